@@ -1,0 +1,125 @@
+import { browserConnection } from './device';
+import { indexedDbFileBackend } from './files';
+import { createHost, type Host } from './host';
+import type { ModuleDefinition } from './modules/registry';
+import type { PageRegistry } from './page';
+import { webStorageBackend } from './prefs';
+import type { SystemType } from './types';
+
+export interface BrowserBoot {
+  pages: PageRegistry;
+  modules: ModuleDefinition[];
+  settings: Record<string, string>;
+  /** The start page; `widget/main` when absent. */
+  start?: string;
+}
+
+const PHONE_CSS = `
+html,body{margin:0;height:100%;background:#e9ecef;font-family:-apple-system,"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei",sans-serif}
+#hyj-device{position:relative;width:100%;height:100%}
+#hyj-phone{position:relative;width:100%;height:100%;overflow:hidden;background:#fff}
+.hyj-statusbar{position:absolute;left:0;right:0;top:0;height:20px;z-index:9999;pointer-events:none}
+.hyj-navbar{display:none}
+@media (min-width:520px) and (min-height:700px){
+  #hyj-device{display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100%;height:auto;padding:24px 0;box-sizing:border-box}
+  #hyj-phone{width:var(--hyj-w,375px);height:var(--hyj-h,812px);border-radius:36px;box-shadow:0 0 0 10px #1d1f22,0 12px 48px rgba(0,0,0,.35)}
+  .hyj-navbar{display:flex;gap:40px;margin-top:22px}
+  .hyj-navbar button{border:0;background:#1d1f22;color:#fff;border-radius:18px;padding:6px 18px;font-size:14px;cursor:pointer}
+}
+`;
+
+/** Boots the host in a real browser: localStorage, IndexedDB, fetch, and a phone-sized screen. */
+export function bootBrowser(o: BrowserBoot): Host {
+  const doc = document;
+  const q = new URLSearchParams(location.search);
+  const systemType: SystemType = (q.get('system') ?? o.settings.systemType) === 'ios' ? 'ios' : 'android';
+  const notch = q.get('notch') === '1' || (systemType === 'ios' && q.get('notch') !== '0');
+  const style = doc.createElement('style');
+  style.textContent = PHONE_CSS;
+  doc.head.appendChild(style);
+
+  let device = doc.getElementById('hyj-device');
+  if (!device) {
+    device = doc.createElement('div');
+    device.id = 'hyj-device';
+    doc.body.appendChild(device);
+  }
+  let phone = doc.getElementById('hyj-phone');
+  if (!phone) {
+    phone = doc.createElement('div');
+    phone.id = 'hyj-phone';
+    device.appendChild(phone);
+  }
+  const framed = innerWidth >= 520 && innerHeight >= 700;
+  const winWidth = framed ? 375 : innerWidth;
+  const winHeight = framed ? (notch ? 812 : 667) : innerHeight;
+  phone.style.setProperty('--hyj-w', `${winWidth}px`);
+  phone.style.setProperty('--hyj-h', `${winHeight}px`);
+  const screen = doc.createElement('div');
+  Object.assign(screen.style, { position: 'absolute', inset: '0' });
+  phone.appendChild(screen);
+
+  const host = createHost({
+    doc,
+    container: screen,
+    settings: o.settings,
+    device: {
+      systemType,
+      notch,
+      winWidth,
+      winHeight,
+      connectionType: browserConnection(navigator),
+      debug: q.get('debug') === '1' || o.settings.hostDebug === 'true',
+    },
+    prefs: webStorageBackend(localStorage, 'hyj:p:'),
+    storage: webStorageBackend(localStorage, 'hyj:s:'),
+    hostStore: webStorageBackend(localStorage, 'hyj:h:'),
+    files: indexedDbFileBackend(),
+    fetch: (input, init) => fetch(input, init),
+    pages: o.pages,
+    modules: o.modules,
+    interactive: true,
+    askPermission: (names, cb) => {
+      host.services.ui.confirm(
+        { title: '权限请求', msg: `“禾悦家”想要使用：${names.join('、')}`, buttons: ['不允许', '允许'] },
+        (a) => cb(a.buttonIndex === 2),
+      );
+    },
+  });
+
+  // the phone's keys and the browser's own events, as the host raises them
+  addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') host.keyback();
+  });
+  const nav = doc.createElement('div');
+  nav.className = 'hyj-navbar';
+  const back = doc.createElement('button');
+  back.textContent = '◁ 返回键';
+  back.title = '手机返回键 (Esc)';
+  back.addEventListener('click', () => host.keyback());
+  nav.appendChild(back);
+  device.appendChild(nav);
+  doc.addEventListener('visibilitychange', () => host.raise(doc.hidden ? 'pause' : 'resume'));
+  addEventListener('online', () => host.setConnection(browserConnection(navigator)));
+  addEventListener('offline', () => host.setConnection('none'));
+
+  void host.start(o.start ?? 'widget/main', {}).then(() => raiseFromAddress(host, q));
+  return host;
+}
+
+/** `?intent=<JSON>` or `?url=tavolina://...` raise an app-open intent, to try it by hand. */
+function raiseFromAddress(host: Host, q: URLSearchParams): void {
+  const intent = q.get('intent');
+  const url = q.get('url');
+  if (!intent && !url) return;
+  let appParam: Record<string, unknown> = {};
+  if (intent) {
+    try {
+      const v = JSON.parse(intent) as unknown;
+      if (v && typeof v === 'object' && !Array.isArray(v)) appParam = v as Record<string, unknown>;
+    } catch {
+      return;
+    }
+  }
+  setTimeout(() => host.raise('appintent', { appParam, ...(url ? { iosUrl: url } : {}) }), 500);
+}

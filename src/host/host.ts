@@ -1,0 +1,172 @@
+import { createDevice, type DeviceOptions } from './device';
+import { EventBus } from './events';
+import { Files, type FileBackend } from './files';
+import type { RecordedRequest } from './http';
+import { ModuleManager } from './modules/manager';
+import type { ModuleDefinition } from './modules/registry';
+import type { PageRegistry } from './page';
+import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
+import type { HostRecord, HostServices, PhoneState, Settings } from './services';
+import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
+import { HostUi } from './ui';
+import { ROOT, WindowManager } from './windows';
+
+export interface HostOptions {
+  doc: Document;
+  /** The phone's screen element; the host draws windows and its own views into it. */
+  container: HTMLElement;
+  settings: Settings;
+  device?: DeviceOptions;
+  prefs: KeyValueBackend;
+  storage: KeyValueBackend;
+  /** The host's own small store (device id, granted permissions). */
+  hostStore: KeyValueBackend;
+  files: FileBackend;
+  cacheDir?: string;
+  fetch: typeof fetch;
+  pages: PageRegistry;
+  modules: ModuleDefinition[];
+  interactive: boolean;
+  now?: () => number;
+  /** Asks a person about permissions (the browser draws a dialog); absent: `answerPermission`. */
+  askPermission?: (names: string[], cb: (granted: boolean) => void) => void;
+  answerPermission?: (name: string) => boolean;
+}
+
+export interface Host {
+  readonly services: HostServices;
+  /** Opens the start window `root` on its page. */
+  start(url?: string, pageParam?: Record<string, unknown>): Promise<void>;
+  /** Raises a host event: the back key and the view events go to their page, others to all. */
+  raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>, target?: { win: string; frame?: string }): void;
+  keyback(): void;
+  /** The phone's connection changes: `online` or `offline` goes to every listening page. */
+  setConnection(type: ConnectionType): void;
+}
+
+const PERMISSIONS_KEY = 'hyj.host.permissions';
+
+export function createHost(o: HostOptions): Host {
+  const now = o.now ?? (() => Date.now());
+  const screen = o.container;
+  screen.classList.add('hyj-screen');
+  const overlay = o.doc.createElement('div');
+  overlay.className = 'hyj-overlay';
+  Object.assign(overlay.style, { position: 'absolute', inset: '0', zIndex: '10000', pointerEvents: 'none' });
+  screen.appendChild(overlay);
+  // host views inside the overlay take taps; the overlay itself lets them through
+  const uiLayer = o.doc.createElement('div');
+  Object.assign(uiLayer.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+  overlay.appendChild(uiLayer);
+  const style = o.doc.createElement('style');
+  style.textContent = '.hyj-overlay>div>*{pointer-events:auto}.hyj-overlay .hyj-toast{pointer-events:none}';
+  o.doc.head.appendChild(style);
+
+  const record: HostRecord = {
+    requests: [],
+    errors: [],
+    missingPages: [],
+    warnings: [],
+    statusBar: [],
+    badge: [],
+    opened: [],
+    closed: [],
+    scripts: [],
+    calls: [],
+  };
+
+  const granted = new Map<string, boolean>();
+  try {
+    const saved = JSON.parse(o.hostStore.get(PERMISSIONS_KEY) ?? '{}') as Record<string, boolean>;
+    for (const [k, v] of Object.entries(saved)) granted.set(k, v === true);
+  } catch {
+    /* no permissions remembered */
+  }
+  const phone: PhoneState = {
+    permissions: granted,
+    answerPermission: o.answerPermission ?? (() => true),
+    keepScreenOn: false,
+    launchViewRemoved: false,
+    closed: false,
+  };
+  const savePermissions = (): void => o.hostStore.set(PERMISSIONS_KEY, JSON.stringify(Object.fromEntries(granted)));
+
+  const files = new Files(o.files, o.cacheDir ?? '/cache', now);
+  const modules = new ModuleManager(o.modules);
+  const services: HostServices = {
+    doc: o.doc,
+    screen,
+    overlay: uiLayer,
+    settings: Object.freeze({ ...o.settings }),
+    device: createDevice(o.hostStore, o.device),
+    prefs: new Prefs(o.prefs),
+    storage: new JsonStorage(o.storage),
+    files,
+    http: {
+      fetch: o.fetch,
+      readFile: (p) => files.readBlob(p),
+      record: (r: RecordedRequest) => void record.requests.push(r),
+      now,
+    },
+    ui: new HostUi(uiLayer, now),
+    bus: new EventBus(now),
+    windows: undefined as unknown as WindowManager,
+    modules,
+    pages: o.pages,
+    record,
+    phone,
+    interactive: o.interactive,
+    now,
+    requestPermissions(names, cb) {
+      const missing = names.filter((n) => granted.get(n) !== true);
+      const finish = (): void => {
+        savePermissions();
+        cb(names.map((name): PermissionState => ({ name, granted: granted.get(name) === true })));
+      };
+      if (missing.length === 0) return queueMicrotask(finish);
+      if (o.askPermission) {
+        o.askPermission(missing, (yes) => {
+          for (const n of missing) granted.set(n, yes);
+          finish();
+        });
+      } else {
+        for (const n of missing) granted.set(n, phone.answerPermission(n));
+        queueMicrotask(finish);
+      }
+    },
+  };
+  (services as { windows: WindowManager }).windows = new WindowManager(services);
+  modules.bind(services);
+
+  const raise: Host['raise'] = (name, payload, target) => {
+    const wm = services.windows;
+    const extra = payload ?? {};
+    if (name === 'keyback') return wm.keyback();
+    if (name === 'online' || name === 'offline') {
+      (services.device as { connectionType: ConnectionType }).connectionType =
+        name === 'offline' ? 'none' : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
+    }
+    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight'].includes(name);
+    if (target) {
+      services.bus.send(name, extra, 'host', (p) => p.winName === target.win && (target.frame ?? '') === p.frameName);
+    } else if (scoped) {
+      const front = wm.front();
+      services.bus.send(name, extra, 'host', (p) => !!front && p.winName === front.name);
+    } else {
+      services.bus.send(name, extra, 'host');
+    }
+  };
+
+  return {
+    services,
+    start: (url = 'widget/main', pageParam = {}) => services.windows.openRoot(url, pageParam),
+    raise,
+    keyback: () => services.windows.keyback(),
+    setConnection(type) {
+      if (type === 'none') raise('offline');
+      else raise('online', { connectionType: type });
+    },
+  };
+}
+
+export { ROOT };

@@ -1,0 +1,55 @@
+/**
+ * Native modules: `page.require(name)` answers a typed module. Each module folder holds
+ * `definitions.ts` (the interface, which adds itself to `ModuleMap`), `web.ts` (the browser
+ * implementation) and `index.ts` (its registration, which loads `web.ts` lazily so that it stays
+ * out of the first-load bundle).
+ */
+import type { HostServices } from '../services';
+
+/** Every module name and its interface; each definitions file adds its own entry. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ModuleMap {}
+
+export type ModuleName = keyof ModuleMap & string;
+
+/** What a module implementation gets from the host. */
+export type ModuleContext = HostServices;
+
+export type ModuleFactory = (ctx: ModuleContext) => object;
+
+export interface ModuleDefinition {
+  name: string;
+  /** Loads the implementation; a dynamic import keeps it in its own chunk. */
+  load: () => Promise<{ default: ModuleFactory }>;
+}
+
+export interface ModuleCall {
+  module: string;
+  method: string;
+  args: unknown[];
+  /** "winName/frameName" of the calling page. */
+  from: string;
+  at: number;
+}
+
+/** A method replaced by a test: it gets the arguments the page passed, callbacks included. */
+export type ScriptedMethod = (...args: never[]) => unknown;
+
+export const UNIMPLEMENTED = 103;
+
+export function defineModule(name: string, load: ModuleDefinition['load']): ModuleDefinition {
+  return { name, load };
+}
+
+/** Copies what a call recorded can keep of its arguments: functions become "[function]". */
+export function recordableArgs(args: unknown[]): unknown[] {
+  return args.map((a) => {
+    if (typeof a === 'function') return '[function]';
+    if (typeof Blob !== 'undefined' && a instanceof Blob) return '[blob]';
+    try {
+      return a === undefined ? undefined : JSON.parse(JSON.stringify(a));
+    } catch {
+      return String(a);
+    }
+  });
+}

@@ -1,0 +1,567 @@
+import { answer } from './files';
+import { ajax as hostAjax } from './http';
+import type { ModuleMap } from './modules/registry';
+import type { HostServices, Settings } from './services';
+import type {
+  ActionSheetOptions,
+  AjaxAll,
+  AjaxOptions,
+  AlertOptions,
+  Callback,
+  CloseWinOptions,
+  DeviceFacts,
+  DialogAnswer,
+  DownloadOptions,
+  DownloadState,
+  ExecScriptOptions,
+  FrameAttr,
+  FrameGroupAttr,
+  FrameGroupIndex,
+  HostError,
+  HostEventMap,
+  ListenOptions,
+  ListenerHandle,
+  LoadState,
+  OpenAppOptions,
+  OpenFrameGroupOptions,
+  OpenFrameOptions,
+  OpenWinOptions,
+  PageParam,
+  PermissionState,
+  ProgressOptions,
+  PromptOptions,
+  SetFrameGroupIndexOptions,
+  StatusBarStyle,
+  ToastOptions,
+  UploadProgress,
+  ViewOptions,
+} from './types';
+import { HOST_ERR } from './types';
+import { downloadTo } from './download';
+
+/** A page module's default export. */
+export interface PageModule {
+  readonly setup: (page: PageContext) => void | Promise<void>;
+}
+
+export type PageLoader = () => Promise<{ default: PageModule }>;
+
+/** Host page names ("html/user/win_main", "widget/main") to their lazily loaded modules. */
+export type PageRegistry = Readonly<Record<string, PageLoader>>;
+
+/** Marks a page's ready step. The host calls it once, after the page's element is in place. */
+export function definePage(setup: (page: PageContext) => void | Promise<void>): PageModule {
+  return { setup };
+}
+
+export type ErrorHandler = (message: string, url: string, line: number, error: unknown) => void;
+
+type EventListener<K extends string> = (extra: K extends keyof HostEventMap ? HostEventMap[K] : unknown) => void;
+
+/** What a page sees of its host. Every page builds its own objects from this handle. */
+export interface PageContext {
+  readonly id: number;
+  readonly kind: 'window' | 'frame';
+  readonly winName: string;
+  /** "" for a window's own page. */
+  readonly frameName: string;
+  readonly url: string;
+  /** This page's own copy of its page parameters. */
+  readonly pageParam: PageParam;
+  /** The options its window or frame was opened with (bounces, useWKWebView, ...). */
+  readonly viewOptions: Readonly<ViewOptions>;
+  /** The element the page draws into. */
+  readonly el: HTMLElement;
+  readonly settings: Settings;
+  readonly device: Readonly<DeviceFacts>;
+  readonly frameWidth: number;
+  readonly frameHeight: number;
+  readonly cacheDir: string;
+  readonly closed: boolean;
+  /** Settles when the page's ready step has finished (or failed). */
+  readonly ready: Promise<void>;
+
+  // events
+  on<K extends string>(name: K, cb: EventListener<K>, options?: ListenOptions): ListenerHandle;
+  off(name?: string): void;
+  sendEvent(name: string, extra?: unknown): void;
+
+  // windows and frames
+  openWin(o: OpenWinOptions): void;
+  closeWin(o?: CloseWinOptions): void;
+  closeToWin(o: { name: string; animation?: OpenWinOptions['animation'] }): void;
+  setWinAttr(o: { name?: string; bounces?: boolean; slidBackEnabled?: boolean; bgColor?: string }): void;
+  openFrame(o: OpenFrameOptions, onLoadState?: (s: LoadState) => void): void;
+  closeFrame(o?: { name?: string }): void;
+  setFrameAttr(o: FrameAttr): void;
+  bringFrameToFront(o: { from: string; to?: string }): void;
+  sendFrameToBack(o: { from: string; to?: string }): void;
+  /** Goes back in the history of a frame that shows a web address. */
+  historyBack(o: { frameName: string }, cb?: Callback<{ status: boolean }>): void;
+  openFrameGroup(o: OpenFrameGroupOptions, cb?: (ret: FrameGroupIndex) => void): void;
+  closeFrameGroup(o: { name: string }): void;
+  setFrameGroupIndex(o: SetFrameGroupIndexOptions): void;
+  setFrameGroupAttr(o: FrameGroupAttr): void;
+  /** Calls a function that the target page registered with `expose`. */
+  execScript(o: ExecScriptOptions): void;
+  /** Page functions other pages may call by name. */
+  expose(fns: Record<string, (...args: never[]) => unknown>): void;
+
+  // storage
+  readonly prefs: HostServices['prefs'];
+  readonly storage: HostServices['storage'];
+  readonly files: HostServices['files'];
+  getCacheSize(cb: Callback<{ size: number }>): void;
+  clearCache(cb?: Callback<{ status: true }>): void;
+
+  // network
+  ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void;
+  download(o: DownloadOptions, cb: Callback<DownloadState>): void;
+  imageCache(o: { url: string }, cb: Callback<{ status: boolean; url: string }>): void;
+
+  // host-drawn UI
+  toast(o: ToastOptions): void;
+  alert(o: AlertOptions, cb?: (a: DialogAnswer) => void): void;
+  confirm(o: AlertOptions, cb?: (a: DialogAnswer) => void): void;
+  prompt(o: PromptOptions, cb?: (a: DialogAnswer) => void): void;
+  actionSheet(o: ActionSheetOptions, cb?: (a: DialogAnswer) => void): void;
+  showProgress(o?: ProgressOptions): void;
+  hideProgress(): void;
+
+  // phone
+  setStatusBarStyle(o: StatusBarStyle): void;
+  removeLaunchView(): void;
+  setAppIconBadge(badge: number): void;
+  setKeepScreenOn(on: boolean): void;
+  hasPermission(names: string[]): PermissionState[];
+  requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void;
+  openApp(o: OpenAppOptions, cb?: Callback<{ status: true }>): void;
+  saveMediaToAlbum(o: { path: string }, cb?: Callback<{ status: true }>): void;
+  closeWidget(): void;
+  rebootApp(): void;
+
+  // modules
+  require<K extends keyof ModuleMap>(name: K): ModuleMap[K];
+
+  // timers that end with the page
+  setTimeout(fn: () => void, ms?: number): number;
+  setInterval(fn: () => void, ms?: number): number;
+  clearTimeout(id: number | undefined): void;
+  clearInterval(id: number | undefined): void;
+
+  // errors
+  /** Installs the page's handler for its uncaught errors (one handler; null removes it). */
+  onError(handler: ErrorHandler | null): void;
+  /** Wraps a function so that what it throws reaches the page's error handler. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  reportError(error: unknown): void;
+  /** Runs when the page is closed (windows and frames close their pages). */
+  onClose(fn: () => void): void;
+}
+
+let pageSeq = 0;
+
+export interface PageInit {
+  kind: 'window' | 'frame';
+  winName: string;
+  frameName: string;
+  url: string;
+  pageParam: PageParam;
+  el: HTMLElement;
+  options: ViewOptions;
+  size: () => { w: number; h: number };
+}
+
+/** Copies a value the way it crosses between pages: through JSON. */
+export function jsonCopy<T>(v: T): T {
+  if (v === undefined) return v;
+  try {
+    return JSON.parse(JSON.stringify(v)) as T;
+  } catch {
+    return (Array.isArray(v) ? [] : {}) as T;
+  }
+}
+
+function bad(msg: string): HostError {
+  return { code: HOST_ERR.badArgument, msg };
+}
+
+export class PageRuntime implements PageContext {
+  readonly id = ++pageSeq;
+  readonly kind: 'window' | 'frame';
+  readonly winName: string;
+  readonly frameName: string;
+  readonly url: string;
+  readonly pageParam: PageParam;
+  readonly viewOptions: Readonly<ViewOptions>;
+  readonly el: HTMLElement;
+  readonly ready: Promise<void>;
+  closed = false;
+  exposed = new Map<string, (...args: unknown[]) => unknown>();
+  private errorHandler: ErrorHandler | null = null;
+  private timers = new Set<number>();
+  private closers: (() => void)[] = [];
+  private resolveReady!: () => void;
+  private readonly size: () => { w: number; h: number };
+
+  constructor(
+    private readonly s: HostServices,
+    init: PageInit,
+  ) {
+    this.kind = init.kind;
+    this.winName = init.winName;
+    this.frameName = init.frameName;
+    this.url = init.url;
+    this.pageParam = jsonCopy(init.pageParam ?? {}) ?? {};
+    this.el = init.el;
+    const { pageParam: _omit, ...options } = init.options ?? {};
+    void _omit;
+    this.viewOptions = Object.freeze(jsonCopy(options));
+    this.size = init.size;
+    this.ready = new Promise((r) => (this.resolveReady = r));
+  }
+
+  /** "winName/frameName", the page's name in records. */
+  get ref(): string {
+    return this.frameName ? `${this.winName}/${this.frameName}` : this.winName;
+  }
+
+  get settings(): Settings {
+    return this.s.settings;
+  }
+  get device(): Readonly<DeviceFacts> {
+    return this.s.device;
+  }
+  get frameWidth(): number {
+    return this.size().w;
+  }
+  get frameHeight(): number {
+    return this.size().h;
+  }
+  get cacheDir(): string {
+    return this.s.files.cacheDir;
+  }
+  get prefs() {
+    return this.s.prefs;
+  }
+  get storage() {
+    return this.s.storage;
+  }
+  get files() {
+    return this.s.files;
+  }
+
+  /** Runs the page module's ready step; a throw is reported and the other pages go on. */
+  async start(mod: PageModule | undefined): Promise<void> {
+    try {
+      if (mod && typeof mod.setup === 'function') await mod.setup(this);
+      else if (mod) throw new Error(`page ${this.url} has no ready step`);
+    } catch (e) {
+      this.reportError(e);
+    } finally {
+      this.resolveReady();
+    }
+  }
+
+  // ----- events
+  on<K extends string>(name: K, cb: EventListener<K>, options?: ListenOptions): ListenerHandle {
+    if (typeof name !== 'string' || !name || typeof cb !== 'function') {
+      this.warn(`on: bad arguments (${String(name)})`);
+      return { remove: () => undefined };
+    }
+    return this.s.bus.add(this, name, cb as (extra: unknown) => void, options ?? {});
+  }
+  off(name?: string): void {
+    this.s.bus.removeAll(this, name);
+  }
+  sendEvent(name: string, extra?: unknown): void {
+    if (typeof name !== 'string' || !name) return this.warn('sendEvent: no name');
+    this.s.bus.send(name, extra, this.ref);
+  }
+
+  // ----- windows
+  openWin(o: OpenWinOptions): void {
+    this.s.windows.openWin(this, o);
+  }
+  closeWin(o?: CloseWinOptions): void {
+    this.s.windows.closeWin(this, o ?? {});
+  }
+  closeToWin(o: { name: string }): void {
+    this.s.windows.closeToWin(this, o);
+  }
+  setWinAttr(o: { name?: string; bounces?: boolean; slidBackEnabled?: boolean; bgColor?: string }): void {
+    this.s.windows.setWinAttr(this, o ?? {});
+  }
+  openFrame(o: OpenFrameOptions, onLoadState?: (s: LoadState) => void): void {
+    this.s.windows.openFrame(this, o, onLoadState && this.guard(onLoadState));
+  }
+  closeFrame(o?: { name?: string }): void {
+    this.s.windows.closeFrame(this, o ?? {});
+  }
+  setFrameAttr(o: FrameAttr): void {
+    this.s.windows.setFrameAttr(this, o);
+  }
+  bringFrameToFront(o: { from: string; to?: string }): void {
+    this.s.windows.moveFrame(this, o, 'front');
+  }
+  sendFrameToBack(o: { from: string; to?: string }): void {
+    this.s.windows.moveFrame(this, o, 'back');
+  }
+  historyBack(o: { frameName: string }, cb?: Callback<{ status: boolean }>): void {
+    this.s.windows.historyBack(this, o, cb && this.guard(cb));
+  }
+  openFrameGroup(o: OpenFrameGroupOptions, cb?: (ret: FrameGroupIndex) => void): void {
+    this.s.windows.openFrameGroup(this, o, cb && this.guard(cb));
+  }
+  closeFrameGroup(o: { name: string }): void {
+    this.s.windows.closeFrameGroup(this, o);
+  }
+  setFrameGroupIndex(o: SetFrameGroupIndexOptions): void {
+    this.s.windows.setFrameGroupIndex(this, o);
+  }
+  setFrameGroupAttr(o: FrameGroupAttr): void {
+    this.s.windows.setFrameGroupAttr(this, o);
+  }
+  execScript(o: ExecScriptOptions): void {
+    this.s.windows.execScript(this, o);
+  }
+  expose(fns: Record<string, (...args: never[]) => unknown>): void {
+    for (const [k, fn] of Object.entries(fns ?? {}))
+      if (typeof fn === 'function') this.exposed.set(k, fn as (...args: unknown[]) => unknown);
+  }
+
+  // ----- storage
+  getCacheSize(cb: Callback<{ size: number }>): void {
+    answer(
+      this.s.files.cacheSize().then((size) => ({ size })),
+      this.guard(cb),
+    );
+  }
+  clearCache(cb?: Callback<{ status: true }>): void {
+    answer(
+      this.s.files.clearCache().then(() => ({ status: true as const })),
+      cb && this.guard(cb),
+    );
+  }
+
+  // ----- network
+  ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void {
+    if (typeof cb !== 'function') {
+      this.warn('ajax: no callback');
+      cb = () => undefined;
+    }
+    hostAjax<T>(this.s.http, this.ref, o, this.guard(cb));
+  }
+  download(o: DownloadOptions, cb: Callback<DownloadState>): void {
+    downloadTo(this.s, this.ref, o, this.guard(cb ?? (() => undefined)));
+  }
+  imageCache(o: { url: string }, cb: Callback<{ status: boolean; url: string }>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    if (!o || typeof o.url !== 'string') return queueMicrotask(() => done(null, bad('imageCache: no url')));
+    // a local path is its own cached copy
+    if (!/^https?:\/\//.test(o.url)) return queueMicrotask(() => done({ status: true, url: o.url }, null));
+    downloadTo(this.s, this.ref, { url: o.url, cache: true }, (ret, err) => {
+      if (err) done({ status: false, url: o.url }, null);
+      else if (ret && ret.state === 1) done({ status: true, url: ret.savePath }, null);
+    });
+  }
+
+  // ----- UI
+  toast(o: ToastOptions): void {
+    this.s.ui.toast(o);
+  }
+  alert(o: AlertOptions, cb?: (a: DialogAnswer) => void): void {
+    this.s.ui.alert(o, cb && this.guard(cb));
+  }
+  confirm(o: AlertOptions, cb?: (a: DialogAnswer) => void): void {
+    this.s.ui.confirm(o, cb && this.guard(cb));
+  }
+  prompt(o: PromptOptions, cb?: (a: DialogAnswer) => void): void {
+    this.s.ui.prompt(o, cb && this.guard(cb));
+  }
+  actionSheet(o: ActionSheetOptions, cb?: (a: DialogAnswer) => void): void {
+    this.s.ui.actionSheet(o, cb && this.guard(cb));
+  }
+  showProgress(o?: ProgressOptions): void {
+    this.s.ui.showProgress(o ?? {});
+  }
+  hideProgress(): void {
+    this.s.ui.hideProgress();
+  }
+
+  // ----- phone
+  setStatusBarStyle(o: StatusBarStyle): void {
+    if (!o || (o.style !== 'dark' && o.style !== 'light')) return this.warn('setStatusBarStyle: style is dark or light');
+    this.s.record.statusBar.push({ ...o });
+    this.s.windows.drawStatusBar(o);
+  }
+  removeLaunchView(): void {
+    this.s.phone.launchViewRemoved = true;
+    this.s.doc.getElementById('hyj-launch')?.remove();
+    this.call('removeLaunchView', {});
+  }
+  setAppIconBadge(badge: number): void {
+    const n = Math.max(0, Math.floor(Number(badge) || 0));
+    this.s.record.badge.push(n);
+    if (this.s.interactive) this.s.doc.title = n ? `(${n}) 禾悦家` : '禾悦家';
+  }
+  setKeepScreenOn(on: boolean): void {
+    this.s.phone.keepScreenOn = !!on;
+    this.call('setKeepScreenOn', { on: !!on });
+  }
+  hasPermission(names: string[]): PermissionState[] {
+    if (!Array.isArray(names)) return [];
+    return names.map((name) => ({ name, granted: this.s.phone.permissions.get(name) === true }));
+  }
+  requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void {
+    const done = cb ? this.guard(cb) : () => undefined;
+    if (!o || !Array.isArray(o.list)) return queueMicrotask(() => done(null, bad('requestPermission: no list')));
+    this.call('requestPermission', { list: o.list, code: o.code });
+    this.s.requestPermissions(o.list, (list) => done({ list }, null));
+  }
+  openApp(o: OpenAppOptions, cb?: Callback<{ status: true }>): void {
+    const done = cb ? this.guard(cb) : () => undefined;
+    this.call('openApp', o);
+    const uri = o?.uri ?? o?.iosUrl ?? '';
+    if (/^https?:\/\//.test(uri)) {
+      if (this.s.interactive) this.s.doc.defaultView?.open(uri, '_blank', 'noopener');
+      return queueMicrotask(() => done({ status: true }, null));
+    }
+    // no other apps live beside the browser host
+    queueMicrotask(() => done(null, { code: HOST_ERR.notFound, msg: '未安装该应用' }));
+  }
+  saveMediaToAlbum(o: { path: string }, cb?: Callback<{ status: true }>): void {
+    const done = cb ? this.guard(cb) : () => undefined;
+    if (!o || typeof o.path !== 'string') return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
+    this.call('saveMediaToAlbum', { path: o.path });
+    void this.s.files.readBlob(o.path).then((blob) => {
+      if (!blob) return done(null, { code: HOST_ERR.notFound, msg: '文件不存在' });
+      if (this.s.interactive) {
+        // the computer's download folder stands in for the phone's album
+        const a = this.s.doc.createElement('a');
+        a.href = URL.createObjectURL(blob);
+        a.download = o.path.split('/').pop() || 'image.jpg';
+        a.click();
+        setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+      }
+      done({ status: true }, null);
+    });
+  }
+  closeWidget(): void {
+    this.call('closeWidget', {});
+    this.s.windows.closeApp();
+  }
+  rebootApp(): void {
+    this.call('rebootApp', {});
+    if (this.s.interactive) this.s.doc.defaultView?.location.reload();
+  }
+
+  // ----- modules
+  require<K extends keyof ModuleMap>(name: K): ModuleMap[K] {
+    return this.s.modules.require(name as string, this) as ModuleMap[K];
+  }
+
+  // ----- timers
+  setTimeout(fn: () => void, ms = 0): number {
+    if (this.closed || typeof fn !== 'function') return 0;
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      this.invoke(fn, undefined);
+    }, ms) as unknown as number;
+    this.timers.add(id);
+    return id;
+  }
+  setInterval(fn: () => void, ms = 0): number {
+    if (this.closed || typeof fn !== 'function') return 0;
+    const id = setInterval(() => this.invoke(fn, undefined), ms) as unknown as number;
+    this.timers.add(id);
+    return id;
+  }
+  clearTimeout(id: number | undefined): void {
+    if (id === undefined) return;
+    clearTimeout(id);
+    this.timers.delete(id);
+  }
+  clearInterval(id: number | undefined): void {
+    if (id === undefined) return;
+    clearInterval(id);
+    this.timers.delete(id);
+  }
+
+  // ----- errors
+  onError(handler: ErrorHandler | null): void {
+    this.errorHandler = handler;
+  }
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (this.closed) return;
+      try {
+        fn(...args);
+      } catch (e) {
+        this.reportError(e);
+      }
+    };
+  }
+  /** Runs a listener or callback as this page's code. */
+  invoke(fn: (arg: unknown) => void, arg: unknown): void {
+    if (this.closed) return;
+    try {
+      fn(arg);
+    } catch (e) {
+      this.reportError(e);
+    }
+  }
+  reportError(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    const { url, line } = whereThrown(error, this.url);
+    const handled = !!this.errorHandler;
+    this.s.record.errors.push({ page: this.ref, message, url, line, error, handled });
+    if (this.errorHandler) {
+      try {
+        this.errorHandler(message, url, line, error);
+        return;
+      } catch (e) {
+        // a failing handler must not take the page down with it
+        console.error(`[${this.ref}] error handler failed`, e);
+      }
+    }
+    console.error(`[${this.ref}]`, error);
+  }
+  onClose(fn: () => void): void {
+    if (typeof fn === 'function') this.closers.push(fn);
+  }
+
+  /** Ends the page: listeners, timers and views go, later callbacks are dropped. */
+  destroy(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.s.bus.removeAll(this);
+    for (const id of this.timers) {
+      clearTimeout(id);
+      clearInterval(id);
+    }
+    this.timers.clear();
+    for (const fn of this.closers.splice(0)) {
+      try {
+        fn();
+      } catch (e) {
+        console.error(`[${this.ref}] close hook failed`, e);
+      }
+    }
+    this.exposed.clear();
+  }
+
+  private warn(msg: string): void {
+    this.s.record.warnings.push(`[${this.ref}] ${msg}`);
+  }
+  private call(op: string, args: unknown): void {
+    this.s.record.calls.push({ op, args: jsonCopy(args), from: this.ref, at: this.s.now() });
+  }
+}
+
+/** The script address and line of an error, as far as its stack tells. */
+function whereThrown(error: unknown, fallback: string): { url: string; line: number } {
+  const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+  const m = /\(?((?:https?|file):\/\/[^\s)]+?|\/[^\s)]+?):(\d+):\d+\)?/.exec(stack);
+  return m ? { url: m[1], line: Number(m[2]) } : { url: fallback, line: 0 };
+}

@@ -1,0 +1,390 @@
+/**
+ * The test harness: the same host on memory backends, drawn into the test document, with what
+ * the host recorded open to the test.
+ */
+import { buildSettings, settingsFor } from '../../core/settings';
+import type { DeviceOptions } from '../device';
+import type { SentEvent } from '../events';
+import { memoryFileBackend } from '../files';
+import { createHost, type Host } from '../host';
+import type { RecordedRequest } from '../http';
+import type { ModuleCall, ModuleDefinition, ScriptedMethod } from '../modules/registry';
+import { definePage, type PageContext, type PageLoader, type PageModule, type PageRegistry, type PageRuntime } from '../page';
+import { memoryBackend } from '../prefs';
+import type { HostServices, PageErrorRecord } from '../services';
+import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
+import type { OpenDialog, ProgressState, ShownToast } from '../ui';
+import type { FrameInfo, WinInfo } from '../windows';
+
+/** A page given to the harness: a bare ready step, a page module, or a loader ({ load }). */
+export type TestPageSource = ((page: PageContext) => void | Promise<void>) | PageModule | { load: PageLoader };
+
+export interface StandinOrigins {
+  origins: Partial<Record<'api' | 'market' | 'shop' | 'image' | 'foreign' | 'debug' | 'testApi' | 'testShop', string>>;
+}
+
+export interface TestHostOptions {
+  /** A running stand-in: the settings point at its origins. */
+  standin?: StandinOrigins;
+  settings?: Record<string, string>;
+  device?: DeviceOptions;
+  prefs?: Record<string, string>;
+  /** Storage values (stored as their JSON). */
+  storage?: Record<string, unknown>;
+  /** Files under the host's directories, by path. */
+  files?: Record<string, string | Blob>;
+  /** Pages beside (or instead of) the app's own; a stub of a page not built yet goes here. */
+  pages?: Record<string, TestPageSource>;
+  /** Include the app's page registry (true when absent). */
+  appPages?: boolean;
+  /** Module definitions (the app's when absent). */
+  moduleDefs?: ModuleDefinition[];
+  /** Scripted module methods, by module name. */
+  modules?: Record<string, Record<string, ScriptedMethod>>;
+  /** The page of the start window `root`; a blank page when absent, none with false. */
+  root?: string | false;
+  rootParam?: Record<string, unknown>;
+  /** How permission requests are answered (granted when absent). */
+  answerPermission?: (name: string) => boolean;
+  /** Granted before the start. */
+  permissions?: Record<string, boolean>;
+  fetch?: typeof fetch;
+  /** Do not fail `settle` on pages that no issue has built. */
+  allowMissingPages?: boolean;
+  /** Do not fail `settle` on page errors that no handler took. */
+  allowPageErrors?: boolean;
+  now?: () => number;
+}
+
+export interface ModuleProbe {
+  calls(method?: string): ModuleCall[];
+  script(methods: Record<string, ScriptedMethod>): void;
+  instance<T = Record<string, unknown>>(): Promise<T | undefined>;
+}
+
+export interface TestPage {
+  readonly context: PageRuntime;
+  readonly el: HTMLElement;
+  text(): string;
+  find<E extends Element = HTMLElement>(selector: string): E | null;
+  findAll<E extends Element = HTMLElement>(selector: string): E[];
+  /** The element showing exactly this text (innermost), or null. */
+  findText(text: string): HTMLElement | null;
+  /** Taps an element given by its text, a CSS selector or itself, then settles. */
+  tap(target: string | Element): Promise<void>;
+  /** Types into an input or text area, as a person would (input and change events). */
+  type(target: string | Element, text: string): Promise<void>;
+  /** Calls a page function the page exposed. */
+  call(fn: string, ...args: unknown[]): Promise<unknown>;
+  /** Raises a host event at this page alone. */
+  raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>): Promise<void>;
+}
+
+export interface TestApp {
+  readonly host: Host;
+  readonly services: HostServices;
+  readonly screen: HTMLElement;
+  readonly prefs: HostServices['prefs'];
+  readonly storage: HostServices['storage'];
+  readonly files: HostServices['files'];
+  readonly settings: HostServices['settings'];
+  /** Lets queued window changes, ready steps, events and answers run. */
+  settle(): Promise<void>;
+  openWin(o: OpenWinOptions): Promise<TestPage>;
+  page(win: string, frame?: string): TestPage;
+  windowNames(): string[];
+  windows(): WinInfo[];
+  win(name: string): WinInfo | undefined;
+  frames(win?: string): FrameInfo[];
+  frame(win: string, name: string): FrameInfo | undefined;
+  events(name?: string): SentEvent[];
+  requests(match?: string | RegExp): RecordedRequest[];
+  toasts(): ShownToast[];
+  dialogs(): OpenDialog[];
+  dialog(): OpenDialog | undefined;
+  /** Answers the front dialog with the button of that text or (1-based) index. */
+  tapDialog(button: string | number): Promise<void>;
+  progress(): ProgressState;
+  module(name: string): ModuleProbe;
+  raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>, target?: { win: string; frame?: string }): Promise<void>;
+  sendEvent(name: string, extra?: unknown): Promise<void>;
+  pressBack(): Promise<void>;
+  setConnection(type: ConnectionType): Promise<void>;
+  /** Taps by text anywhere on the screen, front-most first. */
+  tap(target: string | Element): Promise<void>;
+  errors(): PageErrorRecord[];
+  close(): void;
+}
+
+const BLANK_ROOT = 'test/root';
+
+function asModule(src: TestPageSource): PageLoader {
+  if (typeof src === 'function') return async () => ({ default: definePage(src) });
+  if ('load' in src) return src.load;
+  return async () => ({ default: src });
+}
+
+/** A page that draws nothing and records that it was opened; for pages not built yet. */
+export function stubPage(label?: string): PageModule {
+  return definePage((page) => {
+    page.el.dataset.stub = label ?? page.url;
+  });
+}
+
+export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
+  const doc = document;
+  const container = doc.createElement('div');
+  Object.assign(container.style, { position: 'relative', width: '375px', height: '667px', overflow: 'hidden' });
+  doc.body.appendChild(container);
+
+  const registry: Record<string, PageLoader> = {};
+  if (o.appPages !== false) Object.assign(registry, (await import('../../pages')).pages);
+  registry[BLANK_ROOT] = asModule(() => undefined);
+  for (const [name, src] of Object.entries(o.pages ?? {})) registry[name] = asModule(src);
+
+  const moduleDefs = o.moduleDefs ?? (await import('../modules')).modules;
+  const storageSeed: Record<string, string> = {};
+  for (const [k, v] of Object.entries(o.storage ?? {})) storageSeed[k] = JSON.stringify(v);
+  const hostStore = memoryBackend(
+    o.permissions ? { 'hyj.host.permissions': JSON.stringify(o.permissions) } : {},
+  );
+  const settings = { ...(o.standin ? settingsFor(o.standin.origins) : buildSettings()), ...(o.settings ?? {}) };
+  const host = createHost({
+    doc,
+    container,
+    settings,
+    device: o.device,
+    prefs: memoryBackend(o.prefs ?? {}),
+    storage: memoryBackend(storageSeed),
+    hostStore,
+    files: memoryFileBackend(),
+    fetch: o.fetch ?? ((input, init) => fetch(input, init)),
+    pages: registry as PageRegistry,
+    modules: moduleDefs,
+    interactive: false,
+    answerPermission: o.answerPermission,
+    now: o.now,
+  });
+  const s = host.services;
+  for (const [name, methods] of Object.entries(o.modules ?? {})) s.modules.script(name, methods);
+  for (const [path, data] of Object.entries(o.files ?? {})) await s.files.write(path, data);
+
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 5; i++) {
+      await s.windows.idle();
+      await flush();
+    }
+    if (!o.allowMissingPages && s.record.missingPages.length) {
+      throw new Error(`pages not built: ${[...new Set(s.record.missingPages)].join(', ')}`);
+    }
+    const unhandled = s.record.errors.filter((e) => !e.handled);
+    if (!o.allowPageErrors && unhandled.length) {
+      const first = unhandled[0];
+      throw new Error(`uncaught error in page ${first.page}: ${first.message}`, { cause: first.error });
+    }
+  };
+
+  const pageHandle = (win: string, frame = ''): TestPage => {
+    const get = (): PageRuntime => {
+      const p = s.windows.page(win, frame);
+      if (!p) throw new Error(`no page ${frame ? `${win}/${frame}` : win} is open`);
+      return p;
+    };
+    const handle: TestPage = {
+      get context() {
+        return get();
+      },
+      get el() {
+        return get().el;
+      },
+      text: () => get().el.textContent ?? '',
+      find: (sel) => get().el.querySelector(sel),
+      findAll: (sel) => [...get().el.querySelectorAll(sel)] as never[],
+      findText: (text) => findByText(get().el, text),
+      tap: async (target) => {
+        const el = resolveTarget(get().el, target);
+        click(el);
+        await settle();
+      },
+      type: async (target, text) => {
+        const el = resolveTarget(get().el, target) as HTMLInputElement;
+        typeInto(el, text);
+        await settle();
+      },
+      call: async (fn, ...args) => {
+        const p = get();
+        await p.ready;
+        const f = p.exposed.get(fn);
+        if (!f) throw new Error(`page ${p.ref} exposes no ${fn}`);
+        const result = f(...args);
+        await settle();
+        return result;
+      },
+      raise: async (name, payload) => {
+        host.raise(name, payload, { win, frame });
+        await settle();
+      },
+    };
+    return handle;
+  };
+
+  if (o.root !== false) await host.start(o.root ?? BLANK_ROOT, o.rootParam ?? {});
+
+  const app: TestApp = {
+    host,
+    services: s,
+    screen: container,
+    prefs: s.prefs,
+    storage: s.storage,
+    files: s.files,
+    settings: s.settings,
+    settle,
+    openWin: async (w) => {
+      await s.windows.openWinAndWait(w);
+      await settle();
+      return pageHandle(w.name);
+    },
+    page: pageHandle,
+    windowNames: () => s.windows.windowNames(),
+    windows: () => s.windows.info(),
+    win: (name) => s.windows.info().find((w) => w.name === name),
+    frames: (win) => s.windows.info().filter((w) => !win || w.name === win).flatMap((w) => w.frames),
+    frame: (win, name) => s.windows.info().find((w) => w.name === win)?.frames.find((f) => f.name === name),
+    events: (name) => s.bus.sent.filter((e) => name === undefined || e.name === name),
+    requests: (match) =>
+      s.record.requests.filter(
+        (r) => match === undefined || (typeof match === 'string' ? r.url.includes(match) : match.test(r.url)),
+      ),
+    toasts: () => s.ui.toasts,
+    dialogs: () => s.ui.dialogs,
+    dialog: () => s.ui.dialogs[s.ui.dialogs.length - 1],
+    tapDialog: async (button) => {
+      const d = s.ui.dialogs[s.ui.dialogs.length - 1];
+      if (!d) throw new Error('no dialog is open');
+      const index = typeof button === 'number' ? button : d.buttons.indexOf(button) + 1;
+      if (index < 1) throw new Error(`the dialog has no button ${String(button)}: ${d.buttons.join(', ')}`);
+      d.answer(index);
+      await settle();
+    },
+    progress: () => s.ui.progress,
+    module: (name) => ({
+      calls: (method) => s.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
+      script: (methods) => s.modules.script(name, methods),
+      instance: async <T>() => (await s.modules.instance(name)) as T | undefined,
+    }),
+    raise: async (name, payload, target) => {
+      host.raise(name, payload, target);
+      await settle();
+    },
+    sendEvent: async (name, extra) => {
+      s.bus.send(name, extra, 'test');
+      await settle();
+    },
+    pressBack: async () => {
+      host.keyback();
+      await settle();
+    },
+    setConnection: async (type) => {
+      host.setConnection(type);
+      await settle();
+    },
+    tap: async (target) => {
+      const el = resolveTarget(container, target, true);
+      click(el);
+      await settle();
+    },
+    errors: () => s.record.errors,
+    close: () => {
+      for (const p of s.windows.pages()) p.destroy();
+      container.remove();
+    },
+  };
+  await settle();
+  return app;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** The innermost element whose whole text is `text`; among several, the front-most. */
+export function findByText(root: Element, text: string, frontFirst = false): HTMLElement | null {
+  const want = text.trim();
+  const hits: HTMLElement[] = [];
+  const walk = (el: Element): boolean => {
+    let inner = false;
+    for (const child of el.children) if (walk(child)) inner = true;
+    if (!inner && (el.textContent ?? '').trim() === want && isVisible(el as HTMLElement)) {
+      hits.push(el as HTMLElement);
+      return true;
+    }
+    return inner;
+  };
+  walk(root);
+  if (hits.length === 0) return null;
+  if (!frontFirst) return hits[0];
+  return hits.sort(compareFront)[0];
+}
+
+/** z-index values from the outermost positioned ancestor inwards. */
+function zPath(el: HTMLElement): number[] {
+  const out: number[] = [];
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+    const v = Number(e.style?.zIndex);
+    out.unshift(Number.isFinite(v) ? v : 0);
+  }
+  return out;
+}
+
+function compareFront(a: HTMLElement, b: HTMLElement): number {
+  const za = zPath(a);
+  const zb = zPath(b);
+  for (let i = 0; i < Math.max(za.length, zb.length); i++) {
+    const d = (zb[i] ?? 0) - (za[i] ?? 0);
+    if (d) return d;
+  }
+  // the later element in the document is drawn above
+  return a.compareDocumentPosition(b) & 4 ? 1 : -1;
+}
+
+function isVisible(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+    if (e.style?.display === 'none' || e.style?.visibility === 'hidden') return false;
+    if (e.classList?.contains('hyj-frame--hidden') || e.classList?.contains('hyj-group--hidden')) return false;
+    if (e.classList?.contains('hyj-win--hidden')) return false;
+  }
+  return true;
+}
+
+function resolveTarget(root: Element, target: string | Element, frontFirst = false): HTMLElement {
+  if (typeof target !== 'string') return target as HTMLElement;
+  let el: HTMLElement | null = null;
+  if (/^[.#[]|^[a-z]+[.#[]/i.test(target)) {
+    try {
+      el = root.querySelector(target);
+    } catch {
+      el = null;
+    }
+  }
+  el ??= findByText(root, target, frontFirst);
+  if (!el) throw new Error(`nothing shows "${target}"`);
+  return el;
+}
+
+function click(el: HTMLElement): void {
+  const view = el.ownerDocument.defaultView;
+  const opts = { bubbles: true, cancelable: true, composed: true };
+  const PE = (view as unknown as { PointerEvent?: typeof PointerEvent })?.PointerEvent;
+  if (PE) {
+    el.dispatchEvent(new PE('pointerdown', opts));
+    el.dispatchEvent(new PE('pointerup', opts));
+  }
+  el.click();
+}
+
+function typeInto(el: HTMLInputElement, text: string): void {
+  el.focus?.();
+  el.value = text;
+  el.dispatchEvent(new Event('input', { bubbles: true }));
+  el.dispatchEvent(new Event('change', { bubbles: true }));
+}

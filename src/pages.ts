@@ -1,0 +1,7 @@
+import type { PageRegistry } from './host/page';
+import { shellPages } from './shell/pages';
+
+/** Every page of the app by its host name; each subsystem lists its own. */
+export const pages: PageRegistry = {
+  ...shellPages,
+};

@@ -1,0 +1,5 @@
+import type { PageRegistry } from '../host/page';
+
+export const shellPages: PageRegistry = {
+  'widget/main': () => import('./main'),
+};

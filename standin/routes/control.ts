@@ -1,0 +1,26 @@
+import type { Fault, Origin, Standin } from '../server';
+import { ORIGINS } from '../server';
+
+/**
+ * Test controls on every origin under "/__standin": ask for a fault on a path, clear faults,
+ * read what reached the server. Browser tests use them; page tests call the Standin directly.
+ */
+export default function control(s: Standin): void {
+  const all = [...ORIGINS] as Origin[];
+  s.route(all, 'POST', '/__standin/fault', (req) => {
+    const body = (req.json ?? {}) as { path?: string } & Fault;
+    if (typeof body.path !== 'string' || !body.path.startsWith('/')) return { status: 400, body: { error: 'path is required' } };
+    const { path, ...fault } = body;
+    s.fault(path, fault);
+    return { body: { ok: true } };
+  });
+  s.route(all, 'POST', '/__standin/clear', () => {
+    s.clearFaults();
+    return { body: { ok: true } };
+  });
+  s.route(all, 'GET', '/__standin/seen', (req) => {
+    const path = req.query.get('path') ?? undefined;
+    return { body: s.requests(path).map((r) => ({ ...r, headers: r.headers })) };
+  });
+  s.route(all, 'GET', '/__standin/origins', () => ({ body: s.origins }));
+}
