@@ -7,7 +7,6 @@ const standin = await startStandin({ ports: { ...STANDIN_PORTS } });
 const vite = await createServer();
 await vite.listen();
 vite.printUrls();
-const stop = (): void =>
-  void Promise.all([vite.close(), standin.close()]).then(() => process.exit(0));
+const stop = (): void => void Promise.all([vite.close(), standin.close()]).then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -28,7 +28,9 @@ export interface Served {
 }
 
 /** Serves the built app from `dist` and starts the stand-in on the ports the build points at. */
-export async function serveApp(o: { port?: number; dist?: string; standinPorts?: Partial<typeof STANDIN_PORTS> } = {}): Promise<Served> {
+export async function serveApp(
+  o: { port?: number; dist?: string; standinPorts?: Partial<typeof STANDIN_PORTS> } = {},
+): Promise<Served> {
   const root = resolve(o.dist ?? 'dist');
   const standin = await startStandin({ ports: { ...STANDIN_PORTS, ...(o.standinPorts ?? {}) } });
   const server = http.createServer((req, res) => {

@@ -4,6 +4,7 @@
  * endpoint), answering from data held in memory and seeded from JSON files.
  */
 import http from 'node:http';
+import busboy from 'busboy';
 import type { AddressInfo } from 'node:net';
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,7 +12,16 @@ import { fileURLToPath } from 'node:url';
 
 export type Origin = 'api' | 'market' | 'shop' | 'image' | 'foreign' | 'debug' | 'testApi' | 'testShop';
 
-export const ORIGINS: readonly Origin[] = ['api', 'market', 'shop', 'image', 'foreign', 'debug', 'testApi', 'testShop'];
+export const ORIGINS: readonly Origin[] = [
+  'api',
+  'market',
+  'shop',
+  'image',
+  'foreign',
+  'debug',
+  'testApi',
+  'testShop',
+];
 
 /** The test servers answer as the main ones do. */
 const ALIAS: Partial<Record<Origin, Origin>> = { testApi: 'api', testShop: 'shop' };
@@ -119,7 +129,10 @@ export class Standin {
   private faults = new Map<string, Fault[]>();
   private servers: http.Server[] = [];
   private sockets = new Set<import('node:net').Socket>();
-  private upgradeHandlers = new Map<Origin, (req: http.IncomingMessage, socket: import('node:net').Socket, head: Buffer) => void>();
+  private upgradeHandlers = new Map<
+    Origin,
+    (req: http.IncomingMessage, socket: import('node:net').Socket, head: Buffer) => void
+  >();
 
   constructor(seed: Record<string, unknown> = loadSeed()) {
     this.data = structuredClone(seed);
@@ -127,7 +140,12 @@ export class Standin {
 
   /** Registers a route; `:name` segments of the path become `params`. */
   route(origins: Origin | Origin[], method: string, path: string | RegExp, handler: Handler): this {
-    this.routes.push({ origins: ([] as Origin[]).concat(origins), method: method.toUpperCase(), match: matcher(path), handler });
+    this.routes.push({
+      origins: ([] as Origin[]).concat(origins),
+      method: method.toUpperCase(),
+      match: matcher(path),
+      handler,
+    });
     return this;
   }
 
@@ -137,7 +155,10 @@ export class Standin {
     return this.state.get(key) as T;
   }
 
-  onUpgrade(origin: Origin, fn: (req: http.IncomingMessage, socket: import('node:net').Socket, head: Buffer) => void): void {
+  onUpgrade(
+    origin: Origin,
+    fn: (req: http.IncomingMessage, socket: import('node:net').Socket, head: Buffer) => void,
+  ): void {
     this.upgradeHandlers.set(origin, fn);
   }
 
@@ -227,13 +248,23 @@ export class Standin {
         return;
       }
       let reply: Reply;
-      if (fault?.nonJson) reply = { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<html>502 Bad Gateway</html>' };
-      else if (fault?.httpStatus) reply = { status: fault.httpStatus, body: { status: 0, message: 'error', data: '' } };
-      else if (fault?.status !== undefined) reply = envelope(fault.status, fault.data ?? '', fault.message ?? '');
+      if (fault?.nonJson)
+        reply = {
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<html>502 Bad Gateway</html>',
+        };
+      else if (fault?.httpStatus)
+        reply = { status: fault.httpStatus, body: { status: 0, message: 'error', data: '' } };
+      else if (fault?.status !== undefined)
+        reply = envelope(fault.status, fault.data ?? '', fault.message ?? '');
       else reply = await this.dispatch(origin, parsed);
       send(res, reply, cors);
     } catch (e) {
-      send(res, { status: 500, body: { status: 0, message: `stand-in error: ${String(e)}`, data: '' } }, cors);
+      send(
+        res,
+        { status: 500, body: { status: 0, message: `stand-in error: ${String(e)}`, data: '' } },
+        cors,
+      );
     }
   }
 
@@ -303,11 +334,7 @@ async function parseRequest(origin: Origin, req: http.IncomingMessage): Promise<
   const type = String(req.headers['content-type'] ?? '');
   if (raw.length > 0) {
     if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
-      const fd = await new Request('http://standin/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
-      for (const [k, v] of fd) {
-        if (typeof v === 'string') form[k] = v;
-        else (files[k] ??= []).push({ name: v.name, type: v.type, data: Buffer.from(await v.arrayBuffer()) });
-      }
+      await parseForm(type, raw, form, files);
     } else {
       try {
         json = JSON.parse(raw.toString('utf8'));
@@ -316,7 +343,50 @@ async function parseRequest(origin: Origin, req: http.IncomingMessage): Promise<
       }
     }
   }
-  return { origin, method, path: url.pathname, url, query: url.searchParams, headers: req.headers, form, files, json, raw, params: {} };
+  return {
+    origin,
+    method,
+    path: url.pathname,
+    url,
+    query: url.searchParams,
+    headers: req.headers,
+    form,
+    files,
+    json,
+    raw,
+    params: {},
+  };
+}
+
+/** Form bodies parsed by busboy, whatever globals the process runs with. */
+function parseForm(
+  type: string,
+  raw: Buffer,
+  form: Record<string, string>,
+  files: Record<string, UploadedFile[]>,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const bb = busboy({
+      headers: { 'content-type': type },
+      defParamCharset: 'utf8',
+      limits: { fieldSize: 8 << 20 },
+    });
+    bb.on('field', (name, value) => (form[name] = value));
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () =>
+        (files[name] ??= []).push({
+          name: info.filename ?? '',
+          type: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
+      );
+    });
+    bb.on('close', () => resolve());
+    bb.on('error', reject);
+    bb.end(raw);
+  });
 }
 
 function send(res: http.ServerResponse, reply: Reply, cors: Record<string, string>): void {

@@ -31,16 +31,36 @@ const at = (port: number): string => `http://${LOOPBACK}:${port}`;
 
 export const SETTING_SPECS: readonly SettingSpec[] = [
   { key: 'serverurl', env: 'VITE_SERVERURL', value: at(STANDIN_PORTS.api), about: 'main API server origin' },
-  { key: 'test_serverurl', env: 'VITE_TEST_SERVERURL', value: at(STANDIN_PORTS.testApi), about: 'test API server origin' },
-  { key: 'marketurl', env: 'VITE_MARKETURL', value: at(STANDIN_PORTS.market), about: 'shop front-end site origin' },
-  { key: 'new_market_url', env: 'VITE_NEW_MARKET_URL', value: at(STANDIN_PORTS.shop), about: 'shop (mall) server origin' },
+  {
+    key: 'test_serverurl',
+    env: 'VITE_TEST_SERVERURL',
+    value: at(STANDIN_PORTS.testApi),
+    about: 'test API server origin',
+  },
+  {
+    key: 'marketurl',
+    env: 'VITE_MARKETURL',
+    value: at(STANDIN_PORTS.market),
+    about: 'shop front-end site origin',
+  },
+  {
+    key: 'new_market_url',
+    env: 'VITE_NEW_MARKET_URL',
+    value: at(STANDIN_PORTS.shop),
+    about: 'shop (mall) server origin',
+  },
   {
     key: 'test_new_market_url',
     env: 'VITE_TEST_NEW_MARKET_URL',
     value: at(STANDIN_PORTS.testShop),
     about: 'test shop server origin',
   },
-  { key: 'machineurl', env: 'VITE_MACHINEURL', value: at(STANDIN_PORTS.image) + '/', about: 'image store public base, with "/"' },
+  {
+    key: 'machineurl',
+    env: 'VITE_MACHINEURL',
+    value: at(STANDIN_PORTS.image) + '/',
+    about: 'image store public base, with "/"',
+  },
   { key: 'is_debug', env: 'VITE_IS_DEBUG', value: 'false', about: 'debug output switch' },
   { key: 'is_Test', env: 'VITE_IS_TEST', value: 'false', about: 'test servers switch' },
   { key: 'socketHost', env: 'VITE_SOCKET_HOST', value: LOOPBACK, about: 'debug log socket host' },
@@ -51,16 +71,36 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     value: `ws://${LOOPBACK}:${STANDIN_PORTS.debug}/debug`,
     about: 'where the browser host carries the debug socket',
   },
-  { key: 'meiQiaAppKey', env: 'VITE_MEIQIA_APP_KEY', value: '', about: 'support chat key (production configuration)' },
+  {
+    key: 'meiQiaAppKey',
+    env: 'VITE_MEIQIA_APP_KEY',
+    value: '',
+    about: 'support chat key (production configuration)',
+  },
   {
     key: 'test_meiQiaAppKey',
     env: 'VITE_TEST_MEIQIA_APP_KEY',
     value: '0123456789abcdef0123456789abcdef',
     about: 'support chat key of the test configuration',
   },
-  { key: 'miniProgramId', env: 'VITE_MINI_PROGRAM_ID', value: 'gh_0123456789ab', about: 'WeChat mini-program account id' },
-  { key: 'webHome', env: 'VITE_WEB_HOME', value: at(STANDIN_PORTS.market) + '/', about: 'product web site home page' },
-  { key: 'wxAvatarHost', env: 'VITE_WX_AVATAR_HOST', value: 'http://thirdwx.qlogo.cn', about: 'WeChat avatar host prefix' },
+  {
+    key: 'miniProgramId',
+    env: 'VITE_MINI_PROGRAM_ID',
+    value: 'gh_0123456789ab',
+    about: 'WeChat mini-program account id',
+  },
+  {
+    key: 'webHome',
+    env: 'VITE_WEB_HOME',
+    value: at(STANDIN_PORTS.market) + '/',
+    about: 'product web site home page',
+  },
+  {
+    key: 'wxAvatarHost',
+    env: 'VITE_WX_AVATAR_HOST',
+    value: 'http://thirdwx.qlogo.cn',
+    about: 'WeChat avatar host prefix',
+  },
   { key: 'weiboPicDomain', env: 'VITE_WEIBO_PIC_DOMAIN', value: 'sinaimg.cn', about: 'Weibo picture domain' },
   { key: 'supportWechat', env: 'VITE_SUPPORT_WECHAT', value: 'heyuejia_kf', about: 'support WeChat account' },
   { key: 'testToken', env: 'VITE_TEST_TOKEN', value: '', about: 'developer test token' },
@@ -83,22 +123,45 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   { key: 'aliBcAppKey', env: 'VITE_ALIBC_APP_KEY', value: '', about: 'Taobao app key' },
   { key: 'bMapKey', env: 'VITE_BMAP_KEY', value: '', about: 'map key' },
   { key: 'qiyuAppKey', env: 'VITE_QIYU_APP_KEY', value: '', about: 'support chat (qiyu) key' },
-  { key: 'gizAppIdIos', env: 'VITE_GIZ_APP_ID_IOS', value: '00000000000000000000000000000001', about: 'device cloud app id (iOS)' },
+  {
+    key: 'gizAppIdIos',
+    env: 'VITE_GIZ_APP_ID_IOS',
+    value: '00000000000000000000000000000001',
+    about: 'device cloud app id (iOS)',
+  },
   {
     key: 'gizAppIdAndroid',
     env: 'VITE_GIZ_APP_ID_ANDROID',
     value: '00000000000000000000000000000002',
     about: 'device cloud app id (Android)',
   },
-  { key: 'gizProductKey', env: 'VITE_GIZ_PRODUCT_KEY', value: '00000000000000000000000000000003', about: 'oven product key' },
+  {
+    key: 'gizProductKey',
+    env: 'VITE_GIZ_PRODUCT_KEY',
+    value: '00000000000000000000000000000003',
+    about: 'oven product key',
+  },
   { key: 'gizProductSecret', env: 'VITE_GIZ_PRODUCT_SECRET', value: '', about: 'oven product secret' },
   { key: 'gizMeiqiaKey', env: 'VITE_GIZ_MEIQIA_KEY', value: '', about: 'oven help desk chat key' },
-  { key: 'systemType', env: 'VITE_SYSTEM_TYPE', value: 'android', about: 'the simulated phone: android or ios' },
-  { key: 'hostDebug', env: 'VITE_HOST_DEBUG', value: 'false', about: "the host's debug switch (package debug)" },
+  {
+    key: 'systemType',
+    env: 'VITE_SYSTEM_TYPE',
+    value: 'android',
+    about: 'the simulated phone: android or ios',
+  },
+  {
+    key: 'hostDebug',
+    env: 'VITE_HOST_DEBUG',
+    value: 'false',
+    about: "the host's debug switch (package debug)",
+  },
 ];
 
 /** Settings from a set of build variables (missing ones take their defaults). */
-export function buildSettings(env: Record<string, unknown> = {}, overrides: Record<string, string> = {}): Record<string, string> {
+export function buildSettings(
+  env: Record<string, unknown> = {},
+  overrides: Record<string, string> = {},
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const spec of SETTING_SPECS) {
     const v = env[spec.env];
@@ -113,7 +176,9 @@ export function isOn(value: string | undefined): boolean {
 }
 
 /** Settings that point at a stand-in whose origins the caller knows (tests on ephemeral ports). */
-export function settingsFor(origins: Partial<Record<keyof typeof STANDIN_PORTS, string>>): Record<string, string> {
+export function settingsFor(
+  origins: Partial<Record<keyof typeof STANDIN_PORTS, string>>,
+): Record<string, string> {
   const o: Record<string, string> = {};
   if (origins.api) o.serverurl = origins.api;
   if (origins.testApi) o.test_serverurl = origins.testApi;

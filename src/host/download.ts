@@ -23,9 +23,16 @@ function extOf(url: string): string {
 const inFlight = new WeakMap<HostServices, Map<string, Promise<DownloadState | null>>>();
 
 /** Downloads an address into the host's files; one download per target path at a time. */
-export function downloadTo(s: HostServices, from: string, o: DownloadOptions, cb: Callback<DownloadState>): void {
+export function downloadTo(
+  s: HostServices,
+  from: string,
+  o: DownloadOptions,
+  cb: Callback<DownloadState>,
+): void {
   if (!o || typeof o.url !== 'string' || !/^https?:\/\//.test(o.url)) {
-    queueMicrotask(() => cb(null, { code: HOST_ERR.badArgument, msg: 'download: url must be an http(s) address' }));
+    queueMicrotask(() =>
+      cb(null, { code: HOST_ERR.badArgument, msg: 'download: url must be an http(s) address' }),
+    );
     return;
   }
   const savePath = o.savePath || `${s.files.cacheDir}/download/${hashName(o.url)}${extOf(o.url)}`;

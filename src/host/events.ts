@@ -36,7 +36,12 @@ export class EventBus {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  add(owner: EventOwner, name: string, cb: (extra: unknown) => void, options: ListenOptions = {}): ListenerHandle {
+  add(
+    owner: EventOwner,
+    name: string,
+    cb: (extra: unknown) => void,
+    options: ListenOptions = {},
+  ): ListenerHandle {
     const listener: Listener = { owner, name, cb, options };
     let set = this.byName.get(name);
     if (!set) this.byName.set(name, (set = new Set()));

@@ -50,7 +50,8 @@ export function indexedDbFileBackend(dbName = 'hyj-files'): FileBackend {
         }),
     );
   return {
-    read: (p) => run<StoredFile | undefined>('readonly', (s) => s.get(p) as IDBRequest<StoredFile | undefined>),
+    read: (p) =>
+      run<StoredFile | undefined>('readonly', (s) => s.get(p) as IDBRequest<StoredFile | undefined>),
     write: (f) => run<void>('readwrite', (s) => void s.put(f)),
     remove: (ps) =>
       run<void>('readwrite', (s) => {

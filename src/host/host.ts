@@ -38,7 +38,11 @@ export interface Host {
   /** Opens the start window `root` on its page. */
   start(url?: string, pageParam?: Record<string, unknown>): Promise<void>;
   /** Raises a host event: the back key and the view events go to their page, others to all. */
-  raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>, target?: { win: string; frame?: string }): void;
+  raise<K extends HostEventName>(
+    name: K,
+    payload?: Partial<HostEventMap[K]>,
+    target?: { win: string; frame?: string },
+  ): void;
   keyback(): void;
   /** The phone's connection changes: `online` or `offline` goes to every listening page. */
   setConnection(type: ConnectionType): void;
@@ -89,7 +93,8 @@ export function createHost(o: HostOptions): Host {
     launchViewRemoved: false,
     closed: false,
   };
-  const savePermissions = (): void => o.hostStore.set(PERMISSIONS_KEY, JSON.stringify(Object.fromEntries(granted)));
+  const savePermissions = (): void =>
+    o.hostStore.set(PERMISSIONS_KEY, JSON.stringify(Object.fromEntries(granted)));
 
   const files = new Files(o.files, o.cacheDir ?? '/cache', now);
   const modules = new ModuleManager(o.modules);
@@ -144,11 +149,20 @@ export function createHost(o: HostOptions): Host {
     if (name === 'keyback') return wm.keyback();
     if (name === 'online' || name === 'offline') {
       (services.device as { connectionType: ConnectionType }).connectionType =
-        name === 'offline' ? 'none' : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
+        name === 'offline'
+          ? 'none'
+          : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
     }
-    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight'].includes(name);
+    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight'].includes(
+      name,
+    );
     if (target) {
-      services.bus.send(name, extra, 'host', (p) => p.winName === target.win && (target.frame ?? '') === p.frameName);
+      services.bus.send(
+        name,
+        extra,
+        'host',
+        (p) => p.winName === target.win && (target.frame ?? '') === p.frameName,
+      );
     } else if (scoped) {
       const front = wm.front();
       services.bus.send(name, extra, 'host', (p) => !!front && p.winName === front.name);

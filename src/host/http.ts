@@ -1,4 +1,12 @@
-import type { AjaxAll, AjaxOptions, Callback, FilePart, HostError, HttpMethod, UploadProgress } from './types';
+import type {
+  AjaxAll,
+  AjaxOptions,
+  Callback,
+  FilePart,
+  HostError,
+  HttpMethod,
+  UploadProgress,
+} from './types';
 import { HOST_ERR, TRANSPORT } from './types';
 
 /** The host's own texts for transport failures, as a native host gives them. */
@@ -45,7 +53,8 @@ export function transportError(code: number, statusCode = 0, body?: string, msg?
 export function formText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   try {
     return JSON.stringify(value) ?? '';
   } catch {
@@ -78,12 +87,16 @@ export function ajax<T = unknown>(
     cb(ret, err);
   };
   if (!options || typeof options.url !== 'string' || !/^https?:\/\//.test(options.url)) {
-    queueMicrotask(() => finish(null, { code: HOST_ERR.badArgument, msg: 'url must be an http(s) address', statusCode: 0 }));
+    queueMicrotask(() =>
+      finish(null, { code: HOST_ERR.badArgument, msg: 'url must be an http(s) address', statusCode: 0 }),
+    );
     return;
   }
   const method = (options.method ?? 'get').toLowerCase() as HttpMethod;
   if (!METHODS.includes(method)) {
-    queueMicrotask(() => finish(null, { code: HOST_ERR.badArgument, msg: `unknown method ${method}`, statusCode: 0 }));
+    queueMicrotask(() =>
+      finish(null, { code: HOST_ERR.badArgument, msg: `unknown method ${method}`, statusCode: 0 }),
+    );
     return;
   }
   void send(deps, from, options, method).then(
@@ -99,7 +112,8 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: HostError };
 
 async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMethod): Promise<Outcome> {
   const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(o.headers ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
+  for (const [k, v] of Object.entries(o.headers ?? {}))
+    if (v !== undefined && v !== null) headers[k] = String(v);
   const values: Record<string, string> = {};
   for (const [k, v] of Object.entries(o.data?.values ?? {})) values[k] = formText(v);
   const files = o.data?.files ?? {};
@@ -120,7 +134,11 @@ async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMe
       fileNames[k] = [];
       for (const p of parts) {
         const blob = typeof p === 'string' ? await deps.readFile(p) : p;
-        if (!blob) return { ok: false, error: transportError(TRANSPORT.connection, 0, undefined, `文件不存在：${String(p)}`) };
+        if (!blob)
+          return {
+            ok: false,
+            error: transportError(TRANSPORT.connection, 0, undefined, `文件不存在：${String(p)}`),
+          };
         const name = fileName(p, k);
         fileNames[k].push(name);
         form.append(k, blob, name);
@@ -151,7 +169,12 @@ async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMe
     controller.abort();
   }, seconds * 1000);
   try {
-    const res = await deps.fetch(url, { method: method.toUpperCase(), headers, body, signal: controller.signal });
+    const res = await deps.fetch(url, {
+      method: method.toUpperCase(),
+      headers,
+      body,
+      signal: controller.signal,
+    });
     const text = await res.text();
     record.status = res.status;
     const resHeaders: Record<string, string> = {};
@@ -162,7 +185,10 @@ async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMe
     }
     if (res.status >= 400) {
       record.error = TRANSPORT.connection;
-      return { ok: false, error: transportError(TRANSPORT.connection, res.status, text, `服务器错误（${res.status}）`) };
+      return {
+        ok: false,
+        error: transportError(TRANSPORT.connection, res.status, text, `服务器错误（${res.status}）`),
+      };
     }
     let parsed: unknown = text;
     if ((o.dataType ?? 'json') === 'json') {
@@ -173,7 +199,10 @@ async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMe
         return { ok: false, error: transportError(TRANSPORT.notJson, res.status, text) };
       }
     }
-    return { ok: true, value: o.returnAll ? { statusCode: res.status, headers: resHeaders, body: parsed } : parsed };
+    return {
+      ok: true,
+      value: o.returnAll ? { statusCode: res.status, headers: resHeaders, body: parsed } : parsed,
+    };
   } catch {
     const code = timedOut ? TRANSPORT.timeout : TRANSPORT.connection;
     record.error = code;

@@ -56,7 +56,9 @@ export function definePage(setup: (page: PageContext) => void | Promise<void>): 
 
 export type ErrorHandler = (message: string, url: string, line: number, error: unknown) => void;
 
-type EventListener<K extends string> = (extra: K extends keyof HostEventMap ? HostEventMap[K] : unknown) => void;
+type EventListener<K extends string> = (
+  extra: K extends keyof HostEventMap ? HostEventMap[K] : unknown,
+) => void;
 
 /** What a page sees of its host. Every page builds its own objects from this handle. */
 export interface PageContext {
@@ -391,7 +393,8 @@ export class PageRuntime implements PageContext {
 
   // ----- phone
   setStatusBarStyle(o: StatusBarStyle): void {
-    if (!o || (o.style !== 'dark' && o.style !== 'light')) return this.warn('setStatusBarStyle: style is dark or light');
+    if (!o || (o.style !== 'dark' && o.style !== 'light'))
+      return this.warn('setStatusBarStyle: style is dark or light');
     this.s.record.statusBar.push({ ...o });
     this.s.windows.drawStatusBar(o);
   }
@@ -415,7 +418,8 @@ export class PageRuntime implements PageContext {
   }
   requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void {
     const done = cb ? this.guard(cb) : () => undefined;
-    if (!o || !Array.isArray(o.list)) return queueMicrotask(() => done(null, bad('requestPermission: no list')));
+    if (!o || !Array.isArray(o.list))
+      return queueMicrotask(() => done(null, bad('requestPermission: no list')));
     this.call('requestPermission', { list: o.list, code: o.code });
     this.s.requestPermissions(o.list, (list) => done({ list }, null));
   }
@@ -432,7 +436,8 @@ export class PageRuntime implements PageContext {
   }
   saveMediaToAlbum(o: { path: string }, cb?: Callback<{ status: true }>): void {
     const done = cb ? this.guard(cb) : () => undefined;
-    if (!o || typeof o.path !== 'string') return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
+    if (!o || typeof o.path !== 'string')
+      return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
     this.call('saveMediaToAlbum', { path: o.path });
     void this.s.files.readBlob(o.path).then((blob) => {
       if (!blob) return done(null, { code: HOST_ERR.notFound, msg: '文件不存在' });

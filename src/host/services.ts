@@ -30,7 +30,14 @@ export interface HostRecord {
   warnings: string[];
   statusBar: StatusBarStyle[];
   badge: number[];
-  opened: { kind: 'win' | 'frame' | 'group'; name: string; url: string; win: string; options: unknown; at: number }[];
+  opened: {
+    kind: 'win' | 'frame' | 'group';
+    name: string;
+    url: string;
+    win: string;
+    options: unknown;
+    at: number;
+  }[];
   closed: { kind: 'win' | 'frame' | 'group'; name: string; win: string; at: number }[];
   scripts: { win: string; frame: string; fn: string; args: unknown[]; from: string; delivered: boolean }[];
   /** Other host services a page asked for: openApp, saveMediaToAlbum, keepScreenOn, ... */

@@ -55,17 +55,7 @@ export interface ResolvedRect {
 }
 
 export type AnimationType =
-  | 'none'
-  | 'push'
-  | 'movein'
-  | 'fade'
-  | 'flip'
-  | 'reveal'
-  | 'ripple'
-  | 'curl'
-  | 'un_curl'
-  | 'suck'
-  | 'cube';
+  'none' | 'push' | 'movein' | 'fade' | 'flip' | 'reveal' | 'ripple' | 'curl' | 'un_curl' | 'suck' | 'cube';
 
 export type AnimationSubType = 'from_right' | 'from_left' | 'from_top' | 'from_bottom';
 

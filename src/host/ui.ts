@@ -70,9 +70,10 @@ export class HostUi {
   readonly toasts: ShownToast[] = [];
   readonly dialogs: OpenDialog[] = [];
   /** Every dialog ever shown, answered or not. */
-  readonly dialogLog: { kind: DialogKind; title: string; msg: string; buttons: string[]; answer?: number }[] = [];
+  readonly dialogLog: { kind: DialogKind; title: string; msg: string; buttons: string[]; answer?: number }[] =
+    [];
   readonly progress: ProgressState = { visible: false, title: '', text: '', modal: true };
-  readonly progressLog: ({ shown: true } & ProgressOptions | { shown: false })[] = [];
+  readonly progressLog: (({ shown: true } & ProgressOptions) | { shown: false })[] = [];
   private seq = 0;
   private progressEl: HTMLElement | undefined;
 
@@ -90,7 +91,7 @@ export class HostUi {
   }
 
   toast(o: ToastOptions): void {
-    if (!o || typeof o.msg !== 'string' && typeof o.msg !== 'number') return;
+    if (!o || (typeof o.msg !== 'string' && typeof o.msg !== 'number')) return;
     const msg = String(o.msg);
     const duration = typeof o.duration === 'number' && o.duration > 0 ? o.duration : 2000;
     const location = o.location === 'top' || o.location === 'middle' ? o.location : 'bottom';
@@ -130,7 +131,12 @@ export class HostUi {
     const sheet = this.el('div', 'hyj-sheet');
     const group = this.el('div', 'hyj-sheet__group');
     if (o.title) group.appendChild(this.el('div', 'hyj-sheet__title', o.title));
-    const log: (typeof this.dialogLog)[number] = { kind: 'actionSheet', title: o.title ?? '', msg: '', buttons };
+    const log: (typeof this.dialogLog)[number] = {
+      kind: 'actionSheet',
+      title: o.title ?? '',
+      msg: '',
+      buttons,
+    };
     this.dialogLog.push(log);
     const entry: OpenDialog = {
       id,

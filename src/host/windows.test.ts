@@ -8,7 +8,10 @@ afterEach(() => app?.close());
 /** A page that remembers what it heard, by event name. */
 function listener(names: string[], log: string[]) {
   return (page: PageContext) => {
-    for (const n of names) page.on(n, (extra) => log.push(`${page.frameName || page.winName}:${n}:${JSON.stringify(extra ?? null)}`));
+    for (const n of names)
+      page.on(n, (extra) =>
+        log.push(`${page.frameName || page.winName}:${n}:${JSON.stringify(extra ?? null)}`),
+      );
   };
 }
 
@@ -17,7 +20,10 @@ describe('windows', () => {
     const loads: string[] = [];
     app = await startHost({
       appPages: false,
-      pages: { 'p/a': (p) => void loads.push(`a:${String(p.pageParam.n)}`), 'p/b': () => void loads.push('b') },
+      pages: {
+        'p/a': (p) => void loads.push(`a:${String(p.pageParam.n)}`),
+        'p/b': () => void loads.push('b'),
+      },
     });
     await app.openWin({ name: 'a', url: 'p/a', pageParam: { n: 1 } });
     await app.openWin({ name: 'b', url: 'p/b' });
@@ -46,7 +52,10 @@ describe('windows', () => {
 
   it('sends the back key to the front window alone, and closes a window that does not listen', async () => {
     const log: string[] = [];
-    app = await startHost({ appPages: false, pages: { 'p/l': listener(['keyback'], log), 'p/q': () => undefined } });
+    app = await startHost({
+      appPages: false,
+      pages: { 'p/l': listener(['keyback'], log), 'p/q': () => undefined },
+    });
     await app.openWin({ name: 'listening', url: 'p/l' });
     await app.openWin({ name: 'quiet', url: 'p/q' });
     await app.pressBack();
@@ -59,7 +68,10 @@ describe('windows', () => {
 
   it('tells a window that comes to the front and one that goes behind', async () => {
     const log: string[] = [];
-    app = await startHost({ appPages: false, pages: { 'p/l': listener(['viewappear', 'viewdisappear'], log), 'p/q': () => undefined } });
+    app = await startHost({
+      appPages: false,
+      pages: { 'p/l': listener(['viewappear', 'viewdisappear'], log), 'p/q': () => undefined },
+    });
     await app.openWin({ name: 'first', url: 'p/l' });
     await app.openWin({ name: 'second', url: 'p/q' });
     app.page('second').context.closeWin();
@@ -85,7 +97,9 @@ describe('windows', () => {
 
   it('fails loudly in tests when a page is not built, and shows the placeholder', async () => {
     app = await startHost({ appPages: false });
-    await expect(app.openWin({ name: 'nope', url: 'html/not_here' })).rejects.toThrow('pages not built: html/not_here');
+    await expect(app.openWin({ name: 'nope', url: 'html/not_here' })).rejects.toThrow(
+      'pages not built: html/not_here',
+    );
     expect(app.page('nope').text()).toContain('页面尚未构建');
   });
 
@@ -124,10 +138,22 @@ describe('windows', () => {
 
 describe('frames', () => {
   it.each([
-    [{ x: 0, y: 64, w: 'auto', h: 'auto' }, { x: 0, y: 64, w: 375, h: 603 }],
-    [{ x: 10, y: 20, w: 100, h: 50 }, { x: 10, y: 20, w: 100, h: 50 }],
-    [{ marginLeft: 15, marginTop: 44, marginRight: 15, marginBottom: 50 }, { x: 15, y: 44, w: 345, h: 573 }],
-    [{ x: 0, y: 0, w: 'auto', marginBottom: 49 }, { x: 0, y: 0, w: 375, h: 618 }],
+    [
+      { x: 0, y: 64, w: 'auto', h: 'auto' },
+      { x: 0, y: 64, w: 375, h: 603 },
+    ],
+    [
+      { x: 10, y: 20, w: 100, h: 50 },
+      { x: 10, y: 20, w: 100, h: 50 },
+    ],
+    [
+      { marginLeft: 15, marginTop: 44, marginRight: 15, marginBottom: 50 },
+      { x: 15, y: 44, w: 345, h: 573 },
+    ],
+    [
+      { x: 0, y: 0, w: 'auto', marginBottom: 49 },
+      { x: 0, y: 0, w: 375, h: 618 },
+    ],
     [undefined, { x: 0, y: 0, w: 375, h: 667 }],
   ] as const)('lays a frame with rect %j at %j', async (rect, want) => {
     app = await startHost({ appPages: false, pages: { 'p/f': () => undefined } });
@@ -183,8 +209,18 @@ describe('frames', () => {
     expect(indexes).toEqual([1, 3]);
     expect(loaded).toEqual(['t1', 't2', 't3']);
     const group = app.win('root')?.groups[0];
-    expect(group).toMatchObject({ name: 'main', index: 3, frames: ['t0', 't1', 't2', 't3'], rect: { h: 618 } });
-    expect(app.frames('root').filter((f) => !f.hidden).map((f) => f.name)).toEqual(['t3']);
+    expect(group).toMatchObject({
+      name: 'main',
+      index: 3,
+      frames: ['t0', 't1', 't2', 't3'],
+      rect: { h: 618 },
+    });
+    expect(
+      app
+        .frames('root')
+        .filter((f) => !f.hidden)
+        .map((f) => f.name),
+    ).toEqual(['t3']);
     root.setFrameGroupAttr({ name: 'main', hidden: true });
     await app.settle();
     expect(app.win('root')?.groups[0].hidden).toBe(true);
@@ -194,7 +230,10 @@ describe('frames', () => {
 describe('events and page functions', () => {
   it('sends an app event to every listening page in every window and frame, the sender too', async () => {
     const log: string[] = [];
-    app = await startHost({ appPages: false, pages: { 'p/l': listener(['hello'], log), 'p/s': listener(['hello'], log) } });
+    app = await startHost({
+      appPages: false,
+      pages: { 'p/l': listener(['hello'], log), 'p/s': listener(['hello'], log) },
+    });
     await app.openWin({ name: 'w1', url: 'p/l' });
     app.page('w1').context.openFrame({ name: 'f1', url: 'p/l' });
     await app.openWin({ name: 'sender', url: 'p/s' });
@@ -249,7 +288,9 @@ describe('events and page functions', () => {
     const calls: unknown[] = [];
     app = await startHost({
       appPages: false,
-      pages: { 'p/e': (p) => p.expose({ loginSuccess: (a: unknown, b: unknown) => void calls.push([a, b]) }) },
+      pages: {
+        'p/e': (p) => p.expose({ loginSuccess: (a: unknown, b: unknown) => void calls.push([a, b]) }),
+      },
     });
     await app.openWin({ name: 'target', url: 'p/e' });
     app.page('target').context.openFrame({ name: 'inner', url: 'p/e' });
@@ -260,7 +301,10 @@ describe('events and page functions', () => {
     root.execScript({ name: 'target', fn: 'alert(1)', args: [] });
     root.execScript({ name: 'gone', fn: 'loginSuccess' });
     await app.settle();
-    expect(calls).toEqual([[{ uid: 1 }, 'x'], [2, undefined]]);
+    expect(calls).toEqual([
+      [{ uid: 1 }, 'x'],
+      [2, undefined],
+    ]);
     expect(app.services.record.scripts.map((s) => s.delivered)).toEqual([true, true, false, false]);
   });
 });

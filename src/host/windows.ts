@@ -220,7 +220,9 @@ export class WindowManager {
 
   /** Opens the start window. */
   openRoot(url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
-    return this.enqueue(() => this.doOpenWin({ name: ROOT, url, pageParam, animation: { type: 'none' } }, undefined));
+    return this.enqueue(() =>
+      this.doOpenWin({ name: ROOT, url, pageParam, animation: { type: 'none' } }, undefined),
+    );
   }
 
   openWin(caller: PageRuntime | undefined, o: OpenWinOptions): void {
@@ -249,12 +251,16 @@ export class WindowManager {
     void this.enqueue(async () => {
       const i = this.stack.findIndex((w) => w.name === o.name && !w.closing);
       if (i < 0) return this.warn(caller, `closeToWin: no window ${o.name}`);
-      for (const w of this.stack.slice(i + 1).reverse()) await this.doCloseWin(w.name, { type: 'none' }, caller, false);
+      for (const w of this.stack.slice(i + 1).reverse())
+        await this.doCloseWin(w.name, { type: 'none' }, caller, false);
       this.appeared(this.stack[i]);
     });
   }
 
-  setWinAttr(caller: PageRuntime, o: { name?: string; bounces?: boolean; slidBackEnabled?: boolean; bgColor?: string }): void {
+  setWinAttr(
+    caller: PageRuntime,
+    o: { name?: string; bounces?: boolean; slidBackEnabled?: boolean; bgColor?: string },
+  ): void {
     const w = this.win(o.name ?? caller.winName);
     if (!w) return this.warn(caller, `setWinAttr: no window ${String(o.name)}`);
     if (o.bounces !== undefined) w.options.bounces = !!o.bounces;
@@ -281,7 +287,14 @@ export class WindowManager {
   private async doOpenWin(o: OpenWinOptions, caller: PageRuntime | undefined): Promise<void> {
     const existing = this.win(o.name);
     const previous = this.front();
-    this.s.record.opened.push({ kind: 'win', name: o.name, url: o.url, win: o.name, options: o, at: this.s.now() });
+    this.s.record.opened.push({
+      kind: 'win',
+      name: o.name,
+      url: o.url,
+      win: o.name,
+      options: o,
+      at: this.s.now(),
+    });
     if (existing) {
       if (o.reload || existing.url !== o.url) {
         existing.url = o.url;
@@ -311,7 +324,17 @@ export class WindowManager {
     content.className = 'hyj-page';
     el.appendChild(content);
     if (o.bgColor) el.style.background = o.bgColor;
-    const w: WinEntry = { name: o.name, url: o.url, options: o, el, content, views: [], z: ++this.zSeq, shown: false, closing: false };
+    const w: WinEntry = {
+      name: o.name,
+      url: o.url,
+      options: o,
+      el,
+      content,
+      views: [],
+      z: ++this.zSeq,
+      shown: false,
+      closing: false,
+    };
     el.style.zIndex = String(w.z);
     const delay = typeof o.delay === 'number' && o.delay > 0 ? o.delay : 0;
     if (delay) el.classList.add('hyj-win--hidden');
@@ -372,7 +395,14 @@ export class WindowManager {
     void this.enqueue(async () => {
       const w = this.win(caller.winName);
       if (!w) return;
-      this.s.record.opened.push({ kind: 'frame', name: opts.name, url: opts.url, win: w.name, options: opts, at: this.s.now() });
+      this.s.record.opened.push({
+        kind: 'frame',
+        name: opts.name,
+        url: opts.url,
+        win: w.name,
+        options: opts,
+        at: this.s.now(),
+      });
       const existing = this.frame(w, opts.name);
       if (existing && !existing.group) {
         if (opts.rect) existing.rect = opts.rect;
@@ -484,7 +514,14 @@ export class WindowManager {
         this.toFront(w, existing);
         return;
       }
-      this.s.record.opened.push({ kind: 'group', name: opts.name, url: '', win: w.name, options: opts, at: this.s.now() });
+      this.s.record.opened.push({
+        kind: 'group',
+        name: opts.name,
+        url: '',
+        win: w.name,
+        options: opts,
+        at: this.s.now(),
+      });
       const el = this.s.doc.createElement('div');
       el.className = 'hyj-group';
       el.dataset.name = opts.name;
@@ -731,7 +768,12 @@ export class WindowManager {
     w.views = w.views.filter((v) => v.kind === 'native');
   }
 
-  private makeFrame(w: WinEntry, o: ViewOptions & { name: string; url: string }, rect: Rect, hidden: boolean): FrameEntry {
+  private makeFrame(
+    w: WinEntry,
+    o: ViewOptions & { name: string; url: string },
+    rect: Rect,
+    hidden: boolean,
+  ): FrameEntry {
     const el = this.s.doc.createElement('div');
     el.className = 'hyj-frame';
     el.dataset.name = o.name;
@@ -764,11 +806,15 @@ export class WindowManager {
       const offset = i - g.index;
       f.el.style.transition = animateFrom === undefined ? 'none' : '';
       f.el.style.transform = `translateX(${offset * 100}%)`;
-      f.el.style.visibility = offset === 0 || (animateFrom !== undefined && i === animateFrom) ? 'visible' : 'hidden';
+      f.el.style.visibility =
+        offset === 0 || (animateFrom !== undefined && i === animateFrom) ? 'visible' : 'hidden';
       f.hidden = offset !== 0;
     });
     if (animateFrom !== undefined)
-      setTimeout(() => g.frames.forEach((f, i) => (f.el.style.visibility = i === g.index ? 'visible' : 'hidden')), 260);
+      setTimeout(
+        () => g.frames.forEach((f, i) => (f.el.style.visibility = i === g.index ? 'visible' : 'hidden')),
+        260,
+      );
   }
 
   private toFront(w: WinEntry, v: View): void {
@@ -800,10 +846,12 @@ export class WindowManager {
   }
 
   private renumber(w: WinEntry): void {
-    [...w.views].sort((a, b) => a.z - b.z).forEach((x, i) => {
-      x.z = i + 1;
-      x.el.style.zIndex = String(x.z);
-    });
+    [...w.views]
+      .sort((a, b) => a.z - b.z)
+      .forEach((x, i) => {
+        x.z = i + 1;
+        x.el.style.zIndex = String(x.z);
+      });
   }
 
   private async load(w: WinEntry, url: string, pageParam: Record<string, unknown>): Promise<void> {

@@ -9,7 +9,8 @@ export default function control(s: Standin): void {
   const all = [...ORIGINS] as Origin[];
   s.route(all, 'POST', '/__standin/fault', (req) => {
     const body = (req.json ?? {}) as { path?: string } & Fault;
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) return { status: 400, body: { error: 'path is required' } };
+    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+      return { status: 400, body: { error: 'path is required' } };
     const { path, ...fault } = body;
     s.fault(path, fault);
     return { body: { ok: true } };

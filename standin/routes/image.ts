@@ -40,9 +40,18 @@ export default function image(s: Standin): void {
     const stored = state().files.get(key);
     if (stored) {
       const ext = key.split('.').pop()?.toLowerCase() ?? '';
-      return { headers: { 'content-type': stored.type || TYPES[ext] || 'application/octet-stream', 'cache-control': 'max-age=3600' }, body: stored.data };
+      return {
+        headers: {
+          'content-type': stored.type || TYPES[ext] || 'application/octet-stream',
+          'cache-control': 'max-age=3600',
+        },
+        body: stored.data,
+      };
     }
     if (!key) return { status: 404, body: 'no key' };
-    return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: samplePng(key) };
+    return {
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      body: samplePng(key),
+    };
   });
 }

@@ -82,7 +82,13 @@ export class ModuleManager {
 
   private call(name: string, method: string, raw: unknown[], caller: ModuleCaller): unknown {
     if (caller.closed) return undefined;
-    this.calls.push({ module: name, method, args: recordableArgs(raw), from: caller.ref, at: this.services.now() });
+    this.calls.push({
+      module: name,
+      method,
+      args: recordableArgs(raw),
+      from: caller.ref,
+      at: this.services.now(),
+    });
     const args = raw.map((a) => (typeof a === 'function' ? caller.guard(a as (...x: unknown[]) => void) : a));
     const scripted = this.scripted.get(name)?.get(method);
     if (scripted) return (scripted as (...x: unknown[]) => unknown)(...args);
@@ -104,8 +110,7 @@ export class ModuleManager {
 
   private unimplemented(name: string, method: string, args: unknown[], why?: string): undefined {
     const cb = [...args].reverse().find((a) => typeof a === 'function') as
-      | ((ret: unknown, err: unknown) => void)
-      | undefined;
+      ((ret: unknown, err: unknown) => void) | undefined;
     const msg = why ?? `${name}.${method} is not implemented`;
     this.services.record.warnings.push(msg);
     if (cb) queueMicrotask(() => cb(null, { code: UNIMPLEMENTED, msg }));

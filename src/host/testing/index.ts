@@ -9,7 +9,14 @@ import { memoryFileBackend } from '../files';
 import { createHost, type Host } from '../host';
 import type { RecordedRequest } from '../http';
 import type { ModuleCall, ModuleDefinition, ScriptedMethod } from '../modules/registry';
-import { definePage, type PageContext, type PageLoader, type PageModule, type PageRegistry, type PageRuntime } from '../page';
+import {
+  definePage,
+  type PageContext,
+  type PageLoader,
+  type PageModule,
+  type PageRegistry,
+  type PageRuntime,
+} from '../page';
 import { memoryBackend } from '../prefs';
 import type { HostServices, PageErrorRecord } from '../services';
 import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
@@ -17,10 +24,12 @@ import type { OpenDialog, ProgressState, ShownToast } from '../ui';
 import type { FrameInfo, WinInfo } from '../windows';
 
 /** A page given to the harness: a bare ready step, a page module, or a loader ({ load }). */
-export type TestPageSource = ((page: PageContext) => void | Promise<void>) | PageModule | { load: PageLoader };
+export type TestPageSource = ((page: PageContext) => unknown) | PageModule | { load: PageLoader };
 
 export interface StandinOrigins {
-  origins: Partial<Record<'api' | 'market' | 'shop' | 'image' | 'foreign' | 'debug' | 'testApi' | 'testShop', string>>;
+  origins: Partial<
+    Record<'api' | 'market' | 'shop' | 'image' | 'foreign' | 'debug' | 'testApi' | 'testShop', string>
+  >;
 }
 
 export interface TestHostOptions {
@@ -106,7 +115,11 @@ export interface TestApp {
   tapDialog(button: string | number): Promise<void>;
   progress(): ProgressState;
   module(name: string): ModuleProbe;
-  raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>, target?: { win: string; frame?: string }): Promise<void>;
+  raise<K extends HostEventName>(
+    name: K,
+    payload?: Partial<HostEventMap[K]>,
+    target?: { win: string; frame?: string },
+  ): Promise<void>;
   sendEvent(name: string, extra?: unknown): Promise<void>;
   pressBack(): Promise<void>;
   setConnection(type: ConnectionType): Promise<void>;
@@ -119,7 +132,8 @@ export interface TestApp {
 const BLANK_ROOT = 'test/root';
 
 function asModule(src: TestPageSource): PageLoader {
-  if (typeof src === 'function') return async () => ({ default: definePage(src) });
+  if (typeof src === 'function')
+    return async () => ({ default: definePage(async (p) => void (await src(p))) });
   if ('load' in src) return src.load;
   return async () => ({ default: src });
 }
@@ -134,7 +148,12 @@ export function stubPage(label?: string): PageModule {
 export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   const doc = document;
   const container = doc.createElement('div');
-  Object.assign(container.style, { position: 'relative', width: '375px', height: '667px', overflow: 'hidden' });
+  Object.assign(container.style, {
+    position: 'relative',
+    width: '375px',
+    height: '667px',
+    overflow: 'hidden',
+  });
   doc.body.appendChild(container);
 
   const registry: Record<string, PageLoader> = {};
@@ -148,7 +167,10 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   const hostStore = memoryBackend(
     o.permissions ? { 'hyj.host.permissions': JSON.stringify(o.permissions) } : {},
   );
-  const settings = { ...(o.standin ? settingsFor(o.standin.origins) : buildSettings()), ...(o.settings ?? {}) };
+  const settings = {
+    ...(o.standin ? settingsFor(o.standin.origins) : buildSettings()),
+    ...(o.settings ?? {}),
+  };
   const host = createHost({
     doc,
     container,
@@ -248,8 +270,16 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     windowNames: () => s.windows.windowNames(),
     windows: () => s.windows.info(),
     win: (name) => s.windows.info().find((w) => w.name === name),
-    frames: (win) => s.windows.info().filter((w) => !win || w.name === win).flatMap((w) => w.frames),
-    frame: (win, name) => s.windows.info().find((w) => w.name === win)?.frames.find((f) => f.name === name),
+    frames: (win) =>
+      s.windows
+        .info()
+        .filter((w) => !win || w.name === win)
+        .flatMap((w) => w.frames),
+    frame: (win, name) =>
+      s.windows
+        .info()
+        .find((w) => w.name === win)
+        ?.frames.find((f) => f.name === name),
     events: (name) => s.bus.sent.filter((e) => name === undefined || e.name === name),
     requests: (match) =>
       s.record.requests.filter(
@@ -268,7 +298,8 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     },
     progress: () => s.ui.progress,
     module: (name) => ({
-      calls: (method) => s.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
+      calls: (method) =>
+        s.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
       script: (methods) => s.modules.script(name, methods),
       instance: async <T>() => (await s.modules.instance(name)) as T | undefined,
     }),
@@ -350,7 +381,8 @@ function compareFront(a: HTMLElement, b: HTMLElement): number {
 function isVisible(el: HTMLElement): boolean {
   for (let e: HTMLElement | null = el; e; e = e.parentElement) {
     if (e.style?.display === 'none' || e.style?.visibility === 'hidden') return false;
-    if (e.classList?.contains('hyj-frame--hidden') || e.classList?.contains('hyj-group--hidden')) return false;
+    if (e.classList?.contains('hyj-frame--hidden') || e.classList?.contains('hyj-group--hidden'))
+      return false;
     if (e.classList?.contains('hyj-win--hidden')) return false;
   }
   return true;

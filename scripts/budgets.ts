@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Size budgets of the browser build: the JavaScript loaded at first (the entry and every chunk
+ * it imports statically) and each chunk loaded later, gzip-compressed.
+ */
+export const FIRST_LOAD_LIMIT = 150 * 1024;
+export const CHUNK_LIMIT = 50 * 1024;
+
+interface ManifestEntry {
+  file: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+export interface BudgetReport {
+  firstLoad: number;
+  firstLoadFiles: string[];
+  chunks: { file: string; size: number }[];
+  failures: string[];
+}
+
+export function measure(dist = 'dist'): BudgetReport {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestEntry
+  >;
+  const gz = (file: string): number => gzipSync(readFileSync(join(dist, file))).length;
+  const first = new Set<string>();
+  const visit = (key: string): void => {
+    const e = manifest[key];
+    if (!e || first.has(e.file)) return;
+    first.add(e.file);
+    for (const i of e.imports ?? []) visit(i);
+  };
+  for (const [key, e] of Object.entries(manifest)) if (e.isEntry) visit(key);
+  const firstLoad = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
+  const later = new Set<string>();
+  for (const e of Object.values(manifest))
+    if (e.file.endsWith('.js') && !first.has(e.file)) later.add(e.file);
+  const chunks = [...later].map((file) => ({ file, size: gz(file) })).sort((a, b) => b.size - a.size);
+  const failures: string[] = [];
+  if (firstLoad > FIRST_LOAD_LIMIT)
+    failures.push(`first-load JavaScript ${kb(firstLoad)} is over ${kb(FIRST_LOAD_LIMIT)}`);
+  for (const c of chunks)
+    if (c.size > CHUNK_LIMIT) failures.push(`chunk ${c.file} ${kb(c.size)} is over ${kb(CHUNK_LIMIT)}`);
+  return { firstLoad, firstLoadFiles: [...first], chunks, failures };
+}
+
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = measure();
+  console.log(`first-load JavaScript: ${kb(r.firstLoad)} gzip (limit ${kb(FIRST_LOAD_LIMIT)})`);
+  for (const f of r.firstLoadFiles) console.log(`  ${f}`);
+  console.log(
+    `later chunks: ${r.chunks.length}, largest ${r.chunks[0] ? `${r.chunks[0].file} ${kb(r.chunks[0].size)}` : '-'} (limit ${kb(CHUNK_LIMIT)} each)`,
+  );
+  if (r.failures.length) {
+    for (const f of r.failures) console.error(`over budget: ${f}`);
+    process.exit(1);
+  }
+}
