@@ -1,4 +1,9 @@
+import { ajpush } from './ajpush';
+import { dialogBox } from './dialogBox';
+import { fs } from './fs';
+import { NVTabBar } from './NVTabBar';
 import type { ModuleDefinition } from './registry';
+import { talkingData } from './talkingData';
 
 /** Every native module the app can `require`, each loaded on first use. */
-export const modules: ModuleDefinition[] = [];
+export const modules: ModuleDefinition[] = [NVTabBar, dialogBox, talkingData, ajpush, fs];

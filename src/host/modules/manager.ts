@@ -5,6 +5,8 @@ import { UNIMPLEMENTED, recordableArgs } from './registry';
 /** The side of a page the module proxy needs: its name and a guard for callbacks. */
 export interface ModuleCaller {
   readonly ref: string;
+  readonly winName: string;
+  readonly frameName: string;
   readonly closed: boolean;
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
 }
@@ -24,6 +26,8 @@ export class ModuleManager {
   private loading = new Map<string, Promise<Impl>>();
   private scripted = new Map<string, Map<string, ScriptedMethod>>();
   private services!: HostServices;
+  /** The page whose call is running, for modules that draw into its window. */
+  caller: ModuleCaller | undefined;
 
   constructor(defs: ModuleDefinition[]) {
     for (const d of defs) this.defs.set(d.name, d);
@@ -47,6 +51,11 @@ export class ModuleManager {
   /** The loaded implementation, for tests and for modules that drive each other. */
   instance(name: string): Promise<Impl | undefined> {
     return this.load(name).catch(() => undefined);
+  }
+
+  /** Settles when every module asked for so far has loaded. */
+  async idle(): Promise<void> {
+    await Promise.allSettled([...this.loading.values()]);
   }
 
   load(name: string): Promise<Impl> {
@@ -93,19 +102,28 @@ export class ModuleManager {
     const scripted = this.scripted.get(name)?.get(method);
     if (scripted) return (scripted as (...x: unknown[]) => unknown)(...args);
     const impl = this.loaded.get(name);
-    if (impl) return this.invoke(impl, name, method, args);
+    if (impl) return this.invoke(impl, name, method, args, caller);
     if (!this.defs.has(name)) return this.unimplemented(name, method, args);
     this.load(name).then(
-      (i) => this.invoke(i, name, method, args),
+      (i) => (caller.closed ? undefined : this.invoke(i, name, method, args, caller)),
       (e) => this.unimplemented(name, method, args, String(e)),
     );
     return undefined;
   }
 
-  private invoke(impl: Impl, name: string, method: string, args: unknown[]): unknown {
+  private invoke(impl: Impl, name: string, method: string, args: unknown[], caller: ModuleCaller): unknown {
     const fn = impl[method];
     if (typeof fn !== 'function') return this.unimplemented(name, method, args);
-    return (fn as (...x: unknown[]) => unknown).apply(impl, args);
+    const outer = this.caller;
+    this.caller = caller;
+    try {
+      return (fn as (...x: unknown[]) => unknown).apply(impl, args);
+    } catch (e) {
+      // a fault of a module answers its caller as a failure, never as an exception
+      return this.unimplemented(name, method, args, `${name}.${method} failed: ${String(e)}`);
+    } finally {
+      this.caller = outer;
+    }
   }
 
   private unimplemented(name: string, method: string, args: unknown[], why?: string): undefined {

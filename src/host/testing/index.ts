@@ -194,6 +194,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) {
       await s.windows.idle();
+      await s.modules.idle();
       await flush();
     }
     if (!o.allowMissingPages && s.record.missingPages.length) {
@@ -224,7 +225,10 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
       findAll: (sel) => [...get().el.querySelectorAll(sel)] as never[],
       findText: (text) => findByText(get().el, text),
       tap: async (target) => {
-        const el = resolveTarget(get().el, target);
+        // a window page's taps reach everything in its window (frames, the tab bar); front first
+        const p = get();
+        const scope = p.kind === 'window' ? (p.el.parentElement ?? p.el) : p.el;
+        const el = resolveTarget(scope, target, p.kind === 'window');
         click(el);
         await settle();
       },

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const NVTabBar = defineModule('NVTabBar', () => import('./web'));

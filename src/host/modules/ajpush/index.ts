@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const ajpush = defineModule('ajpush', () => import('./web'));

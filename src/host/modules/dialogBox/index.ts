@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const dialogBox = defineModule('dialogBox', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const fs = defineModule('fs', () => import('./web'));

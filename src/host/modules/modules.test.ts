@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startHost, type TestApp } from '../testing';
+import type { NVTabBarState, TabBarEvent } from './NVTabBar/definitions';
+import type { DialogBoxEvent, DialogBoxShown } from './dialogBox/definitions';
+import type { AjpushService, PushMessage } from './ajpush/definitions';
+import type { TalkingDataEvent } from './talkingData/definitions';
+
+let app: TestApp | undefined;
+afterEach(() => app?.close());
+
+const items = ['首页', '悦圈', '分享', '商城', '我的'].map((title) => ({
+  title,
+  icon: { normal: `widget://image/tabBar/${title}.svg` },
+}));
+
+describe('NVTabBar', () => {
+  it('draws the items in the window, answers taps with their index and shows badges and dots', async () => {
+    app = await startHost({ appPages: false });
+    const root = app.page('root').context;
+    const bar = root.require('NVTabBar');
+    const events: TabBarEvent[] = [];
+    bar.open({ items, selectedIndex: 0, hidden: true }, (e) => events.push(e));
+    await app.settle();
+    const state = async () => (await app!.module('NVTabBar').instance<{ state(): NVTabBarState }>())!.state();
+    expect(await state()).toMatchObject({
+      open: true,
+      hidden: true,
+      selected: 0,
+      titles: ['首页', '悦圈', '分享', '商城', '我的'],
+    });
+    bar.show();
+    await app.settle();
+    expect(events).toEqual([{ eventType: 'show' }]);
+    await app.page('root').tap('我的');
+    expect(events.at(-1)).toEqual({ eventType: 'click', index: 4 });
+    expect((await state()).selected).toBe(4);
+    bar.setBadge({ index: 4, badge: '' });
+    bar.setBadge({ index: 1, badge: 3 });
+    await app.settle();
+    expect((await state()).badges).toEqual({ 1: '3', 4: '' });
+    expect(app.screen.querySelectorAll('.hyj-tabbar__badge--dot')).toHaveLength(1);
+    bar.removeBadge({ index: 4 });
+    bar.setBadge({ index: 9, badge: 1 });
+    await app.settle();
+    expect((await state()).badges).toEqual({ 1: '3' });
+  });
+
+  it('lies under frames opened later until it is brought to the front', async () => {
+    app = await startHost({ appPages: false, pages: { 'p/f': () => undefined } });
+    const root = app.page('root').context;
+    const bar = root.require('NVTabBar');
+    bar.open({ items }, () => undefined);
+    await app.settle();
+    root.openFrame({ name: 'over', url: 'p/f' });
+    await app.settle();
+    const z = (sel: string) => Number((app!.screen.querySelector(sel) as HTMLElement).style.zIndex);
+    expect(z('.hyj-tabbar')).toBeLessThan(z('[data-name="over"]'));
+    bar.bringToFront();
+    await app.settle();
+    expect(z('.hyj-tabbar')).toBeGreaterThan(z('[data-name="over"]'));
+  });
+});
+
+describe('dialogBox', () => {
+  it.each([
+    ['the left button', '.hyj-dbox__button--left', 'left'],
+    ['the right button', '.hyj-dbox__button--right', 'right'],
+    ['a tap beside it', '.hyj-dbox-mask', 'tapClose'],
+  ])('answers %s', async (_n, selector, eventType) => {
+    app = await startHost({ appPages: false });
+    const box = app.page('root').context.require('dialogBox');
+    const got: DialogBoxEvent[] = [];
+    box.alert(
+      {
+        tapClose: true,
+        texts: { content: '您确定要退出禾悦家吗？', leftBtnTitle: '取消', rightBtnTitle: '确定' },
+      },
+      (e) => got.push(e),
+    );
+    await app.settle();
+    const shown = await app.module('dialogBox').instance<{ shown(): DialogBoxShown | undefined }>();
+    expect(shown!.shown()).toMatchObject({
+      kind: 'alert',
+      content: '您确定要退出禾悦家吗？',
+      left: '取消',
+      right: '确定',
+    });
+    await app.tap(app.screen.querySelector(selector) as HTMLElement);
+    expect(got).toEqual([{ eventType }]);
+    box.close({ dialogName: 'alert' });
+    await app.settle();
+    expect(shown!.shown()).toBeUndefined();
+  });
+});
+
+describe('ajpush', () => {
+  it('hands a message to the listener while the app runs and routes a tapped notification', async () => {
+    app = await startHost({ appPages: false, device: { systemType: 'android' } });
+    const root = app.page('root').context;
+    const push = root.require('ajpush');
+    const got: PushMessage[] = [];
+    const clicked: unknown[] = [];
+    root.on('noticeclicked', (e) => clicked.push(e));
+    push.setListener((m) => got.push(m));
+    const ids: string[] = [];
+    push.getRegistrationId((r) => ids.push(r.id));
+    await app.settle();
+    expect(ids[0]).toMatch(/^1a0[0-9a-f]{12}$/);
+    const service = (await app.module('ajpush').instance<AjpushService>())!;
+    service.deliver({ title: '新菜谱', content: '南瓜小米粥', extra: { type: 'cook', txt: '12' } });
+    await app.settle();
+    expect(got).toMatchObject([{ title: '新菜谱', extra: '{"type":"cook","txt":"12"}' }]);
+    await app.tap('南瓜小米粥');
+    expect(clicked).toEqual([
+      {
+        type: 0,
+        value: { id: got[0].id, title: '新菜谱', content: '南瓜小米粥', extra: { type: 'cook', txt: '12' } },
+      },
+    ]);
+  });
+});
+
+describe('talkingData and fs', () => {
+  it('records analytics events and page starts', async () => {
+    app = await startHost({ appPages: false });
+    const td = app.page('root').context.require('talkingData');
+    td.onEvent({ eventId: 'APP', eventLabel: 'APP', eventParams: { type: '首页' } });
+    td.onPageStart({ pageName: '首页' });
+    td.onEvent({ eventId: '' });
+    const rec = await new Promise<TalkingDataEvent[]>((r) => td.recorded(r));
+    expect(rec.map((e) => [e.kind, e.eventId ?? e.pageName])).toEqual([
+      ['event', 'APP'],
+      ['pageStart', '首页'],
+    ]);
+  });
+
+  it('tells files from folders and reads what was written', async () => {
+    app = await startHost({ appPages: false });
+    const fs = app.page('root').context.require('fs');
+    const ask = <T>(fn: (cb: (r: T) => void) => void) => new Promise<T>((r) => fn(r));
+    await ask<unknown>((cb) => fs.writeFile({ path: '/cache/splash/a.jpg', data: 'x' }, cb));
+    expect(await ask((cb) => fs.exist({ path: '/cache/splash/a.jpg' }, cb))).toEqual({
+      exist: true,
+      directory: false,
+    });
+    expect(await ask((cb) => fs.exist({ path: '/cache/splash' }, cb))).toEqual({
+      exist: true,
+      directory: true,
+    });
+    expect(await ask((cb) => fs.exist({ path: '/cache/none.jpg' }, cb))).toEqual({
+      exist: false,
+      directory: false,
+    });
+    expect(await ask((cb) => fs.readFile({ path: '/cache/splash/a.jpg' }, cb))).toEqual({
+      status: true,
+      data: 'x',
+    });
+  });
+
+  it('answers a method a module lacks through its callback, and a missing module likewise', async () => {
+    app = await startHost({ appPages: false });
+    const root = app.page('root').context;
+    const errs: unknown[] = [];
+    (root.require('fs') as unknown as { nothing(cb: (r: unknown, e: unknown) => void): void }).nothing(
+      (_r, e) => errs.push(e),
+    );
+    (
+      root.require('noSuchModule' as 'fs') as unknown as { go(cb: (r: unknown, e: unknown) => void): void }
+    ).go((_r, e) => errs.push(e));
+    await app.settle();
+    expect(errs).toMatchObject([{ code: 103 }, { code: 103 }]);
+  });
+});

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const talkingData = defineModule('talkingData', () => import('./web'));
