@@ -1,0 +1,12 @@
+import type { Figure } from '../lib';
+import { hostBrowserFigures } from './host';
+
+/** Suites run in Chromium; each subsystem adds its own. */
+const suites: Record<string, () => Promise<Figure[]>> = {
+  'host layer (Chromium)': hostBrowserFigures,
+};
+
+(window as unknown as { __bench: unknown }).__bench = {
+  names: Object.keys(suites),
+  run: (name: string) => suites[name](),
+};

@@ -1,0 +1,100 @@
+/**
+ * Host layer figures in Node (happy-dom as the document, memory backends): event delivery to
+ * 200 listening pages, a preference read, a cache-file read of a 100 KB reply, and opening a
+ * window whose page module is loaded already.
+ */
+import { Window } from 'happy-dom';
+import { buildSettings } from '../src/core/settings';
+import { memoryFileBackend } from '../src/host/files';
+import { createHost } from '../src/host/host';
+import { definePage, type PageContext } from '../src/host/page';
+import { memoryBackend } from '../src/host/prefs';
+import { time, timeEach, type Figure } from './lib';
+
+import { sampleReply } from './sample';
+
+export async function hostFigures(): Promise<Figure[]> {
+  const win = new Window({ url: 'http://127.0.0.1/' });
+  const g = globalThis as Record<string, unknown>;
+  for (const k of ['document', 'HTMLElement', 'Event', 'Node', 'Element'])
+    g[k] ??= (win as unknown as Record<string, unknown>)[k];
+  const doc = win.document as unknown as Document;
+  const container = doc.createElement('div');
+  doc.body.appendChild(container);
+  const prefs = memoryBackend({ uid: '1001' });
+  const heard = { n: 0 };
+  const host = createHost({
+    doc,
+    container,
+    settings: buildSettings(),
+    prefs,
+    storage: memoryBackend(),
+    hostStore: memoryBackend(),
+    files: memoryFileBackend(),
+    fetch: globalThis.fetch,
+    pages: {
+      'bench/root': async () => ({ default: definePage(() => undefined) }),
+      'bench/listen': async () => ({
+        default: definePage((p: PageContext) => void p.on('tick', () => heard.n++)),
+      }),
+      'bench/plain': async () => ({ default: definePage(() => undefined) }),
+    },
+    modules: [],
+    interactive: false,
+  });
+  await host.start('bench/root');
+  const s = host.services;
+  const root = s.windows.page('root')!;
+  for (let i = 0; i < 200; i++)
+    root.openFrame({ name: `f${i}`, url: 'bench/listen', rect: { x: 0, y: 0, w: 10, h: 10 } });
+  await s.windows.idle();
+
+  const figures: Figure[] = [];
+  // event fan-out: send, then wait for the 200th listener
+  const deliver = (): Promise<void> =>
+    new Promise((resolve) => {
+      const target = heard.n + 200;
+      root.sendEvent('tick', { id: 1, type: 'cook' });
+      const check = (): void => (heard.n >= target ? resolve() : void queueMicrotask(check));
+      queueMicrotask(check);
+    });
+  const fns = Array.from({ length: 200 }, () => (x: unknown) => void (heard.n += x ? 1 : 0));
+  figures.push({
+    name: 'event to 200 listening pages',
+    median: await time(deliver, 50),
+    baselineName: '200 direct calls',
+    baseline: await timeEach(() => fns.forEach((f) => f({ id: 1 })), 100),
+  });
+
+  const map = new Map([['uid', '1001']]);
+  figures.push({
+    name: 'preference read',
+    median: await timeEach(() => s.prefs.get('uid'), 20000),
+    baselineName: 'Map read',
+    baseline: await timeEach(() => map.get('uid'), 20000),
+  });
+
+  const text = sampleReply();
+  await s.files.write('/cache/cookList/1.data', text);
+  figures.push({
+    name: 'cache file read + parse, 100 KB (memory)',
+    median: await time(async () => JSON.parse((await s.files.readText('/cache/cookList/1.data'))!), 50),
+    baselineName: 'JSON.parse of the text',
+    baseline: await time(() => JSON.parse(text), 50),
+  });
+
+  const setup = (): void => undefined;
+  let n = 0;
+  figures.push({
+    name: 'open a window with a loaded page (to ready)',
+    median: await time(async () => {
+      const name = `w${n++}`;
+      await s.windows.openWinAndWait({ name, url: 'bench/plain' });
+      s.windows.closeWin(undefined, { name });
+    }, 50),
+    baselineName: 'direct call of the ready step',
+    baseline: await timeEach(setup, 10000),
+  });
+  await s.windows.idle();
+  return figures;
+}
