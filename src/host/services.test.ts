@@ -187,3 +187,47 @@ describe('dialogs, toasts and progress', () => {
     expect(app.progress().visible).toBe(false);
   });
 });
+
+describe('phone services', () => {
+  it('asks only for missing permissions and remembers the answers', async () => {
+    const asked: string[] = [];
+    app = await startHost({
+      appPages: false,
+      permissions: { camera: true },
+      answerPermission: (n) => {
+        asked.push(n);
+        return n !== 'microphone';
+      },
+    });
+    const page = app.page('root').context;
+    const got = await new Promise((r) =>
+      page.requestPermission({ list: ['camera', 'photos', 'microphone'], code: 1 }, (ret) => r(ret?.list)),
+    );
+    expect(asked).toEqual(['photos', 'microphone']);
+    expect(got).toEqual([
+      { name: 'camera', granted: true },
+      { name: 'photos', granted: true },
+      { name: 'microphone', granted: false },
+    ]);
+    expect(page.hasPermission(['photos', 'location'])).toEqual([
+      { name: 'photos', granted: true },
+      { name: 'location', granted: false },
+    ]);
+  });
+
+  it('answers other apps as not installed and saves a stored picture to the album', async () => {
+    app = await startHost({ appPages: false, files: { '/cache/pic/a.jpg': 'jpeg' } });
+    const page = app.page('root').context;
+    const results: unknown[] = [];
+    page.openApp({ iosUrl: 'taobao://item' }, (ret, err) => results.push(ret ?? err));
+    page.saveMediaToAlbum({ path: '/cache/pic/a.jpg' }, (ret, err) => results.push(ret ?? err));
+    page.saveMediaToAlbum({ path: '/cache/pic/none.jpg' }, (ret, err) => results.push(ret ?? err));
+    await app.settle();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(results).toEqual([
+      { code: 101, msg: '未安装该应用' },
+      { status: true },
+      { code: 101, msg: '文件不存在' },
+    ]);
+  });
+});
