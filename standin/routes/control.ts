@@ -8,7 +8,7 @@ import { ORIGINS } from '../server';
 export default function control(s: Standin): void {
   const all = [...ORIGINS] as Origin[];
   s.route(all, 'POST', '/__standin/fault', (req) => {
-    const body = (req.json ?? {}) as { path?: string } & Fault;
+    const body = (req.json ?? parseJson(req.raw.toString('utf8')) ?? {}) as { path?: string } & Fault;
     if (typeof body.path !== 'string' || !body.path.startsWith('/'))
       return { status: 400, body: { error: 'path is required' } };
     const { path, ...fault } = body;
@@ -24,4 +24,12 @@ export default function control(s: Standin): void {
     return { body: s.requests(path).map((r) => ({ ...r, headers: r.headers })) };
   });
   s.route(all, 'GET', '/__standin/origins', () => ({ body: s.origins }));
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
