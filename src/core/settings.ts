@@ -195,3 +195,57 @@ export function settingsFor(
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';
   return buildSettings({}, o);
 }
+
+/** The settings the client core works with, as every page sees them. */
+export interface CoreSettings {
+  /** Main API server origin. */
+  readonly serverurl: string;
+  /** Shop front-end site origin; only the start window replaces it, from the server configuration. */
+  marketurl: string;
+  /** Shop (mall) server origin. */
+  readonly new_market_url: string;
+  /** Image store public base, ending in "/". */
+  readonly machineurl: string;
+  readonly is_debug: boolean;
+  readonly is_Test: boolean;
+  readonly socketHost: string;
+  readonly socketPort: string;
+  readonly meiQiaAppKey: string;
+  readonly miniProgramId: string;
+  readonly webHome: string;
+  readonly wxAvatarHost: string;
+  readonly weiboPicDomain: string;
+  readonly supportWechat: string;
+  readonly testToken: string;
+}
+
+/**
+ * The core's settings from the host's build settings. The test switch is applied here, before
+ * anything is built from them: it moves the main API and shop servers to their test origins and
+ * takes the test chat key. The shop front-end and the image store have no test values.
+ */
+export function coreSettings(raw: Readonly<Record<string, string | undefined>>): CoreSettings {
+  const text = (key: string): string => {
+    const v = raw[key];
+    if (typeof v === 'string' && v !== '') return v;
+    return SETTING_SPECS.find((s) => s.key === key)?.value ?? '';
+  };
+  const is_Test = isOn(raw.is_Test);
+  return {
+    serverurl: is_Test ? text('test_serverurl') : text('serverurl'),
+    marketurl: text('marketurl'),
+    new_market_url: is_Test ? text('test_new_market_url') : text('new_market_url'),
+    machineurl: text('machineurl'),
+    is_debug: isOn(raw.is_debug),
+    is_Test,
+    socketHost: text('socketHost'),
+    socketPort: text('socketPort'),
+    meiQiaAppKey: is_Test ? text('test_meiQiaAppKey') : (raw.meiQiaAppKey ?? ''),
+    miniProgramId: text('miniProgramId'),
+    webHome: text('webHome'),
+    wxAvatarHost: text('wxAvatarHost'),
+    weiboPicDomain: text('weiboPicDomain'),
+    supportWechat: text('supportWechat'),
+    testToken: raw.testToken ?? '',
+  };
+}

@@ -1,6 +1,9 @@
 import type { Standin } from '../server';
 import control from './control';
 import image from './image';
+import mall from './mall';
+import root from './root';
+import user from './user';
 
 /** Every route module, in the order their routes are tried. */
-export const routeModules: ((s: Standin) => void)[] = [control, image];
+export const routeModules: ((s: Standin) => void)[] = [control, image, user, mall, root];

@@ -1,0 +1,46 @@
+import type { PageContext } from '../host/page';
+import { appConfig, buildPaths } from './paths';
+import { publicRequests } from './public';
+import { rootRequests } from './request';
+import { sessionStore } from './session';
+import { coreSettings } from './settings';
+import { createTrace } from './trace';
+import type { Core, User } from './types';
+import { userRequests } from './userRequests';
+import { wxProfileSource } from './wxProfile';
+
+export type * from './types';
+export type { CoreSettings } from './settings';
+export type { Paths, AppConfig } from './paths';
+export type { Trace } from './trace';
+
+/**
+ * The client core of one page. Every page calls this with its own handle and gets its own copy
+ * of everything; nothing lives at module level. Members call each other through `core` at call
+ * time, so an area added later (or a test) can replace a member and the others follow.
+ *
+ * To add an area: write its factory `(core: Core) => { ...members }` in its own file, augment
+ * `Core` or `User` there (`declare module './types' { interface User { main(): void } }`), and
+ * add one line below that assigns its members.
+ */
+export function createCore(page: PageContext): Core {
+  const settings = coreSettings(page.settings);
+  const core = {
+    page,
+    settings,
+    paths: buildPaths(settings),
+    $app_config: appConfig(),
+    trace: createTrace({
+      debug: settings.is_debug,
+      secrets: () => [page.prefs.raw('token'), settings.testToken],
+    }),
+  } as Core;
+  Object.assign(core, rootRequests(core));
+  Object.assign(core, publicRequests(core));
+  const user = {} as User;
+  (core as { user: User }).user = user;
+  Object.assign(user, sessionStore(core));
+  Object.assign(user, userRequests(core));
+  Object.assign(user, wxProfileSource(core));
+  return core;
+}

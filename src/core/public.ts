@@ -1,0 +1,112 @@
+import { REQUEST_TIMEOUT } from './request';
+import { mallSign } from './sign';
+import { addFields, callBack, fieldSet, send } from './transport';
+import type { Core, DeviceParams, PublicRequests, TransportError } from './types';
+
+/** The device fields of the public wrappers; the mall adds `app_uid` before `login_uid`. */
+export function deviceParams(core: Core, mall = false): DeviceParams {
+  const d = core.page.device;
+  const loggedIn = core.user.is_login();
+  const uid = loggedIn ? core.user.getUid() : NaN;
+  const out: DeviceParams = {
+    deviceModel: d.deviceModel,
+    systemType: d.systemType,
+    connectionType: d.connectionType,
+    deviceId: d.deviceId,
+    appVer: d.appVersion,
+  };
+  // nobody logged in: the mall hears user 0 rather than "NaN"
+  if (mall) out.app_uid = Number.isFinite(uid) ? uid : 0;
+  if (loggedIn) out.login_uid = uid;
+  return out;
+}
+
+function methodOf(method: unknown): string {
+  return typeof method === 'string' && method !== '' ? method : 'get';
+}
+
+export function publicRequests(core: Core): PublicRequests {
+  const { paths } = core;
+
+  /** Transport failures of recipe lists and details, or when the caller asks, go to the caller. */
+  const failure = (
+    path: string,
+    err: TransportError,
+    callback: ((reply: null, err: TransportError) => void) | null | undefined,
+    handleErr: boolean | undefined,
+  ): void => {
+    if (path === paths.api.cook || path.includes(paths.api.details) || handleErr)
+      callBack(core, callback, null, err);
+    else core.showErrMgs(err.code, err.msg);
+  };
+
+  const ajaxRequest: PublicRequests['ajaxRequest'] = (path, method, fields, callback, handleErr, server) => {
+    const data = addFields(fieldSet(fields), deviceParams(core));
+    const url = (server ? core.settings.serverurl : paths.server.serverBase) + path;
+    send(
+      core,
+      { url, method: methodOf(method), fields: data, timeout: REQUEST_TIMEOUT, path, label: 'ajaxRequest' },
+      (reply, err) => {
+        if (err) failure(path, err, callback, handleErr);
+        else callBack(core, callback, reply as never);
+      },
+    );
+  };
+
+  const ajaxRequestMall: PublicRequests['ajaxRequestMall'] = (path, method, fields, callback, handleErr) => {
+    const data = addFields(fieldSet(fields), deviceParams(core, true));
+    const headers: Record<string, string> = { app_uid: String(data.app_uid), sign: mallSign(data) };
+    // the shop server checks the session as it does for the consultation service: the digest
+    // alone holds no secret, so it proves nothing about the sender
+    const token = core.user.is_login() ? core.user.getToken() : undefined;
+    if (token !== undefined) {
+      headers.KWAPPUID = String(data.app_uid);
+      headers.KWAPPTOKEN = token;
+    }
+    const url = core.settings.new_market_url + '/index.php?s=/vapi' + path;
+    send(
+      core,
+      {
+        url,
+        method: methodOf(method),
+        fields: data,
+        headers,
+        timeout: REQUEST_TIMEOUT,
+        path,
+        label: 'ajaxRequestMall',
+      },
+      (reply, err) => {
+        if (err) failure(path, err, callback, handleErr);
+        else callBack(core, callback, reply as never);
+      },
+    );
+  };
+
+  return { ajaxRequest, ajaxRequestMall, urlEncode };
+}
+
+/**
+ * Query text of a value: "&name=value" per member, nested names as "a[0]" for lists and "a.b"
+ * for records, values percent-encoded as URI components unless `encode` is false.
+ */
+export function urlEncode(value: unknown, key?: string | null, encode?: boolean): string {
+  const enc = (t: string): string =>
+    encode === false ? t : encodeURIComponent(t.replace(LONE_SURROGATE, '\uFFFD'));
+  // only the members on the way down: a record met twice side by side is written twice, a cycle once
+  const above = new Set<object>();
+  const walk = (v: unknown, prefix: string): string => {
+    if (v === undefined || v === null) return '';
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
+      return `&${prefix}=${enc(String(v))}`;
+    if (typeof v !== 'object' || above.has(v)) return '';
+    above.add(v);
+    let out = '';
+    if (Array.isArray(v)) v.forEach((m, i) => (out += walk(m, prefix ? `${prefix}[${i}]` : String(i))));
+    else for (const [k, m] of Object.entries(v)) out += walk(m, prefix ? `${prefix}.${k}` : k);
+    above.delete(v);
+    return out;
+  };
+  return walk(value, typeof key === 'string' ? key : key === undefined || key === null ? '' : String(key));
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;

@@ -1,0 +1,137 @@
+import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import type { Core, Fields, ReplyCallback, RootRequests, SessionParams } from './types';
+
+/** Timeout of the root, public and general user wrappers, in seconds. */
+export const REQUEST_TIMEOUT = 30;
+
+/** The session fields, in the order the servers read them. */
+export function sessionParams(core: Core, token: string, uid: number | string): SessionParams {
+  const d = core.page.device;
+  return {
+    deviceId: d.deviceId,
+    token,
+    uid,
+    deviceModel: d.deviceModel,
+    systemVersion: d.systemVersion,
+    systemType: d.systemType,
+    appVersion: d.appVersion,
+    operator: d.operator,
+    connectionType: d.connectionType,
+    deviceName: d.deviceName,
+  };
+}
+
+/** The alert of a request made without a session. */
+export function loggedOutAlert(core: Core, path: string): void {
+  core.page.alert({ title: '提示', msg: `未登录用户，非法请求${path},frameName：${core.page.frameName}` });
+  core.page.hideProgress();
+}
+
+/** Sends `request_fail` to every page. */
+export function requestFail(core: Core, code: number, path: string, msg?: string): void {
+  core.page.sendEvent('request_fail', msg === undefined ? { code, type: path } : { code, type: path, msg });
+}
+
+export function rootRequests(core: Core): RootRequests {
+  const { page } = core;
+
+  const prepareCommonData: RootRequests['prepareCommonData'] = (path, fields) => {
+    if (!core.user.is_login()) {
+      loggedOutAlert(core, path);
+      return false;
+    }
+    const token = core.user.getToken();
+    if (token === undefined) return false;
+    return addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+  };
+
+  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) => {
+    if (err) {
+      if (errSelf) callBack(core, callback, null, err);
+      else page.toast({ msg: err.msg, duration: 3000, location: 'bottom' });
+      page.hideProgress();
+      requestFail(core, err.code, path);
+      return;
+    }
+    switch (statusOf(reply)) {
+      case 1:
+        callBack(core, callback, reply as never);
+        return;
+      case 10001:
+        page.sendEvent('userLoginPut');
+        page.hideProgress();
+        return;
+      case 10011:
+        requestFail(core, 10011, path, messageOf(reply));
+        if (errSelf) callBack(core, callback, reply as never, true);
+        return;
+      case 10013:
+        requestFail(core, 10011, path, messageOf(reply));
+        return;
+      default:
+        page.hideProgress();
+        page.toast({ msg: messageOf(reply), duration: 2000, location: 'middle' });
+    }
+  };
+
+  const root = (
+    label: string,
+    method: 'POST' | 'GET',
+    hideFirst: boolean,
+    path: string,
+    fields: Fields,
+    callback: ReplyCallback<never> | null | undefined,
+    errSelf: boolean | undefined,
+  ): void => {
+    send(
+      core,
+      { url: core.settings.serverurl + path, method, fields, timeout: REQUEST_TIMEOUT, path, label },
+      (reply, err) => {
+        if (hideFirst) page.hideProgress();
+        handlerResponse(path, reply, callback, errSelf, err);
+      },
+    );
+  };
+
+  const postRequest: RootRequests['postRequest'] = (path, fields, callback, errSelf) => {
+    const data = prepareCommonData(path, fields);
+    if (data === false) return;
+    root('postRequest', 'POST', false, path, data, callback as ReplyCallback<never>, errSelf);
+  };
+
+  const getRequest: RootRequests['getRequest'] = (path, fields, callback, errSelf) => {
+    const data = prepareCommonData(path, fields);
+    if (data === false) return;
+    root('getRequest', 'POST', true, path, data, callback as ReplyCallback<never>, errSelf);
+  };
+
+  const fxGetRequest: RootRequests['fxGetRequest'] = (path, fields, callback, errSelf) => {
+    const data = prepareCommonData(path, fields);
+    if (data === false) return;
+    let asked = false;
+    const ask = page.guard(() =>
+      core.user.get_wx_unionid(
+        page.guard((profile) => {
+          // a profile source that answers twice must not send twice
+          if (asked || !profile || typeof profile !== 'object') return;
+          asked = true;
+          const unionid = profile.unionid;
+          addFields(data, {
+            unionid: typeof unionid === 'string' || typeof unionid === 'number' ? unionid : '',
+          });
+          root('fxGetRequest', 'GET', true, path, data, callback as ReplyCallback<never>, errSelf);
+        }),
+      ),
+    );
+    ask();
+  };
+
+  const showErrMgs: RootRequests['showErrMgs'] = (code, text) => {
+    const n = typeof code === 'number' ? Math.trunc(code) : parseInt(String(code), 10);
+    let msg = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+    if (msg === '') msg = n === 0 ? '网络无法连接\n请检查网络配置' : n === 1 ? '网络请求超时\n' : '';
+    page.toast({ msg, duration: 2000, location: 'top' });
+  };
+
+  return { prepareCommonData, handlerResponse, postRequest, getRequest, fxGetRequest, showErrMgs };
+}

@@ -1,0 +1,88 @@
+/**
+ * Test rig of the client core: a host on memory backends against a running stand-in, one core
+ * built on the start window's page, and a trail of what the core did in order (events, toasts,
+ * alerts, hidden progress, callbacks), so that a test can state one road as one list.
+ */
+import type { Standin } from '../../standin/server';
+import { issueSession } from '../../standin/routes/user';
+import { startHost, type TestApp, type TestHostOptions } from '../host/testing';
+import type { PageRuntime } from '../host/page';
+import { createCore } from './index';
+import type { Core, UserInfo } from './types';
+
+export interface CoreRig {
+  app: TestApp;
+  core: Core;
+  page: PageRuntime;
+  /** What the core did, in order: "event name", "toast msg@where", "alert title|msg", "hide", and marks. */
+  trail: string[];
+  /** A callback that writes "cb" and a summary of its arguments into the trail. */
+  cb(label?: string): (...args: unknown[]) => void;
+  /** Logs a seed user in as a login would (the stand-in issues the session). */
+  login(uid: number): UserInfo & { token: string };
+  /** Waits until every request has its answer and the answers have run. */
+  answered(): Promise<void>;
+}
+
+const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+function summary(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'undefined';
+  if (v === true) return 'true';
+  if (typeof v === 'object') {
+    if ('status' in v) return `status ${String((v as { status: unknown }).status)}`;
+    if ('code' in v && 'msg' in v) return `error ${String((v as { code: unknown }).code)}`;
+    if ('code' in v) return `code ${String((v as { code: unknown }).code)}`;
+  }
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+export async function coreRig(standin: Standin | undefined, o: TestHostOptions = {}): Promise<CoreRig> {
+  const app = await startHost({ appPages: false, ...o, standin });
+  const page = app.page('root').context;
+  const trail: string[] = [];
+  const spy = <K extends 'sendEvent' | 'toast' | 'alert' | 'hideProgress'>(
+    name: K,
+    entry: (...args: Parameters<PageRuntime[K]>) => string,
+  ): void => {
+    const orig = (page[name] as (...a: unknown[]) => unknown).bind(page);
+    (page as unknown as Record<string, unknown>)[name] = (...args: Parameters<PageRuntime[K]>) => {
+      trail.push(entry(...args));
+      return orig(...args);
+    };
+  };
+  spy('sendEvent', (name) => `event ${name}`);
+  spy('toast', (t) => `toast ${t.msg}@${t.location ?? 'bottom'}/${t.duration ?? 2000}`);
+  spy('alert', (a) => `alert ${a.title ?? ''}|${a.msg ?? ''}`);
+  spy('hideProgress', () => 'hide');
+  const core = createCore(page);
+  const rig: CoreRig = {
+    app,
+    core,
+    page,
+    trail,
+    cb:
+      (label = 'cb') =>
+      (...args) => {
+        while (args.length && args[args.length - 1] === undefined) args.pop();
+        trail.push([label, ...args.map(summary)].join(' '));
+      },
+    login: (uid) => {
+      if (!standin) throw new Error('no stand-in to log in with');
+      const record = issueSession(standin, uid);
+      core.user.setUser(record);
+      return record as UserInfo & { token: string };
+    },
+    answered: async () => {
+      const deadline = Date.now() + 5000;
+      await tick();
+      while (app.requests().some((r) => r.status === undefined && r.error === undefined)) {
+        if (Date.now() > deadline) throw new Error('a request got no answer');
+        await tick();
+      }
+      await app.settle();
+    },
+  };
+  return rig;
+}

@@ -1,0 +1,115 @@
+import type { FilePart, HttpMethod } from '../host/types';
+import type { Core, FileParts, Fields, TransportError } from './types';
+
+/**
+ * A reply's status as a number: numbers and decimal texts compare alike; anything else (no
+ * status, a text that is not a number, a reply that is not a record) is NaN, which matches no
+ * status a wrapper treats and so takes its "other status" road.
+ */
+export function statusOf(reply: unknown): number {
+  if (!reply || typeof reply !== 'object') return NaN;
+  const s = (reply as { status?: unknown }).status;
+  if (typeof s === 'number') return s;
+  if (typeof s === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(s)) return Number(s);
+  return NaN;
+}
+
+/** A reply's `message` as a text for a toast or alert. */
+export function messageOf(reply: unknown): string {
+  if (!reply || typeof reply !== 'object') return '';
+  const m = (reply as { message?: unknown }).message;
+  if (typeof m === 'string') return m;
+  if (typeof m === 'number') return String(m);
+  return '';
+}
+
+/** A record of fields to extend; anything else counts as an empty set. */
+export function fieldSet(fields: unknown): Fields {
+  return fields && typeof fields === 'object' && !Array.isArray(fields) ? (fields as Fields) : {};
+}
+
+/**
+ * Adds fields to the caller's set in place. A caller field of the same name is overwritten and
+ * moves to the added field's place, so the added fields always follow the caller's own in the
+ * order given.
+ */
+export function addFields(target: Fields, added: object): Fields {
+  for (const [k, v] of Object.entries(added)) {
+    delete target[k];
+    target[k] = v;
+  }
+  return target;
+}
+
+/** Calls a caller's callback as page code: what it throws goes to the page, not into the wrapper. */
+export function callBack<A extends unknown[]>(
+  core: Core,
+  cb: ((...args: A) => void) | null | undefined,
+  ...args: A
+): void {
+  if (typeof cb !== 'function') return;
+  core.page.guard(cb)(...args);
+}
+
+export interface SendOptions {
+  url: string;
+  method: string;
+  fields: Fields;
+  timeout: number;
+  headers?: Record<string, string>;
+  files?: FileParts | null;
+  /** The name shown in traces (the caller's path). */
+  path: string;
+  label: string;
+}
+
+/**
+ * One request through the host, answered exactly once with a reply or a transport error. The
+ * trace names the path and the outcome only; fields and URLs stay out of it.
+ */
+export function send(
+  core: Core,
+  o: SendOptions,
+  done: (reply: unknown, err: TransportError | null) => void,
+): void {
+  let answered = false;
+  const finish = (reply: unknown, err: TransportError | null): void => {
+    if (answered) return;
+    answered = true;
+    core.trace(
+      o.label,
+      err ? { path: o.path, error: err.code, msg: err.msg } : { path: o.path, status: statusOf(reply) },
+    );
+    done(reply, err);
+  };
+  const files: Record<string, FilePart | FilePart[]> = {};
+  for (const [k, v] of Object.entries(o.files ?? {})) if (v !== undefined && v !== null) files[k] = v;
+  try {
+    core.page.ajax(
+      {
+        url: o.url,
+        method: o.method.toLowerCase() as HttpMethod,
+        headers: o.headers,
+        timeout: o.timeout,
+        dataType: 'json',
+        data: Object.keys(files).length ? { values: o.fields, files } : { values: o.fields },
+      },
+      (ret, err) => {
+        if (err) finish(null, toTransportError(err));
+        else finish(ret, null);
+      },
+    );
+  } catch (e) {
+    const err = { code: 0, msg: e instanceof Error ? e.message : String(e) };
+    queueMicrotask(core.page.guard(() => finish(null, err)));
+  }
+}
+
+function toTransportError(err: { code?: unknown; msg?: unknown; statusCode?: unknown }): TransportError {
+  const out: TransportError = {
+    code: typeof err.code === 'number' ? err.code : Number(err.code) || 0,
+    msg: typeof err.msg === 'string' ? err.msg : '',
+  };
+  if (typeof err.statusCode === 'number' && err.statusCode > 0) out.statusCode = err.statusCode;
+  return out;
+}

@@ -1,0 +1,241 @@
+import { loggedOutAlert, REQUEST_TIMEOUT, requestFail, sessionParams } from './request';
+import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import type { Core, Fields, UserInfo, UserRequests } from './types';
+
+/** Writes, draft uploads and the Taobao relation may take long on a phone network. */
+export const WRITE_TIMEOUT = 90;
+
+function sameUid(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
+  if (String(a) === String(b)) return true;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && x === y;
+}
+
+export function userRequests(core: Core): UserRequests {
+  const { page, paths } = core;
+
+  /** The session fields of the writes: `appVer` first, then the session in this order. */
+  const writeParams = (token: string): Fields => {
+    const d = page.device;
+    return {
+      appVer: d.appVersion,
+      systemType: d.systemType,
+      deviceId: d.deviceId,
+      token,
+      uid: core.user.getUid(),
+      deviceModel: d.deviceModel,
+      systemVersion: d.systemVersion,
+      appVersion: d.appVersion,
+      operator: d.operator,
+      connectionType: d.connectionType,
+      deviceName: d.deviceName,
+    };
+  };
+
+  /** A logged-in user without a stored token: the session is broken, so end it here. */
+  const noToken = (): void => {
+    page.sendEvent('is_login_status');
+    page.alert({ title: '系统错误TOKEN无效', msg: '请退出重新登录' });
+    core.user.loginOut();
+    page.sendEvent('userLoginOut');
+    page.sendEvent('updateUser');
+  };
+
+  /**
+   * Stores a returned record as the session's user record, but only when it is the user's own
+   * record: other writes (a published recipe, a city) answer with other payloads, which must not
+   * replace the session. The stored token goes back into the profile update's record and into
+   * any record that comes without one.
+   */
+  const storeReturnedRecord = (path: string, data: unknown): void => {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    const returned = data as UserInfo;
+    if (!sameUid(returned.uid, page.prefs.get('uid'))) return;
+    const record: UserInfo = { ...returned };
+    const token = core.user.getToken();
+    const lacksToken = typeof record.token !== 'string' || record.token === '';
+    if (token !== undefined && (path === paths.user.updateUserInfo || lacksToken)) record.token = token;
+    core.user.setUser(record);
+    page.sendEvent('updateUser');
+  };
+
+  const transportAlert = (msg: string): void => {
+    page.alert({ title: '系统提示', msg: '更新数据出错，请稍后重试' + msg });
+    page.hideProgress();
+  };
+
+  const refusalAlert = (reply: unknown): void => {
+    page.alert({ title: '提示', msg: messageOf(reply) });
+  };
+
+  const requireWrite: UserRequests['require'] = (path, fields, callback, files, forbidHideProcess) => {
+    if (!core.user.is_login()) return;
+    const token = core.user.getToken();
+    if (token === undefined) return noToken();
+    const data = addFields(fieldSet(fields), writeParams(token));
+    const url = paths.server.userBase + path;
+    send(
+      core,
+      { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label: 'require' },
+      (reply, err) => {
+        if (!forbidHideProcess) page.hideProgress();
+        if (err) transportAlert(err.msg);
+        else {
+          switch (statusOf(reply)) {
+            case 10010:
+              if (typeof callback === 'function') {
+                storeReturnedRecord(path, (reply as { data?: unknown }).data);
+                callBack(core, callback, reply as never);
+              }
+              break;
+            case 10001:
+              page.sendEvent('userLoginPut');
+              page.hideProgress();
+              break;
+            default:
+              page.hideProgress();
+              refusalAlert(reply);
+          }
+        }
+        page.sendEvent('isUploadIngChangge');
+      },
+    );
+  };
+
+  const requireForDraft: UserRequests['requireForDraft'] = (path, fields, callback, files) => {
+    if (!core.user.is_login()) return;
+    const token = core.user.getToken();
+    if (token === undefined) return noToken();
+    const data = addFields(fieldSet(fields), writeParams(token));
+    const url = paths.server.userBase + path;
+    send(
+      core,
+      { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label: 'requireForDraft' },
+      (reply, err) => {
+        page.hideProgress();
+        if (err) transportAlert(err.msg);
+        else {
+          switch (statusOf(reply)) {
+            case 1:
+              callBack(core, callback, reply as never);
+              break;
+            case 10010:
+              if (typeof callback === 'function')
+                storeReturnedRecord(path, (reply as { data?: unknown }).data);
+              break;
+            case 10001:
+              page.sendEvent('userLoginPut');
+              page.hideProgress();
+              break;
+            default:
+              refusalAlert(reply);
+          }
+        }
+        page.sendEvent('isUploadIngChangge');
+      },
+    );
+  };
+
+  const taobaoRequire: UserRequests['taobaoRequire'] = (path, fields, callback, forbidHideProcess) => {
+    if (!core.user.is_login()) return;
+    const token = core.user.getToken();
+    if (token === undefined) return noToken();
+    const uid = core.user.getUid();
+    // the session goes along so that the server can tell who binds the relation
+    const data = addFields(fieldSet(fields), { user_id: uid, uid, token });
+    const url = core.settings.serverurl + path;
+    send(
+      core,
+      { url, method: 'POST', fields: data, timeout: WRITE_TIMEOUT, path, label: 'taobaoRequire' },
+      (reply, err) => {
+        if (!forbidHideProcess) page.hideProgress();
+        if (err) transportAlert(err.msg);
+        else callBack(core, callback, reply as never);
+        page.sendEvent('isUploadIngChangge');
+      },
+    );
+  };
+
+  const request: UserRequests['request'] = (path, fields, callback, errSelf, base) => {
+    if (!core.user.is_login()) return loggedOutAlert(core, path);
+    const token = core.user.getToken();
+    if (token === undefined) return page.sendEvent('userLoginOut');
+    const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+    const url = (typeof base === 'string' && base !== '' ? base : paths.server.userBase) + path;
+    send(
+      core,
+      { url, method: 'GET', fields: data, timeout: REQUEST_TIMEOUT, path, label: 'request' },
+      (reply, err) => {
+        if (err) {
+          if (errSelf) callBack(core, callback, null, err);
+          else page.toast({ msg: err.msg, duration: 3000, location: 'bottom' });
+          page.hideProgress();
+          requestFail(core, err.code, path);
+          return;
+        }
+        const status = statusOf(reply);
+        // a refused profile write leaves the stored record as it was
+        if (path === paths.user.updateUserInfo && (status === 10010 || status === 1))
+          storeReturnedRecord(path, (reply as { data?: unknown }).data);
+        switch (status) {
+          case 10010:
+          case 1:
+            callBack(core, callback, reply as never);
+            return;
+          case 10001:
+            page.sendEvent('userLoginPut');
+            page.hideProgress();
+            return;
+          case 10011:
+            requestFail(core, 10011, path, messageOf(reply));
+            if (errSelf) callBack(core, callback, reply as never, true);
+            return;
+          case 10013:
+            requestFail(core, 10011, path, messageOf(reply));
+            return;
+          default:
+            page.hideProgress();
+            if (status === 0 && path === paths.user.getBabyInfo) return;
+            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
+        }
+      },
+    );
+  };
+
+  const wkRequest: UserRequests['wkRequest'] = (path, fields, callback) => {
+    const data = fieldSet(fields);
+    if (!Object.prototype.hasOwnProperty.call(data, 'token')) return page.sendEvent('userLoginOut');
+    addFields(data, sessionParams(core, data.token as string, data.uid as string));
+    const url = paths.server.userBase + path;
+    send(
+      core,
+      { url, method: 'GET', fields: data, timeout: REQUEST_TIMEOUT, path, label: 'wkRequest' },
+      (reply, err) => {
+        if (err) {
+          page.hideProgress();
+          requestFail(core, err.code, path);
+          return;
+        }
+        switch (statusOf(reply)) {
+          case 10010:
+            callBack(core, callback, reply as never);
+            return;
+          case 10001:
+            page.sendEvent('userLoginPut');
+            page.hideProgress();
+            return;
+          case 10011:
+            requestFail(core, 10011, path, messageOf(reply));
+            return;
+          default:
+            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
+            page.hideProgress();
+        }
+      },
+    );
+  };
+
+  return { require: requireWrite, requireForDraft, taobaoRequire, request, wkRequest };
+}

@@ -1,0 +1,142 @@
+import { randomBytes } from 'node:crypto';
+import { envelope, type Handler, type Reply, type Standin, type StandinRequest } from '../server';
+
+/** A user of the seed data; `teacher` is the stand-in's own mark for course authors. */
+export interface SeedUser {
+  uid: number;
+  mobile: string;
+  username: string;
+  /** The picture's key in the image store ("data/avatar/..."). */
+  avatar: string;
+  teacher?: boolean;
+  [field: string]: unknown;
+}
+
+export interface SeedBaby {
+  id: number;
+  uid: number;
+  status: number;
+  [field: string]: unknown;
+}
+
+/** One live token per user: a second login takes the session over. */
+type Sessions = Map<number, string>;
+
+const sessions = (s: Standin): Sessions => s.stateOf<Sessions>('sessions', () => new Map());
+
+export const users = (s: Standin): SeedUser[] => (s.data.users ??= []) as SeedUser[];
+const babies = (s: Standin): SeedBaby[] => (s.data.babies ??= []) as SeedBaby[];
+
+export function findUser(s: Standin, uid: unknown): SeedUser | undefined {
+  const n = Number(uid);
+  return Number.isInteger(n) ? users(s).find((u) => u.uid === n) : undefined;
+}
+
+/** The user record as the servers send it: the avatar as an address of the image store. */
+export function userRecord(s: Standin, u: SeedUser): Record<string, unknown> {
+  const { teacher: _own, ...rest } = u;
+  void _own;
+  const avatar = /^https?:\/\//.test(u.avatar)
+    ? u.avatar
+    : `${s.origins.image}/${u.avatar.replace(/^\/+/, '')}`;
+  return { ...rest, avatar };
+}
+
+/**
+ * Starts a session for a user as a login would, replacing any earlier one, and gives the user
+ * record with its new token. Tests use it to log in without the login routes.
+ */
+export function issueSession(
+  s: Standin,
+  uid: number,
+): Record<string, unknown> & { uid: number; token: string } {
+  const u = findUser(s, uid);
+  if (!u) throw new Error(`no seed user ${uid}`);
+  const token = randomBytes(16).toString('hex');
+  sessions(s).set(u.uid, token);
+  return { ...userRecord(s, u), uid: u.uid, token };
+}
+
+export function endSession(s: Standin, uid: number): void {
+  sessions(s).delete(uid);
+}
+
+/** The user whose live session this is, or undefined (no session, or one taken over). */
+export function sessionUser(s: Standin, uid: unknown, token: unknown): SeedUser | undefined {
+  const u = findUser(s, uid);
+  if (!u || typeof token !== 'string' || token === '') return undefined;
+  return sessions(s).get(u.uid) === token ? u : undefined;
+}
+
+export type SessionHandler = (req: StandinRequest, user: SeedUser, s: Standin) => Reply | Promise<Reply>;
+
+/** A route of the session's own: the form's `uid` and `token` must be the user's live session. */
+export function withSession(handler: SessionHandler): Handler {
+  return (req, s) => {
+    const user = sessionUser(s, req.form.uid, req.form.token);
+    if (!user) return envelope(10001, '', '您的账号已在其他设备登录，请重新登录');
+    return handler(req, user, s);
+  };
+}
+
+/** The fields "/updateUserinfo" may change, by the editor's field name. */
+const PROFILE_FIELDS: Record<string, string> = {
+  username: 'username',
+  gender: 'sex',
+  weixin: 'weixin',
+  intro: 'intro',
+};
+
+export default function user(s: Standin): void {
+  const at = (path: string, handler: SessionHandler): void =>
+    void s.route('api', '*', path, withSession(handler));
+
+  at('/user/myInfo', (_req, u) => envelope(10010, userRecord(s, u), '获取成功'));
+
+  at('/user/updateUserinfo', (req, u) => {
+    const field = PROFILE_FIELDS[req.form.field ?? ''];
+    if (!field) return envelope(10011, '', '不支持修改该资料');
+    const value = (req.form.value ?? '').trim();
+    if (field === 'username') {
+      if (value === '') return envelope(10011, '', '昵称不能为空');
+      if ([...value].length > 12) return envelope(10011, '', '昵称不能超过12个字');
+      if (users(s).some((o) => o.uid !== u.uid && o.username === value))
+        return envelope(10011, '', '该昵称已被使用');
+    }
+    u[field] = field === 'sex' ? (value === '1' ? 1 : 2) : value;
+    if (req.form.sex !== undefined && field !== 'sex') u.sex = req.form.sex === '1' ? 1 : 2;
+    return envelope(10010, userRecord(s, u), '修改成功');
+  });
+
+  at('/user/updateCityInfo', (req, u) => {
+    for (const k of ['province', 'city', 'county']) if (req.form[k] !== undefined) u[k] = req.form[k];
+    return envelope(10010, userRecord(s, u), '修改成功');
+  });
+
+  at('/user/getBabyInfo', (_req, u) => {
+    const baby = babies(s).find((b) => b.uid === u.uid && b.status === 1);
+    if (!baby) return envelope(0, '', '还没有宝宝信息');
+    const avatar = typeof baby.avatar === 'string' ? `${s.origins.image}/${baby.avatar}` : '';
+    return envelope(1, { ...baby, avatar }, '获取成功');
+  });
+
+  at('/user/loginOut', (_req, u) => {
+    endSession(s, u.uid);
+    return envelope(10010, '', '已退出登录');
+  });
+
+  // the Taobao referral relation
+  at('/taobao/show_relation_btn', (req, u) =>
+    String(req.form.user_id) !== String(u.uid) || !u.partner
+      ? envelope(0, '', '')
+      : envelope(1, { show: 1 }, ''),
+  );
+
+  at('/taobao/relation_auth', (req, u) => {
+    if (String(req.form.user_id) !== String(u.uid)) return envelope(0, '', '用户信息不一致');
+    const code = (req.form.code ?? '').trim();
+    if (!/^[A-Za-z0-9_-]{4,64}$/.test(code)) return envelope(0, '', '授权码无效，请重新授权');
+    u.relation_id = String(2000000 + u.uid);
+    return envelope(1, { relation_id: u.relation_id }, '成功获取淘宝拉新权限');
+  });
+}
