@@ -7,6 +7,7 @@ import type { Standin } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
 import { startHost, type TestApp, type TestHostOptions } from '../host/testing';
 import type { PageRuntime } from '../host/page';
+import type { AjaxOptions, Callback } from '../host/types';
 import { createCore } from './index';
 import type { Core, UserInfo } from './types';
 
@@ -56,6 +57,15 @@ export async function coreRig(standin: Standin | undefined, o: TestHostOptions =
   spy('toast', (t) => `toast ${t.msg}@${t.location ?? 'bottom'}/${t.duration ?? 2000}`);
   spy('alert', (a) => `alert ${a.title ?? ''}|${a.msg ?? ''}`);
   spy('hideProgress', () => 'hide');
+  let pending = 0;
+  const ajax = page.ajax.bind(page);
+  page.ajax = ((o: AjaxOptions, cb: Callback<unknown>) => {
+    pending++;
+    ajax(o, (ret, err) => {
+      pending--;
+      cb(ret, err);
+    });
+  }) as PageRuntime['ajax'];
   const core = createCore(page);
   const rig: CoreRig = {
     app,
@@ -77,7 +87,7 @@ export async function coreRig(standin: Standin | undefined, o: TestHostOptions =
     answered: async () => {
       const deadline = Date.now() + 5000;
       await tick();
-      while (app.requests().some((r) => r.status === undefined && r.error === undefined)) {
+      while (pending > 0) {
         if (Date.now() > deadline) throw new Error('a request got no answer');
         await tick();
       }
