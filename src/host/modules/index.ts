@@ -4,6 +4,7 @@ import { fs } from './fs';
 import { NVTabBar } from './NVTabBar';
 import type { ModuleDefinition } from './registry';
 import { talkingData } from './talkingData';
+import { wxPlus } from './wxPlus';
 
 /** Every native module the app can `require`, each loaded on first use. */
-export const modules: ModuleDefinition[] = [NVTabBar, dialogBox, talkingData, ajpush, fs];
+export const modules: ModuleDefinition[] = [NVTabBar, dialogBox, talkingData, ajpush, fs, wxPlus];

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const wxPlus = defineModule('wxPlus', () => import('./web'));
