@@ -1,5 +1,6 @@
 import type { FilePart, HttpMethod } from '../host/types';
 import type { Core, FileParts, Fields, TransportError } from './types';
+import { urlEncode } from './urlEncode';
 
 /**
  * A reply's status as a number: numbers and decimal texts compare alike; anything else (no
@@ -76,9 +77,11 @@ export function send(
   const finish = (reply: unknown, err: TransportError | null): void => {
     if (answered) return;
     answered = true;
+    // the trace scrubs the session out of the address and the query text
+    const asked = { path: o.path, url: o.url, query: urlEncode(o.fields) };
     core.trace(
       o.label,
-      err ? { path: o.path, error: err.code, msg: err.msg } : { path: o.path, status: statusOf(reply) },
+      err ? { ...asked, error: err.code, msg: err.msg } : { ...asked, status: statusOf(reply) },
     );
     done(reply, err);
   };
