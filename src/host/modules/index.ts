@@ -2,9 +2,20 @@ import { ajpush } from './ajpush';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
 import { NVTabBar } from './NVTabBar';
+import { QQPlus } from './QQPlus';
 import type { ModuleDefinition } from './registry';
 import { talkingData } from './talkingData';
+import { weibo } from './weibo';
 import { wxPlus } from './wxPlus';
 
 /** Every native module the app can `require`, each loaded on first use. */
-export const modules: ModuleDefinition[] = [NVTabBar, dialogBox, talkingData, ajpush, fs, wxPlus];
+export const modules: ModuleDefinition[] = [
+  NVTabBar,
+  dialogBox,
+  talkingData,
+  ajpush,
+  fs,
+  wxPlus,
+  QQPlus,
+  weibo,
+];

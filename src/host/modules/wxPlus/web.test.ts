@@ -1,26 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
+import { ask as askAny, sheetOf } from '../askModule';
 import type { WxError, WxPlusService } from './definitions';
+
+const ask = askAny<WxError>;
 
 let app: TestApp | undefined;
 afterEach(() => app?.close());
-
-type Answer = [Record<string, unknown>, WxError | null];
-
-/** Calls a module method and waits for its answer, tapping a sheet button when one is given. */
-async function ask(
-  t: TestApp,
-  call: (cb: (ret: unknown, err: WxError | null) => void) => void,
-  tap?: string,
-): Promise<Answer> {
-  let got: Answer | undefined;
-  call((ret, err) => (got = [ret as Record<string, unknown>, err]));
-  await t.settle();
-  if (tap) await t.tap(tap);
-  await t.settle();
-  if (!got) throw new Error('no answer');
-  return got;
-}
 
 const wx = (t: TestApp) => t.page('root').context.require('wxPlus');
 const service = async (t: TestApp) => (await t.module('wxPlus').instance<WxPlusService>())!;
@@ -67,7 +53,7 @@ describe('wxPlus sign-in', () => {
     app = await startHost({ appPages: false });
     wx(app).auth({}, () => undefined);
     await app.settle();
-    const sheet = app.screen.querySelector('[data-service="微信"]')!;
+    const sheet = sheetOf(app, '微信')!;
     expect(sheet.textContent).toContain('微信登录');
     expect(sheet.textContent).toContain('“禾悦家”');
     expect(sheet.textContent).toContain((await service(app)).account().nickname);
@@ -88,7 +74,7 @@ describe('wxPlus sign-in', () => {
     (await service(app)).setInstalled(false);
     const [, err] = await ask(app, (cb) => wx(app!).auth({}, cb));
     expect(err?.code).toBe(3);
-    expect(app.screen.querySelector('[data-service="微信"]')).toBeNull();
+    expect(sheetOf(app, '微信')).toBeNull();
     let installed: boolean | undefined;
     wx(app).isInstalled((r) => (installed = r.installed));
     await app.settle();
@@ -148,7 +134,7 @@ describe('wxPlus shares', () => {
     app = await startHost({ appPages: false });
     wx(app).shareWebpage(page, () => undefined);
     await app.settle();
-    const sheet = app.screen.querySelector('[data-service="微信"]')!;
+    const sheet = sheetOf(app, '微信')!;
     expect(sheet.textContent).toContain('分享到朋友圈');
     expect(sheet.textContent).toContain('南瓜粥');
     await app.tap('发送');
@@ -179,7 +165,7 @@ describe('wxPlus shares', () => {
     const [ret, err] = await ask(app, (cb) => m[method](o, cb));
     expect(ret).toEqual({ status: false });
     expect(err?.code).toBe(4);
-    expect(app.screen.querySelector('[data-service="微信"]')).toBeNull();
+    expect(sheetOf(app, '微信')).toBeNull();
   });
 
   it('shares a local picture and a mini-program card to a chat', async () => {

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const QQPlus = defineModule('QQPlus', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const weibo = defineModule('weibo', () => import('./web'));
