@@ -182,6 +182,38 @@ describe('prepareCommonData', () => {
   });
 });
 
+describe('bad input', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'id=1'],
+    ['a list', [1, 2]],
+    ['nothing', null],
+  ])('takes %s for fields as an empty set', async (_name, fields) => {
+    const { core, trail, cb, answered, app } = await loggedIn();
+    core.postRequest(LIKES, fields as never, cb());
+    await answered();
+    expect(trail).toEqual(['hide', 'toast 动态不存在@middle/2000']);
+    expect(Object.keys(app.requests(LIKES)[0].values)[0]).toBe('deviceId');
+  });
+
+  it('goes on after a callback that throws, which the page hears of', async () => {
+    rig = await coreRig(standin);
+    rig.page.onError(() => undefined);
+    rig.login(1001);
+    standin.fault(LIKES, { status: 10011, message: '不行' });
+    rig.core.postRequest(
+      LIKES,
+      { id: 1 },
+      () => {
+        throw new Error('page bug');
+      },
+      true,
+    );
+    await rig.answered();
+    expect(rig.trail).toEqual(['event request_fail']);
+    expect(rig.app.errors().map((e) => e.message)).toEqual(['page bug']);
+  });
+});
+
 describe('getRequest and fxGetRequest', () => {
   it('getRequest posts and hides the progress before the callback', async () => {
     const { core, trail, cb, answered, app } = await loggedIn();
@@ -205,8 +237,13 @@ describe('getRequest and fxGetRequest', () => {
     expect(Object.keys(sent.values).slice(-2)).toEqual(['deviceName', 'unionid']);
   });
 
-  it('fxGetRequest sends nothing while no WeChat profile can be had', async () => {
+  it.each([
+    ['none is cached', undefined],
+    ['the cached one is no JSON', '{"unionid":'],
+    ['the cached one is no record', '"oU_1"'],
+  ])('fxGetRequest sends nothing when %s', async (_name, cached) => {
     const { core, trail, cb, answered, app } = await loggedIn();
+    if (cached !== undefined) app.prefs.set('cache_wx_userinfo', cached);
     core.fxGetRequest('/agent/levels', {}, cb());
     await answered();
     expect(app.requests('/agent/')).toHaveLength(0);

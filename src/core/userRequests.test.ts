@@ -145,6 +145,17 @@ describe('require', () => {
     expect([app.prefs.get('uid'), app.prefs.get('token')]).toEqual(['1001', session.token]);
   });
 
+  it('still tells the editor the upload ended when the callback throws', async () => {
+    const { trail, app } = await road(1001, null, null, (c) => {
+      c.page.onError(() => undefined);
+      c.user.require('/updateCityInfo', { city: '南京市' }, () => {
+        throw new Error('page bug');
+      });
+    });
+    expect(trail).toEqual(['hide', 'event updateUser', DONE]);
+    expect(app.errors().map((e) => e.message)).toEqual(['page bug']);
+  });
+
   it('stores nothing without a callback', async () => {
     const { trail, core, session } = await road(1001, '/user/updateCityInfo', null, (c) =>
       c.user.require('/updateCityInfo', { city: '南京市' }),
