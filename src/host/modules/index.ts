@@ -5,6 +5,7 @@ import { NVTabBar } from './NVTabBar';
 import { QQPlus } from './QQPlus';
 import type { ModuleDefinition } from './registry';
 import { talkingData } from './talkingData';
+import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { weibo } from './weibo';
 import { wxPlus } from './wxPlus';
 
@@ -18,4 +19,5 @@ export const modules: ModuleDefinition[] = [
   wxPlus,
   QQPlus,
   weibo,
+  UIAlbumBrowser,
 ];

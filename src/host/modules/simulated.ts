@@ -92,6 +92,10 @@ export interface SheetSpec {
   /** A large line above the buttons (an amount). */
   emphasis?: string;
   buttons: SheetButton[];
+  /** Content of the module's own, above the buttons. */
+  content?: HTMLElement;
+  /** Hands the module a way to answer without a button (a picked file, ...). */
+  bind?: (answer: (value: string) => void) => void;
 }
 
 /** A sheet on screen, as tests read and answer it. */
@@ -167,9 +171,16 @@ export function openSheet(ctx: ModuleContext, spec: SheetSpec): Promise<string> 
       box.appendChild(img);
     }
     if (spec.emphasis) box.appendChild(el(ctx, 'div', 'hyj-sim__emphasis', spec.emphasis));
+    if (spec.content) box.appendChild(spec.content);
     const row = el(ctx, 'div', 'hyj-sim__buttons');
     const list = open.get(ctx) ?? [];
     open.set(ctx, list);
+    const finish = (value: string): void => {
+      if (!list.includes(shown)) return;
+      list.splice(list.indexOf(shown), 1);
+      mask.remove();
+      resolve(value);
+    };
     const shown: ShownSheet = {
       service: spec.service,
       title: spec.title,
@@ -178,10 +189,7 @@ export function openSheet(ctx: ModuleContext, spec: SheetSpec): Promise<string> 
       buttons: spec.buttons.map((b) => b.text),
       answer: (which) => {
         const b = spec.buttons.find((x) => x.text === which || x.value === which);
-        if (!b || !list.includes(shown)) return;
-        list.splice(list.indexOf(shown), 1);
-        mask.remove();
-        resolve(b.value);
+        if (b) finish(b.value);
       },
     };
     for (const b of spec.buttons) {
@@ -195,6 +203,7 @@ export function openSheet(ctx: ModuleContext, spec: SheetSpec): Promise<string> 
     mask.appendChild(box);
     list.push(shown);
     ctx.overlay.appendChild(mask);
+    spec.bind?.(finish);
   });
 }
 

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const UIAlbumBrowser = defineModule('UIAlbumBrowser', () => import('./web'));
