@@ -3,6 +3,7 @@ import { dialogBox } from './dialogBox';
 import { fs } from './fs';
 import { NVTabBar } from './NVTabBar';
 import { QQPlus } from './QQPlus';
+import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
 import { talkingData } from './talkingData';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
@@ -20,4 +21,5 @@ export const modules: ModuleDefinition[] = [
   QQPlus,
   weibo,
   UIAlbumBrowser,
+  qiniuUpfile,
 ];

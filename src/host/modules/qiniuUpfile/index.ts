@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const qiniuUpfile = defineModule('qiniuUpfile', () => import('./web'));
