@@ -103,7 +103,10 @@ export function bootBrowser(o: BrowserBoot): Host {
   addEventListener('online', () => host.setConnection(browserConnection(navigator)));
   addEventListener('offline', () => host.setConnection('none'));
 
-  void host.start(o.start ?? 'widget/main', {}).then(() => raiseFromAddress(host, q));
+  void host.start(o.start ?? 'widget/main', {}).then(() => {
+    raiseFromAddress(host, q);
+    chooseShortcut(host, q);
+  });
   return host;
 }
 
@@ -122,4 +125,13 @@ function raiseFromAddress(host: Host, q: URLSearchParams): void {
     }
   }
   setTimeout(() => host.raise('appintent', { appParam, ...(url ? { iosUrl: url } : {}) }), 500);
+}
+
+/** `?shortcut=<type>`: the app was started by that home-screen quick action. */
+export function chooseShortcut(host: Host, q: URLSearchParams): void {
+  const type = q.get('shortcut');
+  if (!type) return;
+  void host.services.modules
+    .instance('3DTouch')
+    .then((m) => (m as { select?: (type: string) => boolean } | undefined)?.select?.(type));
 }

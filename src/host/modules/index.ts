@@ -1,7 +1,10 @@
+import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
+import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
 import { NVTabBar } from './NVTabBar';
+import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
@@ -22,4 +25,7 @@ export const modules: ModuleDefinition[] = [
   weibo,
   UIAlbumBrowser,
   qiniuUpfile,
+  clipBoard,
+  privacy,
+  threeDTouch,
 ];

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const clipBoard = defineModule('clipBoard', () => import('./web'));

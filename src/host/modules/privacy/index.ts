@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const privacy = defineModule('privacy', () => import('./web'));
