@@ -9,7 +9,7 @@ export type Answer<E = { code: number | string; msg?: string }> = [Record<string
  */
 export async function ask<E = { code: number | string; msg?: string }>(
   app: TestApp,
-  call: (cb: (ret: unknown, err: E | null) => void) => void,
+  call: (cb: (ret: unknown, err?: E | null) => void) => void,
   tap?: string,
 ): Promise<Answer<E>> {
   let got: Answer<E> | undefined;

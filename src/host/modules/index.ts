@@ -3,6 +3,7 @@ import { ajpush } from './ajpush';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
+import { meiQia } from './meiQia';
 import { NVTabBar } from './NVTabBar';
 import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
@@ -28,4 +29,5 @@ export const modules: ModuleDefinition[] = [
   clipBoard,
   privacy,
   threeDTouch,
+  meiQia,
 ];

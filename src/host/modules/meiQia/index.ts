@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const meiQia = defineModule('meiQia', () => import('./web'));
