@@ -1,5 +1,6 @@
 import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
+import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
@@ -30,4 +31,5 @@ export const modules: ModuleDefinition[] = [
   privacy,
   threeDTouch,
   meiQia,
+  aliBC,
 ];

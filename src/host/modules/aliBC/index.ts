@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const aliBC = defineModule('aliBC', () => import('./web'));
