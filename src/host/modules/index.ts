@@ -10,6 +10,7 @@ import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
+import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { weibo } from './weibo';
@@ -26,6 +27,7 @@ export const modules: ModuleDefinition[] = [
   QQPlus,
   weibo,
   UIAlbumBrowser,
+  socketManager,
   qiniuUpfile,
   clipBoard,
   privacy,

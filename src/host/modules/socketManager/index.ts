@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const socketManager = defineModule('socketManager', () => import('./web'));
