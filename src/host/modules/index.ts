@@ -14,6 +14,8 @@ import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { weibo } from './weibo';
+import { wxPay } from './wxPay';
+import { wxPayPlus } from './wxPayPlus';
 import { wxPlus } from './wxPlus';
 
 /** Every native module the app can `require`, each loaded on first use. */
@@ -34,4 +36,6 @@ export const modules: ModuleDefinition[] = [
   threeDTouch,
   meiQia,
   aliBC,
+  wxPay,
+  wxPayPlus,
 ];

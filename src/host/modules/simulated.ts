@@ -26,11 +26,22 @@ export const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
 export const HEX_UPPER = '0123456789ABCDEF';
 export const DIGITS = '0123456789';
 
+/** 32 well-mixed bits of a text (the file-name hash, finished so that close seeds differ everywhere). */
+function mixed(seed: string): number {
+  let h = parseInt(hashName(seed), 16);
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
 /** A text of `length` characters from `alphabet`, always the same for the same seed. */
 export function stableText(seed: string, length: number, alphabet: string): string {
   let out = '';
   for (let round = 0; out.length < length; round++) {
-    let n = parseInt(hashName(`${seed}#${round}`), 16);
+    let n = mixed(`${seed}#${round}`);
     for (let k = 0; k < 3 && out.length < length; k++) {
       out += alphabet[n % alphabet.length];
       n = Math.floor(n / alphabet.length);
@@ -41,7 +52,12 @@ export function stableText(seed: string, length: number, alphabet: string): stri
 
 /** A number from 0 to n − 1, always the same for the same seed. */
 export function stablePick(seed: string, n: number): number {
-  return parseInt(hashName(seed), 16) % n;
+  return mixed(seed) % n;
+}
+
+/** The WeChat openid of this install's account for an app id (one per app, as WeChat gives them). */
+export function wechatOpenId(ctx: ModuleContext, appId: string): string {
+  return 'o' + stableText(`wx-openid:${appId}:${ctx.device.deviceId}`, 27, ID_CHARS);
 }
 
 /** A fresh random text (tokens, codes): every call gives another. */
@@ -259,3 +275,25 @@ export async function pictureExists(ctx: ModuleContext, path: unknown): Promise<
 
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** The answer a payment sheet gives. */
+export type PayChoice = 'pay' | 'cancel' | 'fail';
+
+/** The payment sheet of a wallet: what is paid, and the amount when it is known. */
+export function paySheet(
+  ctx: ModuleContext,
+  o: { service: string; accent: string; lines: string[]; amount?: string },
+): Promise<PayChoice> {
+  return openSheet(ctx, {
+    service: o.service,
+    accent: o.accent,
+    title: `付款给${ctx.device.appName}`,
+    lines: o.lines,
+    emphasis: o.amount,
+    buttons: [
+      { text: '确认支付', value: 'pay', kind: 'primary' },
+      { text: '取消', value: 'cancel' },
+      { text: '模拟支付失败', value: 'fail', kind: 'sim' },
+    ],
+  }) as Promise<PayChoice>;
+}

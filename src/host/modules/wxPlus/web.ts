@@ -11,6 +11,7 @@ import {
   stablePick,
   stableText,
   text,
+  wechatOpenId,
 } from '../simulated';
 import type {
   WxCallback,
@@ -57,7 +58,7 @@ export default function wxPlus(ctx: ModuleContext): WxPlusModule & WxPlusService
     const [province, city] = PLACES[stablePick(`wx-place:${seed}`, PLACES.length)];
     const host = (ctx.settings.wxAvatarHost || 'http://thirdwx.qlogo.cn').replace(/\/+$/, '');
     return {
-      openid: 'o' + stableText(`wx-openid:${appId}:${seed}`, 27, ID_CHARS),
+      openid: wechatOpenId(ctx, appId),
       unionid: 'o' + stableText(`wx-unionid:${seed}`, 27, ID_CHARS),
       nickname: NAMES[stablePick(`wx-name:${seed}`, NAMES.length)],
       headimgurl: `${host}/mmopen/vi_32/${stableText(`wx-head:${seed}`, 48, ALNUM)}/132`,

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const wxPay = defineModule('wxPay', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const wxPayPlus = defineModule('wxPayPlus', () => import('./web'));
