@@ -14,7 +14,7 @@ export interface DebugClient {
   /** The server the app asked for, as the browser host passes it on. */
   host: string;
   port: string;
-  /** Whole messages received, in order, without their separators. */
+  /** Whole messages received, in order, without their separators ("/log": one per message). */
   received: string[];
   /** Writes a raw text to the app, separators and all. */
   send(text: string): void;
@@ -88,6 +88,8 @@ export default function debug(s: Standin): void {
       },
     };
     ws.on('message', (raw) => {
+      // the log page sends one JSON text per message, without separators
+      if (client.path === '/log') return void client.received.push(raw.toString());
       // a message may come in pieces: the text after the last separator waits for the rest
       const parts = (pending + raw.toString()).split(SEPARATOR);
       pending = parts.pop() ?? '';
