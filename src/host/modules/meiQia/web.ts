@@ -10,8 +10,8 @@ import type {
 
 const CSS = `
 .hyj-mq{position:absolute;inset:0;z-index:10001;display:flex;flex-direction:column;background:#f2f2f2;font-size:15px;color:#222}
-.hyj-mq__head{display:flex;align-items:center;justify-content:center;position:relative;height:44px;padding-top:20px;font-weight:600}
-.hyj-mq__close{position:absolute;left:8px;bottom:8px;border:0;background:none;font-size:15px;cursor:pointer;color:inherit}
+.hyj-mq__head{display:flex;align-items:center;justify-content:center;position:relative;height:44px;font-weight:600}
+.hyj-mq__close{position:absolute;left:8px;bottom:0;height:44px;border:0;background:none;font-size:15px;cursor:pointer;color:inherit}
 .hyj-mq__list{flex:1;overflow:auto;padding:12px}
 .hyj-mq__msg{max-width:75%;margin:6px 0;padding:8px 12px;border-radius:8px;line-height:1.5;word-break:break-word;white-space:pre-wrap}
 .hyj-mq__msg--agent{background:#fff}
@@ -55,6 +55,7 @@ export default function meiQia(ctx: ModuleContext): MeiQiaModule & MeiQiaService
     root.setAttribute('role', 'dialog');
     const head = el(ctx, 'div', 'hyj-mq__head', '在线客服');
     head.style.background = titleColor;
+    head.style.paddingTop = `${ctx.device.safeArea.top}px`;
     const close = el(ctx, 'button', 'hyj-mq__close', '关闭') as HTMLButtonElement;
     close.type = 'button';
     close.addEventListener('click', () => {
