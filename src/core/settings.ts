@@ -104,6 +104,12 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   { key: 'weiboPicDomain', env: 'VITE_WEIBO_PIC_DOMAIN', value: 'sinaimg.cn', about: 'Weibo picture domain' },
   { key: 'supportWechat', env: 'VITE_SUPPORT_WECHAT', value: 'heyuejia_kf', about: 'support WeChat account' },
   { key: 'testToken', env: 'VITE_TEST_TOKEN', value: '', about: 'developer test token' },
+  {
+    key: 'devPages',
+    env: 'VITE_DEV_PAGES',
+    value: 'false',
+    about: 'builds the developer pages (the developer login); leave off in production',
+  },
   { key: 'wxAppId', env: 'VITE_WX_APP_ID', value: 'wx0000000000000000', about: 'WeChat app id' },
   { key: 'wxAppSecret', env: 'VITE_WX_APP_SECRET', value: '', about: 'WeChat app secret' },
   { key: 'qqAppId', env: 'VITE_QQ_APP_ID', value: '100000000', about: 'QQ app id' },

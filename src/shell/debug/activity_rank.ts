@@ -1,0 +1,4 @@
+import { definePage } from '../../host/page';
+
+/** The activity ranking: a blank page that does nothing yet. */
+export default definePage(() => undefined);
