@@ -1,4 +1,5 @@
 import type { PageContext } from '../host/page';
+import { responseCache } from './cache';
 import { appConfig, buildPaths } from './paths';
 import { publicRequests } from './public';
 import { rootRequests } from './request';
@@ -42,5 +43,6 @@ export function createCore(page: PageContext): Core {
   Object.assign(user, sessionStore(core));
   Object.assign(user, userRequests(core));
   Object.assign(user, wxProfileSource(core));
+  Object.assign(core, responseCache(core));
   return core;
 }

@@ -1,0 +1,228 @@
+import { callBack } from './transport';
+import type { Core, PublicCallback, ReplyCallback, ReplyEnvelope, TransportError } from './types';
+
+/** The host's answer to `readFile`: the file's text. */
+export interface ReadFileResult {
+  status: true;
+  data: string;
+}
+
+export interface ReadFileError {
+  code: number;
+  msg: string;
+}
+
+/** What the cache hands its callers: a reply, or (recipe details only) no reply and the failure. */
+export type CacheCallback<T = unknown> = (reply: ReplyEnvelope<T> | null, err?: TransportError) => void;
+
+declare module './types' {
+  interface Core {
+    /** Stale-first read of a public API call: the stored copy first, then a changed reply. */
+    doCache<T = unknown>(
+      folder: string,
+      id: string | number,
+      path: string,
+      callback: CacheCallback<T>,
+      update_now?: boolean,
+      is_only_read?: boolean,
+      birth?: string | null,
+    ): void;
+    /** The same for a root call with session fields (the post details). */
+    doCacheNew<T = unknown>(
+      folder: string,
+      id: string | number,
+      path: string,
+      callback: (reply: ReplyEnvelope<T>) => void,
+      update_now: boolean | undefined,
+      is_only_read: boolean | undefined,
+      fields: Fields,
+    ): void;
+    /** Reads a file below the cache directory (`path` begins with "/"). */
+    readFile(path: string, callback: (ret: ReadFileResult | null, err: ReadFileError | null) => void): void;
+    /** Stores a reply as the compact JSON text of its cache file; the outcome is not reported. */
+    writeFile(record: unknown, id: string | number, folder: string): void;
+  }
+}
+
+export type ResponseCache = Pick<Core, 'doCache' | 'doCacheNew' | 'readFile' | 'writeFile'>;
+
+/** The folder whose first-load failures go to the caller instead of a toast. */
+const DETAILS_FOLDER = 'cookDetails';
+
+/**
+ * The file name of a cache id. Ids come from callers (an ingredient name, a user id), so an id
+ * holding "/", "\" or ".." is escaped into one safe name; every other id keeps its plain name so
+ * that files stored earlier are still found. Escaped names begin with "..", which no plain id can
+ * hold, so the two kinds never meet; within an escaped name "%", "/", "\" and "." are written as
+ * %XX, so no two ids share a name.
+ */
+export function cacheFileName(id: unknown): string {
+  const s = typeof id === 'string' ? id : String(id);
+  if (!/[/\\]|\.\./.test(s)) return s;
+  return (
+    '..' + s.replace(/[%/\\.]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
+  );
+}
+
+/** The path of a cache file below the cache directory. */
+export function cacheFilePath(folder: string, id: unknown): string {
+  return `/${folder}/${cacheFileName(id)}.data`;
+}
+
+/** The text a reply is stored as; undefined for a value JSON cannot hold. */
+function stored(record: unknown): string | undefined {
+  try {
+    return JSON.stringify(record);
+  } catch {
+    return undefined;
+  }
+}
+
+export function responseCache(core: Core): ResponseCache {
+  const { page } = core;
+
+  const read = (path: string): Promise<string | undefined> =>
+    page.files.readText(page.cacheDir + path).catch(() => undefined);
+
+  const readFile: ResponseCache['readFile'] = (path, callback) => {
+    const cb = page.guard(callback);
+    void read(typeof path === 'string' ? path : '').then((text) =>
+      text === undefined ? cb(null, { code: 1, msg: '文件不存在' }) : cb({ status: true, data: text }, null),
+    );
+  };
+
+  const writeText = (folder: string, id: unknown, text: string): void => {
+    void page.files.write(page.cacheDir + cacheFilePath(folder, id), text).then((err) => {
+      if (err) core.trace('writeFile', { folder, msg: err.msg });
+    });
+  };
+
+  const writeFile: ResponseCache['writeFile'] = (record, id, folder) => {
+    const text = stored(record);
+    if (text !== undefined) writeText(folder, id, text);
+  };
+
+  /**
+   * The stale-first road shared by both caches. `fetch` asks the server once and answers a
+   * reply, or a failure (`null` and the error); `failed` handles a failure of the first fetch
+   * when no usable copy exists.
+   */
+  const stale = (
+    folder: string,
+    id: unknown,
+    callback: (reply: unknown, err?: TransportError) => void,
+    update_now: boolean,
+    is_only_read: boolean,
+    fetch: (done: (reply: unknown, err: TransportError | null) => void) => void,
+    failed: (err: TransportError) => void,
+    refreshFailed: (err: TransportError) => void,
+  ): void => {
+    const file = cacheFilePath(folder, id);
+    const deliver = (reply: unknown): void => callBack(core, callback, reply);
+    const store = (reply: unknown): string | undefined => {
+      const text = stored(reply);
+      if (text !== undefined) writeText(folder, id, text);
+      return text;
+    };
+    const firstFetch = (): void =>
+      fetch((reply, err) => {
+        if (err) return failed(err);
+        deliver(reply);
+        store(reply);
+      });
+
+    void read(file).then((text) => {
+      if (page.closed) return;
+      if (text === undefined) return firstFetch();
+      let usable = false;
+      try {
+        // an empty file is no copy either: it holds no JSON
+        const copy: unknown = JSON.parse(text);
+        callback(copy);
+        usable = true;
+      } catch (e) {
+        core.trace('doCache', {
+          folder,
+          stored: 'unusable',
+          msg: e instanceof Error ? e.message : String(e),
+        });
+      }
+      if (!usable) {
+        // with a refresh to follow, that refresh reports a failure once
+        fetch((reply, err) => {
+          if (err) return is_only_read ? failed(err) : undefined;
+          deliver(reply);
+          store(reply);
+        });
+      }
+      if (is_only_read) return;
+      fetch((reply, err) => {
+        if (err) return refreshFailed(err);
+        const fresh = stored(reply);
+        if (fresh === text) return;
+        if (update_now) deliver(reply);
+        if (fresh !== undefined) writeText(folder, id, fresh);
+      });
+    });
+  };
+
+  const doCache: ResponseCache['doCache'] = (folder, id, path, callback, update_now, is_only_read, birth) => {
+    let b: string | undefined;
+    if (typeof birth === 'string' && birth !== '') b = birth;
+    else if (core.user.is_login()) {
+      const baby = core.user.getBabyInfo().birth;
+      b = typeof baby === 'string' || typeof baby === 'number' ? String(baby) : undefined;
+    } else b = '';
+    const details = folder === DETAILS_FOLDER;
+    const fetch = (done: (reply: unknown, err: TransportError | null) => void): void =>
+      // failures come back here, so that the cache decides who hears of them
+      core.ajaxRequest(
+        path,
+        'GET',
+        { birth: b },
+        ((reply, err) => done(reply, err ?? null)) as PublicCallback,
+        true,
+      );
+    stale(
+      folder,
+      id,
+      callback as (reply: unknown, err?: TransportError) => void,
+      !!update_now,
+      !!is_only_read,
+      fetch,
+      (err) => {
+        if (details) callBack(core, callback as CacheCallback, null, err);
+        else core.showErrMgs(err.code, err.msg);
+      },
+      (err) => core.showErrMgs(err.code, err.msg),
+    );
+  };
+
+  const doCacheNew: ResponseCache['doCacheNew'] = (
+    folder,
+    id,
+    path,
+    callback,
+    update_now,
+    is_only_read,
+    fields,
+  ) => {
+    const given = fields && typeof fields === 'object' ? fields : {};
+    // only a success reaches the cache; the root wrapper handles every other outcome itself
+    const fetch = (done: (reply: unknown, err: TransportError | null) => void): void =>
+      core.getRequest(path, { ...given }, ((reply) => done(reply, null)) as ReplyCallback);
+    const nothing = (): void => undefined;
+    stale(
+      folder,
+      id,
+      callback as (reply: unknown) => void,
+      !!update_now,
+      !!is_only_read,
+      fetch,
+      nothing,
+      nothing,
+    );
+  };
+
+  return { doCache, doCacheNew, readFile, writeFile };
+}
