@@ -8,7 +8,10 @@ import { coreSettings } from './settings';
 import { createTrace } from './trace';
 import type { Core, User } from './types';
 import { userRequests } from './userRequests';
-import { wxProfileSource } from './wxProfile';
+import { userActions } from './actions';
+import { cookFacade, goodsFacade, looseOpeners, schoolFacade, webviewFacade } from './facades';
+import { loginKinds } from './login';
+import { newsFacade, partnerFacade, userOpeners } from './openers';
 
 export type * from './types';
 export type { CoreSettings } from './settings';
@@ -42,7 +45,13 @@ export function createCore(page: PageContext): Core {
   (core as { user: User }).user = user;
   Object.assign(user, sessionStore(core));
   Object.assign(user, userRequests(core));
-  Object.assign(user, wxProfileSource(core));
+  Object.assign(user, userOpeners(core));
+  // the logins bring the full `get_wx_unionid`, which authorises through WeChat when nothing is cached
+  Object.assign(user, loginKinds(core));
+  Object.assign(user, userActions(core));
+  Object.assign(core, { UINews: newsFacade(core), partner: partnerFacade(core) });
+  Object.assign(core, { cook: cookFacade(core), school: schoolFacade(core), goods: goodsFacade(core) });
+  Object.assign(core, { webview: webviewFacade(core) }, looseOpeners(core));
   Object.assign(core, responseCache(core));
   return core;
 }

@@ -1,10 +1,25 @@
 import type { Standin } from '../server';
+import actions from './actions';
 import control from './control';
 import debug from './debug';
 import image from './image';
+import login from './login';
 import mall from './mall';
+import partner from './partner';
+import publicApi from './public';
 import root from './root';
 import user from './user';
 
 /** Every route module, in the order their routes are tried. */
-export const routeModules: ((s: Standin) => void)[] = [control, image, user, mall, root, debug];
+export const routeModules: ((s: Standin) => void)[] = [
+  control,
+  image,
+  user,
+  mall,
+  root,
+  debug,
+  login,
+  actions,
+  partner,
+  publicApi,
+];

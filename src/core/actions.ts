@@ -1,0 +1,233 @@
+import { sameValue } from './arrays';
+import { loggedOutAlert, REQUEST_TIMEOUT, requestFail, sessionParams } from './request';
+import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import type {
+  Core,
+  FileParts,
+  Fields,
+  ReplyCallback,
+  ReplyEnvelope,
+  TransportError,
+  UserInfo,
+} from './types';
+
+/** The logged-in user's small actions that many screens share. */
+export interface UserActions {
+  /** Uploads a new avatar; on success the new record is stored before the callback runs. */
+  avatarImg(file: string | Blob, callback?: ((reply: ReplyEnvelope<UserInfo>) => void) | null): void;
+  /** Toggles a recipe ("cook") or theme ("topic") favourite. */
+  likesCook(id?: unknown, type?: string): void;
+  /** Toggles a course item favourite. */
+  likesSchool(id?: unknown, type?: string): void;
+  commentCook(cook_id: unknown, content: unknown, atuid?: unknown, callback?: ReplyCallback | null): void;
+  follow(uid: unknown): void;
+  unfollow(uid: unknown): void;
+  /** Tells the server that a payment page was reached; the answer is not read. */
+  countPayment(type: unknown, url: unknown): void;
+  /** Tells the server that a shop page showed an error; the answer is not read. */
+  reportMallError(url: unknown): void;
+}
+
+declare module './types' {
+  // the members come from the interface above
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface User extends UserActions {}
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function userActions(core: Core): UserActions {
+  const { page, paths } = core;
+
+  /**
+   * The user-API request of the favourites. It answers as `user.request` does (the same fields,
+   * statuses, toasts and events), and also tells the caller of the outcomes that wrapper keeps to
+   * itself (a session taken over, a silent refusal, any other status), so that the screens waiting
+   * on a favourite always hear the end of it.
+   */
+  const favouriteRequest = (
+    path: string,
+    fields: Fields,
+    done: (reply: ReplyEnvelope<{ likes?: unknown }> | null, err?: true | TransportError) => void,
+    other: () => void,
+  ): void => {
+    if (!core.user.is_login()) return loggedOutAlert(core, path);
+    const token = core.user.getToken();
+    if (token === undefined) return page.sendEvent('userLoginOut');
+    const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+    send(
+      core,
+      {
+        url: paths.server.userBase + path,
+        method: 'GET',
+        fields: data,
+        timeout: REQUEST_TIMEOUT,
+        path,
+        label: 'request',
+      },
+      (reply, err) => {
+        if (err) {
+          callBack(core, done, null, err);
+          page.hideProgress();
+          requestFail(core, err.code, path);
+          return;
+        }
+        switch (statusOf(reply)) {
+          case 10010:
+          case 1:
+            callBack(core, done, reply as never);
+            return;
+          case 10001:
+            page.sendEvent('userLoginPut');
+            page.hideProgress();
+            break;
+          case 10011:
+            requestFail(core, 10011, path, messageOf(reply));
+            callBack(core, done, reply as never, true);
+            return;
+          case 10013:
+            requestFail(core, 10011, path, messageOf(reply));
+            break;
+          default:
+            page.hideProgress();
+            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
+        }
+        other();
+      },
+    );
+  };
+
+  const favourite = (
+    path: string,
+    id: unknown,
+    type: string,
+    withId: boolean,
+    failText: (err: true | TransportError) => string,
+  ): void => {
+    if (!core.user.is_login()) return core.user.main();
+    const fail = (): void => page.sendEvent('like_request_fail');
+    favouriteRequest(
+      path,
+      { id, type },
+      (reply, err) => {
+        if (err) {
+          page.alert({ title: '提示', msg: failText(err) });
+          return fail();
+        }
+        const data = reply?.data;
+        const likes = isRecord(data) ? data.likes : undefined;
+        const extra = withId ? { id } : undefined;
+        if (sameValue(likes, 0)) page.sendEvent('likeCancel', extra);
+        else page.sendEvent('likeFinish', extra);
+      },
+      fail,
+    );
+  };
+
+  /** The returned record becomes the session's only when it is the user's own; the token stays. */
+  const storeOwnRecord = (data: unknown): void => {
+    if (!isRecord(data) || !sameValue(data.uid, core.user.getUid()) || data.uid === '') return;
+    const record: UserInfo = { ...data };
+    const token = core.user.getToken();
+    if ((typeof record.token !== 'string' || record.token === '') && token !== undefined)
+      record.token = token;
+    core.user.setUser(record);
+  };
+
+  const avatarImg: UserActions['avatarImg'] = (file, callback) => {
+    if (!core.user.is_login()) return;
+    const token = core.user.getToken();
+    if (token === undefined) {
+      page.alert({ title: '系统提示', msg: '请退出重新登录' });
+      core.user.loginOut();
+      return;
+    }
+    const path = paths.user.updateUserAvatar;
+    const files: FileParts = { upfile: file };
+    send(
+      core,
+      {
+        url: paths.server.userBase + path,
+        method: 'POST',
+        fields: { deviceId: page.device.deviceId, token, uid: core.user.getUid() },
+        files,
+        timeout: REQUEST_TIMEOUT,
+        path,
+        label: 'avatarImg',
+      },
+      (reply, err) => {
+        if (err) return core.showErrMgs(err.code, err.msg);
+        if (statusOf(reply) === 10010) {
+          if (typeof callback !== 'function') return;
+          storeOwnRecord((reply as { data?: unknown }).data);
+          page.toast({ msg: '更新成功', duration: 2000, location: 'top' });
+          page.sendEvent('updateUser');
+          callBack(core, callback, reply as ReplyEnvelope<UserInfo>);
+          return;
+        }
+        page.alert({ title: '系统提示', msg: '更新数据出错，请稍后重试' + messageOf(reply) });
+      },
+    );
+  };
+
+  const followRoad = (path: string, field: string, event: string, uid: unknown): void => {
+    if (!core.user.is_login()) return core.user.login();
+    if (uid === undefined || uid === null || sameValue(uid, 0) || sameValue(uid, core.user.getUid())) return;
+    core.user.request(path, { [field]: uid }, () => page.sendEvent(event, { [field]: uid }));
+  };
+
+  /** The two silent reports: only with a session, with every session field and `appVer`. */
+  const report = (path: string, fields: Fields): void => {
+    if (!core.user.is_login()) return;
+    const token = core.user.getToken();
+    if (token === undefined) return;
+    const data = addFields(fields, {
+      ...sessionParams(core, token, core.user.getUid()),
+      appVer: page.device.appVersion,
+    });
+    send(
+      core,
+      {
+        url: paths.server.userBase + path,
+        method: 'POST',
+        fields: data,
+        timeout: REQUEST_TIMEOUT,
+        path,
+        label: 'report',
+      },
+      () => undefined,
+    );
+  };
+
+  return {
+    avatarImg,
+    likesCook: (id = '', type = 'cook') =>
+      favourite(paths.user.likesCook, id, type, true, () => '设置收藏失败'),
+    likesSchool: (id = '', type = 'school') =>
+      favourite(
+        paths.user.likesSchool,
+        id,
+        type,
+        false,
+        (err) => '设置收藏失败,' + (err === true ? '' : err.msg),
+      ),
+    commentCook: (cook_id, content, atuid, callback) => {
+      if (cook_id === undefined || cook_id === null || cook_id === '') {
+        page.alert({ title: '提示', msg: '评论失败' });
+        return;
+      }
+      core.user.request(
+        paths.user.comment,
+        { cook_id, content, atuid: atuid ?? '' },
+        (reply, err) => callBack(core, callback, reply, err),
+        true,
+      );
+    },
+    follow: (uid) => followRoad(paths.user.follow, 'follow_uid', 'follow_success', uid),
+    unfollow: (uid) => followRoad(paths.user.unfollow, 'unfollow_uid', 'unfollow_success', uid),
+    countPayment: (type, url) => report(paths.user.payment, { type, url }),
+    reportMallError: (url) => report(paths.user.reportMallError, { url }),
+  };
+}

@@ -1,0 +1,229 @@
+import { loggedOutAlert, REQUEST_TIMEOUT, requestFail } from './request';
+import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import type { Core, Fields, ReplyCallback } from './types';
+import type { OpenWinOptions, PageParam } from '../host/types';
+
+/** The user's own screens, the news window and the affiliate programme's windows and requests. */
+export interface UserOpeners {
+  /** The login entry. */
+  main(): void;
+  /** The onboarding after a first login (login gate). */
+  enter(): void;
+  /** A user's public page (login gate); an empty uid opens nothing. */
+  view(uid?: unknown): void;
+  nearbyMoment(latitude?: unknown, longitude?: unknown, position?: unknown): void;
+  /** The one-field profile editor. */
+  edit(title?: unknown, type?: unknown, field?: unknown): void;
+  level(): void;
+  /** The baby archive (login gate). */
+  babyEdit(): void;
+  income(): void;
+  incomeGoods(): void;
+  myTeam(): void;
+  showSalesData(): void;
+  showSubusers(type?: unknown): void;
+  myLikes(): void;
+  myCooks(type?: unknown): void;
+  myfans(): void;
+  myfollow(): void;
+  pattern(): void;
+}
+
+export interface UINewsFacade {
+  open(id?: unknown, title?: unknown): void;
+  /** Closes the news window at once. */
+  cancel(): void;
+  clear(): void;
+}
+
+export interface PartnerFacade {
+  /** The affiliate request wrapper: GET (unless `method` says otherwise) under "/itemIncomeLog". */
+  request<T = unknown>(
+    type: string,
+    fields?: Fields | null,
+    callback?: ReplyCallback<T> | null,
+    method?: string,
+  ): void;
+  index(): void;
+  order(): void;
+  incomeLog(incomeLogId?: unknown): void;
+  apply(): void;
+  salary(): void;
+}
+
+declare module './types' {
+  // the members come from the interface above
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface User extends UserOpeners {}
+  interface Core {
+    readonly UINews: UINewsFacade;
+    readonly partner: PartnerFacade;
+  }
+}
+
+/** View options by the words the openers use. */
+export const NO_BOUNCE = { bounces: false } as const;
+export const NO_SWIPE_BACK = { slidBackEnabled: false } as const;
+export const NO_ANIMATION = { animation: { type: 'none' } } as const;
+export const NO_SCROLL_BARS = { vScrollBarEnabled: false, hScrollBarEnabled: false } as const;
+
+/** Opens one window by name; page parameters only when the opener hands some over. */
+export function openWindow(
+  core: Core,
+  name: string,
+  url: string,
+  pageParam: PageParam | undefined,
+  ...options: Partial<OpenWinOptions>[]
+): void {
+  const o: OpenWinOptions = Object.assign({ name, url }, ...options);
+  if (pageParam !== undefined) o.pageParam = pageParam;
+  core.page.openWin(o);
+}
+
+/** Runs `open` only while a user is logged in; otherwise the login entry opens instead. */
+function gated(core: Core, open: () => void): void {
+  if (core.user.is_login()) open();
+  else core.user.main();
+}
+
+export function userOpeners(core: Core): UserOpeners {
+  const win = (
+    name: string,
+    url: string,
+    pageParam: PageParam | undefined,
+    ...o: Partial<OpenWinOptions>[]
+  ) => openWindow(core, name, url, pageParam, ...o);
+  const d300 = { delay: 300 };
+
+  return {
+    main: () =>
+      win(
+        'userMain',
+        'html/user/win_main',
+        undefined,
+        { delay: 100 },
+        NO_BOUNCE,
+        NO_SWIPE_BACK,
+        NO_ANIMATION,
+        {
+          bgColor: 'widget://image/login_bg.png',
+        },
+      ),
+    enter: () =>
+      gated(core, () =>
+        win('userEnter', 'html/user/win_enter', undefined, d300, NO_BOUNCE, NO_SWIPE_BACK, NO_ANIMATION),
+      ),
+    view: (uid) =>
+      gated(core, () => {
+        if (!uid) return;
+        win('winUserView', 'html/user/win_userView', { view_uid: uid }, d300, NO_BOUNCE, NO_SWIPE_BACK);
+      }),
+    nearbyMoment: (latitude, longitude, position) =>
+      win(
+        'momentNearbyWin',
+        'html/moment/win_moment_nearby',
+        { latitude, longitude, position },
+        d300,
+        NO_BOUNCE,
+        NO_SWIPE_BACK,
+      ),
+    edit: (title, type, field) =>
+      win('winUserEdit', 'html/user/win_userEdit', { title, type, field }, d300, NO_BOUNCE),
+    level: () => win('myLevenWin', 'html/level/win_my_level', undefined, d300, NO_BOUNCE),
+    babyEdit: () => gated(core, () => win('babyMain', 'html/user/win_baby', {}, d300, NO_BOUNCE)),
+    income: () =>
+      gated(core, () => win('incomeMain', 'html/user/win_income', {}, d300, NO_BOUNCE, NO_SWIPE_BACK)),
+    incomeGoods: () =>
+      gated(core, () => win('incomeMain', 'html/user/win_income_goods', {}, d300, NO_BOUNCE)),
+    myTeam: () => gated(core, () => win('fxTeamWin', 'html/fx/win_fx_team', {}, d300, NO_BOUNCE)),
+    showSalesData: () => gated(core, () => win('fxSalesWin', 'html/fx/win_fx_sales', {}, d300, NO_BOUNCE)),
+    showSubusers: (type) => win('fxSubusersWin', 'html/fx/win_fx_subusers', { type }, d300, NO_BOUNCE),
+    myLikes: () => win('userMyLike', 'html/user/win_likes', {}, NO_BOUNCE),
+    myCooks: (type) => win('userMyCooks', 'html/user/win_cooks', { type }, d300, NO_BOUNCE),
+    myfans: () => {
+      if (!core.user.is_login()) return core.user.login('fans');
+      win('userMyFans', 'html/user/win_fans', {}, d300, NO_BOUNCE);
+    },
+    myfollow: () => {
+      if (!core.user.is_login()) return core.user.login('follow');
+      win('userMyFans', 'html/user/win_follow', {}, d300, NO_BOUNCE);
+    },
+    pattern: () => win('winPattner', 'html/user/win_pattner', {}, NO_BOUNCE, NO_SCROLL_BARS),
+  };
+}
+
+export function newsFacade(core: Core): UINewsFacade {
+  return {
+    open: (id = '', title = '新闻') =>
+      openWindow(core, 'UINewsWin', 'html/win_news', { id, title }, { delay: 300 }, NO_BOUNCE),
+    cancel: () => core.page.closeWin({ name: 'UINewsWin', animation: { duration: 0 } }),
+    clear: () => undefined,
+  };
+}
+
+export function partnerFacade(core: Core): PartnerFacade {
+  const { page } = core;
+  const d300 = { delay: 300 };
+
+  const request: PartnerFacade['request'] = (type, fields, callback, method) => {
+    const path = typeof type === 'string' ? type : String(type ?? '');
+    if (!core.user.is_login()) return loggedOutAlert(core, path);
+    const token = core.user.getToken();
+    if (token === undefined) return;
+    const d = page.device;
+    const data = addFields(fieldSet(fields), {
+      deviceId: d.deviceId,
+      token,
+      uid: core.user.getUid(),
+      deviceModel: d.deviceModel,
+      systemVersion: d.systemVersion,
+      systemType: d.systemType,
+      appVersion: d.appVersion,
+      connectionType: d.connectionType,
+    });
+    send(
+      core,
+      {
+        url: core.paths.server.itemIncomeLog + path,
+        method: typeof method === 'string' && method !== '' ? method : 'GET',
+        fields: data,
+        timeout: REQUEST_TIMEOUT,
+        path,
+        label: 'partner.request',
+      },
+      (reply, err) => {
+        if (err) {
+          // transport failures are the caller's alone: no toast, no event, progress untouched
+          if (typeof callback === 'function') callBack(core, callback, null, err);
+          return;
+        }
+        switch (statusOf(reply)) {
+          case 1:
+            callBack(core, callback, reply as never);
+            return;
+          case 10001:
+            page.sendEvent('userLoginPut');
+            page.hideProgress();
+            return;
+          case 10011:
+            requestFail(core, 10011, path, messageOf(reply));
+            return;
+          default:
+            page.hideProgress();
+            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
+        }
+      },
+    );
+  };
+
+  return {
+    request,
+    index: () => openWindow(core, 'partnerWin', 'html/user/win_partner', {}, d300, NO_BOUNCE),
+    order: () =>
+      openWindow(core, 'orderWin', 'html/user/win_partner_order', {}, d300, NO_BOUNCE, NO_SWIPE_BACK),
+    incomeLog: (incomeLogId) =>
+      openWindow(core, 'incomeLogWin', 'html/user/win_partner_income', { id: incomeLogId }, d300, NO_BOUNCE),
+    apply: () => openWindow(core, 'applyWin', 'html/user/win_partner_apply', {}, d300, NO_BOUNCE),
+    salary: () => openWindow(core, 'salaryWin', 'html/user/win_partner_salary', {}, d300, NO_BOUNCE),
+  };
+}
