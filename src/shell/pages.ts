@@ -5,6 +5,12 @@ export const shellPages: PageRegistry = {
   'html/log': () => import('./debug/logPage'),
   'html/activity/activity_rank': () => import('./debug/activity_rank'),
   'html/notice/frm_notice': () => import('./debug/frm_notice'),
+  'html/tpl/spot_screenshot_forapp_red': () => import('./tpl/spot_screenshot_forapp_red'),
+  'html/tpl/product_evaluation': () => import('./tpl/product_evaluation'),
+  'html/tpl/life_story': () => import('./tpl/life_story'),
+  'html/tpl/spot_card': () => import('./tpl/spot_card'),
+  'html/tpl/spot_screenshot_forapp_v3': () => import('./tpl/spot_screenshot_forapp_v3'),
+  'html/tpl/spot_screenshot_forapp_v4_dark': () => import('./tpl/spot_screenshot_forapp_v4_dark'),
   // the developer login is built only with VITE_DEV_PAGES (see src/core/settings.ts)
   ...(import.meta.env.VITE_DEV_PAGES === 'true' || import.meta.env.VITE_DEV_PAGES === '1'
     ? { 'html/test_login': () => import('./debug/test_login') }
