@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gaussBlur, type PixelBuffer } from './gaussian';
+import { startHost } from '../../host/testing';
+import { Gaussian, gaussBlur, type PixelBuffer } from './gaussian';
 
 /** A picture from [r, g, b, a] pixels, row by row. */
 const picture = (width: number, height: number, px: number[][]): PixelBuffer => ({
@@ -58,5 +59,51 @@ describe('Gaussian blur', () => {
     gaussBlur(want, 3, 1);
     expect(Array.from(got.data)).toEqual(Array.from(want.data));
     expect(Array.from(got.data)).not.toEqual(px.flat());
+  });
+});
+
+describe('Gaussian on a page', () => {
+  it('blurs the header picture into the surface at 320 by 250 with radius 30', async () => {
+    const app = await startHost({ appPages: false });
+    try {
+      const page = app.page('root').context;
+      page.el.innerHTML = '<img id="header_icon" src="x.png"><canvas id="gaussian"></canvas>';
+      const surface = page.el.querySelector<HTMLCanvasElement>('#gaussian')!;
+      // a 2-D surface that draws a hard edge: the left half black, the right half white
+      const drawn: unknown[][] = [];
+      let written: ImageData | undefined;
+      const ctx = {
+        drawImage: (...a: unknown[]) => drawn.push(a),
+        getImageData: (_x: number, _y: number, w: number, h: number) => {
+          const data = new Uint8ClampedArray(w * h * 4);
+          for (let i = 0; i < w * h; i++)
+            data.set(i % w < w / 2 ? [0, 0, 0, 255] : [255, 255, 255, 255], i * 4);
+          return { data, width: w, height: h } as ImageData;
+        },
+        putImageData: (d: ImageData) => (written = d),
+      };
+      surface.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+      new Gaussian(page, {});
+      expect([surface.width, surface.height]).toEqual([320, 250]);
+      expect(drawn).toEqual([[page.el.querySelector('#header_icon'), 0, 0, 320, 250]]);
+      const row = (x: number) => written!.data[(125 * 320 + x) * 4];
+      // far from the edge the halves keep their colour; across it the grey climbs step by step
+      expect([row(0), row(319)]).toEqual([0, 255]);
+      expect(row(150)).toBeGreaterThan(0);
+      expect(row(150)).toBeLessThan(row(160));
+      expect(row(160)).toBeLessThan(row(170));
+      expect(row(170)).toBeLessThan(255);
+    } finally {
+      app.close();
+    }
+  });
+
+  it('leaves a page without the two elements alone', async () => {
+    const app = await startHost({ appPages: false });
+    try {
+      expect(() => new Gaussian(app.page('root').context)).not.toThrow();
+    } finally {
+      app.close();
+    }
   });
 });
