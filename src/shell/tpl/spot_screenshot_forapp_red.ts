@@ -4,7 +4,7 @@ import { el, storyFragments } from './dom';
 import { recipeCard, SAMPLE_RECIPE, type CardRecipe } from './recipeCard';
 
 const CSS = `
-.tpl-red{min-height:100%;background:#c8323c;color:#333;font-size:14px;padding-bottom:72px}
+.tpl-red{min-height:100%;background:#c8323c;color:#333;font-size:14px}
 .tpl-red .header{display:flex;align-items:center;height:44px;background:#c8323c;color:#fff}
 .tpl-red .header__close{width:44px;border:0;background:none;color:#fff;font-size:24px}
 .tpl-red .header__title{flex:1;margin:0;text-align:center;font-size:17px}
@@ -23,7 +23,7 @@ const CSS = `
 .tpl-red .card__footer{text-align:center}
 .tpl-red .title{font-size:18px;margin:8px 0 4px}
 .tpl-red .author{color:#999;margin:0}
-.tpl-red .bottom{position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-around;
+.tpl-red .bottom{position:sticky;bottom:0;display:flex;justify-content:space-around;
   padding:14px 0;background:#2b2b2b;color:#fff;font-size:13px}
 .tpl-red canvas{display:block;max-width:100%}
 `;
