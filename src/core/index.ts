@@ -1,5 +1,6 @@
 import type { PageContext } from '../host/page';
 import { responseCache } from './cache';
+import { sharedHelpers } from './helpers';
 import { appConfig, buildPaths } from './paths';
 import { publicRequests } from './public';
 import { rootRequests } from './request';
@@ -53,5 +54,6 @@ export function createCore(page: PageContext): Core {
   Object.assign(core, { cook: cookFacade(core), school: schoolFacade(core), goods: goodsFacade(core) });
   Object.assign(core, { webview: webviewFacade(core) }, looseOpeners(core));
   Object.assign(core, responseCache(core));
+  Object.assign(core, sharedHelpers(core));
   return core;
 }

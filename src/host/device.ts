@@ -46,6 +46,9 @@ export function createDevice(store: KeyValueBackend, o: DeviceOptions = {}): Dev
     safeArea: o.safeArea ?? { top: safeTop, left: 0, bottom: notch ? 34 : 0, right: 0 },
     debug: o.debug ?? false,
     notch,
+    version: o.version ?? '1.0.0',
+    deviceToken: o.deviceToken ?? '',
+    channel: o.channel ?? 'browser',
   };
 }
 

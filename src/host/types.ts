@@ -377,6 +377,12 @@ export interface DeviceFacts {
   debug: boolean;
   /** Notched iPhone-type screen (status bar 44, home indicator 34). */
   notch: boolean;
+  /** The host's own version (not the app's). */
+  version: string;
+  /** The push device token as the host reports it (iOS; "" before push registration). */
+  deviceToken: string;
+  /** The package's distribution channel. */
+  channel: string;
 }
 
 export type PermissionName =

@@ -6,6 +6,7 @@ import image from './image';
 import login from './login';
 import mall from './mall';
 import partner from './partner';
+import publicApi from './public';
 import root from './root';
 import user from './user';
 
@@ -20,4 +21,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   login,
   actions,
   partner,
+  publicApi,
 ];
