@@ -88,9 +88,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The iOS album permission gate, when the page has it. */
-type PermissionGate = (type: string, callback: () => void) => void;
-
 export function cookFacade(core: Core): CookFacade {
   const { page, paths } = core;
   const d300 = { delay: 300 };
@@ -145,10 +142,8 @@ export function cookFacade(core: Core): CookFacade {
         page.require('UIAlbumBrowser').open({ type: 'image' }, (ret: AlbumAnswer) => {
           if (ret?.eventType === 'confirm') openEditor({ data: ret });
         });
-      // the photo permission gate of the helpers, looked up when used
-      const gate = (core as unknown as { setApp?: PermissionGate }).setApp;
-      if (typeof gate === 'function') gate('photos', pick);
-      else pick();
+      // on iOS the album opens only with the photo permission
+      core.setApp('photos', pick);
     },
     finished,
     look: finished,

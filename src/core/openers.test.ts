@@ -570,6 +570,25 @@ describe('cook.upload', () => {
     });
   });
 
+  it.each<[string, boolean]>([
+    ['granted', true],
+    ['refused', false],
+  ])('on iOS opens the album only with the photo permission %s', async (_n, granted) => {
+    const r = await host({
+      systemType: 'ios',
+      modules: {
+        privacy: {
+          requestPermission: (_o: unknown, cb: (ret: unknown, err: unknown) => void) =>
+            cb({ status: granted, type: 'photos', state: granted ? 'authorized' : 'denied' }, null),
+        },
+      },
+    });
+    r.core.cook.upload();
+    await r.app.settle();
+    expect(r.app.module('UIAlbumBrowser').calls('open')).toHaveLength(granted ? 1 : 0);
+    expect(r.app.dialog()?.msg).toBe(granted ? undefined : '此功能需要开启相册权限');
+  });
+
   it('leaves everything as it was when the picker is cancelled', async () => {
     const r = await host();
     r.core.cook.upload();
