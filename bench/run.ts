@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium, launch } from '../e2e/browser';
+import { startStandin } from '../standin/index';
 import { hostFigures } from './host';
 import { print, type Figure } from './lib';
 
@@ -35,10 +36,13 @@ const server = http.createServer((req, res) => {
   );
 });
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+// the suites that talk to the servers find the stand-in's origins in the page's query
+const standin = await startStandin();
+const origins = new URLSearchParams(standin.origins).toString();
 const browser = await launch();
 try {
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/?${origins}`);
   await page.waitForFunction(() => '__bench' in window);
   const names = await page.evaluate(
     () => (window as unknown as { __bench: { names: string[] } }).__bench.names,
@@ -53,4 +57,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await standin.close();
 }

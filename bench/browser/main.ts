@@ -1,9 +1,11 @@
 import type { Figure } from '../lib';
+import { cacheFigures } from './cache';
 import { hostBrowserFigures } from './host';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
+  'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -83,6 +83,23 @@ describe('doCache', () => {
     expect(write).toHaveBeenCalledTimes(reply === OLD ? 0 : 1);
   });
 
+  it('a repeated identical reply costs no file write and no second callback', async () => {
+    const r = await rigWith();
+    standin.fault('/api' + DETAILS, { status: 1, data: OLD.data });
+    const write = vi.spyOn(r.app.files, 'write');
+    const perCall: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const c = calls();
+      r.core.doCache('cookDetails', 5, DETAILS, c.fn, true);
+      await r.answered();
+      perCall.push(c.got.length);
+    }
+    // the first call stores the reply; each later one draws the copy and refreshes to the same text
+    expect(perCall).toEqual([1, 1, 1, 1]);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(r.app.requests('/api' + DETAILS)).toHaveLength(4);
+  });
+
   it('after a changed refresh the next call draws the new copy', async () => {
     const r = await rigWith({ files: { [DETAILS_FILE]: text(OLD) } });
     standin.fault('/api' + DETAILS, { status: 1, data: NEW.data });

@@ -1,0 +1,152 @@
+/**
+ * The response cache in Chromium, IndexedDB behind the cache files and the stand-in behind the
+ * network (its origins come in the page's query): (a) `doCache` to the stored-copy callback,
+ * (b) the same call without a stored copy against 100 ms of added latency, (c) the floor: one
+ * IndexedDB read and the parse of the same 100 KB text.
+ */
+import { createCore } from '../../src/core';
+import { settingsFor } from '../../src/core/settings';
+import { indexedDbFileBackend } from '../../src/host/files';
+import { createHost } from '../../src/host/host';
+import { definePage } from '../../src/host/page';
+import { memoryBackend } from '../../src/host/prefs';
+import { median, type Figure } from '../lib';
+import { sampleReply } from '../sample';
+
+const DB = 'hyj-bench-cache';
+const PATH = '/bench/list';
+const LATENCY_MS = 100;
+
+function deleteDb(): Promise<void> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase(DB);
+    req.onsuccess = req.onerror = req.onblocked = () => resolve();
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('files', { keyPath: 'path' });
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export async function cacheFigures(): Promise<Figure[]> {
+  const q = new URLSearchParams(location.search);
+  const api = q.get('api');
+  if (!api) throw new Error('the bench page needs the stand-in origins (?api=...)');
+  const reply = JSON.parse(sampleReply()) as { status: number; message: string; data: unknown };
+  // the stand-in answers the bench path with the 100 KB reply, each time 100 ms late
+  await fetch(`${api}/__standin/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/api' + PATH, delay: LATENCY_MS, ...reply }),
+  });
+
+  await deleteDb();
+  let inFlight = 0;
+  const counted: typeof fetch = async (input, init) => {
+    inFlight++;
+    try {
+      return await fetch(input, init);
+    } finally {
+      inFlight--;
+    }
+  };
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const host = createHost({
+    doc: document,
+    container,
+    settings: settingsFor({ api, image: q.get('image') ?? undefined }),
+    prefs: memoryBackend(),
+    storage: memoryBackend(),
+    hostStore: memoryBackend(),
+    files: indexedDbFileBackend(DB),
+    fetch: counted,
+    pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }) },
+    modules: [],
+    interactive: false,
+  });
+  await host.start('bench/root');
+  const core = createCore(host.services.windows.page('root')!);
+  const settled = async (): Promise<void> => {
+    while (inFlight > 0) await later(5);
+    await later(5);
+  };
+
+  /** One doCache call, timed to its first callback. */
+  const call = (id: string): Promise<number> =>
+    new Promise((resolve) => {
+      const t0 = performance.now();
+      let first = true;
+      core.doCache('bench', id, PATH, () => {
+        if (!first) return;
+        first = false;
+        resolve(performance.now() - t0);
+      });
+    });
+
+  // the stored copy of (a), written by one call through the cache itself
+  await call('a');
+  await settled();
+  const stored = await core.page.files.readText(core.page.cacheDir + '/bench/a.data');
+  if (!stored) throw new Error('the cache stored nothing');
+
+  const a: number[] = [];
+  for (let i = 0; i < 45; i++) {
+    const t = await call('a');
+    // the refresh runs in the background; let it end before the next run
+    await settled();
+    if (i >= 5) a.push(t);
+  }
+
+  const b: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const t = await call(`b${i}`);
+    await settled();
+    if (i >= 2) b.push(t);
+  }
+
+  const db = await openDb();
+  const read = (): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const get = db.transaction('files', 'readonly').objectStore('files').get('/cache/bench/a.data');
+      get.onsuccess = () => resolve(JSON.parse((get.result as { data: string }).data));
+      get.onerror = () => reject(get.error);
+    });
+  const c: number[] = [];
+  for (let i = 0; i < 45; i++) {
+    const t0 = performance.now();
+    await read();
+    if (i >= 5) c.push(performance.now() - t0);
+  }
+  db.close();
+  container.remove();
+
+  const ma = median(a);
+  const mb = median(b);
+  const mc = median(c);
+  const size = `${Math.round(stored.length / 1024)} KB`;
+  return [
+    { name: `(b) doCache, no stored copy, ${LATENCY_MS} ms latency, ${size}`, median: mb },
+    { name: `(c) IndexedDB read + JSON.parse, ${size}`, median: mc },
+    {
+      name: '(a) doCache to the stored-copy callback',
+      median: ma,
+      baselineName: '(b)',
+      baseline: mb,
+      goal: 'a/b ≤ 0.05',
+    },
+    {
+      name: '(a) doCache to the stored-copy callback',
+      median: ma,
+      baselineName: '(c)',
+      baseline: mc,
+      goal: 'a/c ≤ 1.5',
+    },
+  ];
+}
