@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin } from '../../standin/index';
 import type { Fault, Standin } from '../../standin/server';
 import { captchaText, linkAccount, smsCode } from '../../standin/routes/login';
@@ -19,6 +19,7 @@ afterAll(() => standin.close());
 afterEach(() => {
   for (const r of rigs.splice(0)) r.app.close();
   standin.clearFaults();
+  vi.restoreAllMocks();
 });
 
 let devices = 0;
@@ -477,5 +478,24 @@ describe('creatCode', () => {
     const r = await phone();
     const seen = new Set(r.core.user.creatCode(400));
     expect([...seen].sort().join('')).toBe('0123456789');
+  });
+});
+
+describe('console traces of a debug build', () => {
+  it('never hold the token that a login brings, nor the one a later request sends', async () => {
+    const written: string[] = [];
+    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void written.push(args.map(String).join(' ')),
+      );
+    const r = await phone({ settings: { is_debug: 'true' } });
+    await smsLogin(r, '13800001002');
+    const token = finished(r)[0].userInfo.token as string;
+    r.core.user.likesCook('1001');
+    r.core.partner.request('/preIncome', {}, r.cb());
+    r.core.user.countPayment('alipay', 'http://pay.test/ok');
+    await r.answered();
+    expect(written.length).toBeGreaterThanOrEqual(5);
+    for (const line of written) expect(line).not.toContain(token);
   });
 });
