@@ -308,3 +308,16 @@ describe('events and page functions', () => {
     expect(app.services.record.scripts.map((s) => s.delivered)).toEqual([true, true, false, false]);
   });
 });
+
+describe('backgrounds', () => {
+  it.each([
+    ['#f4f5f9', '#f4f5f9'],
+    ['widget://image/login_bg.png', 'url("/widget/image/login_bg.png")'],
+    ['image/moment/background.jpg', 'url("/widget/image/moment/background.jpg")'],
+  ])('paints %s', async (bg, want) => {
+    app = await startHost({ appPages: false, pages: { 'p/x': () => undefined } });
+    await app.openWin({ name: 'w', url: 'p/x', bgColor: bg });
+    const el = app.screen.querySelector('[data-name="w"]') as HTMLElement;
+    expect(el.style.background).toContain(want);
+  });
+});

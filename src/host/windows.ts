@@ -1,3 +1,4 @@
+import { assetUrl } from './assets';
 import type { PageModule } from './page';
 import { PageRuntime, jsonCopy } from './page';
 import { resolveRect } from './rect';
@@ -267,7 +268,7 @@ export class WindowManager {
     if (o.slidBackEnabled !== undefined) w.options.slidBackEnabled = !!o.slidBackEnabled;
     if (typeof o.bgColor === 'string') {
       w.options.bgColor = o.bgColor;
-      w.el.style.background = o.bgColor;
+      paintBackground(w.el, o.bgColor);
     }
   }
 
@@ -323,7 +324,7 @@ export class WindowManager {
     const content = this.s.doc.createElement('div');
     content.className = 'hyj-page';
     el.appendChild(content);
-    if (o.bgColor) el.style.background = o.bgColor;
+    if (o.bgColor) paintBackground(el, o.bgColor);
     const w: WinEntry = {
       name: o.name,
       url: o.url,
@@ -454,7 +455,7 @@ export class WindowManager {
       if (o.hidden !== undefined) f.hidden = !!o.hidden;
       for (const k of ['bounces', 'bgColor', 'vScrollBarEnabled', 'hScrollBarEnabled'] as const)
         if (o[k] !== undefined) (f.options as Record<string, unknown>)[k] = o[k];
-      if (typeof o.bgColor === 'string') f.el.style.background = o.bgColor;
+      if (typeof o.bgColor === 'string') paintBackground(f.el, o.bgColor);
       this.place(f);
     });
   }
@@ -777,7 +778,7 @@ export class WindowManager {
     const el = this.s.doc.createElement('div');
     el.className = 'hyj-frame';
     el.dataset.name = o.name;
-    if (o.bgColor) el.style.background = o.bgColor;
+    if (o.bgColor) paintBackground(el, o.bgColor);
     const content = this.s.doc.createElement('div');
     content.className = 'hyj-page';
     el.appendChild(content);
@@ -972,6 +973,19 @@ export class WindowManager {
     if (type === 'fade') el.style.opacity = '0';
     else el.style.transform = startTransform(a?.subType ?? 'from_right', type);
     setTimeout(done, duration);
+  }
+}
+
+/** A background given as a colour, or as a picture (a packaged resource or an address). */
+export function paintBackground(el: HTMLElement, value: string): void {
+  if (
+    /^(widget:\/\/|https?:\/\/|\/|image\/|fs:\/\/)/.test(value) ||
+    /\.(png|jpe?g|svg|webp|gif)$/i.test(value)
+  ) {
+    const url = assetUrl(value.startsWith('image/') ? `widget://${value}` : value);
+    el.style.background = `#fff url("${url.replace(/"/g, '%22')}") center / cover no-repeat`;
+  } else {
+    el.style.background = value;
   }
 }
 
