@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin } from '../../standin/index';
 import type { Standin } from '../../standin/server';
-import { cacheFileName } from './cache';
+import { buildPaths } from './paths';
+import { cacheEntries, cacheFileName } from './cache';
 import { coreRig, type CoreRig } from './testkit';
 import type { TestHostOptions } from '../host/testing';
 
@@ -226,6 +227,32 @@ describe('doCache', () => {
     r.core.doCache('theme', 'list', '/theme', () => undefined);
     await r.answered();
     expect(JSON.parse((await r.app.files.readText('/cache/theme/list.data'))!).data).toBe('first');
+  });
+});
+
+describe('the cached calls', () => {
+  const e = cacheEntries(buildPaths({ serverurl: 'http://api', machineurl: 'http://img/' }));
+  it.each([
+    [e.init_config, 'init_config', 'index', '/init_config'],
+    [e.classify, 'classify', 'list', '/classify'],
+    [e.theme, 'theme', 'list', '/theme'],
+    [e.dayCook, 'dayCook', 'dayCook', '/dayCook'],
+    [e.system_msg, 'system_msg', 'index', '/systemMsg'],
+    [e.label_rule, 'label_rule', 'config', '/get_label'],
+    [e.cookDetails(5), 'cookDetails', 5, '/details/cook_id/5'],
+    [e.cookDetailsComment('5'), 'cookDetailsComment', '5', '/cookComment/id/5'],
+    [e.topicDetails(3), 'topicDetails', 3, '/topicDetails/id/3'],
+    [
+      e.majorDetails('南瓜/倭瓜'),
+      'majorDetails',
+      '南瓜/倭瓜',
+      '/major/name/%E5%8D%97%E7%93%9C%2F%E5%80%AD%E7%93%9C',
+    ],
+    [e.newsDetails(8), 'newsDetails', 8, '/newsDetails/id/8'],
+    [e.userIndex(1001), 'userIndex', 1001, '/userIndex/uid/1001'],
+    [e.momentDetail(9), 'momentDetail', 9, '/moment/details'],
+  ])('%j', (entry, folder, id, path) => {
+    expect(entry).toEqual({ folder, id, path });
   });
 });
 

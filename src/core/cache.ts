@@ -1,3 +1,4 @@
+import type { Paths } from './paths';
 import { callBack } from './transport';
 import type { Core, PublicCallback, ReplyCallback, ReplyEnvelope, TransportError } from './types';
 
@@ -67,6 +68,51 @@ export function cacheFileName(id: unknown): string {
 /** The path of a cache file below the cache directory. */
 export function cacheFilePath(folder: string, id: unknown): string {
   return `/${folder}/${cacheFileName(id)}.data`;
+}
+
+/** One cached call: its folder, file id and path. */
+export interface CacheEntry {
+  folder: string;
+  id: string | number;
+  path: string;
+}
+
+/** A path segment from a caller's id: "/" or "?" in an ingredient name stays inside it. */
+const seg = (id: string | number): string => encodeURIComponent(String(id));
+
+/**
+ * The cached calls of the app, so that every page files a call under the same folder and id.
+ * `doCache` serves all but `momentDetail`, which goes through `doCacheNew`.
+ */
+export function cacheEntries(paths: Paths) {
+  const { api } = paths;
+  const fixed = (folder: string, id: string, path: string): CacheEntry => ({ folder, id, path });
+  const byId =
+    (folder: string, path: string, key: string) =>
+    (id: string | number): CacheEntry => ({
+      folder,
+      id,
+      path: `${path}/${key}/${seg(id)}`,
+    });
+  return {
+    init_config: fixed('init_config', 'index', api.init_config),
+    classify: fixed('classify', 'list', api.classify),
+    theme: fixed('theme', 'list', api.theme),
+    dayCook: fixed('dayCook', 'dayCook', api.dayCook),
+    system_msg: fixed('system_msg', 'index', api.systemMsg),
+    label_rule: fixed('label_rule', 'config', api.getLable),
+    cookDetails: byId('cookDetails', api.details, 'cook_id'),
+    cookDetailsComment: byId('cookDetailsComment', api.cookComment, 'id'),
+    topicDetails: byId('topicDetails', api.topicDetails, 'id'),
+    majorDetails: byId('majorDetails', api.major, 'name'),
+    newsDetails: byId('newsDetails', api.newsDetails, 'id'),
+    userIndex: byId('userIndex', api.userIndex, 'uid'),
+    momentDetail: (id: string | number): CacheEntry => ({
+      folder: 'momentDetail',
+      id,
+      path: paths.moment.detail,
+    }),
+  };
 }
 
 /** The text a reply is stored as; undefined for a value JSON cannot hold. */

@@ -1,3 +1,4 @@
+import { cacheEntries } from './cache';
 import type { Core } from './types';
 
 /** An ingredient or a tag of the category list. */
@@ -52,7 +53,8 @@ export function classifyLookup(core: Core): Pick<Core, 'get_classify'> {
   return {
     get_classify: (name, callback) => {
       if (name === '' || name === undefined || name === null) return;
-      core.doCache('classify', 'list', core.paths.api.classify, (reply) => {
+      const { folder, id, path } = cacheEntries(core.paths).classify;
+      core.doCache(folder, id, path, (reply) => {
         const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
         const item = findClassify(data, name);
         if (typeof callback === 'function') core.page.guard(callback)(item);
