@@ -2,7 +2,9 @@
  * The response cache in Chromium, IndexedDB behind the cache files and the stand-in behind the
  * network (its origins come in the page's query): (a) `doCache` to the stored-copy callback,
  * (b) the same call without a stored copy against 100 ms of added latency, (c) the floor: one
- * IndexedDB read and the parse of the same 100 KB text.
+ * IndexedDB read and the parse of the same 100 KB text. (a) and (c) are measured in turns after
+ * equal idle gaps: a read right after another is faster than one after a pause, and (a) always
+ * follows a pause (its background refresh).
  */
 import { createCore } from '../../src/core';
 import { settingsFor } from '../../src/core/settings';
@@ -96,13 +98,34 @@ export async function cacheFigures(): Promise<Figure[]> {
   const stored = await core.page.files.readText(core.page.cacheDir + '/bench/a.data');
   if (!stored) throw new Error('the cache stored nothing');
 
+  const db = await openDb();
+  const floor = (): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const get = db.transaction('files', 'readonly').objectStore('files').get('/cache/bench/a.data');
+      get.onsuccess = () => resolve(JSON.parse((get.result as { data: string }).data));
+      get.onerror = () => reject(get.error);
+    });
+
+  // (a) and (c) take turns, each after the same idle gap as a network refresh leaves, so that
+  // both find the browser in the same state
   const a: number[] = [];
+  const c: number[] = [];
   for (let i = 0; i < 45; i++) {
-    const t = await call('a');
-    // the refresh runs in the background; let it end before the next run
+    const ta = await call('a');
+    const gap = performance.now();
+    // the refresh runs in the background; let it end before the floor's turn
     await settled();
-    if (i >= 5) a.push(t);
+    const idle = performance.now() - gap;
+    const t0 = performance.now();
+    await floor();
+    const tc = performance.now() - t0;
+    await later(idle);
+    if (i >= 5) {
+      a.push(ta);
+      c.push(tc);
+    }
   }
+  db.close();
 
   const b: number[] = [];
   for (let i = 0; i < 15; i++) {
@@ -110,21 +133,6 @@ export async function cacheFigures(): Promise<Figure[]> {
     await settled();
     if (i >= 2) b.push(t);
   }
-
-  const db = await openDb();
-  const read = (): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      const get = db.transaction('files', 'readonly').objectStore('files').get('/cache/bench/a.data');
-      get.onsuccess = () => resolve(JSON.parse((get.result as { data: string }).data));
-      get.onerror = () => reject(get.error);
-    });
-  const c: number[] = [];
-  for (let i = 0; i < 45; i++) {
-    const t0 = performance.now();
-    await read();
-    if (i >= 5) c.push(performance.now() - t0);
-  }
-  db.close();
   container.remove();
 
   const ma = median(a);
