@@ -80,7 +80,7 @@ describe('handleErr', () => {
   });
 
   it('is the page handler for uncaught errors: the error is reported and taken', async () => {
-    rig = await coreRig(standin, { device });
+    rig = await coreRig(standin, { device, allowPageErrors: true });
     rig.page.guard(() => {
       throw new Error('page broke');
     })();

@@ -196,7 +196,7 @@ describe('bad input', () => {
   });
 
   it('goes on after a callback that throws, which the page hears of', async () => {
-    rig = await coreRig(standin);
+    rig = await coreRig(standin, { allowPageErrors: true });
     rig.page.onError(() => undefined);
     rig.login(1001);
     standin.fault(LIKES, { status: 10011, message: '不行' });

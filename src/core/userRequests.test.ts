@@ -146,12 +146,18 @@ describe('require', () => {
   });
 
   it('still tells the editor the upload ended when the callback throws', async () => {
-    const { trail, app } = await road(1001, null, null, (c) => {
-      c.page.onError(() => undefined);
-      c.user.require('/updateCityInfo', { city: '南京市' }, () => {
-        throw new Error('page bug');
-      });
-    });
+    const { trail, app } = await road(
+      1001,
+      null,
+      null,
+      (c) => {
+        c.page.onError(() => undefined);
+        c.user.require('/updateCityInfo', { city: '南京市' }, () => {
+          throw new Error('page bug');
+        });
+      },
+      { allowPageErrors: true },
+    );
     expect(trail).toEqual(['hide', 'event updateUser', DONE]);
     expect(app.errors().map((e) => e.message)).toEqual(['page bug']);
   });

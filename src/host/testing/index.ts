@@ -60,7 +60,7 @@ export interface TestHostOptions {
   fetch?: typeof fetch;
   /** Do not fail `settle` on pages that no issue has built. */
   allowMissingPages?: boolean;
-  /** Do not fail `settle` on page errors that no handler took. */
+  /** Do not fail `settle` on page errors (also those the page's own handler took). */
   allowPageErrors?: boolean;
   now?: () => number;
 }
@@ -200,9 +200,10 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     if (!o.allowMissingPages && s.record.missingPages.length) {
       throw new Error(`pages not built: ${[...new Set(s.record.missingPages)].join(', ')}`);
     }
-    const unhandled = s.record.errors.filter((e) => !e.handled);
-    if (!o.allowPageErrors && unhandled.length) {
-      const first = unhandled[0];
+    // an error the page's own handler took is still a fault in a test, unless the test expects it
+    const errors = s.record.errors;
+    if (!o.allowPageErrors && errors.length) {
+      const first = errors[0];
       throw new Error(`uncaught error in page ${first.page}: ${first.message}`, { cause: first.error });
     }
   };
