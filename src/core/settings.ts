@@ -127,6 +127,30 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     about: 'where the image-store module uploads',
   },
   { key: 'aliBcAppKey', env: 'VITE_ALIBC_APP_KEY', value: '', about: 'Taobao app key' },
+  {
+    key: 'wxPayCheckUrl',
+    env: 'VITE_WX_PAY_CHECK_URL',
+    value: at(STANDIN_PORTS.foreign) + '/cgi-bin/mmpayweb-bin/checkmweb',
+    about: "WeChat Pay's H5 payment check page (counted by the in-app browsers)",
+  },
+  {
+    key: 'alipaySuccessUrl',
+    env: 'VITE_ALIPAY_SUCCESS_URL',
+    value: at(STANDIN_PORTS.market) + '//Public/alipay_success',
+    about: "the shop's Alipay success page (counted by the in-app browser)",
+  },
+  {
+    key: 'alipayReturnUrl',
+    env: 'VITE_ALIPAY_RETURN_URL',
+    value: at(STANDIN_PORTS.market) + '/Pay/returnurl',
+    about: "the shop's Alipay return page (counted by the shop browser)",
+  },
+  {
+    key: 'shareLogoUrl',
+    env: 'VITE_SHARE_LOGO_URL',
+    value: at(STANDIN_PORTS.image) + '/logo_alipay.jpg',
+    about: 'the logo picture that QZone shares take instead of a local thumbnail',
+  },
   { key: 'bMapKey', env: 'VITE_BMAP_KEY', value: '', about: 'map key' },
   { key: 'qiyuAppKey', env: 'VITE_QIYU_APP_KEY', value: '', about: 'support chat (qiyu) key' },
   {
@@ -191,13 +215,17 @@ export function settingsFor(
   if (origins.market) {
     o.marketurl = origins.market;
     o.webHome = origins.market + '/';
+    o.alipaySuccessUrl = origins.market + '//Public/alipay_success';
+    o.alipayReturnUrl = origins.market + '/Pay/returnurl';
   }
   if (origins.shop) o.new_market_url = origins.shop;
   if (origins.testShop) o.test_new_market_url = origins.testShop;
   if (origins.image) {
     o.machineurl = origins.image + '/';
+    o.shareLogoUrl = origins.image + '/logo_alipay.jpg';
     o.imageUploadUrl = origins.image + '/upload';
   }
+  if (origins.foreign) o.wxPayCheckUrl = origins.foreign + '/cgi-bin/mmpayweb-bin/checkmweb';
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';
   return buildSettings({}, o);
 }
