@@ -209,6 +209,42 @@ export class Standin {
     this.servers = [];
   }
 
+  /**
+   * Serves a request the stand-in makes up itself, recorded as if it had come in: a route that
+   * stands in for a browser feature (a first load whose headers came ahead) answers with it.
+   */
+  async serve(
+    origin: Origin,
+    o: { method: string; url: URL; headers: http.IncomingHttpHeaders },
+  ): Promise<Reply> {
+    const method = o.method.toUpperCase();
+    const form: Record<string, string> = {};
+    for (const [k, v] of o.url.searchParams) form[k] = v;
+    const req: StandinRequest = {
+      origin,
+      method,
+      path: o.url.pathname,
+      url: o.url,
+      query: o.url.searchParams,
+      headers: o.headers,
+      form,
+      files: {},
+      raw: Buffer.alloc(0),
+      params: {},
+    };
+    this.seen.push({
+      origin,
+      method,
+      path: req.path,
+      query: o.url.search,
+      headers: o.headers,
+      form,
+      files: [],
+      at: Date.now(),
+    });
+    return this.dispatch(origin, req);
+  }
+
   private takeFault(origin: Origin, path: string): Fault | undefined {
     const list = this.faults.get(path);
     if (!list) return undefined;

@@ -38,6 +38,7 @@ import type {
 } from './types';
 import { HOST_ERR } from './types';
 import { downloadTo } from './download';
+import type { WebMessage } from './webview';
 
 /** A page module's default export. */
 export interface PageModule {
@@ -108,6 +109,8 @@ export interface PageContext {
   execScript(o: ExecScriptOptions): void;
   /** Page functions other pages may call by name. */
   expose(fns: Record<string, (...args: never[]) => unknown>): void;
+  /** Events that the web pages in this window's web frames send through the bridge. */
+  onWebMessage(cb: (m: WebMessage) => void): ListenerHandle;
 
   // storage
   readonly prefs: HostServices['prefs'];
@@ -200,6 +203,7 @@ export class PageRuntime implements PageContext {
   readonly ready: Promise<void>;
   closed = false;
   exposed = new Map<string, (...args: unknown[]) => unknown>();
+  private webListeners = new Set<(m: WebMessage) => void>();
   private errorHandler: ErrorHandler | null = null;
   private timers = new Set<number>();
   private closers: (() => void)[] = [];
@@ -330,6 +334,19 @@ export class PageRuntime implements PageContext {
   expose(fns: Record<string, (...args: never[]) => unknown>): void {
     for (const [k, fn] of Object.entries(fns ?? {}))
       if (typeof fn === 'function') this.exposed.set(k, fn as (...args: unknown[]) => unknown);
+  }
+
+  onWebMessage(cb: (m: WebMessage) => void): ListenerHandle {
+    if (typeof cb !== 'function') {
+      this.warn('onWebMessage: no callback');
+      return { remove: () => undefined };
+    }
+    this.webListeners.add(cb);
+    return { remove: () => void this.webListeners.delete(cb) };
+  }
+  /** A bridge event of one of the window's web pages; each listener gets its own copy. */
+  deliverWeb(m: WebMessage): void {
+    for (const cb of [...this.webListeners]) this.invoke(() => cb(jsonCopy(m)), undefined);
   }
 
   // ----- storage
@@ -546,6 +563,7 @@ export class PageRuntime implements PageContext {
       clearInterval(id);
     }
     this.timers.clear();
+    this.webListeners.clear();
     for (const fn of this.closers.splice(0)) {
       try {
         fn();

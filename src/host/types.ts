@@ -111,6 +111,8 @@ export interface OpenFrameOptions extends ViewOptions {
   rect?: Rect;
   hidden?: boolean;
   animation?: Animation;
+  /** Request headers of the first load of a web address (only that load, only its origin). */
+  headers?: Record<string, string>;
 }
 
 export interface FrameAttr {

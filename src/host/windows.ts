@@ -22,6 +22,7 @@ import type {
   ViewOptions,
 } from './types';
 import { HOST_ERR } from './types';
+import { WebView, webViewsIdle, type WebMessage } from './webview';
 
 export const ROOT = 'root';
 
@@ -39,6 +40,8 @@ export interface FrameEntry extends ViewBase {
   content: HTMLElement;
   page?: PageRuntime;
   iframe?: HTMLIFrameElement;
+  /** The web view of a frame that shows a web address. */
+  web?: WebView;
   rect: Rect;
   hidden: boolean;
   group?: GroupEntry;
@@ -98,6 +101,8 @@ export interface FrameInfo {
   hidden: boolean;
   group?: string;
   z: number;
+  /** A web frame's current address as its page reported it ("" when unknown). */
+  address?: string;
 }
 
 const WIN_CSS = `
@@ -115,6 +120,16 @@ const WIN_CSS = `
 
 const isWeb = (url: string): boolean => /^https?:\/\//.test(url);
 
+/** The headers a frame's first load carries: texts only. */
+function headersOf(o: ViewOptions): Record<string, string> | undefined {
+  const h = o.headers;
+  if (!h || typeof h !== 'object' || Array.isArray(h)) return undefined;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h as Record<string, unknown>))
+    if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
+  return Object.keys(out).length ? out : undefined;
+}
+
 /**
  * Windows, frames and frame groups, laid over each other as elements. Every change of the
  * window stack goes through one serial queue, so two calls never overlap and a close issued
@@ -122,6 +137,7 @@ const isWeb = (url: string): boolean => /^https?:\/\//.test(url);
  */
 export class WindowManager {
   private stack: WinEntry[] = [];
+  private moduleWebViews = new Map<string, WebView>();
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
   private zSeq = 0;
@@ -193,6 +209,7 @@ export class WindowManager {
           hidden: f.hidden,
           group: f.group?.name,
           z: f.group ? f.group.z : f.z,
+          ...(f.web ? { address: f.web.url } : {}),
         })),
         groups: w.views
           .filter((v): v is GroupEntry => v.kind === 'group')
@@ -212,6 +229,7 @@ export class WindowManager {
       const before = this.pending;
       await this.queue;
       await Promise.all(this.pages().map((p) => p.ready));
+      await webViewsIdle(this.s);
       await new Promise<void>((r) => queueMicrotask(r));
       if (this.pending === 0 && before === 0) return;
     }
@@ -410,10 +428,20 @@ export class WindowManager {
         existing.hidden = !!opts.hidden;
         this.toFront(w, existing);
         this.place(existing);
+        if (!opts.reload && existing.web && existing.url !== opts.url && isWeb(opts.url)) {
+          // a web frame opened at another address goes there as a new step of its history
+          existing.url = opts.url;
+          existing.options = opts;
+          existing.onLoadState = onLoadState;
+          existing.web.load(opts.url, headersOf(opts));
+          return;
+        }
         if (opts.reload || existing.url !== opts.url) {
           existing.url = opts.url;
           existing.options = opts;
           existing.onLoadState = onLoadState;
+          existing.web?.destroy();
+          existing.web = undefined;
           existing.page?.destroy();
           existing.page = undefined;
           await this.loadFrame(existing, opts.pageParam ?? {});
@@ -440,6 +468,7 @@ export class WindowManager {
       if (f.group) return this.warn(caller, `closeFrame: ${name} belongs to the frame group ${f.group.name}`);
       this.s.record.closed.push({ kind: 'frame', name, win: w.name, at: this.s.now() });
       f.page?.destroy();
+      f.web?.destroy();
       f.el.remove();
       w.views.splice(w.views.indexOf(f), 1);
     });
@@ -485,6 +514,11 @@ export class WindowManager {
       return;
     }
     let status = false;
+    if (f.web) {
+      status = f.web.back();
+      cb?.({ status }, null);
+      return;
+    }
     try {
       const h = f.iframe?.contentWindow?.history;
       if (h && h.length > 1) {
@@ -650,6 +684,12 @@ export class WindowManager {
     this.s.record.scripts.push(entry);
     void this.queue.then(async () => {
       const target = this.page(win, frame);
+      const web = target ? undefined : this.webViewOf(win, frame);
+      if (web) {
+        // a web page runs one of its own functions, by name; no text is evaluated
+        entry.delivered = web.post(o.fn, args);
+        return;
+      }
       if (!target) return;
       await target.ready;
       const fn = target.exposed.get(o.fn);
@@ -657,6 +697,29 @@ export class WindowManager {
       entry.delivered = true;
       target.invoke(() => fn(...(jsonCopy(args) as unknown[])), undefined);
     });
+  }
+
+  // ------------------------------------------------------------------ web views
+
+  /** The web view of a frame, or of a module's view (`registerWebView`), of a window. */
+  webViewOf(winName: string, name: string): WebView | undefined {
+    const w = this.win(winName);
+    if (!w || !name) return undefined;
+    return this.frame(w, name)?.web ?? this.moduleWebViews.get(`${winName}/${name}`);
+  }
+
+  /** A web view that a module draws (the native browser view) takes part in lookups and tests. */
+  registerWebView(winName: string, name: string, view: WebView | undefined): void {
+    if (view) this.moduleWebViews.set(`${winName}/${name}`, view);
+    else this.moduleWebViews.delete(`${winName}/${name}`);
+  }
+
+  /** Hands a web page's bridge event to the pages of its window that listen for them. */
+  deliverWeb(winName: string, m: WebMessage): void {
+    const w = this.win(winName);
+    if (!w) return;
+    const pages = this.pages().filter((p) => p.winName === winName && !p.closed);
+    for (const p of pages) p.deliverWeb(m);
   }
 
   // ------------------------------------------------------------------ host events
@@ -761,8 +824,13 @@ export class WindowManager {
   }
 
   private closeViews(w: WinEntry): void {
+    for (const k of [...this.moduleWebViews.keys()])
+      if (k.startsWith(`${w.name}/`)) this.moduleWebViews.delete(k);
     for (const v of w.views) {
-      if (v.kind === 'frame') v.page?.destroy();
+      if (v.kind === 'frame') {
+        v.page?.destroy();
+        v.web?.destroy();
+      }
       if (v.kind === 'group') for (const f of v.frames) f.page?.destroy();
       if (v.kind !== 'native') v.el.remove();
     }
@@ -857,7 +925,9 @@ export class WindowManager {
 
   private async load(w: WinEntry, url: string, pageParam: Record<string, unknown>): Promise<void> {
     if (isWeb(url)) {
-      w.iframe = this.webView(w.content, url);
+      const web = new WebView(this.s, w.content, { win: w.name, frame: '', from: w.name });
+      web.load(url);
+      w.iframe = web.iframe;
       return;
     }
     const page = new PageRuntime(this.s, {
@@ -877,8 +947,19 @@ export class WindowManager {
   private async loadFrame(f: FrameEntry, pageParam: Record<string, unknown>): Promise<void> {
     f.content.replaceChildren();
     if (isWeb(f.url)) {
-      f.onLoadState?.({ state: 0, url: f.url });
-      f.iframe = this.webView(f.content, f.url, (state) => f.onLoadState?.(state));
+      f.web?.destroy();
+      const web = new WebView(
+        this.s,
+        f.content,
+        { win: f.win.name, frame: f.name, from: `${f.win.name}/${f.name}` },
+        {
+          onState: (state) => f.onLoadState?.(state),
+          onMessage: (m) => this.deliverWeb(f.win.name, m),
+        },
+      );
+      f.web = web;
+      f.iframe = web.iframe;
+      web.load(f.url, headersOf(f.options));
       return;
     }
     const page = new PageRuntime(this.s, {
@@ -926,15 +1007,6 @@ export class WindowManager {
     }
     // the ready step runs beside the queue: a page that waits for the network blocks nobody
     void page.start(mod);
-  }
-
-  private webView(parent: HTMLElement, url: string, onState?: (s: LoadState) => void): HTMLIFrameElement {
-    const iframe = this.s.doc.createElement('iframe');
-    iframe.className = 'hyj-web';
-    iframe.setAttribute('src', url);
-    iframe.addEventListener('load', () => onState?.({ state: 2, url }));
-    parent.appendChild(iframe);
-    return iframe;
   }
 
   private appeared(w: WinEntry): void {

@@ -8,7 +8,10 @@ import mall from './mall';
 import partner from './partner';
 import publicApi from './public';
 import root from './root';
+import share from './share';
+import shop from './shop';
 import user from './user';
+import webframe from './webframe';
 
 /** Every route module, in the order their routes are tried. */
 export const routeModules: ((s: Standin) => void)[] = [
@@ -22,4 +25,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   actions,
   partner,
   publicApi,
+  webframe,
+  shop,
+  share,
 ];

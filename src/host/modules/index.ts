@@ -13,6 +13,8 @@ import type { ModuleDefinition } from './registry';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { videoPlayer } from './videoPlayer';
+import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
@@ -38,4 +40,6 @@ export const modules: ModuleDefinition[] = [
   aliBC,
   wxPay,
   wxPayPlus,
+  videoPlayer,
+  webBrowser,
 ];

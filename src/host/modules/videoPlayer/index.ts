@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const videoPlayer = defineModule('videoPlayer', () => import('./web'));

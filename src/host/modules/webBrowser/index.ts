@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const webBrowser = defineModule('webBrowser', () => import('./web'));
