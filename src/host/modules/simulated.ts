@@ -270,6 +270,8 @@ export function shareSheet(
 export async function pictureExists(ctx: ModuleContext, path: unknown): Promise<boolean> {
   if (typeof path !== 'string' || path === '') return false;
   if (/^(https?:|data:)/.test(path)) return true;
+  // the package's own resources are always there
+  if (path.startsWith('widget://')) return true;
   return (await ctx.files.exists(path)).exist;
 }
 
