@@ -411,6 +411,8 @@ export interface OpenAppOptions {
   uri?: string;
   iosUrl?: string;
   androidPkg?: string;
+  /** Android: the type of the data the intent opens ("text/html"). */
+  mimeType?: string;
   appParam?: Record<string, unknown>;
 }
 

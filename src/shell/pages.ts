@@ -2,6 +2,13 @@ import type { PageRegistry } from '../host/page';
 
 export const shellPages: PageRegistry = {
   'widget/main': () => import('./main'),
+  'html/intro_pages/intro_1': () => import('./intro/picture'),
+  'html/intro_pages/intro_2': () => import('./intro/picture'),
+  'html/intro_pages/intro_3': () => import('./intro/picture'),
+  'html/intro_pages/intro_4': () => import('./intro/pageDown'),
+  'html/intro_pages/intro_5': () => import('./intro/last'),
+  'html/intro_pages/market_intro': () => import('./intro/market_intro'),
+  'html/intro_pages/verson_intro': () => import('./intro/verson_intro'),
   'html/log': () => import('./debug/logPage'),
   'html/activity/activity_rank': () => import('./debug/activity_rank'),
   'html/notice/frm_notice': () => import('./debug/frm_notice'),

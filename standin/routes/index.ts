@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import config from './config';
 import control from './control';
 import debug from './debug';
 import image from './image';
@@ -16,6 +17,8 @@ import webframe from './webframe';
 /** Every route module, in the order their routes are tried. */
 export const routeModules: ((s: Standin) => void)[] = [
   control,
+  // before the image store, whose catch-all would answer the advert pictures
+  config,
   image,
   user,
   mall,

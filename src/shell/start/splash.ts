@@ -1,0 +1,173 @@
+import { assetUrl } from '../../host/assets';
+import type { PageContext } from '../../host/page';
+import type { StartWindow } from './types';
+
+/** The packaged splash picture. */
+export const PACKAGED_SPLASH = 'widget://image/launchImage.svg';
+
+/** Preference keys of the splash advert (written by the server configuration). */
+export const SPLASH_IMG_KEY = 'splashImg';
+export const SPLASH_ITEM_KEY = 'splashItem';
+
+/** One tick of the skip bubble's countdown, and where it starts. */
+export const SPLASH_TICK_MS = 950;
+export const SPLASH_COUNT = 5;
+
+/** Where a splash picture came from; a later source never replaces an earlier-ranked one. */
+export type SplashSource = 'packaged' | 'stored' | 'advert';
+const RANK: Record<SplashSource, number> = { packaged: 0, stored: 1, advert: 2 };
+
+const CSS = `
+.hyj-splash{position:absolute;inset:0;background:#fff;overflow:hidden}
+.hyj-splash__picture{position:absolute;top:0;left:50%;height:100%;width:auto;min-width:100%;transform:translateX(-50%);object-fit:cover;display:block}
+.hyj-splash__picture:not([src]){display:none}
+.hyj-splash__skip{position:absolute;right:16px;width:48px;height:48px;border:0;border-radius:50%;padding:0;
+  background:rgba(0,0,0,.35);color:#fff;font-size:12px;line-height:15px;display:flex;flex-direction:column;
+  align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
+`;
+
+export interface SplashLayer {
+  readonly el: HTMLElement;
+  readonly picture: HTMLImageElement;
+  /** The counter under "跳过" ("5s" ... "0s"). */
+  readonly counter: HTMLElement;
+  /** Shows a picture given as an address; a lower-ranked source than the one shown is ignored. */
+  show(url: string, source: SplashSource): void;
+  /** Shows a file of the phone (a cached picture). */
+  showFile(path: string, source: SplashSource): void;
+  /** Takes the layer away; the countdown then changes nothing. */
+  remove(): void;
+  readonly removed: boolean;
+}
+
+/**
+ * Draws the splash layer over the start window: the picture filling the height of the screen,
+ * and the round skip bubble in the top right corner. A picture that fails to load gives way to
+ * the packaged one, so the splash is never left blank.
+ */
+export function drawSplash(page: PageContext, on: { skip(): void; pictureTap(): void }): SplashLayer {
+  const doc = page.el.ownerDocument;
+  const style = doc.createElement('style');
+  style.textContent = CSS;
+  const el = doc.createElement('div');
+  el.className = 'hyj-splash';
+  const picture = doc.createElement('img');
+  picture.className = 'hyj-splash__picture';
+  picture.alt = '';
+  picture.draggable = false;
+  const skip = doc.createElement('button');
+  skip.type = 'button';
+  skip.className = 'hyj-splash__skip';
+  skip.style.top = `${(page.device.safeArea?.top ?? 20) + 10}px`;
+  const label = doc.createElement('span');
+  label.textContent = '跳过';
+  const counter = doc.createElement('span');
+  counter.className = 'hyj-splash__count';
+  counter.textContent = `${SPLASH_COUNT}s`;
+  skip.append(label, counter);
+  el.append(picture, skip);
+  page.el.append(style, el);
+
+  let rank = -1;
+  // each ask gets a number, so that a slow file read never overwrites a later choice
+  let seq = 0;
+  const packaged = assetUrl(PACKAGED_SPLASH);
+  const set = (url: string, source: SplashSource): void => {
+    picture.src = url;
+    picture.dataset.source = source;
+  };
+  picture.addEventListener('error', () => {
+    if (picture.getAttribute('src') !== packaged) set(packaged, 'packaged');
+  });
+  skip.addEventListener(
+    'click',
+    page.guard((e: Event) => {
+      e.stopPropagation();
+      on.skip();
+    }),
+  );
+  picture.addEventListener(
+    'click',
+    page.guard(() => on.pictureTap()),
+  );
+
+  const layer: SplashLayer = {
+    el,
+    picture,
+    counter,
+    show(url, source) {
+      if (RANK[source] < rank) return;
+      rank = RANK[source];
+      seq++;
+      set(url, source);
+    },
+    showFile(path, source) {
+      if (RANK[source] < rank) return;
+      rank = RANK[source];
+      const mine = ++seq;
+      void page.files.displayUrl(path).then((url) => {
+        if (mine !== seq) return;
+        if (url) set(url, source);
+        else set(packaged, 'packaged');
+      });
+    },
+    remove() {
+      el.remove();
+      style.remove();
+    },
+    get removed() {
+      return !el.isConnected;
+    },
+  };
+  return layer;
+}
+
+/**
+ * Chooses the splash picture: the cached picture of the splash advert when it is still on the
+ * phone, else the packaged one (a missing cached file shows the packaged picture rather than
+ * an empty splash).
+ */
+export function splash(w: StartWindow): void {
+  const { page } = w;
+  const packaged = assetUrl(PACKAGED_SPLASH);
+  page.prefs.getAsync(SPLASH_IMG_KEY, (ret) => {
+    const path = typeof ret?.value === 'string' ? ret.value : '';
+    if (!path) return w.splash.show(packaged, 'packaged');
+    w.modules.fs.exist({ path }, (r) => {
+      if (r && r.exist && !r.directory) w.splash.showFile(path, 'stored');
+      else w.splash.show(packaged, 'packaged');
+    });
+  });
+}
+
+/**
+ * The skip bubble's countdown: from 5 down by one every 950 ms; `callback` runs once when it
+ * reaches 0 while the splash is still shown. Once the splash is gone the ticks stop.
+ */
+export function splashTimeOut(w: StartWindow, callback: () => void): void {
+  const { page } = w;
+  let count = SPLASH_COUNT;
+  const id = page.setInterval(() => {
+    count--;
+    if (!w.splash.counter.isConnected) return page.clearInterval(id);
+    w.splash.counter.textContent = `${count}s`;
+    if (count <= 0) {
+      page.clearInterval(id);
+      callback();
+    }
+  }, SPLASH_TICK_MS);
+}
+
+/**
+ * A tap on the splash picture: with a session and a recorded splash advert that has a type and
+ * a target, tells the home frame. An advert of type "code" opens nothing.
+ */
+export function splashClick(w: StartWindow): void {
+  const { core, page } = w;
+  if (!core.user.is_login()) return;
+  const item = core.getPrefsWithKey(SPLASH_ITEM_KEY);
+  if (!item || typeof item !== 'object' || Array.isArray(item)) return;
+  const { type, extval, id } = item as Record<string, unknown>;
+  if (!type || !extval || type === 'code') return;
+  page.sendEvent('launchImageClick', { id: extval, type, ad_id: id });
+}

@@ -1,0 +1,80 @@
+import type { Core } from '../../core';
+import type { PageContext } from '../../host/page';
+import type { ModuleMap } from '../../host/modules/registry';
+import type { SplashLayer } from './splash';
+import type { LaterSteps } from './steps';
+
+/** The start window's own state: what the app's one long-lived page remembers between events. */
+export interface StartState {
+  /** The system type is "ios". */
+  isIOS: boolean;
+  /** An event to send on the next back key instead of the exit dialog. */
+  keybackAction: string;
+  /** The forced-logout alert has been shown. */
+  is_login_put: boolean;
+  /** Page parameters of the home frame. */
+  wkpageParam: Record<string, unknown>;
+  /** Notched iOS screen. */
+  isX: boolean;
+  /** Status-bar offset of the tab pages. */
+  height: number;
+  /** The last of the tabs 0, 1 and 4 that the user selected. */
+  last_index: number;
+  /** The frame group `main` has been opened. */
+  hasInitGroupFrames: boolean;
+}
+
+export function createStartState(): StartState {
+  return {
+    isIOS: false,
+    keybackAction: '',
+    is_login_put: false,
+    wkpageParam: {},
+    isX: false,
+    height: 0,
+    last_index: 0,
+    hasInitGroupFrames: false,
+  };
+}
+
+/** The module handles the ready step loads once and keeps for the life of the window. */
+export interface StartModules {
+  aliBC: ModuleMap['aliBC'];
+  dialogBox: ModuleMap['dialogBox'];
+  socketManager: ModuleMap['socketManager'];
+  ajpush: ModuleMap['ajpush'];
+  NVTabBar: ModuleMap['NVTabBar'];
+  fs: ModuleMap['fs'];
+  talkingData: ModuleMap['talkingData'];
+  /** iOS only. */
+  '3DTouch'?: ModuleMap['3DTouch'];
+}
+
+/**
+ * The start window `root`: its page, core, state, module handles and the operations other parts
+ * of the shell call (the event hub runs `initApp` after a login and `openHeader` on request).
+ */
+export interface StartWindow {
+  readonly page: PageContext;
+  readonly core: Core;
+  readonly state: StartState;
+  /** Filled by the ready step (steps 4 and 6). */
+  readonly modules: StartModules;
+  readonly splash: SplashLayer;
+  /** The steps other parts of the shell plug into the start-up. */
+  readonly steps: LaterSteps;
+  /** The app's initialisation: tab pages, tab bar and header; with a session also the user's checks. */
+  initApp(): void;
+  /** Refreshes the logged-in user's record; more fans put a dot on "我的". */
+  initUser(): void;
+  /** Opens the frame group `main` once. */
+  initAppPage(): void;
+  /** Opens the search header frame over the home tab. */
+  openHeader(): void;
+  /** Does nothing: the version guide overlay is not shown. */
+  showVersionIntro(): void;
+  /** Opens the search window and records the page start. */
+  searchOpen(): void;
+  /** Opens the first-start intro over the splash. */
+  startAppIntro(): void;
+}
