@@ -1,0 +1,205 @@
+import { inject, type App, type Directive, type Plugin } from 'vue';
+import type { PageContext } from '../../host/page';
+import { PAGE_KEY } from '../../host/vue';
+import { hasLoaded, pageGeometry, type PageGeometry } from './geometry';
+import { createPictureCache, picPath } from './picCache';
+
+export interface LazyloadOptions {
+  /** Milliseconds of the fade after an update (half of it). */
+  time: number;
+  /** Start images transparent until their picture is assigned. */
+  fade: boolean;
+  /** Pixels per scroll event above which nothing loads until scrolling slows or ends. */
+  speed: number;
+  [key: string]: unknown;
+}
+
+/** A one-pixel transparent picture for images that have no source of their own. */
+export const PLACEHOLDER = 'data:image/gif;base64,' + 'R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+
+/** Raised on a page's element once its scrolling has stopped for this long. */
+export const SCROLL_END = 'scrollEnd';
+const SCROLL_END_MS = 100;
+const MAX_SPEEDS = 10;
+
+export interface SpeedRecord {
+  /** The top of the page's content relative to its visible top, at the last scroll. */
+  last: number;
+  /** The most recent steps, oldest first. */
+  speeds: number[];
+  average: number;
+}
+
+/** One scroll step into a record: positive when scrolling down. */
+export function getSpeed(rec: SpeedRecord, current: number): void {
+  if (rec.speeds.length >= MAX_SPEEDS) rec.speeds.shift();
+  rec.speeds.push(rec.last - current);
+  rec.average = Math.abs(rec.speeds.reduce((a, b) => a + b, 0) / rec.speeds.length);
+  rec.last = current;
+}
+
+/** Whether an element already shows an address (an empty or "undefined" address counts as shown). */
+export function compareSrc(src: string | null | undefined, bound: unknown): boolean {
+  const from = typeof src === 'string' ? src : '';
+  let want = typeof bound === 'string' ? bound : '';
+  if (want === '' || want.includes('undefined')) want = from;
+  const bare = (s: string): string => s.replace(/^http:/, '').replace(/^https:/, '');
+  return bare(from).includes(bare(want));
+}
+
+interface Entry {
+  el: HTMLImageElement;
+  newSrc: string;
+  rec: SpeedRecord;
+  /** An existence answer is still out. */
+  asking: boolean;
+}
+
+export interface LazyloadEnv {
+  geometry?: PageGeometry;
+}
+
+/**
+ * The component picture loader: `app.use(Lazyload)` registers the image directive `lazyload`,
+ * bound to the picture's display address. An image loads once its top or bottom edge is on the
+ * device screen, from the picture cache when the file is there, else from the network (and, on
+ * Wi-Fi, into the cache). While the page scrolls fast nothing loads; the scroll end catches up.
+ */
+export const Lazyload: Plugin<[Partial<LazyloadOptions>?, LazyloadEnv?]> = {
+  install(app: App, options?: Partial<LazyloadOptions>, env?: LazyloadEnv) {
+    const page = app.runWithContext(() => inject(PAGE_KEY, null));
+    const opts: LazyloadOptions = { time: 300, fade: false, speed: 20, ...(options ?? {}) };
+    app.directive('lazyload', lazyloadDirective(page, opts, env));
+  },
+};
+
+export function lazyloadDirective(
+  page: PageContext | null,
+  opts: LazyloadOptions,
+  env: LazyloadEnv = {},
+): Directive<HTMLImageElement, string | null | undefined> {
+  const entries = new WeakMap<HTMLImageElement, Entry>();
+  /** Elements waiting for their picture that listen to scrolling. */
+  const listening = new Set<Entry>();
+  const geo = page ? (env.geometry ?? pageGeometry(page)) : undefined;
+  const cache = page ? createPictureCache(page) : undefined;
+  const later = (fn: () => void, ms: number): void => {
+    if (page) page.setTimeout(fn, ms);
+    else setTimeout(fn, ms);
+  };
+  const bodyTop = (): number => (geo ? -geo.scrollTop() : 0);
+  const pending = (e: Entry): boolean => e.newSrc !== '' && e.newSrc !== e.el.getAttribute('src');
+  const assigned = (e: Entry): void => {
+    e.el.setAttribute('loaded', 'true');
+    if (opts.fade) e.el.style.opacity = '1';
+    listening.delete(e);
+  };
+
+  const compute = (e: Entry): void => {
+    const el = e.el;
+    if (el.getAttribute('loaded') !== null) {
+      listening.delete(e);
+      return;
+    }
+    if (!page || !geo || !cache) {
+      // no host: the picture comes from the network, faded in
+      if (!pending(e)) return;
+      el.style.transition = `opacity ${opts.time}ms`;
+      el.onload = () => {
+        el.style.opacity = '1';
+        el.setAttribute('loaded', 'true');
+      };
+      el.src = e.newSrc;
+      return;
+    }
+    const screen = geo.screenHeight();
+    const { top, bottom } = geo.edges(el);
+    const onScreen = (y: number): boolean => y >= 0 && y <= screen;
+    if (!onScreen(top) && !onScreen(bottom)) return;
+    if (!pending(e) || e.asking) return;
+    const url = e.newSrc;
+    const path = picPath(page.cacheDir, url);
+    e.asking = true;
+    void cache.lookup(path).then(
+      page.guard((state) => {
+        e.asking = false;
+        if (state === 'directory') return;
+        if (state === 'file') {
+          assigned(e);
+          void cache.show(path).then(page.guard((shown) => void (el.src = shown ?? url)));
+          return;
+        }
+        page.setTimeout(() => {
+          el.src = url;
+          assigned(e);
+        }, 10);
+        if (page.device.connectionType === 'wifi') void cache.fill(url, path);
+      }),
+    );
+  };
+
+  if (page) {
+    const root = page.el;
+    let endTimer: number | undefined;
+    root.addEventListener(
+      'scroll',
+      page.guard(() => {
+        const current = bodyTop();
+        for (const e of [...listening]) {
+          if (!pending(e)) continue;
+          getSpeed(e.rec, current);
+          if (e.rec.average <= opts.speed) compute(e);
+        }
+        page.clearTimeout(endTimer);
+        endTimer = page.setTimeout(() => root.dispatchEvent(new Event(SCROLL_END)), SCROLL_END_MS);
+      }),
+      { passive: true },
+    );
+    root.addEventListener(
+      SCROLL_END,
+      page.guard(() => {
+        for (const e of [...listening]) if (pending(e)) compute(e);
+      }),
+    );
+  }
+
+  const entryOf = (el: HTMLImageElement, bound: string): Entry => {
+    let e = entries.get(el);
+    if (!e) {
+      e = { el, newSrc: bound, rec: { last: bodyTop(), speeds: [], average: 0 }, asking: false };
+      entries.set(el, e);
+    }
+    e.newSrc = bound;
+    return e;
+  };
+
+  return {
+    mounted(el, binding) {
+      if (!el || compareSrc(el.getAttribute('src'), binding.value)) return;
+      if (opts.fade) el.style.opacity = '0';
+      if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
+      const e = entryOf(el, binding.value as string);
+      let started = false;
+      const start = (): void => {
+        if (started) return;
+        started = true;
+        compute(e);
+        if (pending(e) && el.getAttribute('loaded') === null) listening.add(e);
+      };
+      if (hasLoaded(el)) start();
+      else el.addEventListener('load', () => (page ? page.guard(start)() : start()), { once: true });
+      later(() => compute(e), 0);
+    },
+    updated(el, binding) {
+      if (compareSrc(el.getAttribute('src'), binding.value)) return;
+      const half = opts.time / 2;
+      el.style.transition = `opacity ${half}ms`;
+      const e = entryOf(el, binding.value as string);
+      later(() => compute(e), half);
+    },
+    unmounted(el) {
+      const e = entries.get(el);
+      if (e) listening.delete(e);
+    },
+  };
+}

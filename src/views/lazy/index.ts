@@ -1,0 +1,10 @@
+export {
+  Lazyload,
+  PLACEHOLDER,
+  SCROLL_END,
+  compareSrc,
+  getSpeed,
+  type LazyloadOptions,
+} from './componentLoader';
+export { templateLazyLoad, checkUrl, isOldIphone, type TemplateLazyLoad } from './templateLoader';
+export { PIC_FOLDER, createPictureCache, picName, picPath, templateKey } from './picCache';
