@@ -6,4 +6,6 @@ import type { PageRegistry } from '../host/page';
  */
 export const viewsPages: PageRegistry = {
   'html/frm_share': () => import('./share/frm_share'),
+  'html/win_webview': () => import('./browser/win_webview'),
+  'html/win_webview_x5': () => import('./browser/win_webview_x5'),
 };

@@ -1,0 +1,59 @@
+/** What both in-app browsers share: the bridge's values, the trust rule, and the common actions. */
+import type { Core } from '../../core';
+import type { PageContext } from '../../host/page';
+import type { WebMessage } from '../../host/webview';
+import { APP_ICON } from '../share/request';
+import { isOwnAddress, isOwnOrigin } from './origin';
+
+export type { WebMessage };
+
+/** The description every browser share carries unless the page gave one. */
+export const SHARE_DESC = '从吃好开始，让中国家庭更健康！';
+export { APP_ICON };
+/** The title of the shop's error page. */
+export const MALL_ERROR_TITLE = '温馨提示';
+export const HOME_TITLE = '禾悦家';
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A text field of a bridge value; anything else counts as empty. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The `url` of a bridge value when it is a web address, else "". */
+export function webUrl(v: unknown): string {
+  const u = isRecord(v) ? textOf(v.url) : textOf(v);
+  return /^https?:\/\//i.test(u.trim()) ? u.trim() : '';
+}
+
+/**
+ * Whether an event may pay, hand out the Taobao user or save a picture without a tap: only
+ * while the frame shows a page of the app's own servers, and only when the event came from that
+ * page (the host gives the current address only when it lies on the sender's origin).
+ */
+export function trusted(core: Core, m: WebMessage): boolean {
+  return isOwnOrigin(m.origin, core.settings) && isOwnAddress(m.url, core.settings);
+}
+
+/** A callback name the page may have us call: a plain identifier, nothing that reads as code. */
+export const PLAIN_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** The action sheet "保存图片", then the picture into the album. */
+export function offerSave(page: PageContext, core: Core, url: string): void {
+  page.actionSheet({ buttons: ['保存图片'], cancelTitle: '取消' }, (a) => {
+    if (a?.buttonIndex === 1) core.saveNetworkImage(url);
+  });
+}
+
+/** The payment kind of a finished address, by the two payment pages the browser counts. */
+export function paymentKind(address: string, wechat: string, alipay: string): 'wechat' | 'alipay' | '' {
+  if (wechat && address.includes(wechat)) return 'wechat';
+  if (alipay && address.includes(alipay)) return 'alipay';
+  return '';
+}
+
+/** A whole number for the page's chat badge. */
+export function wholeNumber(v: unknown): number {
+  const n = Math.trunc(Number(v));
+  return Number.isFinite(n) ? n : 0;
+}
