@@ -6,6 +6,7 @@ import { dialogBox } from './dialogBox';
 import { fs } from './fs';
 import { meiQia } from './meiQia';
 import { NVTabBar } from './NVTabBar';
+import { photoBrowser } from './photoBrowser';
 import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
 import { qiniuUpfile } from './qiniuUpfile';
@@ -42,4 +43,5 @@ export const modules: ModuleDefinition[] = [
   wxPayPlus,
   videoPlayer,
   webBrowser,
+  photoBrowser,
 ];

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const photoBrowser = defineModule('photoBrowser', () => import('./web'));
