@@ -1,23 +1,89 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+
+const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+/** Swipes the shown frame of a frame group to the next one, as a finger would. */
+async function swipeLeft(page: Page): Promise<void> {
+  await page.mouse.move(320, 400);
+  await page.mouse.down();
+  await page.mouse.move(180, 405, { steps: 4 });
+  await page.mouse.move(40, 410, { steps: 4 });
+  await page.mouse.up();
+}
 
 describe.runIf(runBrowserTests)('the app in Chromium', () => {
   let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
   beforeAll(async () => {
     browser = await launch();
+    ({ context, page } = await phone(browser));
   });
-  afterAll(() => browser?.close());
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
 
-  it('draws the start page in a phone viewport and shows a toast', async () => {
-    const { page, context } = await phone(browser);
+  it('first start: from the splash through the intro to the tab bar, where 我的 asks for a login', async () => {
     await page.goto(inject('appUrl'));
-    await page.getByText('禾悦家', { exact: true }).first().waitFor();
+    const splash = page.locator('.hyj-splash');
+    await splash.waitFor();
     await expect(page.locator('#hyj-launch').count()).resolves.toBe(0);
-    await page.getByRole('button', { name: '显示提示' }).click();
-    await page.getByRole('status').filter({ hasText: '欢迎来到禾悦家' }).waitFor();
-    await keepScreenshot(page, 'start-page');
-    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
-    await context.close();
+    await expect(page.locator('.hyj-splash__count').textContent()).resolves.toBe('5s');
+    await expect(page.locator('.hyj-splash__picture').getAttribute('data-source')).resolves.toBe('packaged');
+
+    // the first start on Android asks for the app's permissions over the splash
+    await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click();
+    await page.locator('.hyj-splash__count', { hasText: '3s' }).waitFor();
+    await keepScreenshot(page, 'start-splash');
+
+    // after the countdown the intro lies over the splash; its last picture starts the app
+    const intro = page.locator('.hyj-group[data-name="intro_pages"]');
+    await intro.waitFor({ timeout: 8000 });
+    const last = page.locator('[data-name="intro_pages_5"] img.intro-start');
+    for (let i = 0; i < 3; i++) await swipeLeft(page);
+    await expect(last.isVisible()).resolves.toBe(true);
+    await last.click();
+    await intro.waitFor({ state: 'detached' });
+    await splash.waitFor({ state: 'detached' });
+
+    const bar = page.getByRole('tablist');
+    await bar.waitFor();
+    await expect(bar.locator('.hyj-tabbar__title').allTextContents()).resolves.toEqual([
+      '首页',
+      '悦圈',
+      '分享',
+      '商城',
+      '我的',
+    ]);
+    // the tab pages of other subsystems show the host's placeholder
+    await page.locator('[data-name="frm_default"] [data-missing="html/frm_index"]').waitFor();
+    await page.locator('[data-name="header"] [data-missing="widget/header"]').waitFor();
+
+    await bar.getByText('首页', { exact: true }).click();
+    await expect(page.locator('.hyj-win[data-name="userMain"]').count()).resolves.toBe(0);
+    await expect(bar.locator('[aria-selected="true"]').textContent()).resolves.toBe('首页');
+    await keepScreenshot(page, 'start-tabs');
+
+    // logged out, 我的 opens the login entry and 首页 stays selected
+    await bar.getByText('我的', { exact: true }).click();
+    await page.locator('.hyj-win[data-name="userMain"] [data-missing="html/user/win_main"]').waitFor();
+    await expect(bar.locator('[aria-selected="true"]').textContent()).resolves.toBe('首页');
+    await keepScreenshot(page, 'start-login-entry');
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('a later start: the cached splash advert counts down straight to the tab bar', async () => {
+    await page.reload();
+    // the advert's picture was cached by the first start; this one shows it from the phone's files
+    await page.locator('.hyj-splash__picture[src^="blob:"]').waitFor();
+    await expect(page.locator('.hyj-splash__count').textContent()).resolves.toBe('5s');
+    await page.getByRole('tablist').waitFor({ timeout: 8000 });
+    await expect(page.locator('.hyj-splash').count()).resolves.toBe(0);
+    await expect(page.locator('.hyj-group[data-name="intro_pages"]').count()).resolves.toBe(0);
+    await page.locator('[data-name="frm_default"] [data-missing="html/frm_index"]').waitFor();
+    expect(errorsOf(page)).toEqual([]);
   });
 });
