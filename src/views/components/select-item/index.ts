@@ -1,0 +1,10 @@
+import type { App } from 'vue';
+import SelectItem from './SelectItem.vue';
+
+export { SelectItem };
+export * from './types';
+
+/** Registers the picked product under the name `SelectItem` (placed as `select-item`). */
+export function installSelectItem(app: App): void {
+  app.component('SelectItem', SelectItem);
+}

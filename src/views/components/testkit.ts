@@ -1,0 +1,94 @@
+/**
+ * Test rig of the list components: one component drawn in a page of its own (with the page's
+ * core and the registrar, as a hosting page does it), on a host against the stand-in when one is
+ * given. Its properties are a reactive record the test may change.
+ */
+import { defineComponent, h, reactive, type Component } from 'vue';
+import type { Standin } from '../../../standin/server';
+import { issueSession } from '../../../standin/routes/user';
+import { createCore, type Core, type UserInfo } from '../../core';
+import type { PageRuntime } from '../../host/page';
+import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../host/testing';
+import type { AjaxOptions, Callback } from '../../host/types';
+import { mountView } from '../../host/vue';
+import { definePageHooks, type PageHooks } from './context';
+import { registerListComponents, type ListComponentsOptions } from './index';
+
+export interface ViewRig<P extends Record<string, unknown>> {
+  app: TestApp;
+  win: TestPage;
+  page: PageRuntime;
+  core: Core;
+  props: P;
+  /** Logs a seed user in as a login would (the stand-in issues the session). */
+  login(uid: number): UserInfo & { token: string };
+  /** Waits until every request has its answer and the answers have run. */
+  answered(): Promise<void>;
+}
+
+export interface ViewRigOptions extends TestHostOptions {
+  hooks?: PageHooks;
+  comments?: ListComponentsOptions['comments'];
+  /** Logs this seed user in before the component is drawn. */
+  uid?: number;
+}
+
+const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+export async function mountRow<P extends Record<string, unknown>>(
+  component: Component,
+  props: P,
+  o: ViewRigOptions & { standin?: Standin } = {},
+): Promise<ViewRig<P>> {
+  const state = reactive(props) as P;
+  let core!: Core;
+  let pending = 0;
+  const { hooks, comments, uid, ...host } = o;
+  const Row = defineComponent(() => () => h(component, state));
+  const app = await startHost({
+    // the windows the components open belong to screens not built here
+    allowMissingPages: true,
+    fetch: (async () => new Response('picture')) as typeof fetch,
+    ...host,
+    pages: {
+      ...(host.pages ?? {}),
+      't/row': (page) => {
+        const ajax = page.ajax.bind(page);
+        page.ajax = ((opts: AjaxOptions, cb: Callback<unknown>) => {
+          pending++;
+          ajax(opts, (ret, err) => {
+            pending--;
+            cb(ret, err);
+          });
+        }) as typeof page.ajax;
+        core = createCore(page);
+        if (uid !== undefined && o.standin) core.user.setUser(issueSession(o.standin, uid));
+        if (hooks) definePageHooks(page, hooks);
+        mountView(page, Row, {}, (a) => registerListComponents(a, { core, comments }));
+      },
+    },
+  });
+  const win = await app.openWin({ name: 'row', url: 't/row' });
+  return {
+    app,
+    win,
+    page: win.context,
+    core,
+    props: state,
+    login: (id) => {
+      if (!o.standin) throw new Error('no stand-in to log in with');
+      const record = issueSession(o.standin, id);
+      core.user.setUser(record);
+      return record as UserInfo & { token: string };
+    },
+    answered: async () => {
+      const deadline = Date.now() + 5000;
+      await tick();
+      while (pending > 0) {
+        if (Date.now() > deadline) throw new Error('a request got no answer');
+        await tick();
+      }
+      await app.settle();
+    },
+  };
+}
