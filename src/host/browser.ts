@@ -106,6 +106,7 @@ export function bootBrowser(o: BrowserBoot): Host {
   void host.start(o.start ?? 'widget/main', {}).then(() => {
     raiseFromAddress(host, q);
     chooseShortcut(host, q);
+    openFromAddress(host, q);
   });
   return host;
 }
@@ -125,6 +126,26 @@ function raiseFromAddress(host: Host, q: URLSearchParams): void {
     }
   }
   setTimeout(() => host.raise('appintent', { appParam, ...(url ? { iosUrl: url } : {}) }), 500);
+}
+
+/**
+ * `?open=<page>&name=<window>&param=<JSON>` opens a window over the start window, to reach a
+ * screen by hand (or from a browser test) before anything in the app leads to it.
+ */
+export function openFromAddress(host: Host, q: URLSearchParams): void {
+  const url = q.get('open');
+  if (!url) return;
+  let pageParam: Record<string, unknown> = {};
+  const param = q.get('param');
+  if (param) {
+    try {
+      const v = JSON.parse(param) as unknown;
+      if (v && typeof v === 'object' && !Array.isArray(v)) pageParam = v as Record<string, unknown>;
+    } catch {
+      return;
+    }
+  }
+  host.services.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
 }
 
 /** `?shortcut=<type>`: the app was started by that home-screen quick action. */

@@ -110,6 +110,15 @@ describe('web frames', () => {
     expect(answers).toEqual([true, false]);
   });
 
+  it('takes a page that reports itself again as the same history step', async () => {
+    const a = `${standin.origins.shop}/kw/kw`;
+    const { page } = await windowWithWebFrame(a);
+    await page.show(a, 'a');
+    // a reload: a new document at the same address
+    await page.show(a, 'a');
+    expect(page.depth).toBe(0);
+  });
+
   it('runs a page function of a web frame by name', async () => {
     const a = `${standin.origins.shop}/kw/kw`;
     const { ctx, page } = await windowWithWebFrame(a);

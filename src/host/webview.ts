@@ -45,6 +45,7 @@ export interface WebViewHooks {
 export const FIRST_LOAD_PATH = '/__hyj/first-load';
 
 const NAME_MAX = 64;
+const REPORT_GRACE_MS = 100;
 
 /** The origin of an http(s) address, or "" for anything else. */
 export function originOf(address: unknown): string {
@@ -109,7 +110,11 @@ export class WebView {
   ) {
     this.iframe = s.doc.createElement('iframe');
     this.iframe.className = 'hyj-web';
-    this.iframe.addEventListener('load', () => this.loaded());
+    // a page's report may cross the frame boundary just after its load event: wait for it
+    this.iframe.addEventListener('load', () => {
+      // the empty document a new iframe shows before its first address is no page of ours
+      if (this.iframe.getAttribute('src')) setTimeout(() => this.loaded(), REPORT_GRACE_MS);
+    });
     if (s.interactive) {
       this.el = this.iframe;
     } else {
@@ -287,13 +292,15 @@ export class WebView {
     if (doc === '' || doc !== this.doc) {
       this.doc = doc;
       this.reportedSinceLoad = true;
+      const top = this.entries.length - 1;
       if (this.hostLoad) {
         this.hostLoad = false;
-        if (url) this.entries[this.entries.length - 1] = url;
+        if (url) this.entries[top] = url;
+      } else if (url && url === this.entries[top]) {
+        // the same page again: a reload, or a report that came after its load
       } else {
         // the page moved on by itself: a link, a form, a script; or back to the step before
-        if (url && this.entries.length > 1 && this.entries[this.entries.length - 2] === url)
-          this.entries.pop();
+        if (url && top > 0 && this.entries[top - 1] === url) this.entries.pop();
         else this.entries.push(url);
         this.emit(url ? { state: 0, url } : { state: 0 });
       }
@@ -313,7 +320,8 @@ export class WebView {
     if (this.closed) return;
     this.loads++;
     if (!this.reportedSinceLoad) {
-      // a page without the bridge: the host knows its address only when it asked for it
+      // a page without the bridge (or whose report is late): the host knows its address only
+      // when it asked for it
       if (this.hostLoad) this.hostLoad = false;
       else if (this.loads > 1) {
         this.entries.push('');
