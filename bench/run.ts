@@ -11,6 +11,7 @@ import { findChromium, launch } from '../e2e/browser';
 import { startStandin } from '../standin/index';
 import { hostFigures } from './host';
 import { print, type Figure } from './lib';
+import { startFigures } from './start';
 
 print('host layer (Node, memory backends)', await hostFigures());
 
@@ -54,6 +55,7 @@ try {
     );
     print(name, figures);
   }
+  print('start window (Chromium, the built app, stand-in)', await startFigures(browser));
 } finally {
   await browser.close();
   server.close();
