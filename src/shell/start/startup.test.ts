@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startStandin } from '../../../standin/index';
 import type { Standin } from '../../../standin/server';
 import { assetUrl } from '../../host/assets';
-import type { TestApp } from '../../host/testing';
-import { DEBUG_NOTICE, MOBILE_DATA_TOAST } from '../appInit';
+import { startHost, stubPage, type TestApp } from '../../host/testing';
+import { createStartWindow, DEBUG_NOTICE, MOBILE_DATA_TOAST } from '../appInit';
 import { PACKAGED_SPLASH } from './splash';
 import {
   answered,
@@ -257,5 +257,29 @@ describe('the splash picture', () => {
     await app!.page('root').tap('.hyj-splash__picture');
     expect(app!.events('launchImageClick').map((e) => e.extra)).toEqual(want);
     expect(splashShown(app!)).toBe(true);
+  });
+});
+
+describe('the search opener of the start window', () => {
+  it('opens the search window from the top on all recipes and counts the page', async () => {
+    app = await startHost({ standin, pages: { 'html/win_search': stubPage() } });
+    const w = createStartWindow(app.page('root').context);
+    w.modules.talkingData = app.page('root').context.require('talkingData');
+    w.searchOpen();
+    await app.settle();
+    expect(app.win('UISearchWin')).toMatchObject({
+      url: 'html/win_search',
+      pageParam: { is_cloud: 0, is_user: 0 },
+      options: expect.objectContaining({
+        delay: 200,
+        animation: { type: 'none', subType: 'from_top', duration: 200 },
+      }),
+    });
+    expect(
+      app
+        .module('talkingData')
+        .calls('onPageStart')
+        .map((c) => c.args[0]),
+    ).toEqual([{ pageName: '搜索页' }]);
   });
 });
