@@ -30,16 +30,21 @@ export default function videoPlayer(ctx: ModuleContext): VideoPlayerModule & Vid
   let player: Player | undefined;
   const doc = ctx.doc;
 
+  /** The open player; one whose window has gone is closed with it. */
+  const live = (): Player | undefined => {
+    if (player && !player.native.el.isConnected) player = undefined;
+    return player;
+  };
   const report = (e: VideoPlayerEvent): void => player?.cb?.(e);
   const setFull = (full: boolean): boolean => {
-    if (!player) return false;
+    if (!live() || !player) return false;
     player.full = full;
     player.native.el.classList.toggle('hyj-video--full', full);
     report({ eventType: full ? 'fullScreen' : 'cancelFullScreen' });
     return true;
   };
   const back = (): void => {
-    if (!player) return;
+    if (!live() || !player) return;
     if (player.full) {
       setFull(false);
       return report({ eventType: 'back', value: 'cancelFullScreen' });
@@ -142,12 +147,12 @@ export default function videoPlayer(ctx: ModuleContext): VideoPlayerModule & Vid
       queueMicrotask(() => cb?.({ status }));
     },
     isFullscreen(cb) {
-      const status = !!player?.full;
+      const status = !!live()?.full;
       queueMicrotask(() => cb?.({ status }));
     },
     close,
     state: () => ({
-      open: !!player,
+      open: !!live(),
       fullScreen: !!player?.full,
       path: player?.path ?? '',
       window: player?.window ?? '',
