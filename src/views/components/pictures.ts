@@ -17,6 +17,11 @@ export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
+/** Whether a text from a row is a web address that may be opened ("javascript:" and the like are not). */
+export function isWebAddress(v: unknown): v is string {
+  return typeof v === 'string' && /^https?:\/\/[^\s]/i.test(v.trim());
+}
+
 /** A count of a row: numbers and decimal texts as numbers, anything else 0. */
 export function countOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

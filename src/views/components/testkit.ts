@@ -48,7 +48,8 @@ export async function mountRow<P extends Record<string, unknown>>(
   const app = await startHost({
     // the windows the components open belong to screens not built here
     allowMissingPages: true,
-    fetch: (async () => new Response('picture')) as typeof fetch,
+    // pictures answer without a network when no stand-in runs
+    ...(o.standin ? {} : { fetch: (async () => new Response('picture')) as typeof fetch }),
     ...host,
     pages: {
       ...(host.pages ?? {}),
