@@ -8,4 +8,5 @@ export const viewsPages: PageRegistry = {
   'html/frm_share': () => import('./share/frm_share'),
   'html/win_webview': () => import('./browser/win_webview'),
   'html/win_webview_x5': () => import('./browser/win_webview_x5'),
+  'html/tools/download_button': () => import('./tools/download_button'),
 };
