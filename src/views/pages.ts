@@ -9,4 +9,8 @@ export const viewsPages: PageRegistry = {
   'html/win_webview': () => import('./browser/win_webview'),
   'html/win_webview_x5': () => import('./browser/win_webview_x5'),
   'html/tools/download_button': () => import('./tools/download_button'),
+  // the component gallery is built only with VITE_DEV_PAGES (see src/core/settings.ts)
+  ...(import.meta.env.VITE_DEV_PAGES === 'true' || import.meta.env.VITE_DEV_PAGES === '1'
+    ? { 'html/dev/gallery': () => import('./gallery/gallery') }
+    : {}),
 };

@@ -3,6 +3,7 @@ import actions from './actions';
 import config from './config';
 import control from './control';
 import debug from './debug';
+import gallery from './gallery';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -31,4 +32,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   webframe,
   shop,
   share,
+  gallery,
 ];

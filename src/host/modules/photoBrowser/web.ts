@@ -9,7 +9,7 @@ import type {
 } from './definitions';
 
 const CSS = `
-.hyj-photos{inset:0;overflow:hidden;touch-action:none;user-select:none;z-index:1}
+.hyj-photos{inset:0;overflow:hidden;touch-action:none;user-select:none}
 .hyj-photos__strip{display:flex;height:100%;transition:transform .25s ease-out}
 .hyj-photos__slide{flex:none;width:100%;height:100%;display:flex;align-items:center;justify-content:center}
 .hyj-photos__slide img{max-width:100%;max-height:100%;object-fit:contain;pointer-events:none}
