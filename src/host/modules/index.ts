@@ -13,6 +13,7 @@ import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
+import { tuberBar } from './tuberBar';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
@@ -44,4 +45,5 @@ export const modules: ModuleDefinition[] = [
   videoPlayer,
   webBrowser,
   photoBrowser,
+  tuberBar,
 ];

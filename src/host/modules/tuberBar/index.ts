@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const tuberBar = defineModule('tuberBar', () => import('./web'));
