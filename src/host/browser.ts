@@ -107,6 +107,7 @@ export function bootBrowser(o: BrowserBoot): Host {
     raiseFromAddress(host, q);
     chooseShortcut(host, q);
     openFromAddress(host, q);
+    pollPush(host, o.settings.serverurl);
   });
   return host;
 }
@@ -155,4 +156,49 @@ export function chooseShortcut(host: Host, q: URLSearchParams): void {
   void host.services.modules
     .instance('3DTouch')
     .then((m) => (m as { select?: (type: string) => boolean } | undefined)?.select?.(type));
+}
+
+/** A message the stand-in queued for this install (`POST /__standin/push`). */
+interface QueuedPush {
+  title?: string;
+  content?: string;
+  extra?: Record<string, unknown>;
+}
+
+type PushService = {
+  getRegistrationId(cb: (ret: { id: string }) => void): void;
+  deliver(msg: QueuedPush): void;
+};
+
+/**
+ * Fetches the messages queued on the stand-in at `base` for this install once, and hands them to
+ * the push service as if they had come over the air. Answers how many arrived.
+ */
+export async function fetchQueuedPush(
+  host: Host,
+  base: string,
+  fetchFn: typeof fetch = fetch,
+): Promise<number> {
+  const push = (await host.services.modules.instance('ajpush')) as PushService | undefined;
+  if (!push || !base) return 0;
+  const id = await new Promise<string>((resolve) => push.getRegistrationId((r) => resolve(r?.id ?? '')));
+  if (!id) return 0;
+  try {
+    const res = await fetchFn(`${base}/__standin/push/${encodeURIComponent(id)}`);
+    if (!res.ok) return 0;
+    const list = (await res.json()) as unknown;
+    if (!Array.isArray(list)) return 0;
+    for (const m of list) if (m && typeof m === 'object') push.deliver(m as QueuedPush);
+    return list.length;
+  } catch {
+    return 0;
+  }
+}
+
+/** Every few seconds, the messages queued on the stand-in for this install (to try push by hand). */
+export function pollPush(host: Host, base: string, everyMs = 2000): void {
+  const next = (): void => {
+    setTimeout(() => void fetchQueuedPush(host, base).finally(next), everyMs);
+  };
+  next();
 }

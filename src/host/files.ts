@@ -185,8 +185,16 @@ export class Files {
     }
   }
 
-  async clearCache(): Promise<void> {
-    await this.remove(this.cacheDir);
+  /** Removes the cache directory; with `before`, only the files last written before that time. */
+  async clearCache(before?: number): Promise<void> {
+    if (before === undefined) return this.remove(this.cacheDir);
+    try {
+      const old = (await this.backend.list(this.cacheDir + '/')).filter((f) => f.mtime < before);
+      await this.backend.remove(old.map((f) => f.path));
+      old.forEach((f) => this.revoke(f.path));
+    } catch {
+      /* nothing to remove */
+    }
   }
 
   /**

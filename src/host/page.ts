@@ -118,6 +118,8 @@ export interface PageContext {
   readonly files: HostServices['files'];
   getCacheSize(cb: Callback<{ size: number }>): void;
   clearCache(cb?: Callback<{ status: true }>): void;
+  /** `timeThreshold`: only files last written more than that many days ago. */
+  clearCache(o: { timeThreshold?: number }, cb?: Callback<{ status: true }>): void;
 
   // network
   ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void;
@@ -356,9 +358,15 @@ export class PageRuntime implements PageContext {
       this.guard(cb),
     );
   }
-  clearCache(cb?: Callback<{ status: true }>): void {
+  clearCache(
+    a?: Callback<{ status: true }> | { timeThreshold?: number },
+    b?: Callback<{ status: true }>,
+  ): void {
+    const cb = typeof a === 'function' ? a : b;
+    const days = typeof a === 'object' && a ? Number(a.timeThreshold) : NaN;
+    const before = days > 0 ? this.s.now() - days * 86_400_000 : undefined;
     answer(
-      this.s.files.clearCache().then(() => ({ status: true as const })),
+      this.s.files.clearCache(before).then(() => ({ status: true as const })),
       cb && this.guard(cb),
     );
   }

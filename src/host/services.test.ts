@@ -72,6 +72,19 @@ describe('cache files', () => {
     expect(await files.readText('/other/keep.txt')).toBe('kept');
   });
 
+  it('clears with a threshold only the cache files written before it', async () => {
+    let now = 1_000;
+    const files = new Files(memoryFileBackend(), '/cache', () => now);
+    await files.write('/cache/old.data', 'old');
+    await files.write('/other/old.txt', 'kept');
+    now = 5_000;
+    await files.write('/cache/album/fresh.jpg', 'fresh');
+    await files.clearCache(5_000);
+    expect(await files.exists('/cache/old.data')).toEqual({ exist: false, directory: false });
+    expect(await files.readText('/cache/album/fresh.jpg')).toBe('fresh');
+    expect(await files.readText('/other/old.txt')).toBe('kept');
+  });
+
   it.each([
     ['/cache/a/../b', undefined],
     ['', undefined],

@@ -4,6 +4,8 @@
  */
 import { createCore } from '../core';
 import type { PageContext } from '../host/page';
+import { createCorvel } from './seams/corvel';
+import { createGizwits } from './seams/gizwits';
 import { initConfig } from './start/config';
 import { listenStartApp, ONE_START_VER_KEY, startAppIntro } from './start/intro';
 import { requestAllPermision } from './start/permissions';
@@ -34,6 +36,7 @@ export function createStartWindow(page: PageContext, steps: LaterSteps = laterSt
     modules,
     splash: splashLayer,
     steps,
+    oven: { gizwits: createGizwits(core), corvel: createCorvel(core) },
     initApp: () => initApp(w),
     initUser: () => initUser(w),
     initAppPage: () => initAppPage(w),

@@ -11,6 +11,7 @@ import partner from './partner';
 import publicApi from './public';
 import root from './root';
 import share from './share';
+import shell from './shell';
 import shop from './shop';
 import user from './user';
 import webframe from './webframe';
@@ -18,6 +19,7 @@ import webframe from './webframe';
 /** Every route module, in the order their routes are tried. */
 export const routeModules: ((s: Standin) => void)[] = [
   control,
+  shell,
   // before the image store, whose catch-all would answer the advert pictures
   config,
   image,

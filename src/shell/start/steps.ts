@@ -1,9 +1,12 @@
+import { registerLateListeners, registerListeners } from '../hub';
+import { checkCacheCook } from '../leftovers';
+import { startOven } from '../oven';
+import { listenPush, registerPush, setupQuickActions } from '../push/register';
 import type { StartWindow } from './types';
 
 /**
  * Start-up steps that the rest of the shell plugs in: the ready step and `initApp` call each of
- * them at its place. Each does nothing until its part of the shell is built; to add one, import
- * it here and put it in place of the empty step.
+ * them at its place. A test may start the window with some of them replaced.
  */
 export interface LaterSteps {
   /** Ready step 11: the oven SDK and the watcher of the bound oven. */
@@ -22,14 +25,12 @@ export interface LaterSteps {
   checkCacheCook(w: StartWindow): void;
 }
 
-const none = (): void => undefined;
-
 export const laterSteps: LaterSteps = {
-  startOven: none,
-  registerListeners: none,
-  registerPush: none,
-  setupQuickActions: none,
-  listenPush: none,
-  registerLateListeners: none,
-  checkCacheCook: none,
+  startOven,
+  registerListeners,
+  registerPush,
+  setupQuickActions,
+  listenPush,
+  registerLateListeners,
+  checkCacheCook,
 };

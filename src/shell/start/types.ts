@@ -1,6 +1,8 @@
 import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import type { ModuleMap } from '../../host/modules/registry';
+import type { Corvel } from '../seams/corvel';
+import type { Gizwits } from '../seams/gizwits';
 import type { SplashLayer } from './splash';
 import type { LaterSteps } from './steps';
 
@@ -63,6 +65,8 @@ export interface StartWindow {
   readonly splash: SplashLayer;
   /** The steps other parts of the shell plug into the start-up. */
   readonly steps: LaterSteps;
+  /** The oven's device wrapper and entry object, one of each for the life of the window. */
+  readonly oven: { readonly gizwits: Gizwits; readonly corvel: Corvel };
   /** The app's initialisation: tab pages, tab bar and header; with a session also the user's checks. */
   initApp(): void;
   /** Refreshes the logged-in user's record; more fans put a dot on "我的". */

@@ -1,0 +1,48 @@
+import type { DialogBoxAlertOptions } from '../../host/modules/dialogBox/definitions';
+import type { StartWindow } from '../start/types';
+
+export const EXIT_QUESTION = '您确定要退出禾悦家吗？';
+
+/** The app's two-button alert: grey left button, yellow right button; a tap beside it closes it. */
+export function twoButtonAlert(content: string, left: string, right: string): DialogBoxAlertOptions {
+  return {
+    tapClose: true,
+    texts: { content, leftBtnTitle: left, rightBtnTitle: right },
+    styles: {
+      bg: '#fff',
+      w: 300,
+      corner: 6,
+      content: { color: '#333', size: 15 },
+      left: { bg: '#e5e5e5', color: '#666', size: 15 },
+      right: { bg: '#ffc62e', color: '#fff', size: 15 },
+    },
+  };
+}
+
+/**
+ * The back key of the start window. A page may claim the next press with
+ * `change_system_keyback_action` (the name of one of its events, or "" to give it back); the
+ * press then sends that event instead of asking whether to leave the app.
+ */
+export function listenKeyback(w: StartWindow): void {
+  const { page, state } = w;
+  page.on('change_system_keyback_action', (value) => {
+    state.keybackAction = typeof value === 'string' ? value : '';
+  });
+  page.on('keyback', () => {
+    const box = w.modules.dialogBox;
+    box.close();
+    if (state.keybackAction !== '') {
+      const name = state.keybackAction;
+      state.keybackAction = '';
+      page.sendEvent(name);
+      return;
+    }
+    box.alert(twoButtonAlert(EXIT_QUESTION, '取消', '确定'), (ret) => {
+      if (ret?.eventType === 'right') {
+        page.closeWidget();
+        box.close();
+      } else if (ret?.eventType === 'left') box.close();
+    });
+  });
+}
