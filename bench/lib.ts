@@ -8,6 +8,8 @@ export interface Figure {
   baseline?: number;
   /** Optional goal, shown beside the figure. */
   goal?: string;
+  /** A figure that counts (requests, files) rather than times; printed as a plain number. */
+  unit?: 'count';
 }
 
 export function median(xs: number[]): number {
@@ -50,6 +52,7 @@ export function print(title: string, figures: Figure[]): void {
     const ratio = f.baseline
       ? ` | ${f.baselineName}: ${fmt(f.baseline)} | ratio ${(f.median / f.baseline).toFixed(2)}`
       : '';
-    console.log(`  ${f.name.padEnd(52)} median ${fmt(f.median)}${ratio}${f.goal ? ` | goal ${f.goal}` : ''}`);
+    const value = f.unit === 'count' ? String(f.median) : `median ${fmt(f.median)}`;
+    console.log(`  ${f.name.padEnd(52)} ${value}${ratio}${f.goal ? ` | goal ${f.goal}` : ''}`);
   }
 }
