@@ -39,10 +39,12 @@ export function listenKeyback(w: StartWindow): void {
       return;
     }
     box.alert(twoButtonAlert(EXIT_QUESTION, '取消', '确定'), (ret) => {
-      if (ret?.eventType === 'right') {
-        page.closeWidget();
+      if (ret?.eventType === 'left') box.close();
+      else if (ret?.eventType === 'right') {
+        // the dialog first: once the app has closed, its pages can no longer reach the module
         box.close();
-      } else if (ret?.eventType === 'left') box.close();
+        page.closeWidget();
+      }
     });
   });
 }

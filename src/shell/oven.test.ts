@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PageContext } from '../host/page';
+import { startHost, type TestApp } from '../host/testing';
+import { createCore } from '../core';
+import { initNotifications, startOven } from './oven';
+import { createGizwits, type Gizwits, type GizwitsReport } from './seams/gizwits';
+import type { StartWindow } from './start/types';
+
+let app: TestApp | undefined;
+afterEach(() => {
+  app?.close();
+  app = undefined;
+});
+
+const MAC = 'ACCF23000001';
+
+/** A device SDK wrapper that reports what the test gives it and remembers what it was asked. */
+function fakeGizwits(page: PageContext) {
+  const asked: string[] = [];
+  const listeners: ((r: GizwitsReport) => void)[] = [];
+  const gizwits: Gizwits = {
+    initApp: () => void asked.push('initApp'),
+    registerAppNotifications: (cb) => {
+      asked.push('registerAppNotifications');
+      listeners.push(cb);
+    },
+    setSubscribe: (mac, did) => void asked.push(`setSubscribe ${mac} ${did}`),
+    is_bind: () => page.prefs.get('is_bind_device') === '1',
+    device: { mac: '', did: '' },
+  };
+  return { gizwits, asked, report: (r: GizwitsReport) => listeners.forEach((l) => l(r)) };
+}
+
+/** The watcher on a page of its own, over the fake wrapper. */
+async function watcher(prefs: Record<string, string> = {}) {
+  app = await startHost({ prefs });
+  const page = app.page('root').context;
+  const fake = fakeGizwits(page);
+  const w = { page, oven: { gizwits: fake.gizwits } } as unknown as StartWindow;
+  return { w, ...fake };
+}
+
+const bound = { bind_device_mac: MAC, bind_device_did: 'd1', is_bind_device: '1' };
+const sent = () =>
+  app!
+    .events()
+    .filter((e) => e.from !== 'host')
+    .map((e) => e.name);
+
+describe('the oven watcher', () => {
+  it('starts the SDK, then registers for its reports, without waiting', async () => {
+    const { w, asked } = await watcher(bound);
+    startOven(w);
+    expect(asked).toEqual(['initApp', 'registerAppNotifications']);
+  });
+
+  it.each([
+    [
+      'an unbound phone, whatever the report',
+      {},
+      { mac: MAC, did: 'd1', isSubscribed: false, isOnline: false },
+      [],
+      ['gizwitsSuccess'],
+    ],
+    [
+      'the bound oven subscribed and online',
+      bound,
+      { mac: MAC, did: 'd1', isSubscribed: true, isOnline: true },
+      [],
+      ['gizwitsSuccess'],
+    ],
+    [
+      'the bound oven offline',
+      bound,
+      { mac: MAC, did: 'd1', isSubscribed: true, isOnline: false },
+      [],
+      ['offlineDevice', 'gizwitsSuccess'],
+    ],
+    [
+      'the bound oven unsubscribed',
+      bound,
+      { mac: MAC, did: 'd1', isSubscribed: false, isOnline: true },
+      [`setSubscribe ${MAC} d1`],
+      ['gizwitsSuccess'],
+    ],
+    [
+      'the bound oven unsubscribed without a did',
+      bound,
+      { mac: MAC, isSubscribed: false, isOnline: true },
+      [],
+      ['gizwitsSuccess'],
+    ],
+    [
+      'another oven only',
+      bound,
+      { mac: 'ACCF23009999', did: 'd9', isSubscribed: false, isOnline: false },
+      [],
+      ['gizwitsSuccess'],
+    ],
+  ])('%s', async (_n, prefs, device, subscribed, events) => {
+    const { w, asked, report } = await watcher(prefs);
+    initNotifications(w);
+    const r = { devices: [device], extra: 'kept' };
+    report(r);
+    await app!.settle();
+    expect(asked.filter((a) => a.startsWith('setSubscribe'))).toEqual(subscribed);
+    expect(sent()).toEqual(events);
+    expect(app!.events('gizwitsSuccess')[0].extra).toEqual({ devices: r });
+  });
+
+  it.each([[{}], [{ devices: 'ACCF' }], [{ devices: [null, 3] }], [null]])(
+    'a report %j still reaches the oven pages',
+    async (r) => {
+      const { w, report } = await watcher(bound);
+      initNotifications(w);
+      report(r as GizwitsReport);
+      await app!.settle();
+      expect(sent()).toEqual(['gizwitsSuccess']);
+      expect(app!.errors()).toEqual([]);
+    },
+  );
+
+  it('hears every report, one after another', async () => {
+    const { w, report } = await watcher(bound);
+    initNotifications(w);
+    report({ devices: [{ mac: MAC, isOnline: false, isSubscribed: true }] });
+    report({ devices: [{ mac: MAC, isOnline: true, isSubscribed: true }] });
+    await app!.settle();
+    expect(sent()).toEqual(['offlineDevice', 'gizwitsSuccess', 'gizwitsSuccess']);
+  });
+});
+
+describe('the device wrapper of a build without the SDK', () => {
+  it('takes the bound oven from the preferences, says nothing, and never reports', async () => {
+    app = await startHost({ prefs: bound });
+    const g = createGizwits(createCore(app.page('root').context));
+    const reports: unknown[] = [];
+    let done = false;
+    g.initApp(() => (done = true));
+    g.registerAppNotifications((r) => reports.push(r));
+    await app.settle();
+    expect([g.device, g.is_bind(), done, reports]).toEqual([{ mac: MAC, did: 'd1' }, true, false, []]);
+    expect(app.dialogs()).toEqual([]);
+  });
+
+  it('without a stored did leaves the device empty', async () => {
+    app = await startHost({ prefs: { bind_device_mac: MAC } });
+    const g = createGizwits(createCore(app.page('root').context));
+    g.initApp();
+    expect([g.device, g.is_bind()]).toEqual([{ mac: '', did: '' }, false]);
+  });
+});
