@@ -109,7 +109,7 @@ const WIN_CSS = `
 .hyj-win{position:absolute;inset:0;overflow:hidden;background:#fff}
 .hyj-win--clear{background:transparent}
 .hyj-win--hidden{visibility:hidden}
-.hyj-page{position:absolute;inset:0;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch}
+.hyj-page{position:absolute;inset:0;z-index:0;isolation:isolate;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch}
 .hyj-frame,.hyj-group{position:absolute;overflow:hidden}
 .hyj-frame--hidden,.hyj-group--hidden{display:none}
 .hyj-group>.hyj-frame{inset:0;transition:transform .25s ease}
@@ -776,8 +776,14 @@ export class WindowManager {
     if (i >= 0) v.win.views.splice(i, 1);
   }
 
+  /**
+   * Lays a native view above the window's other views, in turn with the window changes asked
+   * before it (a frame a page opens and then covers with its tab bar lies under the bar).
+   */
   bringNativeViewToFront(v: NativeView): void {
-    this.toFront(v.win, v);
+    void this.enqueue(async () => {
+      if (v.win.views.includes(v)) this.toFront(v.win, v);
+    });
   }
 
   drawStatusBar(o: StatusBarStyle): void {

@@ -2,6 +2,8 @@ import type { PageRegistry } from '../host/page';
 
 export const shellPages: PageRegistry = {
   'widget/main': () => import('./main'),
+  'widget/index': () => import('./legacy/index'),
+  'html/frm_tag': () => import('./legacy/frm_tag'),
   'html/intro_pages/intro_1': () => import('./intro/picture'),
   'html/intro_pages/intro_2': () => import('./intro/picture'),
   'html/intro_pages/intro_3': () => import('./intro/picture'),

@@ -13,6 +13,7 @@ import root from './root';
 import share from './share';
 import shell from './shell';
 import shop from './shop';
+import tags from './tags';
 import user from './user';
 import webframe from './webframe';
 
@@ -35,4 +36,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   shop,
   share,
   gallery,
+  tags,
 ];

@@ -12,7 +12,7 @@ export const INTRO_FRAMES = [
 ] as const;
 
 /** Opens the four intro pages full screen over the splash. */
-export function startAppIntro(w: StartWindow): void {
+export function startAppIntro(w: Pick<StartWindow, 'page'>): void {
   w.page.openFrameGroup({
     name: INTRO_GROUP,
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },

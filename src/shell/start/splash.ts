@@ -45,7 +45,7 @@ export interface SplashLayer {
  * and the round skip bubble in the top right corner. A picture that fails to load gives way to
  * the packaged one, so the splash is never left blank.
  */
-export function drawSplash(page: PageContext, on: { skip(): void; pictureTap(): void }): SplashLayer {
+export function drawSplash(page: PageContext, on: { skip?(): void; pictureTap?(): void }): SplashLayer {
   const doc = page.el.ownerDocument;
   const style = doc.createElement('style');
   style.textContent = CSS;
@@ -65,7 +65,8 @@ export function drawSplash(page: PageContext, on: { skip(): void; pictureTap(): 
   counter.className = 'hyj-splash__count';
   counter.textContent = `${SPLASH_COUNT}s`;
   skip.append(label, counter);
-  el.append(picture, skip);
+  // without a skip action the splash has no bubble (the legacy start page's splash)
+  el.append(picture, ...(on.skip ? [skip] : []));
   page.el.append(style, el);
 
   let rank = -1;
@@ -83,12 +84,12 @@ export function drawSplash(page: PageContext, on: { skip(): void; pictureTap(): 
     'click',
     page.guard((e: Event) => {
       e.stopPropagation();
-      on.skip();
+      on.skip?.();
     }),
   );
   picture.addEventListener(
     'click',
-    page.guard(() => on.pictureTap()),
+    page.guard(() => on.pictureTap?.()),
   );
 
   const layer: SplashLayer = {

@@ -172,6 +172,8 @@ export function createBar<I extends { title: string }>(
       }
       if (view) ctx.windows.removeNativeView(view);
       view = ctx.windows.addNativeView(caller.winName, viewName, el);
+      // above the frames and groups the page asked for before the bar, too
+      if (view) ctx.windows.bringNativeViewToFront(view);
       draw();
       return true;
     },

@@ -73,6 +73,11 @@ describe('tuberBar', () => {
     t.bar.bringToFront();
     await app!.settle();
     expect(z('.hyj-tabbar')).toBeGreaterThan(z('[data-name="over"]'));
+    // in turn with what the page asked before: a frame opened just before stays under the bar
+    t.root.openFrame({ name: 'later', url: 'p/f' });
+    t.bar.bringToFront();
+    await app!.settle();
+    expect(z('.hyj-tabbar')).toBeGreaterThan(z('[data-name="later"]'));
     t.bar.close();
     await app!.settle();
     expect((await t.state()).open).toBe(false);
