@@ -259,7 +259,7 @@ export class Standin {
   }
 
   private async handle(origin: Origin, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, origin);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -342,7 +342,17 @@ function matcher(path: string | RegExp): (p: string) => Record<string, string> |
   };
 }
 
-function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+function corsHeaders(req: http.IncomingMessage, origin: Origin): Record<string, string> {
+  if (origin === 'image') {
+    // public pictures: one answer for every page, so a picture shown and one downloaded share
+    // the browser's cache
+    return {
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      'access-control-max-age': '600',
+    };
+  }
   return {
     'access-control-allow-origin': req.headers.origin ?? '*',
     'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
