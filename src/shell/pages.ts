@@ -2,6 +2,10 @@ import type { PageRegistry } from '../host/page';
 
 export const shellPages: PageRegistry = {
   'widget/main': () => import('./main'),
+  'widget/header': () => import('./header/header'),
+  'html/win_about': () => import('./about/win_about'),
+  'html/frm_about': () => import('./about/frm_about'),
+  'html/win_menu': () => import('./about/win_menu'),
   'widget/index': () => import('./legacy/index'),
   'html/frm_tag': () => import('./legacy/frm_tag'),
   'html/intro_pages/intro_1': () => import('./intro/picture'),

@@ -7,6 +7,8 @@ import { listenSession } from './session';
 
 export const UPDATE_QUESTION = '检测到禾悦家APP功能有升级，是否立即重启APP？';
 export const OFFLINE_NOTICE = '网络连接失败，请检查网络';
+/** The window of the side menu, which asks the start window to close it. */
+export const SIDE_MENU = 'win_menu';
 export const onlineNotice = (type: unknown): string => '已切换至' + String(type ?? '') + '网络';
 
 /** The feed's "热门" tab, where a published post is seen first. */
@@ -55,6 +57,8 @@ export function registerListeners(w: StartWindow): void {
   page.on('log', () => undefined);
 
   listenIntents(w);
+  // a touch beside the side menu's list comes back here as `menu`
+  page.expose({ menu: () => page.closeWin({ name: SIDE_MENU }) });
 }
 
 /** Ready step 15, after the push listener: follows, notification taps, cache, upload, feed jump. */

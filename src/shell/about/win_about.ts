@@ -1,0 +1,47 @@
+import { definePage } from '../../host/page';
+
+export const ABOUT_TITLE = '关于禾悦家';
+
+const CSS = `
+.hyj-about-head{position:relative;display:flex;align-items:center;justify-content:center;height:44px;background:#fff;
+  border-bottom:1px solid #eee;box-sizing:content-box}
+.hyj-about-head__back{position:absolute;left:0;bottom:0;width:44px;height:44px;border:0;background:none;font-size:22px;
+  color:#333;cursor:pointer}
+.hyj-about-head__title{font-size:17px;color:#333;margin:0;font-weight:400}
+.hyj-about-head__right{position:absolute;right:0;bottom:0;width:44px;height:44px}
+`;
+
+/** The about window: a header with the back button and the title, and the about text below it. */
+export default definePage((page) => {
+  const doc = page.el.ownerDocument;
+  const style = doc.createElement('style');
+  style.textContent = CSS;
+  const head = doc.createElement('header');
+  head.className = 'hyj-about-head';
+  const back = doc.createElement('button');
+  back.type = 'button';
+  back.className = 'hyj-about-head__back';
+  back.setAttribute('aria-label', '返回');
+  back.textContent = '‹';
+  back.addEventListener(
+    'click',
+    page.guard(() => page.closeWin()),
+  );
+  const title = doc.createElement('h1');
+  title.className = 'hyj-about-head__title';
+  title.textContent = ABOUT_TITLE;
+  const right = doc.createElement('span');
+  right.className = 'hyj-about-head__right';
+  head.append(back, title, right);
+  page.el.append(style, head);
+
+  // the header clears the status bar
+  const top = page.device.safeArea?.top ?? 0;
+  head.style.paddingTop = `${top}px`;
+  page.openFrame({
+    name: 'aboutFrm',
+    url: 'html/frm_about',
+    bounces: true,
+    rect: { x: 0, y: top + 44, w: 'auto', h: 'auto' },
+  });
+});

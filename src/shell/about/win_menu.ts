@@ -1,0 +1,84 @@
+import { createCore } from '../../core';
+import { definePage } from '../../host/page';
+import { createMenu } from '../seams/menu';
+
+export const CLEAR_CACHE = '清空缓存';
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
+
+/** A size in bytes as people read it: three significant digits and a unit of powers of 1000. */
+export function readableSize(bytes: number): string {
+  if (!(bytes > 0)) return '0 B';
+  const last = UNITS.length - 1;
+  let i = Math.min(last, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1000))));
+  let n = (bytes / 1000 ** i).toPrecision(3);
+  // 999 999 bytes round up to 1000 KB: that is 1.00 MB
+  if (Number(n) >= 1000 && i < last) n = (bytes / 1000 ** ++i).toPrecision(3);
+  return `${n} ${UNITS[i]}`;
+}
+
+const CSS = `
+.hyj-menu{height:100%;background:#fff;overflow:hidden}
+.hyj-menu__list{list-style:none;margin:0 auto;padding:0;background:rgba(255,255,255,.9)}
+.hyj-menu__item{padding:14px 0;text-align:center;font-size:16px;color:#000;cursor:pointer;
+  transition:transform .8s;-webkit-tap-highlight-color:transparent}
+.hyj-menu__item:active{opacity:.6}
+`;
+
+/**
+ * The side menu: feedback, about and clearing the cache, centred. A touch that ends outside the
+ * list asks the start window to close the menu.
+ */
+export default definePage((page) => {
+  const core = createCore(page);
+  const menu = createMenu(core);
+  const doc = page.el.ownerDocument;
+  const style = doc.createElement('style');
+  style.textContent = CSS;
+  const wrap = doc.createElement('div');
+  wrap.className = 'hyj-menu';
+  const list = doc.createElement('ul');
+  list.className = 'hyj-menu__list';
+  const entries: [string, () => void][] = [
+    ['意见反馈', () => menu.message()],
+    ['关于禾悦家', () => menu.about()],
+    [CLEAR_CACHE, () => menu.cache()],
+  ];
+  const items = entries.map(([text, tap]) => {
+    const li = doc.createElement('li');
+    li.className = 'hyj-menu__item';
+    li.textContent = text;
+    li.addEventListener('click', page.guard(tap));
+    list.appendChild(li);
+    return li;
+  });
+  wrap.appendChild(list);
+  page.el.append(style, wrap);
+
+  const goback = (): void => page.execScript({ name: 'root', fn: 'menu' });
+
+  // 1: a touch that ends on the list or anything inside it keeps the menu
+  page.el.addEventListener(
+    'touchend',
+    page.guard((e: TouchEvent) => {
+      const target = e.target instanceof Node ? e.target : null;
+      if (!target || !list.contains(target)) goback();
+    }),
+  );
+  page.on('swipeleft', () => undefined);
+  page.on('swiperight', () => undefined);
+  // 3: centred, a little above the middle
+  const itemHeight = items[0].offsetHeight;
+  const top = (page.frameHeight - list.offsetHeight) / 2 - itemHeight / 2 - 20;
+  list.style.marginTop = `${Math.max(0, top)}px`;
+  // 4: the items slide in from the left, one after another
+  const width = list.offsetWidth || page.frameWidth;
+  items.forEach((li, i) => {
+    li.style.transform = `translateX(${-2 * width}px)`;
+    page.setTimeout(() => (li.style.transform = 'translateX(0)'), 100 * i);
+  });
+  // 5
+  page.getCacheSize((ret) => {
+    if (ret && typeof ret.size === 'number')
+      items[2].textContent = `${CLEAR_CACHE}已使用( ${readableSize(ret.size)} )`;
+  });
+});
