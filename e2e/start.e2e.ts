@@ -60,7 +60,10 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
     ]);
     // the tab pages of other subsystems show the host's placeholder
     await page.locator('[data-name="frm_default"] [data-missing="html/frm_index"]').waitFor();
-    await page.locator('[data-name="header"] [data-missing="widget/header"]').waitFor();
+    // the search header shows the hint of the configuration the start stored
+    await page
+      .locator('[data-name="header"] .hyj-header__hint', { hasText: '搜索食谱、食材或作者' })
+      .waitFor();
 
     await bar.getByText('首页', { exact: true }).click();
     await expect(page.locator('.hyj-win[data-name="userMain"]').count()).resolves.toBe(0);

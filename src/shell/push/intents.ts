@@ -16,15 +16,12 @@ export function payloadOf(v: unknown): Record<string, unknown> | undefined {
   }
 }
 
-const WEB_ADDRESS = /(http|https):\/\/([\w-]+\.)+[\w-]+(\/[\w\- ./?%&=]*)?/;
-
 /**
  * The web address an opening address carries: the whole of it when it is one (a universal link),
- * else the web address inside it (`tavolina://...?url=https://...`).
+ * else the rest of it from the web address inside (`tavolina://open?url=https://...`).
  */
 export function webAddressIn(url: string): string | undefined {
-  if (/^https?:\/\//i.test(url)) return url;
-  return WEB_ADDRESS.exec(url)?.[0];
+  return /https?:\/\/\S+/i.exec(url)?.[0];
 }
 
 /** A tapped notification of the push service routes its target. */

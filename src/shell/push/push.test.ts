@@ -154,6 +154,7 @@ describe('an app-open intent', () => {
   it.each([
     ['tavolina://open?url=https://www.example.com/a?b=1', 'https://www.example.com/a?b=1'],
     ['https://www.example.com/app/cook#top', 'https://www.example.com/app/cook#top'],
+    ['tavolina://open?url=http://127.0.0.1:8711/activity/1', 'http://127.0.0.1:8711/activity/1'],
   ])('on iOS opened by %s opens %s in the browser, then the intent type', async (iosUrl, url) => {
     await start({ uid: 1001, device: { systemType: 'ios' } });
     await app!.raise('appintent', { appParam: { type: 'cook', id: '9' }, iosUrl });
