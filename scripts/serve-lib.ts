@@ -35,7 +35,14 @@ export async function serveApp(
   const standin = await startStandin({ ports: { ...STANDIN_PORTS, ...(o.standinPorts ?? {}) } });
   const server = http.createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      let path: string;
+      try {
+        // the request target is a path: "//x" must not read as another host
+        path = decodeURIComponent(new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://x').pathname);
+      } catch {
+        res.writeHead(400);
+        return res.end();
+      }
       let file = normalize(join(root, path));
       if (!file.startsWith(root)) {
         res.writeHead(403);
