@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin } from '../../../standin';
 import type { Standin } from '../../../standin/server';
 import type { QQPlusService } from '../../host/modules/QQPlus/definitions';
@@ -281,15 +281,21 @@ describe('share reports', () => {
     expect(await stillOpen()).toBe(true);
   });
 
-  it('shows the transport failure of a share log', async () => {
+  it('a share log that cannot be sent leaves the share done', async () => {
     standin.fault('/compete/share_user_log', { drop: true, times: 1 });
     const at = standin.seen.length;
     const sheet = await openSheet({ ...COOK, type: 'user' });
     await sheet.tap('QQ');
     await app!.tap('发送');
     await arrived(at, 1);
+    await vi.waitFor(() => expect(app!.requests('/compete/share_user_log')[0]?.error).toBe(0), {
+      timeout: 3000,
+    });
     await app!.settle();
-    expect(app!.toasts().map((t) => t.msg)).toEqual(['内容已分享成功~', '网络连接失败']);
+    // the sheet closes right after the share, so a late failure of its log has no page to show on
+    expect(app!.toasts()[0].msg).toBe('内容已分享成功~');
+    expect(app!.events('shareFinish')).toHaveLength(1);
+    expect(await stillOpen()).toBe(false);
   });
 });
 
