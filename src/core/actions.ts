@@ -1,6 +1,7 @@
 import { sameValue } from './arrays';
-import { loggedOutAlert, REQUEST_TIMEOUT, requestFail, sessionParams } from './request';
-import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import { REQUEST_TIMEOUT, sessionParams } from './request';
+import { addFields, callBack, messageOf, send, statusOf } from './transport';
+import { userGet } from './userRequests';
 import type {
   Core,
   FileParts,
@@ -41,64 +42,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function userActions(core: Core): UserActions {
   const { page, paths } = core;
 
-  /**
-   * The user-API request of the favourites. It answers as `user.request` does (the same fields,
-   * statuses, toasts and events), and also tells the caller of the outcomes that wrapper keeps to
-   * itself (a session taken over, a silent refusal, any other status), so that the screens waiting
-   * on a favourite always hear the end of it.
-   */
-  const favouriteRequest = (
-    path: string,
-    fields: Fields,
-    done: (reply: ReplyEnvelope<{ likes?: unknown }> | null, err?: true | TransportError) => void,
-    other: () => void,
-  ): void => {
-    if (!core.user.is_login()) return loggedOutAlert(core, path);
-    const token = core.user.getToken();
-    if (token === undefined) return page.sendEvent('userLoginOut');
-    const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
-    send(
-      core,
-      {
-        url: paths.server.userBase + path,
-        method: 'GET',
-        fields: data,
-        timeout: REQUEST_TIMEOUT,
-        path,
-        label: 'request',
-      },
-      (reply, err) => {
-        if (err) {
-          callBack(core, done, null, err);
-          page.hideProgress();
-          requestFail(core, err.code, path);
-          return;
-        }
-        switch (statusOf(reply)) {
-          case 10010:
-          case 1:
-            callBack(core, done, reply as never);
-            return;
-          case 10001:
-            page.sendEvent('userLoginPut');
-            page.hideProgress();
-            break;
-          case 10011:
-            requestFail(core, 10011, path, messageOf(reply));
-            callBack(core, done, reply as never, true);
-            return;
-          case 10013:
-            requestFail(core, 10011, path, messageOf(reply));
-            break;
-          default:
-            page.hideProgress();
-            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
-        }
-        other();
-      },
-    );
-  };
-
   const favourite = (
     path: string,
     id: unknown,
@@ -108,10 +51,14 @@ export function userActions(core: Core): UserActions {
   ): void => {
     if (!core.user.is_login()) return core.user.main();
     const fail = (): void => page.sendEvent('like_request_fail');
-    favouriteRequest(
+    // answered as user.request answers, and `fail` hears the outcomes that wrapper keeps to itself
+    // (a session taken over, a silent refusal, any other status), so that the screens waiting on
+    // a favourite always hear the end of it
+    userGet(
+      core,
       path,
       { id, type },
-      (reply, err) => {
+      (reply: ReplyEnvelope<{ likes?: unknown }> | null, err?: true | TransportError) => {
         if (err) {
           page.alert({ title: '提示', msg: failText(err) });
           return fail();
@@ -122,6 +69,8 @@ export function userActions(core: Core): UserActions {
         if (sameValue(likes, 0)) page.sendEvent('likeCancel', extra);
         else page.sendEvent('likeFinish', extra);
       },
+      true,
+      undefined,
       fail,
     );
   };

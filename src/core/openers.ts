@@ -1,5 +1,5 @@
-import { loggedOutAlert, REQUEST_TIMEOUT, requestFail } from './request';
-import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
+import { addFields, fieldSet, send } from './transport';
 import type { Core, Fields, ReplyCallback } from './types';
 import type { OpenWinOptions, PageParam } from '../host/types';
 
@@ -191,28 +191,21 @@ export function partnerFacade(core: Core): PartnerFacade {
         path,
         label: 'partner.request',
       },
-      (reply, err) => {
-        if (err) {
-          // transport failures are the caller's alone: no toast, no event, progress untouched
-          if (typeof callback === 'function') callBack(core, callback, null, err);
-          return;
-        }
-        switch (statusOf(reply)) {
-          case 1:
-            callBack(core, callback, reply as never);
-            return;
-          case 10001:
-            page.sendEvent('userLoginPut');
-            page.hideProgress();
-            return;
-          case 10011:
-            requestFail(core, 10011, path, messageOf(reply));
-            return;
-          default:
-            page.hideProgress();
-            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
-        }
-      },
+      (reply, err) =>
+        answerReply(
+          core,
+          {
+            path,
+            callback: callback as ReplyRoad['callback'],
+            success: [1],
+            // transport failures are the caller's alone: no toast, no event, progress untouched
+            transport: 'callerOnly',
+            refusals: [10011],
+            toastAt: 'top',
+          },
+          reply,
+          err,
+        ),
     );
   };
 

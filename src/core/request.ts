@@ -1,5 +1,5 @@
 import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
-import type { Core, Fields, ReplyCallback, RootRequests, SessionParams } from './types';
+import type { Core, Fields, ReplyCallback, RootRequests, SessionParams, TransportError } from './types';
 
 /** Timeout of the root, public and general user wrappers, in seconds. */
 export const REQUEST_TIMEOUT = 30;
@@ -32,6 +32,78 @@ export function requestFail(core: Core, code: number, path: string, msg?: string
   core.page.sendEvent('request_fail', msg === undefined ? { code, type: path } : { code, type: path, msg });
 }
 
+/**
+ * How one request wrapper answers its outcomes. The steps are the same for every wrapper; these
+ * fields are where the wrappers differ.
+ */
+export interface ReplyRoad {
+  path: string;
+  callback: ((reply: never, err?: true | TransportError) => void) | null | undefined;
+  /** The statuses whose reply goes to the callback. */
+  success: readonly number[];
+  /**
+   * A transport failure goes to the callback ('caller'), into a toast ('toast') or nowhere
+   * ('quiet'), and then hides the progress and sends `request_fail`; 'callerOnly' hands it to the
+   * callback and does nothing more.
+   */
+  transport: 'caller' | 'toast' | 'quiet' | 'callerOnly';
+  /** The statuses reported as a 10011 `request_fail` with the reply's message. */
+  refusals: readonly number[];
+  /** A 10011 refusal also goes to the callback, flagged `true`. */
+  refusalToCaller?: boolean;
+  /** Where the toast of any other status shows. */
+  toastAt: 'top' | 'middle';
+  /** That toast comes before the progress hides instead of after. */
+  hideAfterToast?: boolean;
+  /** Another status that shows no toast. */
+  quiet?: (status: number) => boolean;
+  /** Runs on a success, before the callback. */
+  beforeSuccess?: (reply: unknown) => void;
+  /** Runs after every outcome the callback does not hear. */
+  unheard?: () => void;
+}
+
+/** Answers one outcome of a request the way `road` says. */
+export function answerReply(
+  core: Core,
+  road: ReplyRoad,
+  reply: unknown,
+  err: TransportError | null | undefined,
+): void {
+  const { page } = core;
+  const { path, callback, transport } = road;
+  if (err) {
+    if (transport === 'caller' || transport === 'callerOnly') callBack(core, callback, null as never, err);
+    else if (transport === 'toast') page.toast({ msg: err.msg, duration: 3000, location: 'bottom' });
+    if (transport === 'callerOnly') return;
+    page.hideProgress();
+    requestFail(core, err.code, path);
+    if (transport !== 'caller') road.unheard?.();
+    return;
+  }
+  const status = statusOf(reply);
+  if (road.success.includes(status)) {
+    road.beforeSuccess?.(reply);
+    callBack(core, callback, reply as never);
+    return;
+  }
+  if (status === 10001) {
+    page.sendEvent('userLoginPut');
+    page.hideProgress();
+  } else if (road.refusals.includes(status)) {
+    requestFail(core, 10011, path, messageOf(reply));
+    if (status === 10011 && road.refusalToCaller) {
+      callBack(core, callback, reply as never, true);
+      return;
+    }
+  } else {
+    if (!road.hideAfterToast) page.hideProgress();
+    if (!road.quiet?.(status)) page.toast({ msg: messageOf(reply), duration: 2000, location: road.toastAt });
+    if (road.hideAfterToast) page.hideProgress();
+  }
+  road.unheard?.();
+}
+
 export function rootRequests(core: Core): RootRequests {
   const { page } = core;
 
@@ -45,34 +117,21 @@ export function rootRequests(core: Core): RootRequests {
     return addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
   };
 
-  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) => {
-    if (err) {
-      if (errSelf) callBack(core, callback, null, err);
-      else page.toast({ msg: err.msg, duration: 3000, location: 'bottom' });
-      page.hideProgress();
-      requestFail(core, err.code, path);
-      return;
-    }
-    switch (statusOf(reply)) {
-      case 1:
-        callBack(core, callback, reply as never);
-        return;
-      case 10001:
-        page.sendEvent('userLoginPut');
-        page.hideProgress();
-        return;
-      case 10011:
-        requestFail(core, 10011, path, messageOf(reply));
-        if (errSelf) callBack(core, callback, reply as never, true);
-        return;
-      case 10013:
-        requestFail(core, 10011, path, messageOf(reply));
-        return;
-      default:
-        page.hideProgress();
-        page.toast({ msg: messageOf(reply), duration: 2000, location: 'middle' });
-    }
-  };
+  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) =>
+    answerReply(
+      core,
+      {
+        path,
+        callback,
+        success: [1],
+        transport: errSelf ? 'caller' : 'toast',
+        refusals: [10011, 10013],
+        refusalToCaller: !!errSelf,
+        toastAt: 'middle',
+      },
+      reply,
+      err,
+    );
 
   const root = (
     label: string,

@@ -1,4 +1,4 @@
-import { loggedOutAlert, REQUEST_TIMEOUT, requestFail, sessionParams } from './request';
+import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad, sessionParams } from './request';
 import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
 import type { Core, Fields, UserInfo, UserRequests } from './types';
 
@@ -11,6 +11,67 @@ function sameUid(a: unknown, b: unknown): boolean {
   const x = Number(a);
   const y = Number(b);
   return Number.isFinite(x) && x === y;
+}
+
+/**
+ * Stores a returned record as the session's user record, but only when it is the user's own
+ * record: other writes (a published recipe, a city) answer with other payloads, which must not
+ * replace the session. The stored token goes back into the profile update's record and into
+ * any record that comes without one.
+ */
+function storeReturnedRecord(core: Core, path: string, data: unknown): void {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+  const returned = data as UserInfo;
+  if (!sameUid(returned.uid, core.page.prefs.get('uid'))) return;
+  const record: UserInfo = { ...returned };
+  const token = core.user.getToken();
+  const lacksToken = typeof record.token !== 'string' || record.token === '';
+  if (token !== undefined && (path === core.paths.user.updateUserInfo || lacksToken)) record.token = token;
+  core.user.setUser(record);
+  core.page.sendEvent('updateUser');
+}
+
+/**
+ * The user API's GET with the whole session (`user.request`). `unheard` runs after every outcome
+ * the callback does not hear, for callers that must always learn the end of a request.
+ */
+export function userGet(
+  core: Core,
+  path: string,
+  fields: Fields | null | undefined,
+  callback: ReplyRoad['callback'],
+  errSelf: boolean | undefined,
+  base?: string | null,
+  unheard?: () => void,
+): void {
+  const { page, paths } = core;
+  if (!core.user.is_login()) return loggedOutAlert(core, path);
+  const token = core.user.getToken();
+  if (token === undefined) return page.sendEvent('userLoginOut');
+  const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+  const url = (typeof base === 'string' && base !== '' ? base : paths.server.userBase) + path;
+  const road: ReplyRoad = {
+    path,
+    callback,
+    success: [10010, 1],
+    transport: errSelf ? 'caller' : 'toast',
+    refusals: [10011, 10013],
+    refusalToCaller: !!errSelf,
+    toastAt: 'top',
+    // a user without a baby is no fault
+    quiet: (status) => status === 0 && path === paths.user.getBabyInfo,
+    // a refused profile write leaves the stored record as it was
+    beforeSuccess:
+      path === paths.user.updateUserInfo
+        ? (reply) => storeReturnedRecord(core, path, (reply as { data?: unknown }).data)
+        : undefined,
+    unheard,
+  };
+  send(
+    core,
+    { url, method: 'GET', fields: data, timeout: REQUEST_TIMEOUT, path, label: 'request' },
+    (reply, err) => answerReply(core, road, reply, err),
+  );
 }
 
 export function userRequests(core: Core): UserRequests {
@@ -43,24 +104,6 @@ export function userRequests(core: Core): UserRequests {
     page.sendEvent('updateUser');
   };
 
-  /**
-   * Stores a returned record as the session's user record, but only when it is the user's own
-   * record: other writes (a published recipe, a city) answer with other payloads, which must not
-   * replace the session. The stored token goes back into the profile update's record and into
-   * any record that comes without one.
-   */
-  const storeReturnedRecord = (path: string, data: unknown): void => {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    const returned = data as UserInfo;
-    if (!sameUid(returned.uid, page.prefs.get('uid'))) return;
-    const record: UserInfo = { ...returned };
-    const token = core.user.getToken();
-    const lacksToken = typeof record.token !== 'string' || record.token === '';
-    if (token !== undefined && (path === paths.user.updateUserInfo || lacksToken)) record.token = token;
-    core.user.setUser(record);
-    page.sendEvent('updateUser');
-  };
-
   const transportAlert = (msg: string): void => {
     page.alert({ title: '系统提示', msg: '更新数据出错，请稍后重试' + msg });
     page.hideProgress();
@@ -86,7 +129,7 @@ export function userRequests(core: Core): UserRequests {
           switch (statusOf(reply)) {
             case 10010:
               if (typeof callback === 'function') {
-                storeReturnedRecord(path, (reply as { data?: unknown }).data);
+                storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
                 callBack(core, callback, reply as never);
               }
               break;
@@ -123,7 +166,7 @@ export function userRequests(core: Core): UserRequests {
               break;
             case 10010:
               if (typeof callback === 'function')
-                storeReturnedRecord(path, (reply as { data?: unknown }).data);
+                storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
               break;
             case 10001:
               page.sendEvent('userLoginPut');
@@ -158,51 +201,8 @@ export function userRequests(core: Core): UserRequests {
     );
   };
 
-  const request: UserRequests['request'] = (path, fields, callback, errSelf, base) => {
-    if (!core.user.is_login()) return loggedOutAlert(core, path);
-    const token = core.user.getToken();
-    if (token === undefined) return page.sendEvent('userLoginOut');
-    const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
-    const url = (typeof base === 'string' && base !== '' ? base : paths.server.userBase) + path;
-    send(
-      core,
-      { url, method: 'GET', fields: data, timeout: REQUEST_TIMEOUT, path, label: 'request' },
-      (reply, err) => {
-        if (err) {
-          if (errSelf) callBack(core, callback, null, err);
-          else page.toast({ msg: err.msg, duration: 3000, location: 'bottom' });
-          page.hideProgress();
-          requestFail(core, err.code, path);
-          return;
-        }
-        const status = statusOf(reply);
-        // a refused profile write leaves the stored record as it was
-        if (path === paths.user.updateUserInfo && (status === 10010 || status === 1))
-          storeReturnedRecord(path, (reply as { data?: unknown }).data);
-        switch (status) {
-          case 10010:
-          case 1:
-            callBack(core, callback, reply as never);
-            return;
-          case 10001:
-            page.sendEvent('userLoginPut');
-            page.hideProgress();
-            return;
-          case 10011:
-            requestFail(core, 10011, path, messageOf(reply));
-            if (errSelf) callBack(core, callback, reply as never, true);
-            return;
-          case 10013:
-            requestFail(core, 10011, path, messageOf(reply));
-            return;
-          default:
-            page.hideProgress();
-            if (status === 0 && path === paths.user.getBabyInfo) return;
-            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
-        }
-      },
-    );
-  };
+  const request: UserRequests['request'] = (path, fields, callback, errSelf, base) =>
+    userGet(core, path, fields, callback as ReplyRoad['callback'], errSelf, base);
 
   const wkRequest: UserRequests['wkRequest'] = (path, fields, callback) => {
     const data = fieldSet(fields);
@@ -212,28 +212,21 @@ export function userRequests(core: Core): UserRequests {
     send(
       core,
       { url, method: 'GET', fields: data, timeout: REQUEST_TIMEOUT, path, label: 'wkRequest' },
-      (reply, err) => {
-        if (err) {
-          page.hideProgress();
-          requestFail(core, err.code, path);
-          return;
-        }
-        switch (statusOf(reply)) {
-          case 10010:
-            callBack(core, callback, reply as never);
-            return;
-          case 10001:
-            page.sendEvent('userLoginPut');
-            page.hideProgress();
-            return;
-          case 10011:
-            requestFail(core, 10011, path, messageOf(reply));
-            return;
-          default:
-            page.toast({ msg: messageOf(reply), duration: 2000, location: 'top' });
-            page.hideProgress();
-        }
-      },
+      (reply, err) =>
+        answerReply(
+          core,
+          {
+            path,
+            callback,
+            success: [10010],
+            transport: 'quiet',
+            refusals: [10011],
+            toastAt: 'top',
+            hideAfterToast: true,
+          },
+          reply,
+          err,
+        ),
     );
   };
 
