@@ -86,6 +86,37 @@ export function warn(ctx: ModuleContext, msg: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Answers
+
+/** An error as the service modules give it: a code and a text to show. */
+export interface ModuleError {
+  code: number | string;
+  msg: string;
+}
+
+/** The services' callback: `{status: true, ...}` and no error, or `{status: false}` and the error. */
+export type StatusCallback<T, E> = (ret: ({ status: true } & T) | { status: false }, err: E | null) => void;
+
+/** Answers a failure after the call has returned, as the services do. */
+export function failLater<E extends ModuleError>(
+  cb: StatusCallback<never, E> | undefined,
+  code: E['code'],
+  msg: string,
+): void {
+  queueMicrotask(() => cb?.({ status: false }, { code, msg } as E));
+}
+
+/** Answers a success after the call has returned, as the services do. */
+export function okLater<T extends object>(cb: StatusCallback<T, never> | undefined, ret: T): void {
+  queueMicrotask(() => cb?.({ status: true, ...ret }, null));
+}
+
+/** The callback of a call that takes its arguments loosely: the last function given. */
+export function lastFunction<T>(args: unknown[]): T | undefined {
+  return [...args].reverse().find((a) => typeof a === 'function') as T | undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Sheets
 
 export interface SheetButton {
@@ -264,6 +295,44 @@ export function shareSheet(
       { text: '模拟发送失败', value: 'fail', kind: 'sim' },
     ],
   }) as Promise<ShareChoice>;
+}
+
+/**
+ * A sign-in on the service's sheet: a cancel answers code 1 and a missing app the service's own
+ * code, each with the service's text; an agreement runs `agreed`.
+ */
+export function signIn<E extends ModuleError>(
+  ctx: ModuleContext,
+  sheet: Parameters<typeof signInSheet>[1],
+  cb: StatusCallback<never, E> | undefined,
+  refused: { cancel: string; missing: [E['code'], string] },
+  agreed: () => void,
+): void {
+  void signInSheet(ctx, sheet).then((choice) => {
+    if (choice === 'cancel') return failLater(cb, 1 as E['code'], refused.cancel);
+    if (choice === 'missing') return failLater(cb, refused.missing[0], refused.missing[1]);
+    agreed();
+  });
+}
+
+/**
+ * A share on the service's send sheet (a picture that is not there is left off it): a cancel
+ * answers code 1 and a failed send code 2, each with the service's text; a send runs `sent`, then
+ * answers success.
+ */
+export async function shareOnSheet<E extends ModuleError>(
+  ctx: ModuleContext,
+  sheet: { service: string; accent: string; title: string; lines: string[]; picture: string },
+  cb: StatusCallback<object, E> | undefined,
+  refused: { cancel: string; fail: string },
+  sent: () => void,
+): Promise<void> {
+  const picture = sheet.picture && (await pictureExists(ctx, sheet.picture)) ? sheet.picture : '';
+  const choice = await shareSheet(ctx, { ...sheet, picture });
+  if (choice === 'cancel') return failLater(cb, 1 as E['code'], refused.cancel);
+  if (choice === 'fail') return failLater(cb, 2 as E['code'], refused.fail);
+  sent();
+  okLater(cb, {});
 }
 
 /** A local path or an address of a picture to share exists (addresses are taken as they are). */

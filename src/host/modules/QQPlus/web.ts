@@ -1,25 +1,20 @@
 import type { ModuleContext } from '../registry';
 import {
+  failLater as fail,
   HEX_UPPER,
   isInstalled,
+  lastFunction,
+  okLater as ok,
   pictureExists,
   randomText,
   setInstalled,
-  shareSheet,
-  signInSheet,
+  shareOnSheet,
+  signIn,
   stablePick,
   stableText,
   text,
 } from '../simulated';
-import type {
-  QQCallback,
-  QQError,
-  QQInfo,
-  QQPlusModule,
-  QQPlusService,
-  QQShared,
-  QQTarget,
-} from './definitions';
+import type { QQCallback, QQInfo, QQPlusModule, QQPlusService, QQShared, QQTarget } from './definitions';
 
 const ACCENT = '#12b7f5';
 const LOGIN_LIFE_S = 90 * 24 * 3600;
@@ -32,10 +27,6 @@ const PLACES: [string, string][] = [
 ];
 
 type AnyCallback = QQCallback<object>;
-
-function lastFunction<T>(args: unknown[]): T | undefined {
-  return [...args].reverse().find((a) => typeof a === 'function') as T | undefined;
-}
 
 /**
  * QQ as the app sees it. Sign-in shows QQ's confirmation sheet and keeps the sign-in for the
@@ -69,10 +60,6 @@ export default function QQPlus(ctx: ModuleContext): QQPlusModule & QQPlusService
     };
   };
 
-  const fail = (cb: AnyCallback | undefined, code: QQError['code'], msg: string): void =>
-    queueMicrotask(() => cb?.({ status: false }, { code, msg }));
-  const ok = <T extends object>(cb: QQCallback<T> | undefined, ret: T): void =>
-    queueMicrotask(() => cb?.({ status: true, ...ret }, null));
   const ready = (cb: AnyCallback | undefined): boolean => {
     if (!/^\d{6,12}$/.test(appId())) return (fail(cb, 4, 'appId无效'), false);
     if (!isInstalled(ctx, 'qq')) return (fail(cb, 3, '未安装QQ客户端'), false);
@@ -81,19 +68,20 @@ export default function QQPlus(ctx: ModuleContext): QQPlusModule & QQPlusService
   const target = (v: unknown): QQTarget | undefined =>
     v === undefined || v === '' ? 'QFriend' : v === 'QFriend' || v === 'QZone' ? v : undefined;
 
-  const share = async (item: QQShared, cb: AnyCallback | undefined, lines: string[]): Promise<void> => {
-    const choice = await shareSheet(ctx, {
-      service: 'QQ',
-      accent: ACCENT,
-      title: item.type === 'QZone' ? '分享到QQ空间' : '发送给QQ好友',
-      lines,
-      picture: (await pictureExists(ctx, item.image)) ? item.image : '',
-    });
-    if (choice === 'cancel') return fail(cb, 1, '用户取消分享');
-    if (choice === 'fail') return fail(cb, 2, '分享失败');
-    shares.push(item);
-    ok(cb, {});
-  };
+  const share = (item: QQShared, cb: AnyCallback | undefined, lines: string[]): Promise<void> =>
+    shareOnSheet(
+      ctx,
+      {
+        service: 'QQ',
+        accent: ACCENT,
+        title: item.type === 'QZone' ? '分享到QQ空间' : '发送给QQ好友',
+        lines,
+        picture: item.image,
+      },
+      cb,
+      { cancel: '用户取消分享', fail: '分享失败' },
+      () => shares.push(item),
+    );
 
   return {
     installed(cb) {
@@ -103,18 +91,22 @@ export default function QQPlus(ctx: ModuleContext): QQPlusModule & QQPlusService
       const cb = lastFunction<QQCallback<{ openId: string; accessToken: string; expiresIn: number }>>(args);
       if (!ready(cb as AnyCallback)) return;
       const me = account();
-      void signInSheet(ctx, {
-        service: 'QQ',
-        accent: ACCENT,
-        title: 'QQ登录',
-        account: me.nickname,
-        asks: '申请获得你的昵称、头像、性别',
-      }).then((choice) => {
-        if (choice === 'cancel') return fail(cb as AnyCallback, 1, '用户取消登录');
-        if (choice === 'missing') return fail(cb as AnyCallback, 3, '未安装QQ客户端');
-        session = { openId: me.openId, at: ctx.now() };
-        ok(cb, { openId: me.openId, accessToken: randomText(32, HEX_UPPER), expiresIn: LOGIN_LIFE_S });
-      });
+      signIn(
+        ctx,
+        {
+          service: 'QQ',
+          accent: ACCENT,
+          title: 'QQ登录',
+          account: me.nickname,
+          asks: '申请获得你的昵称、头像、性别',
+        },
+        cb,
+        { cancel: '用户取消登录', missing: [3, '未安装QQ客户端'] },
+        () => {
+          session = { openId: me.openId, at: ctx.now() };
+          ok(cb, { openId: me.openId, accessToken: randomText(32, HEX_UPPER), expiresIn: LOGIN_LIFE_S });
+        },
+      );
     },
     getUserInfo(...args: unknown[]) {
       const cb = lastFunction<QQCallback<{ info: QQInfo }>>(args);

@@ -1,15 +1,17 @@
 import type { ModuleContext } from '../registry';
 import {
   DIGITS,
+  failLater as fail,
   ID_CHARS,
   isInstalled,
+  okLater as ok,
   recordCall,
   setInstalled,
-  signInSheet,
+  signIn,
   stableText,
   text,
 } from '../simulated';
-import type { AliBCCallback, AliBCError, AliBCModule, AliBCService, TaobaoUser } from './definitions';
+import type { AliBCCallback, AliBCModule, AliBCService, TaobaoUser } from './definitions';
 
 const ACCENT = '#ff5000';
 
@@ -29,10 +31,6 @@ export default function aliBC(ctx: ModuleContext): AliBCModule & AliBCService {
     openId: 'AAG' + stableText(`tb-open:${seed}`, 21, ID_CHARS.slice(0, 62)),
     openSid: 'AAE' + stableText(`tb-sid:${seed}`, 21, ID_CHARS.slice(0, 62)),
   });
-  const fail = (cb: AliBCCallback<object> | undefined, code: AliBCError['code'], msg: string): void =>
-    queueMicrotask(() => cb?.({ status: false }, { code, msg }));
-  const ok = <T extends object>(cb: AliBCCallback<T> | undefined, ret: T): void =>
-    queueMicrotask(() => cb?.({ status: true, ...ret }, null));
   const ready = (cb: AliBCCallback<never> | undefined): boolean => {
     if (!started) return (fail(cb as AliBCCallback<object>, 2, '百川SDK未初始化'), false);
     return true;
@@ -62,18 +60,22 @@ export default function aliBC(ctx: ModuleContext): AliBCModule & AliBCService {
     showLogin(cb) {
       if (!ready(cb)) return;
       const me = account();
-      void signInSheet(ctx, {
-        service: '淘宝',
-        accent: ACCENT,
-        title: '淘宝授权登录',
-        account: me.nick,
-        asks: '申请获得你的淘宝账号信息（昵称、头像）',
-      }).then((choice) => {
-        if (choice === 'cancel') return fail(cb as AliBCCallback<object>, 1, '用户取消登录');
-        if (choice === 'missing') return fail(cb as AliBCCallback<object>, -1, '未安装手机淘宝');
-        signedIn = true;
-        ok(cb, { isLogin: true as const, ...me });
-      });
+      signIn(
+        ctx,
+        {
+          service: '淘宝',
+          accent: ACCENT,
+          title: '淘宝授权登录',
+          account: me.nick,
+          asks: '申请获得你的淘宝账号信息（昵称、头像）',
+        },
+        cb,
+        { cancel: '用户取消登录', missing: [-1, '未安装手机淘宝'] },
+        () => {
+          signedIn = true;
+          ok(cb, { isLogin: true as const, ...me });
+        },
+      );
     },
     getUserInfo(cb) {
       if (!ready(cb)) return;

@@ -1,25 +1,21 @@
 import type { ModuleContext } from '../registry';
 import {
   DIGITS,
+  failLater as fail,
   ID_CHARS,
   isInstalled,
+  lastFunction,
+  okLater as ok,
   pictureExists,
   randomText,
   setInstalled,
-  shareSheet,
-  signInSheet,
+  shareOnSheet,
+  signIn,
   stablePick,
   stableText,
   text,
 } from '../simulated';
-import type {
-  WeiboCallback,
-  WeiboError,
-  WeiboModule,
-  WeiboService,
-  WeiboShared,
-  WeiboUser,
-} from './definitions';
+import type { WeiboCallback, WeiboModule, WeiboService, WeiboShared, WeiboUser } from './definitions';
 
 const ACCENT = '#e6162d';
 const AUTH_LIFE_S = 30 * 24 * 3600;
@@ -28,10 +24,6 @@ const NAMES = ['辅食小当家', '宝妈日常记', '爱做饭的奶爸', '小�
 const PLACES = ['广东 深圳', '北京 海淀', '上海 徐汇', '浙江 宁波', '湖南 长沙'];
 
 type AnyCallback = WeiboCallback<object>;
-
-function lastFunction<T>(args: unknown[]): T | undefined {
-  return [...args].reverse().find((a) => typeof a === 'function') as T | undefined;
-}
 
 /**
  * Weibo as the app sees it. An authorisation lasts 30 days unless cancelled; while it lasts,
@@ -62,10 +54,6 @@ export default function weibo(ctx: ModuleContext): WeiboModule & WeiboService {
     };
   };
 
-  const fail = (cb: AnyCallback | undefined, code: WeiboError['code'], msg: string): void =>
-    queueMicrotask(() => cb?.({ status: false }, { code, msg }));
-  const ok = <T extends object>(cb: WeiboCallback<T> | undefined, ret: T): void =>
-    queueMicrotask(() => cb?.({ status: true, ...ret }, null));
   const ready = (cb: AnyCallback | undefined): boolean => {
     if (!/^\d{6,12}$/.test(ctx.settings.weiboAppKey ?? '')) return (fail(cb, 4, 'appKey无效'), false);
     if (!isInstalled(ctx, 'weibo')) return (fail(cb, 3, '未安装微博客户端'), false);
@@ -75,17 +63,19 @@ export default function weibo(ctx: ModuleContext): WeiboModule & WeiboService {
 
   const share = async (item: WeiboShared, cb: AnyCallback | undefined, title?: string): Promise<void> => {
     if ([...item.text].length > MAX_TEXT) return fail(cb, 4, `微博内容不能超过${MAX_TEXT}字`);
-    const choice = await shareSheet(ctx, {
-      service: '微博',
-      accent: ACCENT,
-      title: '发微博',
-      lines: [title ?? '', item.text, item.url],
-      picture: (await pictureExists(ctx, item.image)) ? item.image : '',
-    });
-    if (choice === 'cancel') return fail(cb, 1, '用户取消发送');
-    if (choice === 'fail') return fail(cb, 2, '发送失败');
-    shares.push(item);
-    ok(cb, {});
+    return shareOnSheet(
+      ctx,
+      {
+        service: '微博',
+        accent: ACCENT,
+        title: '发微博',
+        lines: [title ?? '', item.text, item.url],
+        picture: item.image,
+      },
+      cb,
+      { cancel: '用户取消发送', fail: '发送失败' },
+      () => shares.push(item),
+    );
   };
 
   return {
@@ -109,18 +99,22 @@ export default function weibo(ctx: ModuleContext): WeiboModule & WeiboService {
       };
       if (live()) return answer();
       const me = account();
-      void signInSheet(ctx, {
-        service: '微博',
-        accent: ACCENT,
-        title: '微博授权',
-        account: me.screen_name,
-        asks: '申请获得你的公开信息（昵称、头像等）',
-      }).then((choice) => {
-        if (choice === 'cancel') return fail(cb as AnyCallback, 1, '用户取消授权');
-        if (choice === 'missing') return fail(cb as AnyCallback, 3, '未安装微博客户端');
-        held = { token: '2.00' + randomText(28, ID_CHARS.slice(0, 62)), userId: me.idstr, at: ctx.now() };
-        answer();
-      });
+      signIn(
+        ctx,
+        {
+          service: '微博',
+          accent: ACCENT,
+          title: '微博授权',
+          account: me.screen_name,
+          asks: '申请获得你的公开信息（昵称、头像等）',
+        },
+        cb,
+        { cancel: '用户取消授权', missing: [3, '未安装微博客户端'] },
+        () => {
+          held = { token: '2.00' + randomText(28, ID_CHARS.slice(0, 62)), userId: me.idstr, at: ctx.now() };
+          answer();
+        },
+      );
     },
     getUserInfo(...args: unknown[]) {
       const cb = lastFunction<WeiboCallback<{ userInfo: WeiboUser }>>(args);

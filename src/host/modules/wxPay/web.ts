@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { ajax } from '../../http';
 import type { ModuleContext } from '../registry';
-import { callerRef, randomText, text, warn, wechatOpenId } from '../simulated';
+import { callerRef, failLater as later, randomText, text, warn, wechatOpenId } from '../simulated';
 import type {
   WxPayCallback,
   WxPayError,
@@ -56,8 +56,6 @@ export default function wxPay(ctx: ModuleContext): WxPayModule & WxPayService {
     }
     cb?.({ status: false }, { code: CODES[outcome.why], msg: outcome.msg });
   };
-  const later = (cb: WxPayCallback | undefined, code: WxPayError['code'], msg: string): void =>
-    queueMicrotask(() => cb?.({ status: false }, { code, msg }));
 
   const report = (s: WxPaySettings, p: WxPayment, o: { feeType: string; deviceInfo: string }): void => {
     const body = paymentReport(

@@ -1,27 +1,21 @@
 import type { ModuleContext } from '../registry';
 import {
+  failLater as fail,
   ID_CHARS,
   isInstalled,
+  okLater as ok,
   openSheet,
   pictureExists,
   randomText,
   setInstalled,
-  shareSheet,
-  signInSheet,
+  shareOnSheet,
+  signIn,
   stablePick,
   stableText,
   text,
   wechatOpenId,
 } from '../simulated';
-import type {
-  WxCallback,
-  WxError,
-  WxPlusModule,
-  WxPlusService,
-  WxProfile,
-  WxScene,
-  WxShared,
-} from './definitions';
+import type { WxCallback, WxPlusModule, WxPlusService, WxProfile, WxScene, WxShared } from './definitions';
 
 const ACCENT = '#07c160';
 const ALNUM = ID_CHARS.slice(0, 62);
@@ -71,11 +65,6 @@ export default function wxPlus(ctx: ModuleContext): WxPlusModule & WxPlusService
     };
   };
 
-  const fail = (cb: WxCallback<object> | undefined, code: WxError['code'], msg: string): void =>
-    queueMicrotask(() => cb?.({ status: false }, { code, msg }));
-  const ok = <T extends object>(cb: WxCallback<T> | undefined, ret: T): void =>
-    queueMicrotask(() => cb?.({ status: true, ...ret }, null));
-
   /** The checks every call to the WeChat app makes first; false when it has answered. */
   const ready = (apiKey: unknown, cb: WxCallback<never> | undefined): string | undefined => {
     const appId = appIdOf(apiKey);
@@ -121,24 +110,25 @@ export default function wxPlus(ctx: ModuleContext): WxPlusModule & WxPlusService
       if (!/^gh_[0-9a-f]{12}$/.test(item.userName)) return fail(cb, 4, 'userName值非法');
       if (!/^https?:\/\//.test(text(o?.webpageUrl))) return fail(cb, 4, 'webpageUrl必须是网页地址');
     }
-    if (picture && !(await pictureExists(ctx, picture))) picture = '';
     const lines =
       kind === 'text'
         ? [item.content]
         : kind === 'image'
           ? []
           : [item.title, item.description, kind === 'program' ? `小程序 · ${item.content}` : item.content];
-    const choice = await shareSheet(ctx, {
-      service: '微信',
-      accent: ACCENT,
-      title: scene === 'session' ? '发送给朋友' : '分享到朋友圈',
-      lines,
-      picture,
-    });
-    if (choice === 'cancel') return fail(cb, 1, '用户取消');
-    if (choice === 'fail') return fail(cb, 2, '发送失败');
-    shares.push(item);
-    ok(cb, {});
+    return shareOnSheet(
+      ctx,
+      {
+        service: '微信',
+        accent: ACCENT,
+        title: scene === 'session' ? '发送给朋友' : '分享到朋友圈',
+        lines,
+        picture,
+      },
+      cb,
+      { cancel: '用户取消', fail: '发送失败' },
+      () => shares.push(item),
+    );
   };
 
   return {
@@ -149,19 +139,23 @@ export default function wxPlus(ctx: ModuleContext): WxPlusModule & WxPlusService
       const appId = ready(o?.apiKey, cb);
       if (!appId) return;
       const me = profile(appId);
-      void signInSheet(ctx, {
-        service: '微信',
-        accent: ACCENT,
-        title: '微信登录',
-        account: me.nickname,
-        asks: '申请获得你的公开信息（昵称、头像等）',
-      }).then((choice) => {
-        if (choice === 'cancel') return fail(cb, 1, '用户取消');
-        if (choice === 'missing') return fail(cb, 3, '当前设备未安装微信客户端');
-        const code = randomText(32, ALNUM);
-        codes.set(code, { appId, at: ctx.now(), used: false });
-        ok(cb, o?.state === undefined ? { code } : { code, state: String(o.state) });
-      });
+      signIn(
+        ctx,
+        {
+          service: '微信',
+          accent: ACCENT,
+          title: '微信登录',
+          account: me.nickname,
+          asks: '申请获得你的公开信息（昵称、头像等）',
+        },
+        cb,
+        { cancel: '用户取消', missing: [3, '当前设备未安装微信客户端'] },
+        () => {
+          const code = randomText(32, ALNUM);
+          codes.set(code, { appId, at: ctx.now(), used: false });
+          ok(cb, o?.state === undefined ? { code } : { code, state: String(o.state) });
+        },
+      );
     },
     getToken(o, cb) {
       const appId = appIdOf(o?.apiKey);
