@@ -1,6 +1,6 @@
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad, sessionParams } from './request';
 import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
-import type { Core, Fields, UserInfo, UserRequests } from './types';
+import type { Core, FileParts, Fields, TransportError, UserInfo, UserRequests } from './types';
 
 /** Writes, draft uploads and the Taobao relation may take long on a phone network. */
 export const WRITE_TIMEOUT = 90;
@@ -104,87 +104,82 @@ export function userRequests(core: Core): UserRequests {
     page.sendEvent('updateUser');
   };
 
-  const transportAlert = (msg: string): void => {
-    page.alert({ title: '系统提示', msg: '更新数据出错，请稍后重试' + msg });
-    page.hideProgress();
+  /** The stored token of a logged-in user; undefined without one (a broken session is ended). */
+  const writeToken = (): string | undefined => {
+    if (!core.user.is_login()) return undefined;
+    const token = core.user.getToken();
+    if (token === undefined) noToken();
+    return token;
+  };
+
+  /**
+   * The end of every write: the progress hides (unless kept up), a transport failure is alerted,
+   * `answer` takes a reply, and then the pages hear that the upload is over.
+   */
+  const writeDone =
+    (hideFirst: boolean, answer: (reply: unknown) => void) =>
+    (reply: unknown, err: TransportError | null): void => {
+      if (hideFirst) page.hideProgress();
+      if (err) {
+        page.alert({ title: '系统提示', msg: '更新数据出错，请稍后重试' + err.msg });
+        page.hideProgress();
+      } else answer(reply);
+      page.sendEvent('isUploadIngChangge');
+    };
+
+  /** A write of the user API with the write session; `answer` takes the statuses but 10001. */
+  const userWrite = (
+    label: string,
+    path: string,
+    fields: Fields | null | undefined,
+    files: FileParts | null | undefined,
+    hideFirst: boolean,
+    answer: (status: number, reply: unknown) => void,
+  ): void => {
+    const token = writeToken();
+    if (token === undefined) return;
+    const data = addFields(fieldSet(fields), writeParams(token));
+    const url = paths.server.userBase + path;
+    send(
+      core,
+      { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label },
+      writeDone(hideFirst, (reply) => {
+        const status = statusOf(reply);
+        if (status !== 10001) return answer(status, reply);
+        page.sendEvent('userLoginPut');
+        page.hideProgress();
+      }),
+    );
   };
 
   const refusalAlert = (reply: unknown): void => {
     page.alert({ title: '提示', msg: messageOf(reply) });
   };
 
-  const requireWrite: UserRequests['require'] = (path, fields, callback, files, forbidHideProcess) => {
-    if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) return noToken();
-    const data = addFields(fieldSet(fields), writeParams(token));
-    const url = paths.server.userBase + path;
-    send(
-      core,
-      { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label: 'require' },
-      (reply, err) => {
-        if (!forbidHideProcess) page.hideProgress();
-        if (err) transportAlert(err.msg);
-        else {
-          switch (statusOf(reply)) {
-            case 10010:
-              if (typeof callback === 'function') {
-                storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
-                callBack(core, callback, reply as never);
-              }
-              break;
-            case 10001:
-              page.sendEvent('userLoginPut');
-              page.hideProgress();
-              break;
-            default:
-              page.hideProgress();
-              refusalAlert(reply);
-          }
-        }
-        page.sendEvent('isUploadIngChangge');
-      },
-    );
-  };
+  const requireWrite: UserRequests['require'] = (path, fields, callback, files, forbidHideProcess) =>
+    userWrite('require', path, fields, files, !forbidHideProcess, (status, reply) => {
+      if (status === 10010) {
+        if (typeof callback !== 'function') return;
+        storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
+        callBack(core, callback, reply as never);
+        return;
+      }
+      page.hideProgress();
+      refusalAlert(reply);
+    });
 
-  const requireForDraft: UserRequests['requireForDraft'] = (path, fields, callback, files) => {
-    if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) return noToken();
-    const data = addFields(fieldSet(fields), writeParams(token));
-    const url = paths.server.userBase + path;
-    send(
-      core,
-      { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label: 'requireForDraft' },
-      (reply, err) => {
-        page.hideProgress();
-        if (err) transportAlert(err.msg);
-        else {
-          switch (statusOf(reply)) {
-            case 1:
-              callBack(core, callback, reply as never);
-              break;
-            case 10010:
-              if (typeof callback === 'function')
-                storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
-              break;
-            case 10001:
-              page.sendEvent('userLoginPut');
-              page.hideProgress();
-              break;
-            default:
-              refusalAlert(reply);
-          }
-        }
-        page.sendEvent('isUploadIngChangge');
-      },
-    );
-  };
+  const requireForDraft: UserRequests['requireForDraft'] = (path, fields, callback, files) =>
+    userWrite('requireForDraft', path, fields, files, true, (status, reply) => {
+      if (status === 1) callBack(core, callback, reply as never);
+      else if (status === 10010) {
+        if (typeof callback === 'function')
+          storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
+      } else refusalAlert(reply);
+    });
 
   const taobaoRequire: UserRequests['taobaoRequire'] = (path, fields, callback, forbidHideProcess) => {
-    if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) return noToken();
+    const token = writeToken();
+    if (token === undefined) return;
     const uid = core.user.getUid();
     // the session goes along so that the server can tell who binds the relation
     const data = addFields(fieldSet(fields), { user_id: uid, uid, token });
@@ -192,12 +187,7 @@ export function userRequests(core: Core): UserRequests {
     send(
       core,
       { url, method: 'POST', fields: data, timeout: WRITE_TIMEOUT, path, label: 'taobaoRequire' },
-      (reply, err) => {
-        if (!forbidHideProcess) page.hideProgress();
-        if (err) transportAlert(err.msg);
-        else callBack(core, callback, reply as never);
-        page.sendEvent('isUploadIngChangge');
-      },
+      writeDone(!forbidHideProcess, (reply) => callBack(core, callback, reply as never)),
     );
   };
 
