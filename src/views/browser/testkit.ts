@@ -3,6 +3,17 @@ import type { TestApp } from '../../host/testing';
 
 export const LOGGED_IN = { uid: '1001', token: 'tok-1001' };
 
+/** A prepaid WeChat order as a shop page hands it to the app. */
+export const prepay = {
+  orderId: 'wx1700000000000001',
+  apiKey: 'wx0000000000000000',
+  mchId: '1900000109',
+  nonceStr: '0000000071',
+  package: 'Sign=WXPay',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+  timeStamp: '1700000000',
+};
+
 /** Where the record stood, so that `effects` lists only what came after. */
 export interface Mark {
   opened: number;

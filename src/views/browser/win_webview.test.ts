@@ -5,7 +5,7 @@ import type { VideoPlayerService } from '../../host/modules/videoPlayer/definiti
 import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
-import { effects, LOGGED_IN, mark } from './testkit';
+import { effects, LOGGED_IN, mark, prepay } from './testkit';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -23,16 +23,6 @@ const FRAME = 'webviewFrm';
 const activity = () => `${standin.origins.api}/app/activity`;
 const foreign = () => `${standin.origins.foreign}/page`;
 const picture = () => `${standin.origins.image}/activity/poster.jpg`;
-
-const prepay = {
-  orderId: 'wx1700000000000001',
-  apiKey: 'wx0000000000000000',
-  mchId: '1900000109',
-  nonceStr: '0000000071',
-  package: 'Sign=WXPay',
-  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-  timeStamp: '1700000000',
-};
 
 /** `WebView` opened at an address as the browser facade opens it, and the page it shows. */
 async function openBrowser(url: string, o: Partial<TestHostOptions> = {}): Promise<WebPageProbe> {

@@ -1,25 +1,27 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
-import type { WxPrepay } from '../../host/modules/wxPay/definitions';
 import { definePage } from '../../host/page';
 import type { LoadState, OpenFrameOptions } from '../../host/types';
 import { mountView } from '../../host/vue';
 import {
   APP_ICON,
   HOME_TITLE,
-  MALL_ERROR_TITLE,
   SHARE_DESC,
   isRecord,
+  nativePay,
   offerSave,
+  openShare,
   paymentKind,
+  saveNow,
+  sessionHeaders,
+  showTitle,
+  takeShareInfo,
   textOf,
-  trusted,
   webUrl,
   wholeNumber,
   type WebMessage,
 } from './bridge';
 import BrowserHeader from './BrowserHeader.vue';
-import { isOwnAddress } from './origin';
 
 export const FRAME = 'webviewFrm';
 const HEADER = 44;
@@ -77,17 +79,11 @@ export default definePage((page) => {
   };
 
   const share = (): void =>
-    page.openFrame({
-      name: 'shareFrame',
-      url: 'html/frm_share',
-      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      bounces: false,
-      pageParam: {
-        title: w.title,
-        desc: w.desc || SHARE_DESC,
-        img: w.picture || APP_ICON,
-        url: w.shareAddress,
-      },
+    openShare(page, {
+      title: w.title,
+      desc: w.desc || SHARE_DESC,
+      img: w.picture || APP_ICON,
+      url: w.shareAddress,
     });
 
   const playVideo = (url: string): void => {
@@ -123,10 +119,7 @@ export default definePage((page) => {
       const kind = paymentKind(url, setting('wxPayCheckUrl'), setting('alipaySuccessUrl'));
       if (kind) core.user.countPayment(kind, url);
     } else if (s.state === 3) {
-      if (!s.title) return;
-      w.title = s.title;
-      header.title = s.title;
-      if (s.title === MALL_ERROR_TITLE) core.user.reportMallError(w.current);
+      showTitle(core, w, header, s.title);
     } else if (s.state === 4) {
       if (!s.url) return;
       w.shareAddress = s.url;
@@ -140,10 +133,7 @@ export default definePage((page) => {
     const v = m.value;
     switch (m.name) {
       case 'setShareInfo': {
-        const info = isRecord(v) ? v : {};
-        w.shareAddress = textOf(info.link) || start;
-        w.title = textOf(info.title);
-        w.desc = textOf(info.desc);
+        const info = takeShareInfo(w, v, start);
         if (ios) {
           const img = textOf(info.img);
           w.picture = img;
@@ -173,19 +163,12 @@ export default definePage((page) => {
         if (url) offerSave(page, core, url);
         return;
       }
-      case 'html_sav_pic_imm': {
-        const url = isRecord(v) ? webUrl(v) : '';
-        if (url && trusted(core, m)) core.saveNetworkImage(url);
-        return;
-      }
+      case 'html_sav_pic_imm':
+        return saveNow(core, m);
       case 'webback':
         return back();
       case 'callKWAPPNativePay':
-        if (!trusted(core, m)) return;
-        if (!isRecord(v)) return run('KWAppPayDone');
-        // paid, failed or cancelled: the page asks its server how it went
-        page.require('wxPay').payOrder(v as unknown as WxPrepay, () => run('KWAppPayDone'));
-        return;
+        return nativePay(page, core, m, 'wxPay', run);
       default:
         // runScript and every other name: nothing is run
         return;
@@ -194,15 +177,10 @@ export default definePage((page) => {
 
   mountView(page, BrowserHeader, { state: header, onBack: back, onClose: close, onShare: share });
 
-  // the session goes only to the app's own servers, and only when there is one
-  const headers: Record<string, string> = {};
-  const uid = core.user.getUid();
-  const token = core.user.getToken();
-  if (isOwnAddress(start, core.settings) && Number.isFinite(uid) && token !== undefined) {
-    headers.KWAPPUID = String(uid);
-    headers.KWAPPTOKEN = token;
-  }
-  page.openFrame(frame(start, Object.keys(headers).length ? { headers } : {}), onState);
+  page.openFrame(
+    frame(start, sessionHeaders(core, start, core.user.getUid(), core.user.getToken())),
+    onState,
+  );
   page.onWebMessage((m) => {
     if (m.frameName === FRAME) onBridge(m);
   });

@@ -6,7 +6,7 @@ import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
 import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
-import { effects, LOGGED_IN, mark } from './testkit';
+import { effects, LOGGED_IN, mark, prepay } from './testkit';
 import { HANDOVER_BACK_MS, PAYMENT_WAIT_MS } from './win_webview_x5';
 
 let standin: Standin;
@@ -28,16 +28,6 @@ const home = () => `${standin.origins.shop}/kw/kw`;
 const goods = () => `${standin.origins.shop}/kw/kw/goods/1001?source_uid=1001`;
 const foreign = () => `${standin.origins.foreign}/page`;
 const picture = () => `${standin.origins.image}/activity/poster.jpg`;
-
-const prepay = {
-  orderId: 'wx1700000000000001',
-  apiKey: 'wx0000000000000000',
-  mchId: '1900000109',
-  nonceStr: '0000000071',
-  package: 'Sign=WXPay',
-  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-  timeStamp: '1700000000',
-};
 
 /** The shop browser opened at an address as `init` of the browser facade opens it. */
 async function openShop(url: string, o: Partial<TestHostOptions> = {}): Promise<WebPageProbe> {

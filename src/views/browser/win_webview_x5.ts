@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
-import type { WxPrepay } from '../../host/modules/wxPay/definitions';
 import type { WxScene } from '../../host/modules/wxPlus/definitions';
 import type { WebBrowserState } from '../../host/modules/webBrowser/definitions';
 import { definePage } from '../../host/page';
@@ -8,12 +7,17 @@ import { mountView } from '../../host/vue';
 import {
   APP_ICON,
   HOME_TITLE,
-  MALL_ERROR_TITLE,
   PLAIN_NAME,
   SHARE_DESC,
   isRecord,
+  nativePay,
   offerSave,
+  openShare,
   paymentKind,
+  saveNow,
+  sessionHeaders,
+  showTitle,
+  takeShareInfo,
   textOf,
   trusted,
   webUrl,
@@ -65,13 +69,7 @@ export default definePage((page) => {
   const share = (): void => {
     if (!w.shareAddress.includes(SOURCE_UID))
       return page.toast({ msg: '等待页面加载完成后,再分享吧~', duration: 2000, location: 'bottom' });
-    page.openFrame({
-      name: 'shareFrame',
-      url: 'html/frm_share',
-      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      bounces: false,
-      pageParam: { title: w.title, desc: SHARE_DESC, img: APP_ICON, url: w.shareAddress },
-    });
+    openShare(page, { title: w.title, desc: SHARE_DESC, img: APP_ICON, url: w.shareAddress });
   };
 
   /** One count per wait: the address that started the wait is the one counted. */
@@ -108,11 +106,7 @@ export default definePage((page) => {
         return;
       }
       case 3:
-        if (!s.title) return;
-        w.title = s.title;
-        header.title = s.title;
-        if (s.title === MALL_ERROR_TITLE) core.user.reportMallError(w.current);
-        return;
+        return showTitle(core, w, header, s.title);
       case 4:
         noteShare(s.url);
         return;
@@ -164,14 +158,9 @@ export default definePage((page) => {
   const onBridge = (m: WebMessage): void => {
     const v = m.value;
     switch (m.name) {
-      case 'setShareInfo': {
-        const info = isRecord(v) ? v : {};
-        w.shareAddress = textOf(info.link) || start;
-        w.title = textOf(info.title);
-        w.desc = textOf(info.desc);
-        w.picture = textOf(info.img);
+      case 'setShareInfo':
+        w.picture = textOf(takeShareInfo(w, v, start).img);
         return;
-      }
       case 'shareWin':
         return share();
       case 'web_go_toFXMarket': {
@@ -184,16 +173,10 @@ export default definePage((page) => {
         if (url) offerSave(page, core, url);
         return;
       }
-      case 'html_sav_pic_imm': {
-        const url = isRecord(v) ? webUrl(v) : '';
-        if (url && trusted(core, m)) core.saveNetworkImage(url);
-        return;
-      }
+      case 'html_sav_pic_imm':
+        return saveNow(core, m);
       case 'callKWAPPNativePay':
-        if (!trusted(core, m)) return;
-        if (!isRecord(v)) return run('KWAppPayDone');
-        page.require('wxPayPlus').payOrder(v as unknown as WxPrepay, () => run('KWAppPayDone'));
-        return;
+        return nativePay(page, core, m, 'wxPayPlus', run);
       case 'h5_logout':
         return close();
       case 'close_win':
@@ -226,15 +209,10 @@ export default definePage((page) => {
 
   mountView(page, BrowserHeader, { state: header, onBack: back, onClose: close, onShare: share });
 
-  const headers: Record<string, string> = {};
-  if (isOwnAddress(start, core.settings) && Number.isFinite(uid) && token !== undefined) {
-    headers.KWAPPUID = String(uid);
-    headers.KWAPPTOKEN = token;
-  }
   browser.openView(
     {
       url: start,
-      ...(Object.keys(headers).length ? { headers } : {}),
+      ...sessionHeaders(core, start, uid, token),
       rect: { x: 0, y: headerHeight, w: 'auto', h: 'auto', marginBottom: bottom },
     },
     onState,
