@@ -1,4 +1,5 @@
 import { definePage } from '../../host/page';
+import { button, el } from '../tpl/dom';
 
 export const ABOUT_TITLE = '关于禾悦家';
 
@@ -14,24 +15,16 @@ const CSS = `
 /** The about window: a header with the back button and the title, and the about text below it. */
 export default definePage((page) => {
   const doc = page.el.ownerDocument;
-  const style = doc.createElement('style');
-  style.textContent = CSS;
-  const head = doc.createElement('header');
-  head.className = 'hyj-about-head';
-  const back = doc.createElement('button');
-  back.type = 'button';
-  back.className = 'hyj-about-head__back';
+  const style = el(doc, 'style', '', CSS);
+  const head = el(doc, 'header', 'hyj-about-head');
+  const back = button(doc, 'hyj-about-head__back', '‹');
   back.setAttribute('aria-label', '返回');
-  back.textContent = '‹';
   back.addEventListener(
     'click',
     page.guard(() => page.closeWin()),
   );
-  const title = doc.createElement('h1');
-  title.className = 'hyj-about-head__title';
-  title.textContent = ABOUT_TITLE;
-  const right = doc.createElement('span');
-  right.className = 'hyj-about-head__right';
+  const title = el(doc, 'h1', 'hyj-about-head__title', ABOUT_TITLE);
+  const right = el(doc, 'span', 'hyj-about-head__right');
   head.append(back, title, right);
   page.el.append(style, head);
 

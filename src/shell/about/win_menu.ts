@@ -1,6 +1,7 @@
 import { createCore } from '../../core';
 import { definePage } from '../../host/page';
 import { createMenu } from '../seams/menu';
+import { el } from '../tpl/dom';
 
 export const CLEAR_CACHE = '清空缓存';
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
@@ -32,21 +33,16 @@ export default definePage((page) => {
   const core = createCore(page);
   const menu = createMenu(core);
   const doc = page.el.ownerDocument;
-  const style = doc.createElement('style');
-  style.textContent = CSS;
-  const wrap = doc.createElement('div');
-  wrap.className = 'hyj-menu';
-  const list = doc.createElement('ul');
-  list.className = 'hyj-menu__list';
+  const style = el(doc, 'style', '', CSS);
+  const wrap = el(doc, 'div', 'hyj-menu');
+  const list = el(doc, 'ul', 'hyj-menu__list');
   const entries: [string, () => void][] = [
     ['意见反馈', () => menu.message()],
     ['关于禾悦家', () => menu.about()],
     [CLEAR_CACHE, () => menu.cache()],
   ];
   const items = entries.map(([text, tap]) => {
-    const li = doc.createElement('li');
-    li.className = 'hyj-menu__item';
-    li.textContent = text;
+    const li = el(doc, 'li', 'hyj-menu__item', text);
     li.addEventListener('click', page.guard(tap));
     list.appendChild(li);
     return li;

@@ -1,4 +1,5 @@
 import { definePage } from '../../host/page';
+import { button, el } from '../tpl/dom';
 
 const CSS = `
 .hyj-msg{padding:36px 16px 24px;text-align:center;font-size:14px;color:#333}
@@ -13,29 +14,16 @@ const CSS = `
 /** The no-network notice, shown as a frame: "确定" closes the frame, "检查网络" loads it again. */
 export default definePage((page) => {
   const doc = page.el.ownerDocument;
-  const style = doc.createElement('style');
-  style.textContent = CSS;
-  const box = doc.createElement('div');
-  box.className = 'hyj-msg';
-  const icon = doc.createElement('span');
-  icon.className = 'hyj-msg__icon';
+  const style = el(doc, 'style', '', CSS);
+  const box = el(doc, 'div', 'hyj-msg');
+  const icon = el(doc, 'span', 'hyj-msg__icon', '!');
   icon.setAttribute('aria-hidden', 'true');
-  icon.textContent = '!';
-  const title = doc.createElement('h2');
-  title.className = 'hyj-msg__title';
-  title.textContent = '未连接网络';
-  const desc = doc.createElement('p');
-  desc.className = 'hyj-msg__desc';
-  desc.textContent = '请您检查网络是否链接';
-  const ok = doc.createElement('button');
-  ok.type = 'button';
-  ok.className = 'hyj-msg__primary';
-  ok.textContent = '确定';
+  const title = el(doc, 'h2', 'hyj-msg__title', '未连接网络');
+  const desc = el(doc, 'p', 'hyj-msg__desc', '请您检查网络是否链接');
+  const ok = button(doc, 'hyj-msg__primary', '确定');
   ok.addEventListener('click', () => page.closeFrame());
-  const check = doc.createElement('a');
-  check.className = 'hyj-msg__link';
+  const check = el(doc, 'a', 'hyj-msg__link', '检查网络');
   check.href = '#';
-  check.textContent = '检查网络';
   check.addEventListener('click', (e) => {
     e.preventDefault();
     reload();

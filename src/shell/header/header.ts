@@ -2,6 +2,7 @@ import { createCore } from '../../core';
 import { cacheEntries } from '../../core/cache';
 import { definePage } from '../../host/page';
 import { createUISearch } from '../seams/search';
+import { el } from '../tpl/dom';
 
 /** The hint in the search box until the server configuration names one. */
 export const PACKAGED_HINT = '炉岚烤箱、菜谱秘籍';
@@ -36,21 +37,15 @@ export default definePage((page) => {
   const search = createUISearch(core);
   const doc = page.el.ownerDocument;
 
-  const style = doc.createElement('style');
-  style.textContent = CSS;
-  const header = doc.createElement('div');
-  header.className = 'hyj-header';
-  const box = doc.createElement('div');
-  box.className = 'hyj-header__search';
+  const style = el(doc, 'style', '', CSS);
+  const header = el(doc, 'div', 'hyj-header');
+  const box = el(doc, 'div', 'hyj-header__search');
   box.setAttribute('role', 'search');
   box.innerHTML = ICON;
-  const hint = doc.createElement('span');
-  hint.className = 'hyj-header__hint';
-  hint.textContent = PACKAGED_HINT;
+  const hint = el(doc, 'span', 'hyj-header__hint', PACKAGED_HINT);
   box.appendChild(hint);
   header.appendChild(box);
-  const tips = doc.createElement('div');
-  tips.className = 'hyj-tips';
+  const tips = el(doc, 'div', 'hyj-tips');
   tips.setAttribute('role', 'status');
   page.el.append(style, header, tips);
 

@@ -1,5 +1,6 @@
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
+import { button, el } from '../tpl/dom';
 
 export const SEARCH_TEXT = '搜索食材、菜谱名';
 export const ADD_TAG_ICON = 'widget://image/addTagIcon.svg';
@@ -60,28 +61,20 @@ export function drawHeader(
   on: { search(): void; add(): void; item(li: HTMLElement): void },
 ): LegacyHeader {
   const doc = page.el.ownerDocument;
-  const style = doc.createElement('style');
-  style.textContent = CSS;
-  const root = doc.createElement('div');
-  root.className = 'hyj-legacy';
-  const header = doc.createElement('header');
-  header.className = 'hyj-legacy__header';
+  const style = el(doc, 'style', '', CSS);
+  const root = el(doc, 'div', 'hyj-legacy');
+  const header = el(doc, 'header', 'hyj-legacy__header');
 
-  const search = doc.createElement('div');
-  search.className = 'hyj-legacy__search';
-  const box = doc.createElement('div');
-  box.className = 'hyj-legacy__box';
+  const search = el(doc, 'div', 'hyj-legacy__search');
+  const box = el(doc, 'div', 'hyj-legacy__box');
   box.setAttribute('role', 'search');
   box.textContent = SEARCH_TEXT;
   box.addEventListener('click', page.guard(on.search));
   search.append(box);
 
-  const tags = doc.createElement('div');
-  tags.className = 'hyj-legacy__tags';
-  const strip = doc.createElement('div');
-  strip.className = 'hyj-legacy__strip';
-  const list = doc.createElement('ul');
-  list.className = 'hyj-legacy__list';
+  const tags = el(doc, 'div', 'hyj-legacy__tags');
+  const strip = el(doc, 'div', 'hyj-legacy__strip');
+  const list = el(doc, 'ul', 'hyj-legacy__list');
   list.id = 'shareTgaList';
   const first = doc.createElement('li');
   first.className = ACTIVE;
@@ -95,12 +88,9 @@ export function drawHeader(
       if (li && list.contains(li)) on.item(li as HTMLElement);
     }),
   );
-  const underline = doc.createElement('i');
-  underline.className = 'hyj-legacy__underline';
+  const underline = el(doc, 'i', 'hyj-legacy__underline');
   strip.append(list, underline);
-  const add = doc.createElement('button');
-  add.type = 'button';
-  add.className = 'hyj-legacy__add';
+  const add = button(doc, 'hyj-legacy__add');
   add.setAttribute('aria-label', '编辑标签');
   const icon = doc.createElement('img');
   icon.src = assetUrl(ADD_TAG_ICON);
@@ -113,8 +103,7 @@ export function drawHeader(
   tags.append(strip, add);
   header.append(search, tags);
 
-  const main = doc.createElement('main');
-  main.className = 'hyj-legacy__main';
+  const main = el(doc, 'main', 'hyj-legacy__main');
   const tpl = doc.createElement('script');
   tpl.type = 'text/template';
   tpl.id = 'shareTagTpl';

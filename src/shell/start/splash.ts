@@ -1,6 +1,7 @@
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
 import type { StartWindow } from './types';
+import { button, el } from '../tpl/dom';
 
 /** The packaged splash picture. */
 export const PACKAGED_SPLASH = 'widget://image/launchImage.svg';
@@ -47,27 +48,19 @@ export interface SplashLayer {
  */
 export function drawSplash(page: PageContext, on: { skip?(): void; pictureTap?(): void }): SplashLayer {
   const doc = page.el.ownerDocument;
-  const style = doc.createElement('style');
-  style.textContent = CSS;
-  const el = doc.createElement('div');
-  el.className = 'hyj-splash';
-  const picture = doc.createElement('img');
-  picture.className = 'hyj-splash__picture';
+  const style = el(doc, 'style', '', CSS);
+  const box = el(doc, 'div', 'hyj-splash');
+  const picture = el(doc, 'img', 'hyj-splash__picture');
   picture.alt = '';
   picture.draggable = false;
-  const skip = doc.createElement('button');
-  skip.type = 'button';
-  skip.className = 'hyj-splash__skip';
+  const skip = button(doc, 'hyj-splash__skip');
   skip.style.top = `${(page.device.safeArea?.top ?? 20) + 10}px`;
-  const label = doc.createElement('span');
-  label.textContent = '跳过';
-  const counter = doc.createElement('span');
-  counter.className = 'hyj-splash__count';
-  counter.textContent = `${SPLASH_COUNT}s`;
+  const label = el(doc, 'span', '', '跳过');
+  const counter = el(doc, 'span', 'hyj-splash__count', `${SPLASH_COUNT}s`);
   skip.append(label, counter);
   // without a skip action the splash has no bubble (the legacy start page's splash)
-  el.append(picture, ...(on.skip ? [skip] : []));
-  page.el.append(style, el);
+  box.append(picture, ...(on.skip ? [skip] : []));
+  page.el.append(style, box);
 
   let rank = -1;
   // each ask gets a number, so that a slow file read never overwrites a later choice
@@ -93,7 +86,7 @@ export function drawSplash(page: PageContext, on: { skip?(): void; pictureTap?()
   );
 
   const layer: SplashLayer = {
-    el,
+    el: box,
     picture,
     counter,
     show(url, source) {
@@ -113,11 +106,11 @@ export function drawSplash(page: PageContext, on: { skip?(): void; pictureTap?()
       });
     },
     remove() {
-      el.remove();
+      box.remove();
       style.remove();
     },
     get removed() {
-      return !el.isConnected;
+      return !box.isConnected;
     },
   };
   return layer;

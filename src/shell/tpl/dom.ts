@@ -1,5 +1,6 @@
-/** Small DOM builders of the card pages. */
+/** Small DOM builders of the shell's pages. */
 
+/** An element with its class and its text, when given. */
 export function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -10,6 +11,13 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (cls) e.className = cls;
   if (text !== undefined) e.textContent = text;
   return e;
+}
+
+/** A button that only ever acts through its own click (never a form's submit). */
+export function button(doc: Document, cls: string, text?: string): HTMLButtonElement {
+  const b = el(doc, 'button', cls, text);
+  b.type = 'button';
+  return b;
 }
 
 /** A text shown as it stands, its line breaks as line breaks: no markup of it is read. */
@@ -30,8 +38,7 @@ export function mountCard(
   rootClass: string,
 ): HTMLElement {
   const doc = page.el.ownerDocument;
-  const style = doc.createElement('style');
-  style.textContent = css;
+  const style = el(doc, 'style', '', css);
   const root = el(doc, 'div', rootClass);
   root.innerHTML = markup;
   page.el.append(style, root);
