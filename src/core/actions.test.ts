@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Fault, Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../standin/server';
 import { actionState } from '../../standin/routes/actions';
 import type { TestHostOptions } from '../host/testing';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 import type { Core } from './types';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 /** The record the last login stored. */
 let session: Record<string, unknown> = {};
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.clearFaults();
-});
+useStandin();
 
 /** User `uid` logged in (no user: nobody); runs `call` and waits for every answer. */
 async function road(uid: number | null, call: (core: Core, r: CoreRig) => void, o: TestHostOptions = {}) {

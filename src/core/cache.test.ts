@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
 import { buildPaths } from './paths';
 import { cacheEntries, cacheFileName } from './cache';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 import type { TestHostOptions } from '../host/testing';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.clearFaults();
-});
+useStandin();
 
 const OLD = { status: 1, message: '', data: { id: 5, title: '南瓜粥' } };
 const NEW = { status: 1, message: '', data: { id: 5, title: '南瓜小米粥' } };

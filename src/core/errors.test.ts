@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorReports } from '../../standin/routes/public';
-import type { Standin } from '../../standin/server';
 import { errorText } from './errors';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.state.delete('errorReports');
-  vi.restoreAllMocks();
+useStandin({
+  after: () => {
+    standin.state.delete('errorReports');
+    vi.restoreAllMocks();
+  },
 });
 
 const device = {

@@ -1,36 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Fault, Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../standin/server';
 import { captchaText, linkAccount, smsCode } from '../../standin/routes/login';
 import type { QQPlusService } from '../host/modules/QQPlus/definitions';
 import type { WxPlusService } from '../host/modules/wxPlus/definitions';
 import type { WeiboService } from '../host/modules/weibo/definitions';
 import type { TestHostOptions } from '../host/testing';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 import type { UserInfo } from './types';
 
-let standin: Standin;
-const rigs: CoreRig[] = [];
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  for (const r of rigs.splice(0)) r.app.close();
-  standin.clearFaults();
-  vi.restoreAllMocks();
+useStandin({
+  after: () => vi.restoreAllMocks(),
 });
 
 let devices = 0;
 /** A rig on a phone of its own (the stand-in keeps captchas and accounts per device). */
 async function phone(o: TestHostOptions = {}): Promise<CoreRig> {
-  const r = await coreRig(standin, {
+  return coreRig(standin, {
     ...o,
     device: { deviceId: `DEV-LOGIN-${++devices}`, systemType: 'android', ...(o.device ?? {}) },
   });
-  rigs.push(r);
-  return r;
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

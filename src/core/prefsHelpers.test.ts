@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
 import type { UploadAnswer } from './device';
 import { HISTORY_KEY } from './prefsHelpers';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 import type { TestHostOptions } from '../host/testing';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.clearFaults();
-  vi.restoreAllMocks();
+useStandin({
+  after: () => vi.restoreAllMocks(),
 });
 
 async function rigWith(o: TestHostOptions = {}): Promise<CoreRig> {

@@ -1,23 +1,13 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Fault, Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../standin/server';
 import { urlEncode } from './public';
 import { mallSignText } from './sign';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.clearFaults();
-});
+useStandin();
 
 const device = {
   deviceId: 'DEV-1',

@@ -1,24 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Fault, Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 
-let standin: Standin;
 let raw: unknown;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-  // answers whatever body a test puts in `raw`, for replies no server would send on purpose
-  standin.route('api', '*', '/test/raw', () => ({ body: raw as string }));
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.clearFaults();
-  vi.useRealTimers();
+useStandin({
+  setup: (s) => {
+    // answers whatever body a test puts in `raw`, for replies no server would send on purpose
+    s.route('api', '*', '/test/raw', () => ({ body: raw as string }));
+  },
+  after: () => vi.useRealTimers(),
 });
 
 const LIKES = '/moment/likes';

@@ -3,6 +3,8 @@
  * built on the start window's page, and a trail of what the core did in order (events, toasts,
  * alerts, hidden progress, callbacks), so that a test can state one road as one list.
  */
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startStandin } from '../../standin/index';
 import type { Standin } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
 import { startHost, type TestApp, type TestHostOptions } from '../host/testing';
@@ -26,6 +28,29 @@ export interface CoreRig {
 }
 
 const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+/** The rigs made and not yet closed by `useStandin`'s clean-up. */
+const made: CoreRig[] = [];
+
+/** The stand-in of the running test file, once `useStandin` has started it. */
+export let standin: Standin;
+
+/**
+ * Starts one stand-in for the test file (`setup` adds the file's own routes) and closes it after
+ * the file. After each test every rig made is closed and the faults are cleared, then `after` runs.
+ */
+export function useStandin(o: { setup?(s: Standin): void; after?(): void } = {}): void {
+  beforeAll(async () => {
+    standin = await startStandin();
+    o.setup?.(standin);
+  });
+  afterAll(() => standin.close());
+  afterEach(() => {
+    for (const r of made.splice(0)) r.app.close();
+    standin.clearFaults();
+    o.after?.();
+  });
+}
 
 function summary(v: unknown): string {
   if (v === null) return 'null';
@@ -94,5 +119,6 @@ export async function coreRig(standin: Standin | undefined, o: TestHostOptions =
       await app.settle();
     },
   };
+  made.push(rig);
   return rig;
 }

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
 import type { MeiQiaService } from '../host/modules/meiQia/definitions';
 import type { WxPlusService } from '../host/modules/wxPlus/definitions';
 import { OVEN_TIPS } from './tips';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  vi.restoreAllMocks();
+useStandin({
+  after: () => vi.restoreAllMocks(),
 });
 
 const KEY = 'abcdef0123456789abcdef0123456789';

@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Fault, Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
 import type { TestHostOptions } from '../host/testing';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 import type { Core } from './types';
 
-let standin: Standin;
 let rig: CoreRig | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  rig?.app.close();
-  rig = undefined;
-  standin.clearFaults();
-  vi.useRealTimers();
+useStandin({
+  after: () => vi.useRealTimers(),
 });
 
 const NO_CONNECTION = '网络连接失败';
