@@ -3,9 +3,8 @@
  * built on the start window's page, and a trail of what the core did in order (events, toasts,
  * alerts, hidden progress, callbacks), so that a test can state one road as one list.
  */
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startStandin } from '../../standin/index';
 import type { Standin } from '../../standin/server';
+import { standin, useStandin as useFileStandin } from '../../standin/testing';
 import { issueSession } from '../../standin/routes/user';
 import { startHost, type TestApp, type TestHostOptions } from '../host/testing';
 import type { PageRuntime } from '../host/page';
@@ -32,23 +31,19 @@ const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
 /** The rigs made and not yet closed by `useStandin`'s clean-up. */
 const made: CoreRig[] = [];
 
-/** The stand-in of the running test file, once `useStandin` has started it. */
-export let standin: Standin;
+export { standin };
 
 /**
- * Starts one stand-in for the test file (`setup` adds the file's own routes) and closes it after
- * the file. After each test every rig made is closed and the faults are cleared, then `after` runs.
+ * One stand-in for the test file (`setup` adds the file's own routes); after each test every rig
+ * made is closed, `after` runs and the faults are cleared.
  */
 export function useStandin(o: { setup?(s: Standin): void; after?(): void } = {}): void {
-  beforeAll(async () => {
-    standin = await startStandin();
-    o.setup?.(standin);
-  });
-  afterAll(() => standin.close());
-  afterEach(() => {
-    for (const r of made.splice(0)) r.app.close();
-    standin.clearFaults();
-    o.after?.();
+  useFileStandin({
+    setup: o.setup,
+    after: () => {
+      for (const r of made.splice(0)) r.app.close();
+      o.after?.();
+    },
   });
 }
 

@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../standin/index';
-import type { Standin } from '../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../standin/testing';
 import type { TestApp } from '../host/testing';
 import { bombLayout, CLOSE_ICON, EDITING_COOK_KEY, UNFINISHED_QUESTION } from './leftovers';
 import { until } from './start/testkit';
 import { dialogBox, logIn, running, tapBesideDialog, type RunningOptions } from './testkit';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
-  standin.clearFaults();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 const start = async (o: RunningOptions = {}): Promise<TestApp> =>

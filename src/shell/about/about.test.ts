@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin/index';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type TestApp, type TestPage } from '../../host/testing';
 import { CACHE_CLEARED } from '../seams/menu';
 import { until } from '../start/testkit';
@@ -9,18 +8,14 @@ import { ABOUT_HEADING, ABOUT_LINES } from './frm_about';
 import { ABOUT_TITLE } from './win_about';
 import { readableSize } from './win_menu';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
-  standin.clearFaults();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 const touchEnd = async (target: Element) => {

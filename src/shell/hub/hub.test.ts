@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin/index';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { TestApp } from '../../host/testing';
 import { answered, mainGroup, tabBar, VERSION } from '../start/testkit';
 import {
@@ -17,18 +16,14 @@ import { OFFLINE_NOTICE, UPDATE_QUESTION } from '.';
 import { EXIT_QUESTION } from './keyback';
 import { LOGIN_PUT_MSG, LOGIN_PUT_TITLE } from './session';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
-  standin.clearFaults();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 const start = async (o: RunningOptions = {}): Promise<TestApp> => (app = await running(standin, o));

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin/index';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { ThreeDTouchService } from '../../host/modules/3DTouch/definitions';
 import type { TestApp } from '../../host/testing';
 import { session as storedSession } from '../start/testkit';
@@ -17,18 +16,14 @@ import {
   type LegacyOptions,
 } from './testkit';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
-  standin.clearFaults();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 const start = async (o: LegacyOptions = {}): Promise<TestApp> => (app = await startLegacy(standin, o));

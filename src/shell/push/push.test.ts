@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin/index';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import { deviceRegistrations, queuePush } from '../../../standin/routes/shell';
-import type { Standin } from '../../../standin/server';
 import { fetchQueuedPush } from '../../host/browser';
 import type { AjpushService } from '../../host/modules/ajpush/definitions';
 import type { ThreeDTouchService } from '../../host/modules/3DTouch/definitions';
@@ -10,18 +9,14 @@ import { answered, tabBar } from '../start/testkit';
 import { running, type RunningOptions } from '../testkit';
 import { DOCTOR_PAGES } from './route';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
-  standin.clearFaults();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 const start = async (o: RunningOptions = {}): Promise<TestApp> => (app = await running(standin, o));

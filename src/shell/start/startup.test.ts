@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin/index';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import { assetUrl } from '../../host/assets';
 import { startHost, stubPage, type TestApp } from '../../host/testing';
 import { createStartWindow, DEBUG_NOTICE, MOBILE_DATA_TOAST } from '../appInit';
@@ -18,18 +17,14 @@ import {
   type StartOptions,
 } from './testkit';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
-  standin.clearFaults();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 /** Timers are fake; the stand-in's answers still come in real time. */

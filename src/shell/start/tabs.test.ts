@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin/index';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { TestApp } from '../../host/testing';
 import { answered, mainGroup, session, startApp, tabBar, type StartOptions } from './testkit';
 
-let standin: Standin;
 let app: TestApp | undefined;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 type Title = '首页' | '悦圈' | '分享' | '商城' | '我的';

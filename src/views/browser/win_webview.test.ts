@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin } from '../../../standin';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { VideoPlayerService } from '../../host/modules/videoPlayer/definitions';
 import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
 import { effects, LOGGED_IN, mark, prepay } from './testkit';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 let app: TestApp | undefined;
-afterEach(() => {
-  app?.close();
-  app = undefined;
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+  },
 });
 
 const FRAME = 'webviewFrm';

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { AliBCService } from '../../host/modules/aliBC/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
 import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
@@ -9,17 +8,13 @@ import { APP_ICON } from '../share/request';
 import { effects, LOGGED_IN, mark, prepay } from './testkit';
 import { HANDOVER_BACK_MS, PAYMENT_WAIT_MS } from './win_webview_x5';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 let app: TestApp | undefined;
-afterEach(() => {
-  app?.close();
-  app = undefined;
-  vi.useRealTimers();
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+    vi.useRealTimers();
+  },
 });
 
 const WIN = 'WebView_x5';

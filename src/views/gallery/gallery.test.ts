@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { PhotoBrowserService } from '../../host/modules/photoBrowser/definitions';
 import { startHost, type TestApp } from '../../host/testing';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 let app: TestApp | undefined;
-afterEach(() => {
-  app?.close();
-  vi.unstubAllEnvs();
+useStandin({
+  after: () => {
+    app?.close();
+    vi.unstubAllEnvs();
+  },
 });
 
 describe('the component gallery', () => {

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { QQPlusService } from '../../host/modules/QQPlus/definitions';
 import type { WeiboService } from '../../host/modules/weibo/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
@@ -8,16 +7,12 @@ import type { ClipBoardService } from '../../host/modules/clipBoard/definitions'
 import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
 import { APP_ICON, DEFAULT_DESC, DEFAULT_TITLE } from './request';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 let app: TestApp | undefined;
-afterEach(() => {
-  app?.close();
-  app = undefined;
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+  },
 });
 
 const LOGGED_IN = { uid: '1001', token: 'tok' };

@@ -1,18 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../standin';
-import type { Standin } from '../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import type { PhotoBrowserService } from '../../host/modules/photoBrowser/definitions';
 import MomentItem from '../components/moment-item/MomentItem.vue';
 import { mountRow, type ViewRig } from '../components/testkit';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 let rig: ViewRig<Record<string, unknown>> | undefined;
-afterEach(() => rig?.app.close());
+useStandin({
+  after: () => {
+    rig?.app.close();
+  },
+});
 
 describe('the save-image button', () => {
   async function viewer(permissions: Record<string, boolean>) {

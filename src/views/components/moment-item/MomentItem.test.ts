@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin } from '../../../../standin';
-import type { Standin } from '../../../../standin/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../../standin/testing';
 import type { PhotoBrowserService } from '../../../host/modules/photoBrowser/definitions';
 import type { PageHooks } from '../context';
 import { mountRow, type ViewRig } from '../testkit';
 import MomentItem from './MomentItem.vue';
 import type { Moment } from './types';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 let rig: ViewRig<Record<string, unknown>> | undefined;
-afterEach(() => {
-  rig?.app.close();
-  standin.clearFaults();
-  standin.seen.length = 0;
+useStandin({
+  after: () => {
+    rig?.app.close();
+    standin.seen.length = 0;
+  },
 });
 
 const img = (n: number) => `${standin.origins.image}/data_upload_moment_${n}.jpg`;
