@@ -1,6 +1,7 @@
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
 import { addFields, fieldSet, send } from './transport';
 import type { Core, Fields, ReplyCallback } from './types';
+import type { PageContext } from '../host/page';
 import type { OpenWinOptions, PageParam } from '../host/types';
 
 /** The user's own screens, the news window and the affiliate programme's windows and requests. */
@@ -78,6 +79,45 @@ export function openWindow(
   const o: OpenWinOptions = Object.assign({ name, url }, ...options);
   if (pageParam !== undefined) o.pageParam = pageParam;
   core.page.openWin(o);
+}
+
+/** The consultation pages of the doctor service; any other name opens nothing. */
+export const DOCTOR_PAGES: readonly string[] = [
+  'complaint',
+  'consultant',
+  'consultation-detail',
+  'consultations',
+  'department',
+  'doctor-detail',
+  'doctor-form',
+  'doctor-list',
+  'emergency-call',
+  'fast-diagnosis',
+  'home',
+  'order',
+  'pay',
+  'question-append',
+];
+
+/**
+ * Opens a page of the doctor service in its window shell, as a push or a message names it with
+ * its data (header, question and doctor); a name not in the list, or data that is no record,
+ * opens nothing.
+ */
+export function openDoctorPage(page: PageContext, name: unknown, data: unknown): void {
+  if (typeof name !== 'string' || !DOCTOR_PAGES.includes(name)) return;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+  const d = data as { name?: unknown; question_id?: unknown; doctor_id?: unknown };
+  page.openWin({
+    name: 'win_' + name,
+    url: 'html/doctor/win_common',
+    pageParam: {
+      header: d.name,
+      name,
+      url: 'html/doctor/' + name,
+      data: { question_id: d.question_id, doctor_id: d.doctor_id },
+    },
+  });
 }
 
 /** Runs `open` only while a user is logged in; otherwise the login entry opens instead. */

@@ -1,35 +1,10 @@
+import { DOCTOR_PAGES, openDoctorPage } from '../../core/openers';
 import type { StartWindow } from '../start/types';
 
-/** The consultation pages a "doctor" payload may name; any other name opens nothing. */
-export const DOCTOR_PAGES: readonly string[] = [
-  'complaint',
-  'consultant',
-  'consultation-detail',
-  'consultations',
-  'department',
-  'doctor-detail',
-  'doctor-form',
-  'doctor-list',
-  'emergency-call',
-  'fast-diagnosis',
-  'home',
-  'order',
-  'pay',
-  'question-append',
-];
-
-/** The push data of a "doctor" payload. */
-export interface DoctorPushData {
-  name?: unknown;
-  question_id?: unknown;
-  doctor_id?: unknown;
-}
+export { DOCTOR_PAGES };
 
 /** A target: a recipe, post, theme, user or course id, an address, or a page name. */
 type Target = string | number;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A target given at all: a non-empty text or a number. */
 const given = (v: unknown): v is Target => (typeof v === 'string' && v !== '') || typeof v === 'number';
@@ -50,20 +25,7 @@ const ROUTES: Record<string, (w: StartWindow, id: Target | undefined, pushData: 
   im: (w) => w.core.initMeiqia(),
   daren: (w, id) => id !== undefined && String(id).trim() !== '' && w.core.webview.view(id),
   points: (w) => w.core.user.level(),
-  doctor: (w, id, pushData) => {
-    if (typeof id !== 'string' || !DOCTOR_PAGES.includes(id) || !isRecord(pushData)) return;
-    const p = pushData as DoctorPushData;
-    w.page.openWin({
-      name: 'win_' + id,
-      url: 'html/doctor/win_common',
-      pageParam: {
-        header: p.name,
-        name: id,
-        url: 'html/doctor/' + id,
-        data: { question_id: p.question_id, doctor_id: p.doctor_id },
-      },
-    });
-  },
+  doctor: (w, id, pushData) => openDoctorPage(w.page, id, pushData),
 };
 
 /**

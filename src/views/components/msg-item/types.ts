@@ -45,21 +45,3 @@ export const msgItemProps = {
 };
 
 export type MsgItemProps = ExtractPublicPropTypes<typeof msgItemProps>;
-
-/** The consultation pages that a message may open in the doctor service's window shell. */
-export const DOCTOR_PAGES: readonly string[] = [
-  'complaint',
-  'consultant',
-  'consultation-detail',
-  'consultations',
-  'department',
-  'doctor-detail',
-  'doctor-form',
-  'doctor-list',
-  'emergency-call',
-  'fast-diagnosis',
-  'home',
-  'order',
-  'pay',
-  'question-append',
-];
