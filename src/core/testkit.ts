@@ -59,6 +59,39 @@ function summary(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
+/**
+ * Counts the page's requests in flight; the answer waits until every request has its answer and
+ * the answers have run.
+ */
+export function watchRequests(page: Pick<PageRuntime, 'ajax'>): (app: TestApp) => Promise<void> {
+  let pending = 0;
+  const ajax = page.ajax.bind(page);
+  page.ajax = ((o: AjaxOptions, cb: Callback<unknown>) => {
+    pending++;
+    ajax(o, (ret, err) => {
+      pending--;
+      cb(ret, err);
+    });
+  }) as PageRuntime['ajax'];
+  return async (app) => {
+    const deadline = Date.now() + 5000;
+    await tick();
+    while (pending > 0) {
+      if (Date.now() > deadline) throw new Error('a request got no answer');
+      await tick();
+    }
+    await app.settle();
+  };
+}
+
+/** Logs a seed user in as a login would (the stand-in issues the session). */
+export function loginAs(standin: Standin | undefined, core: Core, uid: number): UserInfo & { token: string } {
+  if (!standin) throw new Error('no stand-in to log in with');
+  const record = issueSession(standin, uid);
+  core.user.setUser(record);
+  return record as UserInfo & { token: string };
+}
+
 export async function coreRig(standin: Standin | undefined, o: TestHostOptions = {}): Promise<CoreRig> {
   const app = await startHost({ appPages: false, ...o, standin });
   const page = app.page('root').context;
@@ -77,15 +110,7 @@ export async function coreRig(standin: Standin | undefined, o: TestHostOptions =
   spy('toast', (t) => `toast ${t.msg}@${t.location ?? 'bottom'}/${t.duration ?? 2000}`);
   spy('alert', (a) => `alert ${a.title ?? ''}|${a.msg ?? ''}`);
   spy('hideProgress', () => 'hide');
-  let pending = 0;
-  const ajax = page.ajax.bind(page);
-  page.ajax = ((o: AjaxOptions, cb: Callback<unknown>) => {
-    pending++;
-    ajax(o, (ret, err) => {
-      pending--;
-      cb(ret, err);
-    });
-  }) as PageRuntime['ajax'];
+  const answered = watchRequests(page);
   const core = createCore(page);
   const rig: CoreRig = {
     app,
@@ -98,21 +123,8 @@ export async function coreRig(standin: Standin | undefined, o: TestHostOptions =
         while (args.length && args[args.length - 1] === undefined) args.pop();
         trail.push([label, ...args.map(summary)].join(' '));
       },
-    login: (uid) => {
-      if (!standin) throw new Error('no stand-in to log in with');
-      const record = issueSession(standin, uid);
-      core.user.setUser(record);
-      return record as UserInfo & { token: string };
-    },
-    answered: async () => {
-      const deadline = Date.now() + 5000;
-      await tick();
-      while (pending > 0) {
-        if (Date.now() > deadline) throw new Error('a request got no answer');
-        await tick();
-      }
-      await app.settle();
-    },
+    login: (uid) => loginAs(standin, core, uid),
+    answered: () => answered(app),
   };
   made.push(rig);
   return rig;

@@ -9,8 +9,8 @@ import { issueSession } from '../../../standin/routes/user';
 import { createCore, type Core, type UserInfo } from '../../core';
 import type { PageRuntime } from '../../host/page';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../host/testing';
-import type { AjaxOptions, Callback } from '../../host/types';
 import { mountView } from '../../host/vue';
+import { loginAs, watchRequests } from '../../core/testkit';
 import { definePageHooks, type PageHooks } from './context';
 import { registerListComponents, type ListComponentsOptions } from './index';
 
@@ -33,8 +33,6 @@ export interface ViewRigOptions extends TestHostOptions {
   uid?: number;
 }
 
-const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
-
 export async function mountRow<P extends Record<string, unknown>>(
   component: Component,
   props: P,
@@ -42,7 +40,7 @@ export async function mountRow<P extends Record<string, unknown>>(
 ): Promise<ViewRig<P>> {
   const state = reactive(props) as P;
   let core!: Core;
-  let pending = 0;
+  let answered!: (app: TestApp) => Promise<void>;
   const { hooks, comments, uid, ...host } = o;
   const Row = defineComponent(() => () => h(component, state));
   const app = await startHost({
@@ -54,14 +52,7 @@ export async function mountRow<P extends Record<string, unknown>>(
     pages: {
       ...(host.pages ?? {}),
       't/row': (page) => {
-        const ajax = page.ajax.bind(page);
-        page.ajax = ((opts: AjaxOptions, cb: Callback<unknown>) => {
-          pending++;
-          ajax(opts, (ret, err) => {
-            pending--;
-            cb(ret, err);
-          });
-        }) as typeof page.ajax;
+        answered = watchRequests(page);
         core = createCore(page);
         if (uid !== undefined && o.standin) core.user.setUser(issueSession(o.standin, uid));
         if (hooks) definePageHooks(page, hooks);
@@ -76,20 +67,7 @@ export async function mountRow<P extends Record<string, unknown>>(
     page: win.context,
     core,
     props: state,
-    login: (id) => {
-      if (!o.standin) throw new Error('no stand-in to log in with');
-      const record = issueSession(o.standin, id);
-      core.user.setUser(record);
-      return record as UserInfo & { token: string };
-    },
-    answered: async () => {
-      const deadline = Date.now() + 5000;
-      await tick();
-      while (pending > 0) {
-        if (Date.now() > deadline) throw new Error('a request got no answer');
-        await tick();
-      }
-      await app.settle();
-    },
+    login: (id) => loginAs(o.standin, core, id),
+    answered: () => answered(app),
   };
 }
