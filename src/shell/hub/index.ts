@@ -3,6 +3,7 @@ import { listenIntents, listenNotificationTaps } from '../push/intents';
 import { MAIN_GROUP, MAIN_INDEX, MOMENT_GROUP, TAB } from '../start/tabs';
 import type { StartWindow } from '../start/types';
 import { listenKeyback } from './keyback';
+import { listenPublished } from './published';
 import { listenSession } from './session';
 
 export const UPDATE_QUESTION = '检测到禾悦家APP功能有升级，是否立即重启APP？';
@@ -38,13 +39,7 @@ export function registerListeners(w: StartWindow): void {
   page.on('online', (e) => core.UITips.show({ text: onlineNotice(e?.connectionType) }));
   page.on('offline', () => core.UITips.show({ text: OFFLINE_NOTICE }));
 
-  // the hand-over after publishing: the editor and the finished screen give way to the recipe
-  page.on('fulfilEnd', (extra) => {
-    page.sendEvent('viewportCook', { id: extraOf(extra).id });
-    page.closeWin({ name: 'cookUpload' });
-    page.closeWin({ name: 'cook_finished' });
-  });
-  page.on('viewportCook', (extra) => core.cook.view(extraOf(extra).id));
+  listenPublished(page, core);
   page.on('closeUpload', (extra) => {
     const { id } = extraOf(extra);
     if (given(id)) core.cook.finished(id);

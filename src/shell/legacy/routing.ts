@@ -1,4 +1,5 @@
 import { ME_FRAME, MENU } from './menu';
+import { listenPublished } from '../hub/published';
 import { INTRO_GROUP } from '../start/intro';
 import type { LegacyPage } from './types';
 
@@ -85,12 +86,7 @@ export function listenEvents(p: LegacyPage): void {
     sendInitData(p);
     p.push_event(value.extra.type, value.extra.txt);
   });
-  page.on('fulfilEnd', (extra) => {
-    page.sendEvent('viewportCook', { id: extraOf(extra).id });
-    page.closeWin({ name: 'cookUpload' });
-    page.closeWin({ name: 'cook_finished' });
-  });
-  page.on('viewportCook', (extra) => core.cook.view(extraOf(extra).id));
+  listenPublished(page, core);
   page.on('smartupdatefinish', (ret) => {
     const value: unknown = ret?.value;
     const first: unknown = Array.isArray(value) ? value[0] : undefined;
