@@ -6,6 +6,7 @@ import type {
   PromptOptions,
   ToastOptions,
 } from './types';
+import { ensureStyle } from './style';
 
 export interface ShownToast {
   msg: string;
@@ -82,12 +83,7 @@ export class HostUi {
     private readonly now: () => number = Date.now,
   ) {
     const doc = layer.ownerDocument;
-    if (!doc.getElementById('hyj-ui-css')) {
-      const style = doc.createElement('style');
-      style.id = 'hyj-ui-css';
-      style.textContent = css;
-      doc.head.appendChild(style);
-    }
+    ensureStyle(doc, 'hyj-ui-css', css);
   }
 
   toast(o: ToastOptions): void {

@@ -23,6 +23,7 @@ import type {
 } from './types';
 import { HOST_ERR } from './types';
 import { WebView, webViewsIdle, type WebMessage } from './webview';
+import { ensureStyle } from './style';
 
 export const ROOT = 'root';
 
@@ -145,12 +146,7 @@ export class WindowManager {
 
   constructor(private readonly s: HostServices) {
     const doc = s.doc;
-    if (!doc.getElementById('hyj-win-css')) {
-      const style = doc.createElement('style');
-      style.id = 'hyj-win-css';
-      style.textContent = WIN_CSS;
-      doc.head.appendChild(style);
-    }
+    ensureStyle(doc, 'hyj-win-css', WIN_CSS);
   }
 
   // ------------------------------------------------------------------ reading

@@ -6,6 +6,7 @@
  */
 import { hashName } from '../download';
 import type { ModuleContext } from './registry';
+import { ensureStyle } from '../style';
 
 /** The outside apps the phone may hold; each is installed until a test says otherwise. */
 export type OutsideApp = 'wechat' | 'qq' | 'weibo' | 'taobao';
@@ -174,12 +175,7 @@ const SHEET_CSS = `
 `;
 
 export function ensureCss(ctx: ModuleContext, id: string, css: string): void {
-  const doc = ctx.doc;
-  if (doc.getElementById(id)) return;
-  const st = doc.createElement('style');
-  st.id = id;
-  st.textContent = css;
-  doc.head.appendChild(st);
+  ensureStyle(ctx.doc, id, css);
 }
 
 export function el(ctx: ModuleContext, tag: string, cls: string, text?: string): HTMLElement {

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../assets';
 import type { NativeView } from '../../windows';
 import type { ModuleContext } from '../registry';
+import { ensureStyle } from '../../style';
 
 /**
  * The drawing both native tab bars share: a row of buttons along the bottom of the calling
@@ -88,13 +89,7 @@ export function createBar<I extends { title: string }>(
   let hidden = false;
   const doc = ctx.doc;
 
-  const ensureCss = (): void => {
-    if (doc.getElementById('hyj-tabbar-css')) return;
-    const st = doc.createElement('style');
-    st.id = 'hyj-tabbar-css';
-    st.textContent = CSS;
-    doc.head.appendChild(st);
-  };
+  const ensureCss = (): void => ensureStyle(doc, 'hyj-tabbar-css', CSS);
 
   const button = (item: I, i: number): HTMLButtonElement => {
     const on = i === selected;

@@ -1,6 +1,7 @@
 import { hashName } from '../../download';
 import type { ModuleContext } from '../registry';
 import type { AjpushModule, AjpushService, PushMessage } from './definitions';
+import { ensureStyle } from '../../style';
 
 const BANNER_CSS = `
 .hyj-push{position:absolute;left:8px;right:8px;top:8px;z-index:10004;padding:10px 12px;border-radius:12px;
@@ -23,12 +24,7 @@ export default function ajpush(ctx: ModuleContext): AjpushModule & AjpushService
 
   const banner = (msg: PushMessage): void => {
     const doc = ctx.doc;
-    if (!doc.getElementById('hyj-push-css')) {
-      const st = doc.createElement('style');
-      st.id = 'hyj-push-css';
-      st.textContent = BANNER_CSS;
-      doc.head.appendChild(st);
-    }
+    ensureStyle(doc, 'hyj-push-css', BANNER_CSS);
     const id = ++seq;
     const el = doc.createElement('div');
     el.className = 'hyj-push';

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../assets';
 import type { ModuleContext } from '../registry';
 import type { DialogBoxEvent, DialogBoxModule, DialogBoxShown } from './definitions';
+import { ensureStyle } from '../../style';
 
 const CSS = `
 .hyj-dbox-mask{position:absolute;inset:0;z-index:10002;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center}
@@ -24,13 +25,7 @@ export default function dialogBox(
   const doc = ctx.doc;
   let open: { name: string; mask: HTMLElement; info: DialogBoxShown } | undefined;
 
-  const css = (): void => {
-    if (doc.getElementById('hyj-dbox-css')) return;
-    const st = doc.createElement('style');
-    st.id = 'hyj-dbox-css';
-    st.textContent = CSS;
-    doc.head.appendChild(st);
-  };
+  const css = (): void => ensureStyle(doc, 'hyj-dbox-css', CSS);
   const close = (): void => {
     open?.mask.remove();
     open = undefined;
