@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import { debugEndpoint, type DebugClient } from '../../../standin/routes/debug';
 import { createCore } from '../../core';
 import { startHost, type TestApp } from '../../host/testing';
 import { createDebugSocket, type DebugSocket } from './debugSocket';
 import { closedPieces } from './frames';
 
-let standin: Standin;
 let app: TestApp | undefined;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => app?.close());
+useStandin({ after: () => app?.close() });
 
 /** The start window's debug socket, connected to the stand-in's log server. */
 async function connected(): Promise<{ socket: DebugSocket; server: DebugClient }> {

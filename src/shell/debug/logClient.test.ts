@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../standin/testing';
 import { debugEndpoint } from '../../../standin/routes/debug';
 import { createCore } from '../../core';
 import { startHost, type TestApp } from '../../host/testing';
 import { createLogClient, sum } from './logClient';
 
-let standin: Standin;
 let app: TestApp | undefined;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => app?.close());
+useStandin({ after: () => app?.close() });
 
 describe('the amount of the three bands', () => {
   it.each([

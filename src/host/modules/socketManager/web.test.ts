@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin';
+import { describe, expect, it, vi } from 'vitest';
+import { standin, useStandin } from '../../../../standin/testing';
 import { debugEndpoint } from '../../../../standin/routes/debug';
 import { startHost, type TestApp } from '../../testing';
 import type { SocketReport } from './definitions';
 
-let standin: Standin;
 let app: TestApp | undefined;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-afterEach(() => app?.close());
+useStandin({ after: () => app?.close() });
 
 const manager = (t: TestApp) => t.page('root').context.require('socketManager');
 
