@@ -10,7 +10,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { SETTING_SPECS, settingsFor } from '../src/core/settings';
+import { SETTING_TABLE, settingsFor } from '../src/core/settings';
 import { startStandin } from '../standin/index';
 import { median, type Figure } from './lib';
 
@@ -28,8 +28,8 @@ async function serveBuiltApp(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const out = resolve(import.meta.dirname, '../bench-results/app');
   const settings = settingsFor(origins);
-  const saved = SETTING_SPECS.map((spec) => [spec.env, process.env[spec.env]] as const);
-  for (const spec of SETTING_SPECS) process.env[spec.env] = settings[spec.key];
+  const saved = SETTING_TABLE.map((entry) => [entry.env, process.env[entry.env]] as const);
+  for (const entry of SETTING_TABLE) process.env[entry.env] = settings[entry.key];
   try {
     await build({
       configFile: resolve(import.meta.dirname, '../vite.config.ts'),

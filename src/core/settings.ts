@@ -4,7 +4,7 @@
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
 
-export interface SettingSpec {
+export interface SettingEntry {
   /** The name the app reads. */
   key: string;
   /** The build variable that sets it. */
@@ -29,7 +29,7 @@ export const STANDIN_PORTS = {
 
 const at = (port: number): string => `http://${LOOPBACK}:${port}`;
 
-export const SETTING_SPECS: readonly SettingSpec[] = [
+export const SETTING_TABLE: readonly SettingEntry[] = [
   { key: 'serverurl', env: 'VITE_SERVERURL', value: at(STANDIN_PORTS.api), about: 'main API server origin' },
   {
     key: 'test_serverurl',
@@ -193,9 +193,9 @@ export function buildSettings(
   overrides: Record<string, string> = {},
 ): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const spec of SETTING_SPECS) {
-    const v = env[spec.env];
-    out[spec.key] = typeof v === 'string' && v !== '' ? v : spec.value;
+  for (const entry of SETTING_TABLE) {
+    const v = env[entry.env];
+    out[entry.key] = typeof v === 'string' && v !== '' ? v : entry.value;
   }
   return { ...out, ...overrides };
 }
@@ -262,7 +262,7 @@ export function coreSettings(raw: Readonly<Record<string, string | undefined>>):
   const text = (key: string): string => {
     const v = raw[key];
     if (typeof v === 'string' && v !== '') return v;
-    return SETTING_SPECS.find((s) => s.key === key)?.value ?? '';
+    return SETTING_TABLE.find((s) => s.key === key)?.value ?? '';
   };
   const is_Test = isOn(raw.is_Test);
   return {

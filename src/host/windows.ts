@@ -573,8 +573,8 @@ export class WindowManager {
         preload: typeof opts.preload === 'number' ? Math.max(0, opts.preload) : 1,
         cb,
       };
-      for (const spec of opts.frames) {
-        const f = this.makeFrame(w, spec, {}, false);
+      for (const entry of opts.frames) {
+        const f = this.makeFrame(w, entry, {}, false);
         f.group = g;
         g.frames.push(f);
         el.appendChild(f.el);

@@ -128,7 +128,7 @@ export interface SheetButton {
   kind?: 'primary' | 'plain' | 'sim';
 }
 
-export interface SheetSpec {
+export interface SheetOptions {
   /** The outside service, shown at the top ("微信", "QQ", ...). */
   service: string;
   /** The service's colour. */
@@ -189,32 +189,32 @@ export function el(ctx: ModuleContext, tag: string, cls: string, text?: string):
  * Shows a sheet of an outside service over the app and answers the value of the button that a
  * person (or a test) taps. The sheet goes away with the answer.
  */
-export function openSheet(ctx: ModuleContext, spec: SheetSpec): Promise<string> {
+export function openSheet(ctx: ModuleContext, sheet: SheetOptions): Promise<string> {
   ensureCss(ctx, 'hyj-sim-css', SHEET_CSS);
   return new Promise((resolve) => {
     const mask = el(ctx, 'div', 'hyj-sim-mask');
     mask.setAttribute('role', 'dialog');
-    mask.dataset.service = spec.service;
+    mask.dataset.service = sheet.service;
     const box = el(ctx, 'div', 'hyj-sim');
     const head = el(ctx, 'div', 'hyj-sim__service');
     const dot = el(ctx, 'span', 'hyj-sim__dot');
-    dot.style.background = spec.accent;
-    head.append(dot, el(ctx, 'span', '', spec.service));
-    box.append(head, el(ctx, 'div', 'hyj-sim__title', spec.title));
-    for (const line of spec.lines ?? []) if (line) box.appendChild(el(ctx, 'div', 'hyj-sim__line', line));
-    if (spec.picture) {
+    dot.style.background = sheet.accent;
+    head.append(dot, el(ctx, 'span', '', sheet.service));
+    box.append(head, el(ctx, 'div', 'hyj-sim__title', sheet.title));
+    for (const line of sheet.lines ?? []) if (line) box.appendChild(el(ctx, 'div', 'hyj-sim__line', line));
+    if (sheet.picture) {
       const img = ctx.doc.createElement('img');
       img.className = 'hyj-sim__picture';
       img.alt = '';
-      const src = spec.picture;
+      const src = sheet.picture;
       void ctx.files.displayUrl(src).then((u) => {
         if (u) img.src = u;
         else img.remove();
       });
       box.appendChild(img);
     }
-    if (spec.emphasis) box.appendChild(el(ctx, 'div', 'hyj-sim__emphasis', spec.emphasis));
-    if (spec.content) box.appendChild(spec.content);
+    if (sheet.emphasis) box.appendChild(el(ctx, 'div', 'hyj-sim__emphasis', sheet.emphasis));
+    if (sheet.content) box.appendChild(sheet.content);
     const row = el(ctx, 'div', 'hyj-sim__buttons');
     const list = open.get(ctx) ?? [];
     open.set(ctx, list);
@@ -225,20 +225,20 @@ export function openSheet(ctx: ModuleContext, spec: SheetSpec): Promise<string> 
       resolve(value);
     };
     const shown: ShownSheet = {
-      service: spec.service,
-      title: spec.title,
-      lines: (spec.lines ?? []).filter(Boolean),
-      emphasis: spec.emphasis ?? '',
-      buttons: spec.buttons.map((b) => b.text),
+      service: sheet.service,
+      title: sheet.title,
+      lines: (sheet.lines ?? []).filter(Boolean),
+      emphasis: sheet.emphasis ?? '',
+      buttons: sheet.buttons.map((b) => b.text),
       answer: (which) => {
-        const b = spec.buttons.find((x) => x.text === which || x.value === which);
+        const b = sheet.buttons.find((x) => x.text === which || x.value === which);
         if (b) finish(b.value);
       },
     };
-    for (const b of spec.buttons) {
+    for (const b of sheet.buttons) {
       const btn = el(ctx, 'button', `hyj-sim__button hyj-sim__button--${b.kind ?? 'plain'}`, b.text);
       (btn as HTMLButtonElement).type = 'button';
-      if ((b.kind ?? 'plain') === 'primary') btn.style.background = spec.accent;
+      if ((b.kind ?? 'plain') === 'primary') btn.style.background = sheet.accent;
       btn.addEventListener('click', () => shown.answer(b.value));
       row.appendChild(btn);
     }
@@ -246,7 +246,7 @@ export function openSheet(ctx: ModuleContext, spec: SheetSpec): Promise<string> 
     mask.appendChild(box);
     list.push(shown);
     ctx.overlay.appendChild(mask);
-    spec.bind?.(finish);
+    sheet.bind?.(finish);
   });
 }
 
