@@ -15,8 +15,3 @@ export function resolveRect(rect: Rect | undefined, winW: number, winH: number):
   const h = num(r.h) ?? Math.max(0, winH - y - (num(r.marginBottom) ?? 0));
   return { x, y, w, h };
 }
-
-/** The rectangle after `patch`: fields given replace those of `base`, others stay. */
-export function mergeRect(base: Rect | undefined, patch: Rect | undefined): Rect {
-  return { ...(base ?? {}), ...(patch ?? {}) };
-}

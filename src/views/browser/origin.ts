@@ -4,19 +4,11 @@
  * `https://<own host>.example.net/` or `https://<own host>@elsewhere/` through.
  */
 import type { CoreSettings } from '../../core';
+import { originOf } from '../../host/webview';
 
 type Bases = Pick<CoreSettings, 'serverurl' | 'new_market_url' | 'marketurl'>;
 
-/** The origin of an http(s) address ("scheme://host[:port]", lower case), or "" for anything else. */
-export function originOf(address: unknown): string {
-  if (typeof address !== 'string' || address.trim() === '') return '';
-  try {
-    const u = new URL(address.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : '';
-  } catch {
-    return '';
-  }
-}
+export { originOf };
 
 /** The origins of the main API server, the shop server and the shop front-end. */
 export function ownOrigins(s: Bases): string[] {
