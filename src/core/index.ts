@@ -14,11 +14,13 @@ import { cookFacade, goodsFacade, looseOpeners, schoolFacade, webviewFacade } fr
 import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
 import { templateLazyLoad } from '../views/lazy/templateLoader';
+import { sideMenu } from './menu';
 
 export type * from './types';
 export type { CoreSettings } from './settings';
 export type { Paths, AppConfig } from './paths';
 export type { Trace } from './trace';
+export type { Menu } from './menu';
 
 /**
  * The client core of one page. Every page calls this with its own handle and gets its own copy
@@ -56,6 +58,7 @@ export function createCore(page: PageContext): Core {
   Object.assign(core, { webview: webviewFacade(core) }, looseOpeners(core));
   Object.assign(core, responseCache(core));
   Object.assign(core, sharedHelpers(core));
+  Object.assign(core, { menu: sideMenu(core) });
   // the template pages' picture loader, which `get_tpl_html` starts after every fill
   Object.assign(core, { LazyLoad: templateLazyLoad(page) });
   return core;
