@@ -9,6 +9,7 @@ import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
 import type { HostRecord, HostServices, PhoneState, Settings } from './services';
 import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
 import { HostUi } from './ui';
+import { HostPickers } from './pickers';
 import { ROOT, WindowManager } from './windows';
 
 export interface HostOptions {
@@ -114,6 +115,7 @@ export function createHost(o: HostOptions): Host {
       now,
     },
     ui: new HostUi(uiLayer, now),
+    pickers: new HostPickers({ doc: o.doc, overlay: uiLayer, files, interactive: o.interactive, now }),
     bus: new EventBus(now),
     windows: undefined as unknown as WindowManager,
     modules,

@@ -9,6 +9,8 @@ import type {
   AlertOptions,
   Callback,
   CloseWinOptions,
+  DateAnswer,
+  DatePickerOptions,
   DeviceFacts,
   DialogAnswer,
   DownloadOptions,
@@ -28,6 +30,8 @@ import type {
   OpenWinOptions,
   PageParam,
   PermissionState,
+  PictureAnswer,
+  PictureOptions,
   ProgressOptions,
   PromptOptions,
   SetFrameGroupIndexOptions,
@@ -134,6 +138,10 @@ export interface PageContext {
   actionSheet(o: ActionSheetOptions, cb?: (a: DialogAnswer) => void): void;
   showProgress(o?: ProgressOptions): void;
   hideProgress(): void;
+  /** The camera or the album; the picture comes back as a local file (`data`). Cancelled: an error. */
+  getPicture(o: PictureOptions, cb: Callback<PictureAnswer>): void;
+  /** The date picker; cancelled: an error. */
+  openPicker(o: DatePickerOptions, cb: Callback<DateAnswer>): void;
 
   // phone
   setStatusBarStyle(o: StatusBarStyle): void;
@@ -414,6 +422,22 @@ export class PageRuntime implements PageContext {
   }
   hideProgress(): void {
     this.s.ui.hideProgress();
+  }
+  getPicture(o: PictureOptions, cb: Callback<PictureAnswer>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    this.call('getPicture', o);
+    this.s.pickers.getPicture(o, (ret, err) => {
+      // the camera's photo goes to the album as well when asked
+      if (ret && o?.sourceType === 'camera' && o.saveToPhotoAlbum) this.saveMediaToAlbum({ path: ret.data });
+      done(ret, err);
+    });
+  }
+  openPicker(o: DatePickerOptions, cb: Callback<DateAnswer>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    if (o?.type !== undefined && o.type !== 'date')
+      return queueMicrotask(() => done(null, bad('openPicker: only type "date"')));
+    this.call('openPicker', o);
+    this.s.pickers.openDatePicker(o, done);
   }
 
   // ----- phone

@@ -4,6 +4,7 @@ import type { HttpDeps, RecordedRequest } from './http';
 import type { ModuleManager } from './modules/manager';
 import type { JsonStorage, Prefs } from './prefs';
 import type { HostUi } from './ui';
+import type { HostPickers } from './pickers';
 import type { WindowManager } from './windows';
 import type { DeviceFacts, PermissionState, StatusBarStyle } from './types';
 import type { PageRegistry } from './page';
@@ -68,6 +69,8 @@ export interface HostServices {
   readonly files: Files;
   readonly http: HttpDeps;
   readonly ui: HostUi;
+  /** The picture and date pickers; tests answer them as a person would. */
+  readonly pickers: HostPickers;
   readonly bus: EventBus;
   readonly windows: WindowManager;
   readonly modules: ModuleManager;

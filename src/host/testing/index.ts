@@ -195,6 +195,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     for (let i = 0; i < 5; i++) {
       await s.windows.idle();
       await s.modules.idle();
+      await s.pickers.idle();
       await flush();
     }
     if (!o.allowMissingPages && s.record.missingPages.length) {
