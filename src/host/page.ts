@@ -42,6 +42,7 @@ import type {
 } from './types';
 import { HOST_ERR } from './types';
 import { downloadTo } from './download';
+import { saveToAlbum } from './album';
 import type { WebMessage } from './webview';
 
 /** A page module's default export. */
@@ -488,18 +489,7 @@ export class PageRuntime implements PageContext {
     if (!o || typeof o.path !== 'string')
       return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
     this.call('saveMediaToAlbum', { path: o.path });
-    void this.s.files.readBlob(o.path).then((blob) => {
-      if (!blob) return done(null, { code: HOST_ERR.notFound, msg: '文件不存在' });
-      if (this.s.interactive) {
-        // the computer's download folder stands in for the phone's album
-        const a = this.s.doc.createElement('a');
-        a.href = URL.createObjectURL(blob);
-        a.download = o.path.split('/').pop() || 'image.jpg';
-        a.click();
-        setTimeout(() => URL.revokeObjectURL(a.href), 1000);
-      }
-      done({ status: true }, null);
-    });
+    void saveToAlbum(this.s, o.path).then((err) => done(err ? null : { status: true }, err));
   }
   closeWidget(): void {
     this.call('closeWidget', {});

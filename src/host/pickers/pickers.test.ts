@@ -13,7 +13,7 @@ const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { typ
 const TEXT = new Blob(['not a picture'], { type: 'image/jpeg' });
 
 /** Calls a picker from the start window's page and collects its answers. */
-function ask<T>(t: TestApp, call: (cb: Callback<T>) => void): [T | null, HostError | null][] {
+function ask<T>(call: (cb: Callback<T>) => void): [T | null, HostError | null][] {
   const answers: [T | null, HostError | null][] = [];
   call((ret, err) => answers.push([ret, err]));
   return answers;
@@ -23,7 +23,7 @@ const root = (t: TestApp) => t.page('root').context;
 describe('the picture picker', () => {
   it('shows what was asked and hands a picked picture over as a local file', async () => {
     app = await startHost({ appPages: false });
-    const answers = ask(app, (cb) =>
+    const answers = ask((cb) =>
       root(app!).getPicture(
         { sourceType: 'library', quality: 90, allowEdit: true, targetWidth: 300, targetHeight: 300 },
         cb,
@@ -51,12 +51,12 @@ describe('the picture picker', () => {
   it('saves a photo to the album only when the camera was asked to', async () => {
     app = await startHost({ appPages: false });
     const saved = () => app!.services.record.calls.filter((c) => c.op === 'saveMediaToAlbum');
-    ask(app, (cb) => root(app!).getPicture({ sourceType: 'album', saveToPhotoAlbum: true }, cb));
+    ask((cb) => root(app!).getPicture({ sourceType: 'album', saveToPhotoAlbum: true }, cb));
     await app.settle();
     await app.services.pickers.pickPicture(JPEG);
     await app.settle();
     expect(saved()).toEqual([]);
-    ask(app, (cb) => root(app!).getPicture({ sourceType: 'camera', saveToPhotoAlbum: true }, cb));
+    ask((cb) => root(app!).getPicture({ sourceType: 'camera', saveToPhotoAlbum: true }, cb));
     await app.settle();
     expect(app.screen.textContent).toContain('拍照');
     const path = await app.services.pickers.pickPicture(JPEG);
@@ -78,7 +78,7 @@ describe('the picture picker', () => {
     ],
   ])('answers an error and stores nothing for %s', async (_n, act, code) => {
     app = await startHost({ appPages: false });
-    const answers = ask(app, (cb) => root(app!).getPicture({ sourceType: 'album' }, cb));
+    const answers = ask((cb) => root(app!).getPicture({ sourceType: 'album' }, cb));
     await app.settle();
     await act(app);
     await app.settle();
@@ -94,7 +94,7 @@ describe('the date picker', () => {
     ['today for a date that is none', '2023-02-30', 'today'],
   ])('starts at %s', async (_n, date, want) => {
     app = await startHost({ appPages: false, now: () => new Date(2024, 6, 9, 15).getTime() });
-    ask(app, (cb) => root(app!).openPicker({ type: 'date', title: '选择宝宝出生时间', date }, cb));
+    ask((cb) => root(app!).openPicker({ type: 'date', title: '选择宝宝出生时间', date }, cb));
     await app.settle();
     expect(app.services.pickers.date()).toMatchObject({
       title: '选择宝宝出生时间',
@@ -105,14 +105,14 @@ describe('the date picker', () => {
 
   it('answers the picked day, refuses one outside its range and answers a cancel', async () => {
     app = await startHost({ appPages: false });
-    const answers = ask(app, (cb) =>
+    const answers = ask((cb) =>
       root(app!).openPicker({ date: '2016-04-20', minDate: '2010-01-01', maxDate: '2030-12-31' }, cb),
     );
     await app.settle();
     expect(app.services.pickers.pickDate('2009-12-31')).toBe(false);
     expect(app.services.pickers.pickDate('2021-03-07')).toBe(true);
     await app.settle();
-    const cancelled = ask(app, (cb) => root(app!).openPicker({}, cb));
+    const cancelled = ask((cb) => root(app!).openPicker({}, cb));
     await app.settle();
     await app.tap('取消');
     expect(answers).toEqual([[{ year: 2021, month: 3, day: 7 }, null]]);
@@ -122,7 +122,7 @@ describe('the date picker', () => {
 
   it('takes the date confirmed in the drawn picker', async () => {
     app = await startHost({ appPages: false });
-    const answers = ask(app, (cb) => root(app!).openPicker({ date: '2016-04-20' }, cb));
+    const answers = ask((cb) => root(app!).openPicker({ date: '2016-04-20' }, cb));
     await app.settle();
     await app.tap('确定');
     expect(answers).toEqual([[{ year: 2016, month: 4, day: 20 }, null]]);
