@@ -1,0 +1,7 @@
+import type { PageRegistry } from '../host/page';
+
+/** The account pages by their host names. */
+export const accountPages: PageRegistry = {
+  'html/user/frm_step_2': () => import('./baby/frm_step_2'),
+  'html/user/frm_step_3': () => import('./baby/frm_step_3'),
+};
