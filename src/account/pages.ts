@@ -4,4 +4,6 @@ import type { PageRegistry } from '../host/page';
 export const accountPages: PageRegistry = {
   'html/user/frm_step_2': () => import('./baby/frm_step_2'),
   'html/user/frm_step_3': () => import('./baby/frm_step_3'),
+  'html/user/win_baby': () => import('./baby/win_baby'),
+  'html/user/frm_babys': () => import('./baby/frm_babys'),
 };
