@@ -6,4 +6,5 @@ export const accountPages: PageRegistry = {
   'html/user/frm_step_3': () => import('./baby/frm_step_3'),
   'html/user/win_baby': () => import('./baby/win_baby'),
   'html/user/frm_babys': () => import('./baby/frm_babys'),
+  'html/user/frm_photoClip': () => import('./clip/frm_photoClip'),
 };
