@@ -7,4 +7,6 @@ export const accountPages: PageRegistry = {
   'html/user/win_baby': () => import('./baby/win_baby'),
   'html/user/frm_babys': () => import('./baby/frm_babys'),
   'html/user/frm_photoClip': () => import('./clip/frm_photoClip'),
+  'html/user/win_userInfo': () => import('./settings/win_userInfo'),
+  'html/user/frm_userInfo': () => import('./settings/frm_userInfo'),
 };

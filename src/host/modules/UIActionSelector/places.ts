@@ -12,6 +12,9 @@ export const PLACE_FILE = 'widget://res/city.json';
 /** What the selector column shows while nothing is chosen in it. */
 export const UNCHOSEN = '请选择';
 
+/** The four municipalities go by their short names, as the user records name them. */
+const SHORT: Record<string, string> = { 北京市: '北京', 天津市: '天津', 上海市: '上海', 重庆市: '重庆' };
+
 /** Provinces with their cities with their counties, by name, in the list's order. */
 export async function loadPlaces(): Promise<Place[]> {
   const { areaList } = await import('@vant/area-data');
@@ -20,7 +23,8 @@ export async function loadPlaces(): Promise<Place[]> {
   const byCity = new Map<string, Place>();
   const codes = (list: Record<string, string>) => Object.keys(list).sort();
   for (const code of codes(areaList.province_list)) {
-    const p: Place = { name: areaList.province_list[code], sub: [] };
+    const name = areaList.province_list[code];
+    const p: Place = { name: SHORT[name] ?? name, sub: [] };
     provinces.push(p);
     byProvince.set(code.slice(0, 2), p);
   }

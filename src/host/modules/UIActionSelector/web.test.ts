@@ -52,15 +52,15 @@ describe('UIActionSelector', () => {
       selected: ['浙江省', '杭州市', '西湖区'],
     });
     expect(app!.screen.textContent).toContain('西湖区');
-    expect(s.select(['上海市', '上海市', '浦东新区'])).toBe(true);
+    expect(s.select(['上海', '上海市', '浦东新区'])).toBe(true);
     await app!.tap('确定');
     expect(answers).toEqual([
       {
         eventType: 'ok',
-        level1: '上海市',
+        level1: '上海',
         level2: '上海市',
         level3: '浦东新区',
-        selectedInfo: [{ name: '上海市' }, { name: '上海市' }, { name: '浦东新区' }],
+        selectedInfo: [{ name: '上海' }, { name: '上海市' }, { name: '浦东新区' }],
       },
     ]);
     expect(app!.screen.querySelector('.van-picker')).toBeNull();
