@@ -238,7 +238,9 @@ describe('the avatar', () => {
     expect(app!.toasts().map((t) => t.msg)).toContain('更新成功');
     await until(app!, () => app!.module('fs').calls('remove').length > 0);
     expect(app!.module('fs').calls('remove')[0].args[0]).toEqual({ path: cropped });
-    expect((app!.storage.get('userInfo') as { avatar: string }).avatar).toMatch(/\/data\/avatar\/1001_\w+\.jpg$/);
+    expect((app!.storage.get('userInfo') as { avatar: string }).avatar).toMatch(
+      /\/data\/avatar\/1001_\w+\.jpg$/,
+    );
   });
 
   it('on iOS uploads the compressed album picture without cropping', async () => {
