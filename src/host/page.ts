@@ -39,6 +39,7 @@ import type {
 import { HOST_ERR } from './types';
 import { downloadTo } from './download';
 import type { WebMessage } from './webview';
+import { RefreshHeader, type RefreshHeaderOptions } from './refresh';
 
 /** A page module's default export. */
 export interface PageModule {
@@ -120,6 +121,14 @@ export interface PageContext {
   clearCache(cb?: Callback<{ status: true }>): void;
   /** `timeThreshold`: only files last written more than that many days ago. */
   clearCache(o: { timeThreshold?: number }, cb?: Callback<{ status: true }>): void;
+
+  // pull-to-refresh
+  /** Installs (or replaces) the page's pull-down header; `cb` runs at each release past it. */
+  setRefreshHeaderInfo(o: RefreshHeaderOptions, cb: () => void): void;
+  /** Puts the header into its loading state without calling back. */
+  refreshHeaderLoading(): void;
+  /** Ends the loading state. */
+  refreshHeaderLoadDone(): void;
 
   // network
   ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void;
@@ -211,6 +220,8 @@ export class PageRuntime implements PageContext {
   private closers: (() => void)[] = [];
   private resolveReady!: () => void;
   private readonly size: () => { w: number; h: number };
+  /** The pull-down header, once the page installed one. */
+  refreshHeader: RefreshHeader | undefined;
 
   constructor(
     private readonly s: HostServices,
@@ -369,6 +380,22 @@ export class PageRuntime implements PageContext {
       this.s.files.clearCache(before).then(() => ({ status: true as const })),
       cb && this.guard(cb),
     );
+  }
+
+  // ----- pull-to-refresh
+  setRefreshHeaderInfo(o: RefreshHeaderOptions, cb: () => void): void {
+    if (typeof cb !== 'function') return this.warn('setRefreshHeaderInfo: no callback');
+    this.refreshHeader?.remove();
+    this.call('setRefreshHeaderInfo', o ?? {});
+    this.refreshHeader = new RefreshHeader(this.el, { ...(o ?? {}) }, this.guard(cb), this.s.now);
+  }
+  refreshHeaderLoading(): void {
+    this.call('refreshHeaderLoading', {});
+    this.refreshHeader?.loading();
+  }
+  refreshHeaderLoadDone(): void {
+    this.call('refreshHeaderLoadDone', {});
+    this.refreshHeader?.done();
   }
 
   // ----- network
@@ -572,6 +599,8 @@ export class PageRuntime implements PageContext {
     }
     this.timers.clear();
     this.webListeners.clear();
+    this.refreshHeader?.remove();
+    this.refreshHeader = undefined;
     for (const fn of this.closers.splice(0)) {
       try {
         fn();

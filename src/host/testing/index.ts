@@ -18,6 +18,7 @@ import {
   type PageRuntime,
 } from '../page';
 import { memoryBackend } from '../prefs';
+import { REFRESH_DISTANCE, type RefreshHeaderState } from '../refresh';
 import type { HostServices, PageErrorRecord } from '../services';
 import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
 import type { OpenDialog, ProgressState, ShownToast } from '../ui';
@@ -87,6 +88,10 @@ export interface TestPage {
   call(fn: string, ...args: unknown[]): Promise<unknown>;
   /** Raises a host event at this page alone. */
   raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>): Promise<void>;
+  /** Pulls the page's refresh header down past its distance and lets go, then settles. */
+  pullToRefresh(): Promise<void>;
+  /** The refresh header's state, or undefined when the page installed none. */
+  refreshState(): RefreshHeaderState | undefined;
 }
 
 export interface TestApp {
@@ -251,6 +256,15 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
         host.raise(name, payload, { win, frame });
         await settle();
       },
+      pullToRefresh: async () => {
+        const h = get().refreshHeader;
+        if (!h) throw new Error(`page ${get().ref} has no refresh header`);
+        h.begin(0);
+        h.move(REFRESH_DISTANCE * 2 + 1);
+        h.release();
+        await settle();
+      },
+      refreshState: () => get().refreshHeader?.state,
     };
     return handle;
   };
