@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { UploadAnswer } from './device';
+import type { UploadAnswer } from './prefsHelpers';
 import { HISTORY_KEY } from './prefsHelpers';
 import { coreRig, standin, useStandin, type CoreRig } from './testkit';
 import type { TestHostOptions } from '../host/testing';

@@ -6,7 +6,7 @@ import { ModuleManager } from './modules/manager';
 import type { ModuleDefinition } from './modules/registry';
 import type { PageRegistry } from './page';
 import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
-import type { HostRecord, HostServices, PhoneState, Settings } from './services';
+import type { HostRecord, HostServices, PhoneState, Settings, WindowService } from './services';
 import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
 import { HostUi } from './ui';
 import { ROOT, WindowManager } from './windows';
@@ -35,6 +35,9 @@ export interface HostOptions {
 
 export interface Host {
   readonly services: HostServices;
+  /** The services' window manager and module manager, with what only the host and its tests use. */
+  readonly windows: WindowManager;
+  readonly modules: ModuleManager;
   /** Opens the start window `root` on its page. */
   start(url?: string, pageParam?: Record<string, unknown>): Promise<void>;
   /** Raises a host event: the back key and the view events go to their page, others to all. */
@@ -115,7 +118,7 @@ export function createHost(o: HostOptions): Host {
     },
     ui: new HostUi(uiLayer, now),
     bus: new EventBus(now),
-    windows: undefined as unknown as WindowManager,
+    windows: undefined as unknown as WindowService,
     modules,
     pages: o.pages,
     record,
@@ -140,11 +143,12 @@ export function createHost(o: HostOptions): Host {
       }
     },
   };
-  (services as { windows: WindowManager }).windows = new WindowManager(services);
+  const windows = new WindowManager(services);
+  (services as { windows: WindowService }).windows = windows;
   modules.bind(services);
 
   const raise: Host['raise'] = (name, payload, target) => {
-    const wm = services.windows;
+    const wm = windows;
     const extra = payload ?? {};
     if (name === 'keyback') return wm.keyback();
     if (name === 'online' || name === 'offline') {
@@ -173,9 +177,11 @@ export function createHost(o: HostOptions): Host {
 
   return {
     services,
-    start: (url = 'widget/main', pageParam = {}) => services.windows.openRoot(url, pageParam),
+    windows,
+    modules,
+    start: (url = 'widget/main', pageParam = {}) => windows.openRoot(url, pageParam),
     raise,
-    keyback: () => services.windows.keyback(),
+    keyback: () => windows.keyback(),
     setConnection(type) {
       if (type === 'none') raise('offline');
       else raise('online', { connectionType: type });

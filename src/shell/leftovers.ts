@@ -1,6 +1,7 @@
-import { SHOWED_BOMB_KEY, type AdItem } from './start/config';
-import { twoButtonAlert } from './hub/keyback';
-import type { StartWindow } from './start/types';
+import { SHOWED_BOMB_KEY } from './shared/names';
+import { type AdItem } from '../core/initConfig';
+import { twoButtonAlert } from './shared/dialogs';
+import type { StartWindow } from './shared/startWindow';
 
 export const EDITING_COOK_KEY = 'cache_editing_cook_data';
 export const UNFINISHED_QUESTION = '您有未完成的食谱，是否查看？';

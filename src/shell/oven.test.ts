@@ -4,7 +4,7 @@ import { startHost, type TestApp } from '../host/testing';
 import { createCore } from '../core';
 import { initNotifications, startOven } from './oven';
 import { createGizwits, type Gizwits, type GizwitsReport } from './seams/gizwits';
-import type { StartWindow } from './start/types';
+import type { StartWindow } from './shared/startWindow';
 
 let app: TestApp | undefined;
 afterEach(() => {

@@ -193,13 +193,13 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     now: o.now,
   });
   const s = host.services;
-  for (const [name, methods] of Object.entries(o.modules ?? {})) s.modules.script(name, methods);
+  for (const [name, methods] of Object.entries(o.modules ?? {})) host.modules.script(name, methods);
   for (const [path, data] of Object.entries(o.files ?? {})) await s.files.write(path, data);
 
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) {
-      await s.windows.idle();
-      await s.modules.idle();
+      await host.windows.idle();
+      await host.modules.idle();
       await flush();
     }
     if (!o.allowMissingPages && s.record.missingPages.length) {
@@ -215,7 +215,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
 
   const pageHandle = (win: string, frame = ''): TestPage => {
     const get = (): PageRuntime => {
-      const p = s.windows.page(win, frame);
+      const p = host.windows.page(win, frame);
       if (!p) throw new Error(`no page ${frame ? `${win}/${frame}` : win} is open`);
       return p;
     };
@@ -281,21 +281,21 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     settings: s.settings,
     settle,
     openWin: async (w) => {
-      await s.windows.openWinAndWait(w);
+      await host.windows.openWinAndWait(w);
       await settle();
       return pageHandle(w.name);
     },
     page: pageHandle,
-    windowNames: () => s.windows.windowNames(),
-    windows: () => s.windows.info(),
-    win: (name) => s.windows.info().find((w) => w.name === name),
+    windowNames: () => host.windows.windowNames(),
+    windows: () => host.windows.info(),
+    win: (name) => host.windows.info().find((w) => w.name === name),
     frames: (win) =>
-      s.windows
+      host.windows
         .info()
         .filter((w) => !win || w.name === win)
         .flatMap((w) => w.frames),
     frame: (win, name) =>
-      s.windows
+      host.windows
         .info()
         .find((w) => w.name === win)
         ?.frames.find((f) => f.name === name),
@@ -318,9 +318,9 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     progress: () => s.ui.progress,
     module: (name) => ({
       calls: (method) =>
-        s.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
-      script: (methods) => s.modules.script(name, methods),
-      instance: async <T>() => (await s.modules.instance(name)) as T | undefined,
+        host.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
+      script: (methods) => host.modules.script(name, methods),
+      instance: async <T>() => (await host.modules.instance(name)) as T | undefined,
     }),
     raise: async (name, payload, target) => {
       host.raise(name, payload, target);
@@ -345,7 +345,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     },
     errors: () => s.record.errors,
     close: () => {
-      for (const p of s.windows.pages()) p.destroy();
+      for (const p of host.windows.pages()) p.destroy();
       container.remove();
     },
   };

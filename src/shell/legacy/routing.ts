@@ -1,6 +1,6 @@
 import { ME_FRAME, MENU } from './menu';
 import { listenPublished } from '../hub/published';
-import { INTRO_GROUP } from '../start/intro';
+import { INTRO_GROUP } from '../shared/names';
 import type { LegacyPage } from './types';
 
 /** The storage key that marks the intro as seen on this phone. */

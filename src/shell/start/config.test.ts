@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type TestApp } from '../../host/testing';
 import { createStartWindow } from '../appInit';
-import { applyConfig, UPDATE_MESSAGE, type InitConfig } from './config';
+import { applyConfig, UPDATE_MESSAGE } from './config';
+import { type InitConfig } from '../../core/initConfig';
 import {
   answered,
   mainGroup,

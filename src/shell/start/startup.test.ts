@@ -3,7 +3,7 @@ import { standin, useStandin } from '../../../standin/testing';
 import { assetUrl } from '../../host/assets';
 import { startHost, stubPage, type TestApp } from '../../host/testing';
 import { createStartWindow, DEBUG_NOTICE, MOBILE_DATA_TOAST } from '../appInit';
-import { PACKAGED_SPLASH } from './splash';
+import { PACKAGED_SPLASH } from '../shared/splashLayer';
 import {
   answered,
   counterText,
