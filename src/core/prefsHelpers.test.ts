@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UploadAnswer } from './prefsHelpers';
 import { HISTORY_KEY } from './prefsHelpers';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 import type { TestHostOptions } from '../host/testing';
 
 let rig: CoreRig | undefined;

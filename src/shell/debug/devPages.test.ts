@@ -7,7 +7,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const devLogin = { 'html/test_login': { load: () => import('./test_login') } };
+const devLogin = { 'html/test_login': { load: () => import('./dev_login') } };
 
 async function login(o: TestHostOptions = {}) {
   app = await startHost({ pages: devLogin, ...o });

@@ -13,7 +13,7 @@ import {
   tabBar,
   until,
   type StartOptions,
-} from './testkit';
+} from '../testing/start';
 
 let app: TestApp | undefined;
 

@@ -15,7 +15,7 @@ import {
   tabBar,
   VERSION,
   type StartOptions,
-} from './testkit';
+} from '../testing/start';
 
 let app: TestApp | undefined;
 

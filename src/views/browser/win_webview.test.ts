@@ -4,7 +4,7 @@ import type { VideoPlayerService } from '../../host/modules/videoPlayer/definiti
 import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
-import { effects, LOGGED_IN, mark, prepay } from './testkit';
+import { effects, LOGGED_IN, mark, prepay } from '../testing/browser';
 
 let app: TestApp | undefined;
 useStandin({

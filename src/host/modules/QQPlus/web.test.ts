@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
 import type { SystemType } from '../../types';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { QQError, QQPlusService } from './definitions';
 
 const ask = askAny<QQError>;

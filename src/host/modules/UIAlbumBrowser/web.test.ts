@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask, sheetOf } from '../askModule';
+import { ask, sheetOf } from '../../testing/askModule';
 import type { AlbumAnswer, UIAlbumBrowserService } from './definitions';
 
 let app: TestApp | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { AliBCError, AliBCService } from './definitions';
 
 const ask = askAny<AliBCError>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask } from '../askModule';
+import { ask } from '../../testing/askModule';
 import type { MeiQiaMessage, MeiQiaService } from './definitions';
 
 let app: TestApp | undefined;

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../../../../standin/index';
 import type { Standin } from '../../../../standin/server';
 import { startHost, type TestApp } from '../../testing';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { WxPlusService } from '../wxPlus/definitions';
 import type { WxPayPlusError } from '../wxPayPlus/definitions';
 import type { WxPayError, WxPayService, WxPaySettings } from './definitions';

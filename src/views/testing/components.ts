@@ -10,9 +10,9 @@ import { createCore, type Core, type UserInfo } from '../../core';
 import type { PageRuntime } from '../../host/page';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../host/testing';
 import { mountView } from '../../host/vue';
-import { loginAs, watchRequests } from '../../core/testkit';
-import { definePageHooks, type PageHooks } from './context';
-import { registerListComponents, type ListComponentsOptions } from './index';
+import { loginAs, watchRequests } from '../../core/testing';
+import { definePageHooks, type PageHooks } from '../components/context';
+import { registerListComponents, type ListComponentsOptions } from '../components';
 
 export interface ViewRig<P extends Record<string, unknown>> {
   app: TestApp;
