@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { UploadAnswer } from './prefsHelpers';
 import { HISTORY_KEY } from './prefsHelpers';
 import { coreRig, standin, useStandin, type CoreRig } from './testing';
-import type { TestHostOptions } from '../host/testing';
+import type { TestHostOptions } from '../testing';
 
 let rig: CoreRig | undefined;
 

@@ -6,7 +6,7 @@
 import type { Standin } from '../../../standin/server';
 import { standin, useStandin as useFileStandin } from '../../../standin/testing';
 import { issueSession } from '../../../standin/routes/user';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import type { PageRuntime } from '../../host/page';
 import type { AjaxOptions, Callback } from '../../host/types';
 import { createCore } from '..';

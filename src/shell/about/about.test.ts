@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type TestApp, type TestPage } from '../../host/testing';
+import { startHost, type TestApp, type TestPage } from '../../testing';
 import { CACHE_CLEARED } from '../seams/menu';
 import { until } from '../testing/start';
 import { running } from '../testing';

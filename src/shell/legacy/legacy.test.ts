@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { ThreeDTouchService } from '../../host/modules/3DTouch/definitions';
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 import { session as storedSession } from '../testing/start';
 import { SPLASH_MS } from './legacyPage';
 import { DEFAULT_TAGS } from './tag';

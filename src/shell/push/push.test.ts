@@ -4,7 +4,7 @@ import { deviceRegistrations, queuePush } from '../../../standin/routes/shell';
 import { fetchQueuedPush } from '../../host/browser';
 import type { AjpushService } from '../../host/modules/ajpush/definitions';
 import type { ThreeDTouchService } from '../../host/modules/3DTouch/definitions';
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 import { answered, tabBar } from '../testing/start';
 import { running, type RunningOptions } from '../testing';
 import { DOCTOR_PAGES } from './route';

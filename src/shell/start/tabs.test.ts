@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 import { answered, mainGroup, session, startApp, tabBar, type StartOptions } from '../testing/start';
 
 let app: TestApp | undefined;

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import type { DialogBoxShown } from '../../host/modules/dialogBox/definitions';
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 import { answered, session, startApp, type StartOptions } from './start';
 
 export interface RunningOptions extends StartOptions {

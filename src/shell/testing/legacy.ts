@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import type { TuberBarState } from '../../host/modules/tuberBar/definitions';
-import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
 import { answered } from './start';
 import { SPLASH_MS } from '../legacy/legacyPage';
 

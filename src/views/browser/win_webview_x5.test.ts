@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { AliBCService } from '../../host/modules/aliBC/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
 import { effects, LOGGED_IN, mark, prepay } from '../testing/browser';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCore } from '../../core';
 import type { PageContext } from '../../host/page';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import type { PageGeometry } from './geometry';
 import { picPath, templateKey } from './picCache';
 import { checkUrl, installTemplateLoader, isOldIphone, templateLazyLoad } from './templateLoader';
