@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stubPage } from '../host/testing';
-import { coreRig, type CoreRig } from './testkit';
+import { stubPage } from '../testing';
+import { coreRig, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 afterEach(() => {

@@ -146,14 +146,14 @@ export function openFromAddress(host: Host, q: URLSearchParams): void {
       return;
     }
   }
-  host.services.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
+  host.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
 }
 
 /** `?shortcut=<type>`: the app was started by that home-screen quick action. */
 export function chooseShortcut(host: Host, q: URLSearchParams): void {
   const type = q.get('shortcut');
   if (!type) return;
-  void host.services.modules
+  void host.modules
     .instance('3DTouch')
     .then((m) => (m as { select?: (type: string) => boolean } | undefined)?.select?.(type));
 }
@@ -179,7 +179,7 @@ export async function fetchQueuedPush(
   base: string,
   fetchFn: typeof fetch = fetch,
 ): Promise<number> {
-  const push = (await host.services.modules.instance('ajpush')) as PushService | undefined;
+  const push = (await host.modules.instance('ajpush')) as PushService | undefined;
   if (!push || !base) return 0;
   const id = await new Promise<string>((resolve) => push.getRegistrationId((r) => resolve(r?.id ?? '')));
   if (!id) return 0;

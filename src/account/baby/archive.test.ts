@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSeed } from '../../../standin/server';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp, TestPage } from '../../host/testing';
+import type { TestApp, TestPage } from '../../testing';
 import { accountApp, advance, answered, sent } from '../testing';
 
 let app: TestApp | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp, TestPage } from '../../host/testing';
+import type { TestApp, TestPage } from '../../testing';
 import { accountApp, advance, answered, JPEG, pickPicture, sent, until } from '../testing';
 
 let app: TestApp | undefined;

@@ -44,9 +44,9 @@ export function birthText(value: unknown): string | undefined {
 }
 
 /** Whether a picked day lies after today (today itself is allowed at any hour). */
-export function isFuture(date: { year: number; month: number; day: number }, now = dayjs()): boolean {
+export function isFuture(date: { year: number; month: number; day: number }, now: number): boolean {
   const picked = dayjs(new Date(date.year, date.month - 1, date.day));
-  return picked.isAfter(now, 'day');
+  return picked.isAfter(dayjs(now), 'day');
 }
 
 /** The set-up flag of this app version: "1" in storage and 1 in the preferences. */

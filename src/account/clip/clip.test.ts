@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { createCore } from '../../core';
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 import { accountApp } from '../testing';
 import { saveClip } from './clip';
 import { clipBoxSide } from './cropper';

@@ -3,7 +3,7 @@ import type { Core } from '../../core';
 
 /** A fresh file path in today's folder under the cache: "<cache>/yyyy-mm-dd/<unique><ext>". */
 export function datedFile(core: Core, ext: string): { folder: string; name: string; path: string } {
-  const folder = `${core.page.cacheDir}/${dayjs().format('YYYY-MM-DD')}`;
+  const folder = `${core.page.cacheDir}/${dayjs(core.page.now()).format('YYYY-MM-DD')}`;
   const name = `${core.tools.NewGuid()}${ext}`;
   return { folder, name, path: `${folder}/${name}` };
 }

@@ -3,7 +3,7 @@ import { loadSeed } from '../../../standin/server';
 import { standin, useStandin } from '../../../standin/testing';
 import { users } from '../../../standin/routes/user';
 import type { UIActionSelectorService } from '../../host/modules/UIActionSelector/definitions';
-import { stubPage, type TestApp, type TestPage } from '../../host/testing';
+import { stubPage, type TestApp, type TestPage } from '../../testing';
 import { accountApp, answered, JPEG, pickPicture, sent, until, type AccountOptions } from '../testing';
 import { cityRow, isMunicipality, sexRow } from './settings';
 

@@ -1,8 +1,7 @@
 /** Test helpers of the account pages: the app logged in against the stand-in, and the pickers. */
-import { vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { storedSession } from '../../../standin/testing';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { answered } from '../../host/testing/wait';
 
 export { answered, until } from '../../host/testing/wait';
@@ -10,30 +9,26 @@ export { answered, until } from '../../host/testing/wait';
 export interface AccountOptions extends TestHostOptions {
   /** The seed user logged in (1001 when absent; none with null). */
   uid?: number | null;
-  /** Hold the clock (timers and date) from the start. */
+  /** Run on a clock the test moves, from this time (2024-07-09 10:00 for true). */
   fakeClock?: boolean | Date;
 }
 
 /** The app on a blank start window, logged in as a seed user. */
 export async function accountApp(standin: Standin, o: AccountOptions = {}): Promise<TestApp> {
   const { uid = 1001, fakeClock, prefs, storage, ...rest } = o;
-  if (fakeClock) {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(fakeClock instanceof Date ? fakeClock : new Date(2024, 6, 9, 10));
-  }
   const s = uid === null ? { prefs: {}, storage: {} } : storedSession(standin, uid);
   return startHost({
     standin,
+    ...(fakeClock ? { clock: fakeClock instanceof Date ? fakeClock : new Date(2024, 6, 9, 10) } : {}),
     ...rest,
     prefs: { ...s.prefs, ...prefs },
     storage: { ...s.storage, ...storage },
   });
 }
 
-/** Moves the held clock on and lets what it caused run. */
+/** Moves the test's clock on and lets what it caused run. */
 export async function advance(app: TestApp, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await app.settle();
+  await app.clock.advance(ms);
 }
 
 /** The form values a request sent. */

@@ -22,7 +22,7 @@ const root = (t: TestApp) => t.page('root').context;
 
 describe('the picture picker', () => {
   it('shows what was asked and hands a picked picture over as a local file', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = ask((cb) =>
       root(app!).getPicture(
         { sourceType: 'library', quality: 90, allowEdit: true, targetWidth: 300, targetHeight: 300 },
@@ -49,7 +49,7 @@ describe('the picture picker', () => {
   });
 
   it('saves a photo to the album only when the camera was asked to', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const saved = () => app!.services.record.calls.filter((c) => c.op === 'saveMediaToAlbum');
     ask((cb) => root(app!).getPicture({ sourceType: 'album', saveToPhotoAlbum: true }, cb));
     await app.settle();
@@ -77,7 +77,7 @@ describe('the picture picker', () => {
       104,
     ],
   ])('answers an error and stores nothing for %s', async (_n, act, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = ask((cb) => root(app!).getPicture({ sourceType: 'album' }, cb));
     await app.settle();
     await act(app);
@@ -93,7 +93,7 @@ describe('the date picker', () => {
     ['a date given without zeros', '2023-5-8', '2023-05-08'],
     ['today for a date that is none', '2023-02-30', 'today'],
   ])('starts at %s', async (_n, date, want) => {
-    app = await startHost({ appPages: false, now: () => new Date(2024, 6, 9, 15).getTime() });
+    app = await startHost({ now: () => new Date(2024, 6, 9, 15).getTime() });
     ask((cb) => root(app!).openPicker({ type: 'date', title: '选择宝宝出生时间', date }, cb));
     await app.settle();
     expect(app.services.pickers.date()).toMatchObject({
@@ -104,7 +104,7 @@ describe('the date picker', () => {
   });
 
   it('answers the picked day, refuses one outside its range and answers a cancel', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = ask((cb) =>
       root(app!).openPicker({ date: '2016-04-20', minDate: '2010-01-01', maxDate: '2030-12-31' }, cb),
     );
@@ -121,7 +121,7 @@ describe('the date picker', () => {
   });
 
   it('takes the date confirmed in the drawn picker', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = ask((cb) => root(app!).openPicker({ date: '2016-04-20' }, cb));
     await app.settle();
     await app.tap('确定');

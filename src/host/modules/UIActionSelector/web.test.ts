@@ -10,7 +10,7 @@ const service = async (t: TestApp) =>
   (await t.module('UIActionSelector').instance<UIActionSelectorService>())!;
 
 async function open(o: Partial<ActionSelectorOptions>): Promise<ActionSelectorAnswer[]> {
-  app = await startHost({ appPages: false });
+  app = await startHost();
   const answers: ActionSelectorAnswer[] = [];
   app
     .page('root')

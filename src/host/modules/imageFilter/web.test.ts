@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask } from '../askModule';
+import { ask } from '../../testing/askModule';
 import type { ImageCompressOptions } from './definitions';
 
 let app: TestApp | undefined;
@@ -13,7 +13,7 @@ const save = { album: false, imgPath: '/cache/2024-07-09', imgName: 'c0ffee.jpg'
 
 describe('imageFilter compress', () => {
   it('writes the picture into the folder and name given', async () => {
-    app = await startHost({ appPages: false, files: { '/cache/picture/p.jpg': JPEG } });
+    app = await startHost({ files: { '/cache/picture/p.jpg': JPEG } });
     const [ret, err] = await compress(app, { img: '/cache/picture/p.jpg', quality: 0.8, scale: 0.5, save });
     expect([ret, err]).toEqual([{ status: true }, null]);
     expect(await app.files.exists('/cache/2024-07-09/c0ffee.jpg')).toEqual({ exist: true, directory: false });
@@ -23,7 +23,7 @@ describe('imageFilter compress', () => {
     ['a file that is not there', {}, '/cache/none.jpg'],
     ['a file that is no picture', { '/cache/picture/t.jpg': 'text' }, '/cache/picture/t.jpg'],
   ])('answers status false and writes nothing for %s', async (_n, files, img) => {
-    app = await startHost({ appPages: false, files });
+    app = await startHost({ files });
     const [ret, err] = await compress(app, { img, save });
     expect(ret).toEqual({ status: false });
     expect(err?.msg).toBeTruthy();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask } from '../askModule';
+import { ask } from '../../testing/askModule';
 import type { TransSaveOptions } from './definitions';
 
 let app: TestApp | undefined;
@@ -18,7 +18,7 @@ const save = (t: TestApp, o: Partial<TransSaveOptions>) =>
 
 describe('trans saveImage', () => {
   it('writes the decoded bytes under the folder and name given, as a JPEG whatever the name', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [ret, err] = await save(app, {
       base64Str: b64(JPEG),
       album: false,
@@ -37,7 +37,7 @@ describe('trans saveImage', () => {
     ['a name that climbs out of the folder', { base64Str: b64(JPEG), imgName: '../x.png' }],
     ['a folder that climbs out', { base64Str: b64(JPEG), imgPath: '/cache/../../etc/' }],
   ])('answers status false and writes nothing for %s', async (_n, o) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [ret, err] = await save(app, { imgPath: '/cache/d/', imgName: 'x.png', ...o });
     expect(ret).toEqual({ status: false });
     expect(err?.msg).toBeTruthy();
