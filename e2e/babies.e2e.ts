@@ -67,7 +67,9 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
       [app.port, JSON.stringify(user), APP_VERSION],
     );
     // the start window under the archive may show the day's pop-up advert at any time: close it
-    await page.addLocatorHandler(page.locator('.hyj-dbox-pic'), () => page.locator('.hyj-dbox-close').click());
+    await page.addLocatorHandler(page.locator('.hyj-dbox-pic'), () =>
+      page.locator('.hyj-dbox-close').click(),
+    );
     await page.goto(`${inject('appUrl')}?${new URLSearchParams({ open: pageName, name: win })}`);
     return page;
   }
@@ -114,6 +116,9 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     const list = win.locator('.hyj-frame[data-name="babyFrm"]');
     const row = (name: string) => list.locator('.baby-row', { hasText: name });
     await row('小米').waitFor();
+    // the header lies above the list, under the status bar
+    const heading = await win.getByRole('heading', { name: '宝宝档案' }).boundingBox();
+    expect(heading!.y + heading!.height).toBeLessThanOrEqual(64);
 
     // add a baby with an avatar from the album
     await win.getByText('添加宝宝', { exact: true }).click();

@@ -36,7 +36,6 @@ export default definePage((page) => {
   page.on('setHeader', () => setTitle(TITLE_LIST));
   mountView(page, BabyWin, {
     view,
-    top,
     onBack: back,
     onAdd: () => showForm(FLAG.form),
   });

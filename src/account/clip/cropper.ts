@@ -18,6 +18,7 @@ export function startCropper(img: HTMLImageElement, width: number, ready: () => 
   const side = clipBoxSide(width);
   const cropper: Cropper = new Cropper(img, {
     viewMode: 1,
+    checkOrientation: false,
     dragMode: 'move',
     aspectRatio: 1,
     autoCropArea: 1,
@@ -45,9 +46,37 @@ export function startCropper(img: HTMLImageElement, width: number, ready: () => 
   return cropper;
 }
 
-/** The part under the box as JPEG data of 300 × 300 at full quality, without its "data:" prefix. */
-export function cropJpeg(cropper: Cropper): string | undefined {
-  const canvas = cropper.getCroppedCanvas({
+/**
+ * The part under the box as JPEG data of 300 × 300 at full quality, without its "data:" prefix.
+ * The browser cuts and scales the picture in one step where it can (much faster on large photos);
+ * the cropper's own canvas does it elsewhere.
+ */
+export async function cropJpeg(cropper: Cropper, img: HTMLImageElement): Promise<string | undefined> {
+  const d = cropper.getData(true);
+  let canvas: HTMLCanvasElement | undefined;
+  const w = img.ownerDocument.defaultView as (Window & typeof globalThis) | null;
+  if (w && typeof w.createImageBitmap === 'function' && d.width > 0 && d.height > 0) {
+    try {
+      const bmp = await w.createImageBitmap(img, d.x, d.y, d.width, d.height, {
+        resizeWidth: CLIP_SIZE,
+        resizeHeight: CLIP_SIZE,
+        resizeQuality: 'high',
+      });
+      canvas = img.ownerDocument.createElement('canvas');
+      canvas.width = CLIP_SIZE;
+      canvas.height = CLIP_SIZE;
+      const g = canvas.getContext('2d');
+      if (g) {
+        g.fillStyle = '#fff';
+        g.fillRect(0, 0, CLIP_SIZE, CLIP_SIZE);
+        g.drawImage(bmp, 0, 0);
+      } else canvas = undefined;
+      bmp.close();
+    } catch {
+      canvas = undefined;
+    }
+  }
+  canvas ??= cropper.getCroppedCanvas({
     width: CLIP_SIZE,
     height: CLIP_SIZE,
     fillColor: '#fff',

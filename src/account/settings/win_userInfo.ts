@@ -6,7 +6,7 @@ import SettingsWin from './SettingsWin.vue';
 /** The settings window: its header, and the settings frame filling the rest. */
 export default definePage((page) => {
   const top = headerBottom(page);
-  mountView(page, SettingsWin, { top, onBack: () => page.closeWin() });
+  mountView(page, SettingsWin, { onBack: () => page.closeWin() });
   page.openFrame({
     name: 'myLikesFrm',
     url: 'html/user/frm_userInfo',
