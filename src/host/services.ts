@@ -5,7 +5,7 @@ import type { ModuleManager } from './modules/manager';
 import type { JsonStorage, Prefs } from './prefs';
 import type { HostUi } from './ui';
 import type { WindowManager } from './windows';
-import type { DeviceFacts, PermissionState, StatusBarStyle } from './types';
+import type { DeviceFacts, PermissionState, ScreenOrientation, StatusBarStyle } from './types';
 import type { PageRegistry } from './page';
 
 export type Settings = Readonly<Record<string, string>>;
@@ -50,6 +50,8 @@ export interface PhoneState {
   /** How a permission request is answered when the host cannot ask a person. */
   answerPermission: (name: string) => boolean;
   keepScreenOn: boolean;
+  /** How the app last asked the screen to be turned. */
+  orientation: ScreenOrientation;
   launchViewRemoved: boolean;
   closed: boolean;
 }

@@ -733,6 +733,14 @@ export class WindowManager {
     else void this.enqueue(() => this.doCloseWin(w.name, undefined, undefined));
   }
 
+  /** A tap on a page's element reaches that page alone, when it listens. */
+  watchTap(page: PageRuntime): void {
+    page.el.addEventListener('click', () => {
+      if (this.s.bus.optionsOf(page, 'tap').length === 0) return;
+      this.s.bus.send('tap', {}, 'host', (o) => o === page);
+    });
+  }
+
   /** A scroll of a page's element to its end (within the listener's threshold). */
   watchScroll(page: PageRuntime): void {
     const el = page.el;
@@ -983,6 +991,7 @@ export class WindowManager {
 
   private async startPage(page: PageRuntime, url: string): Promise<void> {
     this.watchScroll(page);
+    this.watchTap(page);
     const loader = this.s.pages[url];
     if (!loader) {
       this.s.record.missingPages.push(url);

@@ -4,7 +4,9 @@ import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
+import { inputField } from './inputField';
 import { meiQia } from './meiQia';
+import { moviePlayer } from './moviePlayer';
 import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
 import { privacy } from './privacy';
@@ -46,4 +48,6 @@ export const modules: ModuleDefinition[] = [
   webBrowser,
   photoBrowser,
   tuberBar,
+  inputField,
+  moviePlayer,
 ];
