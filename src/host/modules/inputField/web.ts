@@ -63,8 +63,7 @@ export default function inputField(ctx: ModuleContext): InputFieldModule & Input
     return ref === undefined ? undefined : live(bars.get(ref));
   };
 
-  const rows = (b: Bar): number =>
-    Math.max(1, Math.min(b.maxRows, b.field.value.split('\n').length));
+  const rows = (b: Bar): number => Math.max(1, Math.min(b.maxRows, b.field.value.split('\n').length));
   const height = (b: Bar): number => PADDING_H + rows(b) * LINE_H;
 
   /** Lays the bar at the foot of its frame (or of its window). */
@@ -193,12 +192,10 @@ export default function inputField(ctx: ModuleContext): InputFieldModule & Input
     });
   };
 
-  const withBar =
-    (fn: (b: Bar) => void) =>
-    (): void => {
-      const b = mine();
-      if (b) fn(b);
-    };
+  const withBar = (fn: (b: Bar) => void) => (): void => {
+    const b = mine();
+    if (b) fn(b);
+  };
 
   return {
     open,
