@@ -1,0 +1,340 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../standin/server';
+import { actionState } from '../../../standin/routes/actions';
+import { standin, useStandin } from '../../../standin/testing';
+import { createCore } from '../../core';
+import type { DialogBoxShown } from '../../host/modules/dialogBox/definitions';
+import type { PageContext } from '../../host/page';
+import type { TestApp } from '../../host/testing';
+import {
+  answered,
+  detailsApp,
+  detailsWindow,
+  openDetails,
+  toastTexts,
+  winOf,
+  type DetailsOptions,
+} from '../testing/details';
+import { shareImagePath } from './share';
+
+let app: TestApp | undefined;
+useStandin({
+  after: () => {
+    app?.close();
+    app = undefined;
+  },
+});
+afterEach(() => void vi.useRealTimers());
+
+const details = (id: string) => `/api/details/cook_id/${id}`;
+/** A recipe record of the details call. */
+const record = (id: string, o: Record<string, unknown> = {}) => ({
+  id,
+  uid: 1002,
+  author: '小米粥爸爸',
+  title: `菜谱${id}`,
+  cover: `${standin.origins.image}/data/cook/cover_${id}.jpg`,
+  tags: '早餐',
+  cook_major: '[]',
+  cook_step: [],
+  likes: 13,
+  share: 2,
+  hits: 5,
+  is_like: 0,
+  is_follow: 0,
+  status: 1,
+  ...o,
+});
+const serve = (id: string, o: Record<string, unknown> = {}, f: Partial<Fault> = {}) =>
+  standin.fault(details(id), { status: 1, data: { info: record(id, o) }, ...f });
+
+/** The start window as the shell runs it for these pages: follows go to the server. */
+const hub = (page: PageContext) => {
+  const core = createCore(page);
+  page.on('follow_action', (e) => core.user.follow((e as { uid?: unknown })?.uid));
+  page.on('unfollow_action', (e) => core.user.unfollow((e as { uid?: unknown })?.uid));
+};
+const start = async (o: DetailsOptions = {}) => {
+  // the stand-in keeps its favourites and follows from test to test
+  actionState(standin).likes.clear();
+  actionState(standin).follows.clear();
+  app = await detailsApp(standin, { root: 'test/hub', ...o, pages: { 'test/hub': hub, ...o.pages } });
+  return app;
+};
+
+const opened = (name: string) => app!.services.record.opened.filter((o) => o.name === name);
+const dialogBox = async () =>
+  (await app!.module('dialogBox').instance<{ shown(): DialogBoxShown | undefined }>())?.shown();
+
+describe('the tool bar', () => {
+  it.each<[string, number | undefined, unknown, string[]]>([
+    ['a published recipe, another user', 1003, 1, ['悦圈', '评论', '收藏', '分享']],
+    ['a published recipe, its author', 1002, 1, ['悦圈', '评论', '分享', '编辑']],
+    ['a published recipe, nobody logged in', undefined, 1, ['悦圈', '评论', '收藏', '分享']],
+    ['under review, its author', 1002, 0, ['评论', '编辑']],
+    ['rejected, another user', 1003, 2, ['评论', '收藏']],
+    ['an edit under review, as text', 1003, '3', ['评论', '收藏']],
+    ['published, as text', 1003, '1', ['悦圈', '评论', '收藏', '分享']],
+  ])('%s', async (_n, uid, status, buttons) => {
+    serve('1001', { status });
+    await start({ uid });
+    const d = await openDetails(app!, standin, '1001');
+    expect(d.buttons()).toEqual(buttons);
+    const author = uid === 1002;
+    // the author has no follow button and may save the long picture
+    expect(d.frame().findText('未关注') === null).toBe(author);
+    expect(app!.storage.get('is_user_cook_1001')).toBe(author ? '1' : '0');
+    expect(app!.events('viewSaveBtn')).toHaveLength(author ? 1 : 0);
+    expect(!!d.header().find('.cook-header__save--shown')).toBe(author);
+  });
+
+  it('logged out, 收藏 and 评论 open the login entry and nothing else', async () => {
+    serve('1001');
+    await start();
+    const d = await openDetails(app!, standin, '1001');
+    await d.tools().tap('收藏');
+    await d.tools().tap('评论');
+    await d.tools().tap('悦圈');
+    expect(opened('userMain')).toHaveLength(3);
+    expect(app!.requests('/user/likesCook')).toEqual([]);
+    expect(app!.events('open_comment')).toEqual([]);
+    expect(app!.events('cook_detail_show_moment')).toEqual([]);
+  });
+
+  it('lights the star from its page parameter, then follows the details and the answers', async () => {
+    serve('1001', { is_like: 1 }, { delay: 200, times: 1 });
+    serve('1001', { is_like: 1 });
+    await start({ uid: 1003 });
+    await app!.openWin({ name: winOf('1001'), url: 'html/cook_win_details', pageParam: { id: '1001' } });
+    const d = detailsWindow(app!, '1001');
+    // the tool bar opens with the details: a stored copy would be drawn at once
+    await answered(app!, standin);
+    expect(d.lit()).toBe(true);
+    await d.tools().tap('收藏');
+    // a second tap before the answer asks nothing more
+    await d.tools().tap('收藏');
+    await answered(app!, standin);
+    expect(app!.requests('/user/likesCook')).toHaveLength(1);
+    expect(d.lit()).toBe(true);
+    expect(toastTexts(app!)).toEqual(['收藏成功~']);
+    await d.tools().tap('收藏');
+    await answered(app!, standin);
+    expect(d.lit()).toBe(false);
+    expect(toastTexts(app!)).toEqual(['收藏成功~', '取消收藏成功~']);
+    expect(app!.events('reloadLikeData')).toHaveLength(2);
+  });
+
+  it.each<[string, Fault]>([
+    ['a silent refusal', { status: 10013, message: '操作太频繁' }],
+    ['another status', { status: 0, message: '收藏失败' }],
+    ['no answer', { drop: true }],
+  ])('the star is free again after %s', async (_n, fault) => {
+    serve('1001');
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    standin.fault('/user/likesCook', { ...fault, times: 1 });
+    await d.tools().tap('收藏');
+    await answered(app!, standin);
+    expect(d.lit()).toBe(false);
+    await d.tools().tap('收藏');
+    await answered(app!, standin);
+    expect(app!.requests('/user/likesCook')).toHaveLength(2);
+    expect(d.lit()).toBe(true);
+  });
+
+  it('编辑 opens the editor on the recipe, 悦圈 its posts and 评论 the comment bar', async () => {
+    serve('1001', { uid: 1002 });
+    await start({ uid: 1002 });
+    const d = await openDetails(app!, standin, '1001');
+    await d.tools().tap('编辑');
+    expect(opened('cookUpload').map((o) => (o.options as { pageParam: unknown }).pageParam)).toEqual([
+      { id: '1001', fromDraft: false, fromCacheCook: false },
+    ]);
+    await app!.page(winOf('1001')).context.closeToWin({ name: winOf('1001') });
+    await app!.settle();
+    await d.tools().tap('悦圈');
+    expect(app!.win('cookMomentListWin')?.pageParam).toEqual({ id: '1001', title: '菜谱1001' });
+  });
+});
+
+describe('the header and the back key', () => {
+  it('the back key with no video playing closes the window and clears the start-up record', async () => {
+    serve('1001');
+    await start({ uid: 1003 });
+    await openDetails(app!, standin, '1001');
+    expect(JSON.parse(app!.prefs.get('cache_user_history'))).toEqual({ type: 'cook', value: '1001' });
+    await app!.pressBack();
+    await app!.settle();
+    expect(app!.windowNames()).toEqual(['root']);
+    expect(JSON.parse(app!.prefs.get('cache_user_history'))).toBe('');
+  });
+
+  it('the back key after a full-screen video reopens the header, turns the screen upright, and closes next time', async () => {
+    serve('1001');
+    await start({
+      uid: 1003,
+      modules: {
+        moviePlayer: { isFullScreen: (cb: (r: { status: boolean }) => void) => cb({ status: true }) },
+      },
+    });
+    await openDetails(app!, standin, '1001');
+    const headers = opened('cookFrmdetailsHeader').length;
+    await app!.pressBack();
+    expect(app!.windowNames()).toContain(winOf('1001'));
+    expect(opened('cookFrmdetailsHeader')).toHaveLength(headers + 1);
+    expect(app!.services.phone.orientation).toBe('portrait_up');
+    expect(app!.module('moviePlayer').calls('close')).toHaveLength(1);
+    await app!.pressBack();
+    expect(app!.windowNames()).toEqual(['root']);
+  });
+
+  it("the header's back closes the window; 保存长图 opens the long picture for the author only", async () => {
+    serve('1001', { uid: 1002 });
+    serve('1002', { uid: 1001 });
+    await start({ uid: 1002 });
+    const mine = await openDetails(app!, standin, '1001');
+    await mine.header().tap('保存长图');
+    expect(app!.win('cook_finished')?.pageParam).toEqual({ id: '1001' });
+    await app!.page('cook_finished').context.closeWin();
+    await app!.settle();
+    const theirs = await openDetails(app!, standin, '1002');
+    // invisible, and it does nothing
+    expect(theirs.header().find('.cook-header__save--shown')).toBeNull();
+    await theirs.header().tap('.cook-header__save');
+    expect(app!.win('cook_finished')).toBeUndefined();
+    await theirs.header().tap('.van-nav-bar__left');
+    expect(app!.windowNames()).toEqual(['root', winOf('1001')]);
+  });
+});
+
+describe('the share', () => {
+  it('saves the square thumbnail first, then opens the sheet with the recipe', async () => {
+    serve('1001');
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    await d.tools().tap('分享');
+    await answered(app!, standin);
+    await vi.waitFor(() => expect(app!.frame(winOf('1001'), 'share_win')).toBeDefined());
+    const thumb = app!.requests('/data/cook/cover_1001.jpg?imageView2/1/w/300/h/300/interlace/70/');
+    expect(thumb).toHaveLength(1);
+    expect(await app!.files.exists('fs://share_img/1001.jpg')).toMatchObject({ exist: true });
+    expect(app!.frame(winOf('1001'), 'share_win')?.pageParam).toEqual({
+      url: `${app!.settings.webHome.replace(/\/$/, '')}/cook/details/id/1001`,
+      title: '我刚学了一道菜，菜谱1001你也一起来试试？',
+      img: 'fs://share_img/1001.jpg',
+      type: 'cook',
+      id: '1001',
+    });
+  });
+
+  it('without a stored copy nothing happens', async () => {
+    serve('1001');
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    await app!.files.remove('/cache/cookDetails/1001.data');
+    await d.win.call('shareOpen');
+    await new Promise((r) => setTimeout(r, 50));
+    await app!.settle();
+    expect(app!.requests('interlace/70/')).toEqual([]);
+    expect(app!.frame(winOf('1001'), 'share_win')).toBeUndefined();
+    expect(toastTexts(app!)).toEqual([]);
+  });
+
+  it('a thumbnail that cannot be saved is told at the bottom and opens nothing', async () => {
+    // the image store has no picture without a key
+    serve('1001', { cover: `${standin.origins.image}/` });
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    await d.tools().tap('分享');
+    await vi.waitFor(() => expect(toastTexts(app!)).toHaveLength(1));
+    await app!.settle();
+    expect(app!.toasts()[0]).toMatchObject({ location: 'bottom', duration: 2000 });
+    expect(app!.frame(winOf('1001'), 'share_win')).toBeUndefined();
+  });
+
+  it.each([
+    ['a/b', 'fs://share_img/..a%2Fb.jpg'],
+    ['../../prefs', 'fs://share_img/..%2E%2E%2F%2E%2E%2Fprefs.jpg'],
+  ])('a record id %j keeps the thumbnail inside its folder', (id, path) => {
+    expect(shareImagePath(id)).toBe(path);
+  });
+});
+
+describe('two details windows at once', () => {
+  const both = async (uid: number) => {
+    serve('1001', { uid: 1002 });
+    serve('1002', { uid: 1001, author: '豆豆妈妈' });
+    await start({ uid });
+    const a = await openDetails(app!, standin, '1001');
+    const b = await openDetails(app!, standin, '1002');
+    return { a, b };
+  };
+
+  it("a favourite of one recipe leaves the other's star, toast and history count alone", async () => {
+    const { a, b } = await both(1003);
+    await b.tools().tap('收藏');
+    await answered(app!, standin);
+    expect([a.lit(), b.lit()]).toEqual([false, true]);
+    expect(toastTexts(app!)).toEqual(['收藏成功~']);
+    const history = app!.storage.get('_history_cook_1003') as { id: string; likes: number }[];
+    expect(history.map((e) => [e.id, e.likes])).toEqual([
+      ['1001', 13],
+      ['1002', 14],
+    ]);
+    // a favourite told without a recipe (the older list helpers) moves nothing here
+    await app!.sendEvent('likeFinish');
+    expect([a.lit(), b.lit()]).toEqual([false, true]);
+    expect(toastTexts(app!)).toHaveLength(1);
+  });
+
+  it("the author flag is each recipe's own: 保存长图 of the author's recipe still opens", async () => {
+    const { a } = await both(1002);
+    // the viewer's own recipe was loaded first, another's last
+    await a.header().tap('保存长图');
+    expect(app!.win('cook_finished')?.pageParam).toEqual({ id: '1001' });
+  });
+
+  it('the back key closes the window in front alone', async () => {
+    await both(1003);
+    await app!.pressBack();
+    expect(app!.windowNames()).toEqual(['root', winOf('1001')]);
+  });
+
+  it('the follow button is confirmed by the answer for its author and put back when the follow fails', async () => {
+    const { a } = await both(1003);
+    const button = () => a.frame().find('.cook-details__follow')!.textContent!.trim();
+    await a.frame().tap('未关注');
+    expect(button()).toBe('已关注');
+    await answered(app!, standin);
+    expect(app!.events('follow_success')).toMatchObject([{ extra: { follow_uid: 1002 } }]);
+    expect(button()).toBe('已关注');
+
+    standin.fault('/user/unfollow', { drop: true, times: 1 });
+    await a.frame().tap('已关注');
+    expect((await dialogBox())?.content).toBe('您确定要解除关注吗？');
+    await app!.tap('确定');
+    expect(button()).toBe('未关注');
+    await answered(app!, standin);
+    // the server still has the follow
+    expect(button()).toBe('已关注');
+
+    // another author's answer is not this button's
+    await app!.sendEvent('unfollow_success', { unfollow_uid: 1001 });
+    expect(button()).toBe('已关注');
+  });
+
+  it('取消 and a tap beside the question keep the follow', async () => {
+    const { a } = await both(1003);
+    await a.frame().tap('未关注');
+    await answered(app!, standin);
+    await a.frame().tap('已关注');
+    await app!.tap('取消');
+    expect(await dialogBox()).toBeUndefined();
+    await a.frame().tap('已关注');
+    app!.screen.querySelector<HTMLElement>('.hyj-dbox-mask')!.click();
+    await app!.settle();
+    expect(await dialogBox()).toBeUndefined();
+    expect(app!.events('unfollow_action')).toEqual([]);
+    expect(a.frame().find('.cook-details__follow')!.textContent!.trim()).toBe('已关注');
+  });
+});
