@@ -338,3 +338,80 @@ describe('two details windows at once', () => {
     expect(a.frame().find('.cook-details__follow')!.textContent!.trim()).toBe('已关注');
   });
 });
+
+describe('where the details run', () => {
+  it.each<[string, 'wifi' | '4g' | 'none' | 'unknown', string[], string]>([
+    ['Wi-Fi', 'wifi', [], 'w/800/h/600'],
+    ['a mobile network', '4g', ['您现在正在使用移动网络\n可能会产生流量费用'], 'w/600/h/450'],
+    ['no network', 'none', [], 'w/600/h/450'],
+    ['an unknown network', 'unknown', [], 'w/600/h/450'],
+  ])('on %s', async (_n, connectionType, toasts, size) => {
+    serve('1001', { cook_step: [{ desc: '蒸熟', img: `${standin.origins.image}/data/cook/s1.jpg` }] });
+    await start({ uid: 1003, device: { connectionType } });
+    const d = await openDetails(app!, standin, '1001');
+    expect(toastTexts(app!)).toEqual(toasts);
+    // on Wi-Fi a picture comes through the picture cache, elsewhere straight from the network
+    const asked = () => [
+      ...app!.requests(standin.origins.image).map((r) => r.url),
+      ...d
+        .frame()
+        .findAll<HTMLImageElement>('img')
+        .map((i) => i.getAttribute('src') ?? ''),
+    ];
+    const step = size.startsWith('w/800') ? 'w/600/' : 'w/480/';
+    await vi.waitFor(() => {
+      expect(asked().some((u) => u.includes(`cover_1001.jpg?imageView2/1/${size}/`))).toBe(true);
+      expect(asked().some((u) => u.includes(`s1.jpg?imageView2/2/${step}`))).toBe(true);
+    });
+    const covers = asked().filter((u) => u.includes('cover_1001.jpg?'));
+    expect(covers.every((u) => u.includes(size))).toBe(true);
+  });
+
+  it('a recipe with oven programmes also opens the cloud button by the tool bar', async () => {
+    serve('1001', { is_yuncook: 1 });
+    await start({ uid: 1003, device: { winWidth: 375, winHeight: 667 } });
+    await openDetails(app!, standin, '1001');
+    expect(app!.frame(winOf('1001'), 'cookCloudMaker')).toMatchObject({
+      url: 'html/cook_frm_details_cloud',
+      pageParam: { id: '1001' },
+      rect: { x: 295, y: 511, w: 80, h: 103 },
+    });
+    expect(app!.frame(winOf('1001'), 'cookFrmdetailsTools')?.rect).toEqual({ x: 0, y: 623, w: 375, h: 45 });
+  });
+
+  it("in the publish-finished window: the picture alone, with that window's two bars, and the logs", async () => {
+    serve('1001');
+    await start({ uid: 1003, pages: { 'test/finished': () => undefined } });
+    const win = await app!.openWin({ name: 'cook_finished', url: 'test/finished' });
+    win.context.openFrame({
+      name: 'cookFrmdetails',
+      url: 'html/cook_frm_details',
+      rect: { x: 0, y: 0, w: 'auto', h: 600 },
+      pageParam: { id: '1001', is_tools: true, flx: 64, picture: true },
+    });
+    await answered(app!, standin);
+    const frame = app!.page('cook_finished', 'cookFrmdetails');
+    expect(frame.text()).toContain('菜谱1001');
+    expect(frame.text()).not.toContain('评论');
+    expect(frame.findText('未关注')).toBeNull();
+    expect(app!.requests('/cookComment')).toEqual([]);
+    expect(app!.frames('cook_finished').map((f) => [f.name, f.rect.y, f.rect.h])).toEqual([
+      ['cookFrmdetails', 0, 600],
+      ['fulfil_top', 64, 45],
+      ['fulfil_bottom', 584, 85],
+    ]);
+    expect(app!.requests('/compete/visit_cook_log')).toHaveLength(1);
+    expect(app!.storage.get('_history_cook_1003')).toHaveLength(1);
+    const hidden = () =>
+      app!
+        .frames('cook_finished')
+        .filter((f) => f.hidden)
+        .map((f) => f.name);
+    await frame.tap(frame.el);
+    expect(hidden()).toEqual([]);
+    await frame.tap(frame.el);
+    expect(hidden()).toEqual(['fulfil_top', 'fulfil_bottom']);
+    await frame.tap(frame.el);
+    expect(hidden()).toEqual([]);
+  });
+});
