@@ -9,6 +9,7 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 20000,
     pool: 'threads',
+    setupFiles: ['src/host/testing/setup.ts'],
     // Vant's components import their style sheets, which only Vite's own pipeline can load
     server: { deps: { inline: ['vant'] } },
   },

@@ -13,12 +13,11 @@ import {
   flagOn,
   historyEntry,
   readDelivery,
-  type AuthorLabel,
   type CookDetails,
   type CookHistoryEntry,
-  type GoodsItem,
 } from './details';
 import DetailsFrame from './DetailsFrame.vue';
+import type { DetailsActions, DetailsState } from './state';
 import {
   ANALYTICS,
   FRAME,
@@ -31,36 +30,6 @@ import {
   namesRecipe,
 } from './names';
 import { isWebAddress, textOf } from '../../views/components/pictures';
-import type { CommentRecord } from '../../views/components/comment-item/types';
-
-/** What the screen draws; the page module keeps it. */
-export interface DetailsState {
-  /** A delivery has arrived. */
-  isOver: boolean;
-  isNetworkError: boolean;
-  isServerError: boolean;
-  info: CookDetails | null;
-  isAuthor: boolean;
-  /** Picture mode: inside the publish-finished window, without author row and comments. */
-  is_tools: boolean;
-  isPicture: boolean;
-  /** The viewer, as the window passed it (for the comment rows). */
-  uid: unknown;
-  wifi: boolean;
-  userLabel: AuthorLabel;
-  commentList: { list: CommentRecord[]; listView: number; listPage: number; listSize: number | string };
-}
-
-export interface DetailsActions {
-  reload(): void;
-  user_view(): void;
-  follow_user(): void;
-  playVideo(): void;
-  tag_view(tag: string): void;
-  goods(item: GoodsItem): void;
-  open_commentBtn(): void;
-  moreComment(): void;
-}
 
 const MOBILE_NOTICE = '您现在正在使用移动网络\n可能会产生流量费用';
 const UNFOLLOW_QUESTION = '您确定要解除关注吗？';

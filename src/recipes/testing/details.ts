@@ -5,7 +5,7 @@
 import type { Standin } from '../../../standin/server';
 import { issueSession } from '../../../standin/routes/user';
 import type { InputFieldService } from '../../host/modules/inputField/definitions';
-import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../host/testing';
+import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 import { FRAME, PAGE } from '../details/names';
 
 /** Pages the details open that other areas build. */

@@ -10,7 +10,7 @@ const service = async (): Promise<InputFieldService> =>
 
 /** A window with two frames, each page opening a bar fixed on its own frame. */
 async function twoFrames() {
-  app = await startHost({ appPages: false, pages: { 'p/w': () => undefined, 'p/f': () => undefined } });
+  app = await startHost({ pages: { 'p/w': () => undefined, 'p/f': () => undefined } });
   const win = await app.openWin({ name: 'w', url: 'p/w' });
   win.context.openFrame({ name: 'a', url: 'p/f', rect: { x: 0, y: 60, w: 'auto', h: 300 } });
   win.context.openFrame({ name: 'b', url: 'p/f', rect: { x: 0, y: 0, w: 'auto', h: 200 } });

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../assets';
 import { ensureStyle } from '../../style';
-import type { NativeView } from '../../windows';
+import type { NativeViewHandle } from '../../services';
 import type { ModuleContext } from '../registry';
 import { warn } from '../simulated';
 import type {
@@ -28,7 +28,7 @@ interface Bar {
   ref: string;
   win: string;
   frame: string;
-  native: NativeView;
+  native: NativeViewHandle;
   field: HTMLTextAreaElement;
   o: InputFieldOptions;
   maxRows: number;
@@ -68,9 +68,8 @@ export default function inputField(ctx: ModuleContext): InputFieldModule & Input
 
   /** Lays the bar at the foot of its frame (or of its window). */
   const place = (b: Bar): void => {
-    const win = ctx.windows.info().find((w) => w.name === b.win);
-    const frame = b.o.fixedOn ? win?.frames.find((f) => f.name === b.o.fixedOn) : undefined;
-    const base = frame?.rect ?? { x: 0, y: 0, w: ctx.device.winWidth, h: ctx.device.winHeight };
+    const frame = b.o.fixedOn ? ctx.windows.rectOfFrame(b.win, b.o.fixedOn) : undefined;
+    const base = frame ?? { x: 0, y: 0, w: ctx.device.winWidth, h: ctx.device.winHeight };
     const h = height(b);
     b.rect = { x: base.x, y: base.y + base.h - h, w: base.w, h };
     Object.assign(b.native.el.style, {
@@ -187,7 +186,7 @@ export default function inputField(ctx: ModuleContext): InputFieldModule & Input
         send(b);
       }
     });
-    ctx.windows.page(caller.winName, caller.frameName)?.onClose(() => {
+    ctx.windows.whenClosed(caller, () => {
       if (bars.get(b.ref) === b) remove(b);
     });
   };

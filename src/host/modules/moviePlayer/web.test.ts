@@ -8,7 +8,7 @@ afterEach(() => app?.close());
 
 describe('moviePlayer', () => {
   it('answers the full-screen question, reports the end and closes apart from the other player', async () => {
-    app = await startHost({ appPages: false, pages: { 'p/v': () => undefined } });
+    app = await startHost({ pages: { 'p/v': () => undefined } });
     const win = await app.openWin({ name: 'v', url: 'p/v' });
     const movie = win.context.require('moviePlayer');
     const answers: boolean[] = [];
