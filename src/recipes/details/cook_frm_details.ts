@@ -111,7 +111,7 @@ export default definePage((page) => {
             connectionType: d.connectionType,
             appVersion: d.appVersion,
             cook_id: id as string,
-            visit_time: Math.floor(Date.now() / 1000),
+            visit_time: Math.floor(page.now() / 1000),
             // nobody logged in is no user id rather than "NaN"
             uid: Number.isFinite(uid) ? uid : '',
           },
@@ -223,7 +223,7 @@ export default definePage((page) => {
       comments?.loadFirst();
       openTools(info);
     } else openBars();
-    entry = historyEntry(id, info, Date.now());
+    entry = historyEntry(id, info, page.now());
     if (entry) storeHistory(entry);
     page.sendEvent('chaeck_likes', fromWindow(page, { is_like: info.is_like, id }));
     listenLikes();

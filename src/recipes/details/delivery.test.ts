@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { standin, useStandin } from '../../../standin/testing';
 import type { TestApp } from '../../host/testing';
@@ -11,11 +11,11 @@ useStandin({
     app = undefined;
   },
 });
-afterEach(() => void vi.useRealTimers());
 
 const PATH = '/api/details/cook_id/1001';
 const FILE = '/cache/cookDetails/1001.data';
 const VIEWER = 1003;
+const NOW = Date.UTC(2026, 0, 15, 2, 0, 0);
 
 /** A small record of the details call; the author is not the viewer. */
 const record = (title: string) => ({
@@ -150,9 +150,12 @@ describe('the delivery road of the details', () => {
       },
     ],
   ])('%s', async (_name, road) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     standin.fault(PATH, road.server);
-    app = await detailsApp(standin, { uid: VIEWER, files: road.stored ? { [FILE]: road.stored } : {} });
+    app = await detailsApp(standin, {
+      uid: VIEWER,
+      clock: NOW,
+      files: road.stored ? { [FILE]: road.stored } : {},
+    });
     const d = await openDetails(app, standin, '1001');
     const text = d.frame().text();
     for (const t of road.shows) expect(text).toContain(t);
@@ -165,8 +168,14 @@ describe('the delivery road of the details', () => {
     }
     if (road.shown !== 0) {
       // one entry per recipe, with the title last shown
-      expect(history).toEqual([expect.objectContaining({ id: '1001', title: road.shows[0] })]);
-      expect(visits[0].values).toMatchObject({ cook_id: '1001', uid: String(VIEWER) });
+      expect(history).toEqual([
+        expect.objectContaining({ id: '1001', title: road.shows[0], addtime: NOW / 1000 }),
+      ]);
+      expect(visits[0].values).toMatchObject({
+        cook_id: '1001',
+        uid: String(VIEWER),
+        visit_time: String(NOW / 1000),
+      });
       expect(d.tools().text()).toContain('评论');
     } else {
       expect(history).toBeUndefined();
@@ -175,27 +184,26 @@ describe('the delivery road of the details', () => {
     expect(toastTexts(app)).toEqual(road.toasts);
     // the progress went with the first delivery
     expect(app.progress().visible).toBe(false);
-    await vi.advanceTimersByTimeAsync(1999);
-    await app.settle();
+    await app.clock.advance(1999);
     expect(app.windowNames()).toContain(winOf('1001'));
-    await vi.advanceTimersByTimeAsync(1);
-    await app.settle();
+    await app.clock.advance(1);
     expect(app.windowNames().includes(winOf('1001'))).toBe(!road.closes);
     if (road.closes) expect(app.events('reloadLikeData')).toHaveLength(1);
   });
 
   it('a time-out with nothing stored shows the server state, and "重新加载" loads again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    standin.fault(PATH, { delay: 31_000, times: 1 });
     standin.fault(PATH, served('南瓜粥'));
-    app = await detailsApp(standin, { uid: VIEWER });
+    app = await detailsApp(standin, { uid: VIEWER, clock: NOW });
+    const late = app.answer(PATH, { fail: 'timeout' });
     await app.openWin({ name: winOf('1001'), url: 'html/cook_win_details', pageParam: { id: '1001' } });
     const frame = () => app!.page(winOf('1001'), 'cookFrmdetails_1001');
     expect(app.progress()).toMatchObject({ visible: true, title: '请稍等', text: '加载内容中..' });
-    await vi.advanceTimersByTimeAsync(30_000);
-    await answered(app, standin);
+    await app.clock.advance(29_999);
+    expect(frame().text()).toBe('');
+    await app.clock.advance(1);
     expect(frame().text()).toContain(SERVER);
     expect(frame().text()).toContain('稍后重试哦');
+    late.remove();
     await frame().tap('重新加载');
     await answered(app, standin);
     expect(frame().text()).toContain('南瓜粥');
@@ -204,13 +212,14 @@ describe('the delivery road of the details', () => {
   });
 
   it('the next opening after a recipe was gone toasts at once from the stored reply', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    standin.fault(PATH, { delay: 5000, status: 2, message: '该菜谱已被作者删除' });
     const gone = JSON.stringify({ status: 2, message: '该菜谱已被作者删除', data: '' });
-    app = await detailsApp(standin, { uid: VIEWER, files: { [FILE]: gone } });
+    app = await detailsApp(standin, { uid: VIEWER, clock: NOW, files: { [FILE]: gone } });
+    // the server does not answer before the stored reply is shown
+    app.answer(PATH, { fail: 'timeout' });
     await app.openWin({ name: winOf('1001'), url: 'html/cook_win_details', pageParam: { id: '1001' } });
-    // the server has not answered yet
     expect(toastTexts(app)).toEqual(['该菜谱已被作者删除']);
     expect(app.requests('/compete/visit_cook_log')).toHaveLength(0);
+    await app.clock.advance(2000);
+    expect(app.windowNames()).toEqual(['root']);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { actionState } from '../../../standin/routes/actions';
 import { standin, useStandin } from '../../../standin/testing';
@@ -24,7 +24,6 @@ useStandin({
     app = undefined;
   },
 });
-afterEach(() => void vi.useRealTimers());
 
 const details = (id: string) => `/api/details/cook_id/${id}`;
 /** A recipe record of the details call. */
