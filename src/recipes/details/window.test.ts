@@ -414,3 +414,119 @@ describe('where the details run', () => {
     expect(hidden()).toEqual([]);
   });
 });
+
+describe('what a record may hold', () => {
+  const MARKUP = '<b>粗</b><img src=x onerror="window.hacked=1"><script>window.hacked=1</script>';
+
+  it('shows markup in every text as the text itself', async () => {
+    serve('1001', {
+      author: `豆豆${MARKUP}`,
+      title: `南瓜${MARKUP}`,
+      description: `故事${MARKUP}\r\n第二行`,
+      tags: `早餐,${MARKUP},`,
+      cook_major: JSON.stringify([{ name: `南瓜${MARKUP}`, weight: '50克' }]),
+      cook_step: [{ desc: `切块${MARKUP}`, img: '' }],
+      tips: `少量${MARKUP}`,
+      add_time: MARKUP,
+    });
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    const el = d.frame().el;
+    expect(el.querySelector('b, script, img[onerror]')).toBeNull();
+    for (const t of [
+      `豆豆${MARKUP}`,
+      `南瓜${MARKUP}`,
+      MARKUP,
+      `南瓜${MARKUP} / 50克`,
+      `切块${MARKUP}`,
+      `少量${MARKUP}`,
+    ])
+      expect(d.frame().findText(t)).not.toBeNull();
+    // the story keeps its line break as a break, not as text
+    expect(el.querySelector('.cook-details__story')!.innerHTML).toContain('<br>');
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, string[], number]>([
+    ['ingredients that are not JSON', { cook_major: '南瓜 50克' }, ['南瓜 50克 /'], 1],
+    [
+      'no steps, no tips, goods that are not a list',
+      { cook_step: 'x', tips: undefined, goods: '31' },
+      ['步骤', '小贴士'],
+      1,
+    ],
+    ['empty tags', { tags: '' }, ['禾悦家分类'], 0],
+  ])('%s still draws the recipe', async (_n, fields, shows, chips) => {
+    serve('1001', fields);
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    for (const t of shows) expect(d.frame().text()).toContain(t);
+    expect(d.frame().text()).not.toContain('购物');
+    expect(d.frame().findAll('.cook-details__tag')).toHaveLength(chips);
+  });
+});
+
+describe('the controls of the details', () => {
+  /** A shop page, a mini-program page, and a shop address that is no web address. */
+  const goods = () => [
+    { id: 31, img: '', h5_url: `${standin.origins.shop}/kw/kw/goods/31`, url: '' },
+    { id: 32, img: '', h5_url: '', url: 'pages/goods/detail?id=32' },
+    { id: 33, img: '', h5_url: 'javascript:alert(1)', url: '' },
+  ];
+
+  it('a goods slide opens its shop page or its mini-program page, and is counted either way', async () => {
+    serve('1001', { goods: goods() });
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    expect(d.frame().findAll('.cook-details__dot')).toHaveLength(3);
+    const slides = d.frame().findAll('.van-swipe-item');
+    for (const s of slides) await d.frame().tap(s);
+    await answered(app!, standin);
+    expect(app!.win('WebView_x5')?.pageParam).toEqual({ url: `${standin.origins.shop}/kw/kw/goods/31` });
+    expect(
+      app!
+        .module('wxPlus')
+        .calls('launchMiniProgram')
+        .map((c) => c.args[0]),
+    ).toMatchObject([{ path: 'pages/goods/detail?id=32' }]);
+    // a shop address that is no web address opens nothing
+    expect(app!.windowNames().filter((n) => n.startsWith('WebView'))).toEqual(['WebView_x5']);
+    expect(app!.requests('/good/hits').map((r) => [r.values.cookId, r.values.goodId])).toEqual([
+      ['1001', '31'],
+      ['1001', '32'],
+      ['1001', '33'],
+    ]);
+  });
+
+  it('one goods item shows no dots', async () => {
+    serve('1001', { goods: [goods()[1]] });
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    expect(d.frame().text()).toContain('购物');
+    expect(d.frame().findAll('.cook-details__dot')).toHaveLength(0);
+  });
+
+  it("the author's name opens the profile, a tag its recipes, the play button the video", async () => {
+    serve('1001', { video: `${standin.origins.image}/data/cook/v.mp4`, tags: '早餐, 补钙' });
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    await d.frame().tap('小米粥爸爸');
+    expect(app!.win('winUserView')?.pageParam).toEqual({ view_uid: 1002 });
+    await app!.page('winUserView').context.closeWin();
+    await app!.settle();
+    await d.frame().tap(' 补钙');
+    expect(app!.win('cook_win_tag 补钙')?.pageParam).toMatchObject({ id: ' 补钙' });
+    await app!.page('cook_win_tag 补钙').context.closeWin();
+    await app!.settle();
+    await d.frame().tap('[aria-label="播放视频"]');
+    expect(app!.frame(winOf('1001'), 'preVideo_frm')?.pageParam).toEqual({
+      video: `${standin.origins.image}/data/cook/v.mp4`,
+    });
+    const td = app!
+      .module('talkingData')
+      .calls('onEvent')
+      .map((c) => (c.args[0] as { eventParams: unknown }).eventParams);
+    expect(td).toEqual([{ type: '作者' }]);
+    expect(app!.module('talkingData').calls('onPageEnd')).toHaveLength(2);
+  });
+});
