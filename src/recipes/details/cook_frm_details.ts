@@ -325,10 +325,11 @@ export default definePage((page) => {
       if (forThisWindow(page, extra)) block.open_comment(id);
     });
   }
+  // the stored copy is read while the view mounts
+  load();
   mountView(page, DetailsFrame, { state, actions }, (app) =>
     registerListComponents(app, { core, comments: 'cook' }),
   );
-  load();
 
   page.on('closeVideo', (extra) => {
     if (!forThisWindow(page, extra)) return;
