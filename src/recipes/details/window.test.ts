@@ -10,6 +10,7 @@ import {
   answered,
   detailsApp,
   detailsWindow,
+  inputBars,
   openDetails,
   toastTexts,
   winOf,
@@ -203,6 +204,56 @@ describe('the header and the back key', () => {
     expect(app!.win('cook_finished')).toBeUndefined();
     await theirs.header().tap('.van-nav-bar__left');
     expect(app!.windowNames()).toEqual(['root', winOf('1001')]);
+  });
+});
+
+describe('the window under its header frame', () => {
+  it('has its own back and save, reached once the header frame is gone', async () => {
+    serve('1001', { uid: 1002 });
+    await start({ uid: 1002 });
+    const d = await openDetails(app!, standin, '1001');
+    d.win.context.closeFrame({ name: 'cookFrmdetailsHeader' });
+    await app!.settle();
+    expect(d.win.find('.cook-header__save--shown')).not.toBeNull();
+    await d.win.tap(d.win.find('.cook-header__save')!);
+    expect(app!.win('cook_finished')?.pageParam).toEqual({ id: '1001' });
+    await app!.page('cook_finished').context.closeWin();
+    await app!.settle();
+    await d.win.tap(d.win.find('.van-nav-bar__left')!);
+    expect(app!.windowNames()).toEqual(['root']);
+    expect(
+      app!
+        .module('talkingData')
+        .calls('onPageEnd')
+        .map((c) => c.args[0]),
+    ).toContainEqual({
+      pageName: '详情页',
+    });
+  });
+});
+
+describe('the comment frame no page opens', () => {
+  it('opens the comment bar on itself, and 取消 closes the frame with its bar', async () => {
+    await start({ pages: { 'test/host': () => undefined } });
+    const win = await app!.openWin({ name: 'host', url: 'test/host' });
+    win.context.openFrame({
+      name: 'comment',
+      url: 'html/cook_frm_details_comment',
+      rect: { x: 0, y: 300, w: 'auto', h: 200 },
+      pageParam: { id: '1001' },
+    });
+    await app!.settle();
+    const frame = app!.page('host', 'comment');
+    expect(frame.find<HTMLInputElement>('input')!.placeholder).toBe('我也说一句...');
+    const bars = await inputBars(app!);
+    expect(bars.state('host/comment')).toMatchObject({ shown: true, placeholder: '', maxRows: 2 });
+    bars.type('随便说说', 'host/comment');
+    bars.send('host/comment');
+    await app!.settle();
+    expect(app!.requests('/user/comment')).toEqual([]);
+    await frame.tap('取消');
+    expect(app!.frame('host', 'comment')).toBeUndefined();
+    expect(bars.bars()).toEqual([]);
   });
 });
 
