@@ -6,7 +6,18 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 /** The feature folders: each reaches the others only through the core, events and page names. */
-const FEATURES = ['account', 'home', 'recipes', 'oven', 'publish', 'community', 'me', 'courses', 'doctor', 'commerce'];
+const FEATURES = [
+  'account',
+  'home',
+  'recipes',
+  'oven',
+  'publish',
+  'community',
+  'me',
+  'courses',
+  'doctor',
+  'commerce',
+];
 /** What joins every layer: only the app's entries and its test harness sit above these. */
 const APP_LEVEL = ['./src/pages.ts', './src/main.ts', './src/gallery.ts', './src/testing'];
 const feature = (f) => `./src/${f}`;
@@ -39,7 +50,8 @@ const layerZones = [
   ...FEATURES.map((f) => ({
     target: feature(f),
     from: ['./src/shell', ...FEATURES.filter((o) => o !== f).map(feature), ...APP_LEVEL],
-    message: 'A feature imports host, core and views; other features and the shell only by events, facades and page names.',
+    message:
+      'A feature imports host, core and views; other features and the shell only by events, facades and page names.',
   })),
   {
     // nothing calls start-up: the rest of the shell shares what it needs in src/shell/shared
@@ -123,7 +135,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '(^|/)testing(/|$)', message: 'Test support is for tests: keep it out of product code.' },
+            {
+              regex: '(^|/)testing(/|$)',
+              message: 'Test support is for tests: keep it out of product code.',
+            },
             { regex: '^vitest', message: 'Test support is for tests: keep it out of product code.' },
           ],
         },
@@ -139,7 +154,12 @@ export default tseslint.config(
         {
           zones: layerZones
             .filter((z) => z.from !== './src/shell/start' && z.target !== './src')
-            .map((z) => ({ ...z, from: [z.from].flat().filter((f) => f !== './src/testing') })),
+            // the app's harness serves every test above the host
+            .map((z) =>
+              z.target === './src/host'
+                ? z
+                : { ...z, from: [z.from].flat().filter((f) => f !== './src/testing') },
+            ),
         },
       ],
     },
