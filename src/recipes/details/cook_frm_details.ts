@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { createCore } from '../../core';
 import { sameValue } from '../../core/arrays';
 import { cacheEntries } from '../../core/cache';
+import { HISTORY_KEY } from '../../core/prefsHelpers';
 import type { ReplyEnvelope, TransportError } from '../../core/types';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
@@ -67,7 +68,9 @@ export default definePage((page) => {
   page.setKeepScreenOn(true);
   page.on('viewappear', () => page.setKeepScreenOn(true));
   page.on('viewdisappear', () => {
-    core.clearUserHistory();
+    // a recipe opened over this one has recorded itself already: its record stays
+    const record = core.getPrefsWithKey(HISTORY_KEY) as { type?: unknown; value?: unknown } | '';
+    if (record && record.type === 'cook' && sameValue(record.value, id)) core.clearUserHistory();
     page.setKeepScreenOn(false);
   });
   if (connection !== 'wifi' && connection !== 'none' && connection !== 'unknown')

@@ -344,6 +344,27 @@ describe('two details windows at once', () => {
     expect(app!.win('cook_finished')?.pageParam).toEqual({ id: '1001' });
   });
 
+  it('the start-up record names the recipe in front, also when it was opened over another', async () => {
+    serve('1001');
+    serve('1002');
+    await start({ uid: 1003 });
+    await openDetails(app!, standin, '1001');
+    // as cook.view opens it: shown 250 ms later, when its details have started
+    await app!.openWin({
+      name: winOf('1002'),
+      url: 'html/cook_win_details',
+      pageParam: { id: '1002' },
+      delay: 250,
+    });
+    await answered(app!, standin);
+    await new Promise((r) => setTimeout(r, 300));
+    await app!.settle();
+    expect(JSON.parse(app!.prefs.get('cache_user_history'))).toEqual({ type: 'cook', value: '1002' });
+    await app!.pressBack();
+    // back on the first recipe, which does not record itself again
+    expect(JSON.parse(app!.prefs.get('cache_user_history'))).toBe('');
+  });
+
   it('the back key closes the window in front alone', async () => {
     await both(1003);
     await app!.pressBack();
@@ -563,6 +584,8 @@ describe('the controls of the details', () => {
     const d = await openDetails(app!, standin, '1001');
     await d.frame().tap('小米粥爸爸');
     expect(app!.win('winUserView')?.pageParam).toEqual({ view_uid: 1002 });
+    // another window over the recipe: the start-up record goes
+    await vi.waitFor(() => expect(JSON.parse(app!.prefs.get('cache_user_history'))).toBe(''));
     await app!.page('winUserView').context.closeWin();
     await app!.settle();
     await d.frame().tap(' 补钙');
