@@ -9,6 +9,7 @@ import login from './login';
 import mall from './mall';
 import partner from './partner';
 import publicApi from './public';
+import recipes from './recipes';
 import root from './root';
 import share from './share';
 import shell from './shell';
@@ -37,4 +38,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  recipes,
 ];
