@@ -20,6 +20,7 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIInput } from './UIInput';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
@@ -56,4 +57,5 @@ export const modules: ModuleDefinition[] = [
   UIActionSelector,
   inputField,
   moviePlayer,
+  UIInput,
 ];
