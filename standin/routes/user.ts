@@ -105,7 +105,8 @@ export default function user(s: Standin): void {
     const value = (req.form.value ?? '').trim();
     if (field === 'username') {
       if (value === '') return envelope(10011, '', '昵称不能为空');
-      if ([...value].length > 12) return envelope(10011, '', '昵称不能超过12个字');
+      // blanks inside a name do not count
+      if ([...value.replace(/\s/g, '')].length > 12) return envelope(10011, '', '昵称不能超过12个字');
       if (nameTaken(s, u, value)) return envelope(10011, '', '该昵称已被使用');
     }
     u[field] = field === 'sex' ? (value === '1' ? 1 : 2) : value;

@@ -9,6 +9,7 @@ import { loadPlaces, PLACE_FILE, type Place } from '../../host/modules/UIActionS
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { takeAvatar } from '../clip/avatar';
+import { cachedPicture } from '../components/picture';
 import { cityChanged, cityRow, isMunicipality, presetOf, sexRow } from './settings';
 import UserInfoFrm, { type SettingsView } from './UserInfoFrm.vue';
 
@@ -38,15 +39,8 @@ export default definePage((page) => {
   let places: Promise<Place[]> | undefined;
   const placeList = (): Promise<Place[]> => (places ??= loadPlaces().catch(() => []));
 
-  const showAvatar = (address: string, suffix = ''): void => {
-    if (!address) return;
-    page.imageCache({ url: address + suffix }, (ret) => {
-      if (!ret?.status) return;
-      void page.files.displayUrl(ret.url).then((u) => {
-        if (u) view.avatar = u;
-      });
-    });
-  };
+  const showAvatar = (address: string, suffix = ''): void =>
+    cachedPicture(page, address && address + suffix, (u) => (view.avatar = u));
 
   const fill = (info: UserInfo, withPoints: boolean): void => {
     view.username = text(info.username);
