@@ -51,3 +51,10 @@ export const holdsChinese = (text: string): boolean => /[\u4e00-\u9fa5\ufe30-\uf
 
 /** The text with every white-space character removed. */
 export const squashed = (text: string): string => text.replace(/\s/g, '');
+
+/** Whether a reply of the name check "/checkUserName" says the name is taken (`data.is_use` 0). */
+export function isTaken(reply: unknown): boolean {
+  const data = (reply as { data?: unknown } | null)?.data;
+  const isUse = data && typeof data === 'object' ? (data as { is_use?: unknown }).is_use : undefined;
+  return isUse === 0 || isUse === '0';
+}

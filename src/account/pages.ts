@@ -13,4 +13,6 @@ export const accountPages: PageRegistry = {
   'html/user/frm_step_1': () => import('./enter/frm_step_1'),
   'html/user/frm_step_select': () => import('./enter/frm_step_select'),
   'html/user/win_step': () => import('./enter/win_step'),
+  'html/user/win_userEdit': () => import('./edit/win_userEdit'),
+  'html/user/frm_edit': () => import('./edit/frm_edit'),
 };

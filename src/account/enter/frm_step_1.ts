@@ -4,10 +4,10 @@ import { userGet } from '../../core/userRequests';
 import { assetUrl } from '../../host/assets';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { squashed } from '../names';
+import { isTaken, squashed } from '../names';
 import { takeAvatar } from '../clip/avatar';
 import { cachedPicture } from '../components/picture';
-import { isTaken, nicknameTip, ROLE, ROLE_TEXT, roleOf, TIPS } from './nickname';
+import { nicknameTip, ROLE, ROLE_TEXT, roleOf, TIPS } from './nickname';
 import NicknameStep, { type NicknameView } from './NicknameStep.vue';
 import { STEP, stepGroup } from './steps';
 

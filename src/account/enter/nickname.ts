@@ -43,10 +43,3 @@ export function nicknameTip(core: Core, typed: string, quiet = false): string {
 export function roleOf(sex: unknown): 1 | 2 {
   return String(sex) === '1' ? ROLE.father : ROLE.mother;
 }
-
-/** Whether a name-check reply says the name is taken (`data.is_use` 0). */
-export function isTaken(reply: unknown): boolean {
-  const data = (reply as { data?: unknown } | null)?.data;
-  const isUse = data && typeof data === 'object' ? (data as { is_use?: unknown }).is_use : undefined;
-  return isUse === 0 || isUse === '0';
-}
