@@ -15,4 +15,5 @@ export const accountPages: PageRegistry = {
   'html/user/win_step': () => import('./enter/win_step'),
   'html/user/win_userEdit': () => import('./edit/win_userEdit'),
   'html/user/frm_edit': () => import('./edit/frm_edit'),
+  'html/tips/frm_update_username': () => import('./popup/frm_update_username'),
 };
