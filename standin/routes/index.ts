@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
@@ -37,4 +38,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  catalogue,
 ];
