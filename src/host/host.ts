@@ -1,3 +1,4 @@
+import { realClock, type Clock } from './clock';
 import { createDevice, type DeviceOptions } from './device';
 import { EventBus } from './events';
 import { Files, type FileBackend } from './files';
@@ -28,6 +29,8 @@ export interface HostOptions {
   modules: ModuleDefinition[];
   interactive: boolean;
   now?: () => number;
+  /** The host's time and timers (the real clock over `now` when absent). */
+  clock?: Clock;
   /** Asks a person about permissions (the browser draws a dialog); absent: `answerPermission`. */
   askPermission?: (names: string[], cb: (granted: boolean) => void) => void;
   answerPermission?: (name: string) => boolean;
@@ -54,7 +57,8 @@ export interface Host {
 const PERMISSIONS_KEY = 'hyj.host.permissions';
 
 export function createHost(o: HostOptions): Host {
-  const now = o.now ?? (() => Date.now());
+  const clock = o.clock ?? realClock(o.now);
+  const now = (): number => clock.now();
   const screen = o.container;
   screen.classList.add('hyj-screen');
   const overlay = o.doc.createElement('div');
@@ -115,6 +119,8 @@ export function createHost(o: HostOptions): Host {
       readFile: (p) => files.readBlob(p),
       record: (r: RecordedRequest) => void record.requests.push(r),
       now,
+      setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+      clearTimeout: (id) => clock.clearTimeout(id),
     },
     ui: new HostUi(uiLayer, now),
     bus: new EventBus(now),
@@ -124,6 +130,7 @@ export function createHost(o: HostOptions): Host {
     record,
     phone,
     interactive: o.interactive,
+    clock,
     now,
     requestPermissions(names, cb) {
       const missing = names.filter((n) => granted.get(n) !== true);

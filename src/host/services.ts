@@ -1,3 +1,4 @@
+import type { Clock } from './clock';
 import type { EventBus } from './events';
 import type { Files } from './files';
 import type { HttpDeps, RecordedRequest } from './http';
@@ -160,6 +161,8 @@ export interface HostServices {
   readonly phone: PhoneState;
   /** true in the browser, false under tests (affects only what is drawn, never behaviour). */
   readonly interactive: boolean;
+  /** The time and the timers of pages and requests. */
+  readonly clock: Clock;
   now(): number;
   /** Grants and asks permissions; a person answers in the browser, the phone state in tests. */
   requestPermissions(names: string[], cb: (states: PermissionState[]) => void): void;

@@ -68,7 +68,7 @@ function showBomb(w: StartWindow): void {
   const bomb = core.getPrefsWithKey(SHOWED_BOMB_KEY);
   if (!isRecord(bomb) || typeof bomb.extimg !== 'string' || bomb.extimg === '') return;
   const ad = bomb as AdItem;
-  const now = new Date();
+  const now = new Date(page.now());
   if (ad.lastShowDate) {
     const last = new Date(ad.lastShowDate);
     if (!Number.isNaN(last.getTime()) && sameDay(last, now)) return;
