@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 20000,
     pool: 'threads',
     setupFiles: ['src/host/testing/setup.ts'],
+    // Vant's component styles are CSS imports, which Node cannot load: Vite takes them
+    server: { deps: { inline: ['vant'] } },
   },
 });

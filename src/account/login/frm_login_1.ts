@@ -16,7 +16,12 @@ export default definePage((page) => {
     const content = page.el.firstElementChild as HTMLElement | null;
     page.setFrameAttr({
       name: page.frameName,
-      rect: { x: 0, y: page.device.winHeight - (content?.offsetHeight ?? 0) - BOTTOM_ROOM, w: 'auto', h: 'auto' },
+      rect: {
+        x: 0,
+        y: page.device.winHeight - (content?.offsetHeight ?? 0) - BOTTOM_ROOM,
+        w: 'auto',
+        h: 'auto',
+      },
     });
   };
   const c = chooser(core, fit);

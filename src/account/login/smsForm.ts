@@ -72,7 +72,7 @@ export function smsForm(core: Core) {
   let loads = 0;
   const reloadCaptcha = (): void => {
     // the time only makes every address new, so that no cache answers
-    let t = dayjs().format('YYYY-MM-DD HH:mm:ss.SSS');
+    let t = dayjs(page.now()).format('YYYY-MM-DD HH:mm:ss.SSS');
     if (t === lastStamp) t += `.${++loads}`;
     else lastStamp = t;
     const q = new URLSearchParams({ deviceId: page.device.deviceId, t });
@@ -99,7 +99,6 @@ export function smsForm(core: Core) {
     if (problem) return toast(problem, 'middle');
     if (state.sends >= MAX_SENDS) return toast(SEND_LIMIT, 'bottom');
     state.sending = true;
-    state.codeSent = false;
     core.user.sumSend(state.phone, state.captcha, (reply) => {
       state.sending = false;
       // no reply: the core has told the person; the form stays ready for another try

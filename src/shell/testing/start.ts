@@ -23,35 +23,7 @@ export const FOREIGN_PAGES = [
 
 export const VERSION = '5.0.3';
 
-/** Real time between checks, whatever the test does with timers. */
-const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
-
-/** Waits (in real time) until `cond` holds; fails after `ms`. */
-export async function until(
-  app: TestApp,
-  cond: () => boolean,
-  ms = 5000,
-  what = 'the condition',
-): Promise<void> {
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await tick();
-    await app.settle();
-  }
-}
-
-/** Waits until every API request has its answer (picture downloads from the image store aside). */
-export async function answered(app: TestApp, standin: Standin): Promise<void> {
-  const pending = (): boolean =>
-    app
-      .requests()
-      .some(
-        (r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined,
-      );
-  await until(app, () => !pending(), 5000, 'the answers');
-  await app.settle();
-}
+export { answered, until } from '../../testing/wait';
 
 export interface StartOptions extends TestHostOptions {
   /** A later start of this version (true), or the first start (false). */
