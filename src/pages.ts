@@ -1,5 +1,6 @@
 import type { PageRegistry } from './host/page';
 import { accountPages } from './account/pages';
+import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 
@@ -8,4 +9,5 @@ export const pages: PageRegistry = {
   ...shellPages,
   ...viewsPages,
   ...accountPages,
+  ...recipesPages,
 };

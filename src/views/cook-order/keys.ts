@@ -56,7 +56,13 @@ type Storage = PageContext['storage'];
 
 /** Removes the chosen filters (all keys but the age list): a new tag or search starts unfiltered. */
 export function clearCookOrder(storage: Storage): void {
-  for (const key of [COOK_ORDER.ageId, COOK_ORDER.ageName, COOK_ORDER.field, COOK_ORDER.order, COOK_ORDER.text])
+  for (const key of [
+    COOK_ORDER.ageId,
+    COOK_ORDER.ageName,
+    COOK_ORDER.field,
+    COOK_ORDER.order,
+    COOK_ORDER.text,
+  ])
     storage.remove(key);
 }
 
