@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type CannedAnswer, type TestApp } from '../../testing';
+import { startHost, type CannedAnswer, type CannedReply, type TestApp } from '../../testing';
 import { answered } from '../../testing/wait';
 import { COOK_ORDER, ORDER_SUCCESS } from '../../views/cook-order';
 import { createCore } from '../../core';
@@ -88,7 +88,7 @@ describe('the list request and its pages', () => {
 
   it('a reply with listPage 0 keeps paging off, and one whose figures are text pages as numbers', async () => {
     const rows = [{ id: 1, title: '一' }];
-    const page = (data: unknown): CannedAnswer => ({ json: { status: 1, message: '', data } });
+    const page = (data: unknown): CannedReply => ({ json: { status: 1, message: '', data } });
     const { app } = await host({
       replies: [['/api/cook', page({ list: rows, listView: 0, listSize: 1, listPage: 0 })]],
     });
