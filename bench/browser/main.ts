@@ -1,5 +1,6 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
+import { classifyFigures } from './classify';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -8,6 +9,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
   'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
