@@ -4,6 +4,7 @@ import { createHost, type Host } from './host';
 import type { ModuleDefinition } from './modules/registry';
 import type { PageRegistry } from './page';
 import { webStorageBackend } from './prefs';
+import { permissionQuestion } from './permissions';
 import type { SystemType } from './types';
 
 export interface BrowserBoot {
@@ -81,7 +82,7 @@ export function bootBrowser(o: BrowserBoot): Host {
     interactive: true,
     askPermission: (names, cb) => {
       host.services.ui.confirm(
-        { title: '权限请求', msg: `“禾悦家”想要使用：${names.join('、')}`, buttons: ['不允许', '允许'] },
+        { title: '权限请求', msg: permissionQuestion(names), buttons: ['不允许', '允许'] },
         (a) => cb(a.buttonIndex === 2),
       );
     },

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Core } from '../../core';
 import { sameValue } from '../../core/arrays';
 import { cacheEntries } from '../../core/cache';
+import { configOf } from '../../core/initConfig';
 import { createUISearch } from '../../core/search';
 import { nameOf, PICTURES, TILE_SUFFIX } from '../shared';
 
@@ -117,17 +118,7 @@ export function classifyScreen(core: Core) {
     shown = entry.name;
     if (entry.index === undefined) {
       const c = entries.init_config;
-      core.doCache(
-        c.folder,
-        c.id,
-        c.path,
-        (reply) => {
-          const config = listOf(reply);
-          drawAges(config && typeof config === 'object' ? (config as Rec).age : undefined);
-        },
-        false,
-        true,
-      );
+      core.doCache(c.folder, c.id, c.path, (reply) => drawAges(configOf(reply).age), false, true);
       return;
     }
     core.doCache(

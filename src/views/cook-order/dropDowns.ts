@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { createCore, type Core } from '../../core';
 import { cacheEntries } from '../../core/cache';
+import { configOf } from '../../core/initConfig';
 import { definePage, type PageContext, type PageModule } from '../../host/page';
 import { mountView } from '../../host/vue';
 import DropDown, { type DropDownState } from './DropDown.vue';
@@ -66,10 +67,7 @@ export const ageDropDown = (): PageModule =>
       state.marked = markedAge(rows, storage);
     };
     const { folder, id, path } = cacheEntries(core.paths).init_config;
-    core.doCache(folder, id, path, (reply) => {
-      const data = reply?.data as { age?: unknown } | undefined;
-      draw(data && typeof data === 'object' ? data.age : undefined);
-    });
+    core.doCache(folder, id, path, (reply) => draw(configOf(reply).age));
     return (index) => {
       storeAge(storage, rows[index]);
       core.tools.talkingData(null, '搜索结果月龄', { type: rows[index].name });
