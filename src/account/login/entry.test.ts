@@ -149,6 +149,19 @@ describe('the chooser', () => {
   });
 });
 
+describe('the agreement links', () => {
+  it.each([
+    ['“禾悦家”用户协议', '/agreement'],
+    ['隐私协议', '/privacy'],
+  ])('%s opens its page of the web site in the in-app browser', async (link, path) => {
+    const { app, frame } = await entry();
+    await frame.tap(link);
+    expect(app.win('WebView')?.pageParam).toEqual({ url: standin.origins.market + path });
+    const page = await fetch(standin.origins.market + path);
+    expect(await page.text()).toContain(link);
+  });
+});
+
 describe('the login entry window', () => {
   it('"随便看看" lets the person go on without a session', async () => {
     const { app } = await entry();
