@@ -1,6 +1,7 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
+import { clipFigures } from './clip';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -10,6 +11,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
   'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
   'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
+  'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

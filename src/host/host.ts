@@ -10,6 +10,7 @@ import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
 import type { HostRecord, HostServices, PhoneState, Settings, WindowService } from './services';
 import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
 import { HostUi } from './ui';
+import { HostPickers } from './pickers';
 import { ROOT, WindowManager } from './windows';
 
 export interface HostOptions {
@@ -123,6 +124,7 @@ export function createHost(o: HostOptions): Host {
       clearTimeout: (id) => clock.clearTimeout(id),
     },
     ui: new HostUi(uiLayer, now),
+    pickers: new HostPickers({ doc: o.doc, overlay: uiLayer, files, interactive: o.interactive, now }),
     bus: new EventBus(now),
     windows: undefined as unknown as WindowService,
     modules,

@@ -4,6 +4,7 @@ import type { Files } from './files';
 import type { HttpDeps, RecordedRequest } from './http';
 import type { JsonStorage, Prefs } from './prefs';
 import type { HostUi } from './ui';
+import type { HostPickers } from './pickers';
 import type {
   Callback,
   CloseWinOptions,
@@ -153,6 +154,8 @@ export interface HostServices {
   readonly files: Files;
   readonly http: HttpDeps;
   readonly ui: HostUi;
+  /** The picture and date pickers; tests answer them as a person would. */
+  readonly pickers: HostPickers;
   readonly bus: EventBus;
   readonly windows: WindowService;
   readonly modules: ModuleService;

@@ -337,6 +337,46 @@ export interface ActionSheetOptions {
   buttons?: string[];
 }
 
+/** The host's picture picker: the camera or the album, the picture handed over as a local file. */
+export interface PictureOptions {
+  /** "camera" takes a photo; "album" (iOS) and "library" (Android) pick a stored one. */
+  sourceType?: 'camera' | 'album' | 'library';
+  encodingType?: 'jpg' | 'png';
+  /** Only pictures ("pic") are picked here. */
+  mediaValue?: 'pic';
+  /** Only "url": a path under the host's files. */
+  destinationType?: 'url';
+  /** The phone's editing step: the picture is cut to the target's shape. */
+  allowEdit?: boolean;
+  /** 1 to 100 (80 when absent). */
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+  /** A photo taken is saved to the album as well. */
+  saveToPhotoAlbum?: boolean;
+}
+
+/** A picked picture: `data` is its path under the host's files. */
+export interface PictureAnswer {
+  data: string;
+}
+
+/** The host's date picker. */
+export interface DatePickerOptions {
+  type?: 'date';
+  title?: string;
+  /** The date shown first, year-month-day. */
+  date?: string;
+  minDate?: string;
+  maxDate?: string;
+}
+
+export interface DateAnswer {
+  year: number;
+  month: number;
+  day: number;
+}
+
 export interface ProgressOptions {
   title?: string;
   text?: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { DialogBoxShown } from '../../host/modules/dialogBox/definitions';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
-import { answered } from '../../testing/wait';
+import { answered } from '../../host/testing/wait';
 import { AGREE_FIRST, EXIT_QUESTION } from './texts';
 
 useStandin();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
-import { answered } from '../../testing/wait';
+import { answered } from '../../host/testing/wait';
 import {
   AGAIN,
   CAPTCHA_BLANK,

@@ -4,6 +4,7 @@ import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
+import { imageFilter } from './imageFilter';
 import { meiQia } from './meiQia';
 import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
@@ -13,7 +14,9 @@ import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
+import { trans } from './trans';
 import { tuberBar } from './tuberBar';
+import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
@@ -46,4 +49,7 @@ export const modules: ModuleDefinition[] = [
   webBrowser,
   photoBrowser,
   tuberBar,
+  trans,
+  imageFilter,
+  UIActionSelector,
 ];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type CannedAnswer, type CannedReply, type TestApp } from '../../testing';
-import { answered } from '../../testing/wait';
+import { answered } from '../../host/testing/wait';
 import { COOK_ORDER, ORDER_SUCCESS } from '../../views/cook-order';
 import { createCore } from '../../core';
 import { openTag, shownTag, shows, titles, type TagWindow } from '../testing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type CannedAnswer, type TestApp } from '../../testing';
-import { answered } from '../../testing/wait';
+import { answered } from '../../host/testing/wait';
 import { COOK_ORDER } from '../../views/cook-order';
 import { openTag, type TagWindow } from '../testing';
 import { FILTER_HEIGHT, INTRO_HEIGHT } from './cook_win_tag';

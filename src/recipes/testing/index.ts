@@ -2,7 +2,7 @@
 import type { Standin } from '../../../standin/server';
 import { createCore } from '../../core';
 import type { TestApp, TestPage } from '../../testing';
-import { answered, until } from '../../testing/wait';
+import { answered, until } from '../../host/testing/wait';
 
 export interface TagWindow {
   name: string;

@@ -2,7 +2,6 @@
  * Test helpers of the start window: the app started on `widget/main` against the stand-in, with
  * stubs for the tab pages of subsystems not built yet, and readers of what the window shows.
  */
-import { issueSession } from '../../../standin/routes/user';
 import type { Standin } from '../../../standin/server';
 import type { NVTabBarState } from '../../host/modules/NVTabBar/definitions';
 import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
@@ -23,7 +22,7 @@ export const FOREIGN_PAGES = [
 
 export const VERSION = '5.0.3';
 
-export { answered, until } from '../../testing/wait';
+export { answered, until } from '../../host/testing/wait';
 
 export interface StartOptions extends TestHostOptions {
   /** A later start of this version (true), or the first start (false). */
@@ -60,11 +59,4 @@ export const counterText = (app: TestApp): string | undefined =>
 /** The frames of the tab pages' group, when it is open. */
 export const mainGroup = (app: TestApp) => app.win('root')?.groups.find((g) => g.name === 'main');
 
-/** A stored session of a seed user, as a login leaves it (preferences and storage). */
-export function session(standin: Standin, uid = 1001, stored: Record<string, unknown> = {}) {
-  const record = { ...issueSession(standin, uid), ...stored };
-  return {
-    prefs: { uid: String(uid), token: record.token, userInfo: JSON.stringify(record) },
-    storage: { uid, token: record.token, userInfo: record },
-  };
-}
+export { storedSession as session } from '../../../standin/testing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type CannedAnswer, type TestApp, type TestPage } from '../../testing';
-import { answered } from '../../testing/wait';
+import { answered } from '../../host/testing/wait';
 import { CLOSE_MS } from './dropDowns';
 import { COOK_ORDER, DROP_DOWNS, openDropDown, type DropDownKind } from './keys';
 

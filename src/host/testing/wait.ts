@@ -1,5 +1,5 @@
-/** Waiting in real time for what a test host does over the network. */
-import type { TestApp } from '../host/testing';
+/** Waiting in tests for what runs outside the host's own queues: the network, real time. */
+import type { TestApp } from './index';
 
 /** Real time between checks, whatever the test does with timers. */
 const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
