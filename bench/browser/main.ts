@@ -2,6 +2,7 @@ import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
+import { detailsFigures } from './details';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -12,6 +13,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
   'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
+  'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

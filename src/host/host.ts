@@ -98,6 +98,7 @@ export function createHost(o: HostOptions): Host {
     permissions: granted,
     answerPermission: o.answerPermission ?? (() => true),
     keepScreenOn: false,
+    orientation: 'portrait_up',
     launchViewRemoved: false,
     closed: false,
   };
@@ -166,7 +167,7 @@ export function createHost(o: HostOptions): Host {
           ? 'none'
           : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
     }
-    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight'].includes(
+    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight', 'tap'].includes(
       name,
     );
     if (target) {

@@ -34,13 +34,14 @@ import type {
   PictureOptions,
   ProgressOptions,
   PromptOptions,
+  ScreenOrientation,
   SetFrameGroupIndexOptions,
   StatusBarStyle,
   ToastOptions,
   UploadProgress,
   ViewOptions,
 } from './types';
-import { HOST_ERR } from './types';
+import { HOST_ERR, SCREEN_ORIENTATIONS } from './types';
 import { downloadTo } from './download';
 import { saveToAlbum } from './album';
 import type { WebMessage } from './webview';
@@ -158,6 +159,8 @@ export interface PageContext {
   removeLaunchView(): void;
   setAppIconBadge(badge: number): void;
   setKeepScreenOn(on: boolean): void;
+  /** Turns the screen upright or on its side (or lets it follow the phone). */
+  setScreenOrientation(o: { orientation: ScreenOrientation }): void;
   hasPermission(names: string[]): PermissionState[];
   requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void;
   openApp(o: OpenAppOptions, cb?: Callback<{ status: true }>): void;
@@ -490,6 +493,13 @@ export class PageRuntime implements PageContext {
   setKeepScreenOn(on: boolean): void {
     this.s.phone.keepScreenOn = !!on;
     this.call('setKeepScreenOn', { on: !!on });
+  }
+  setScreenOrientation(o: { orientation: ScreenOrientation }): void {
+    const orientation = o?.orientation;
+    if (!SCREEN_ORIENTATIONS.includes(orientation))
+      return this.warn(`setScreenOrientation: no orientation ${String(orientation)}`);
+    this.s.phone.orientation = orientation;
+    this.call('setScreenOrientation', { orientation });
   }
   hasPermission(names: string[]): PermissionState[] {
     if (!Array.isArray(names)) return [];

@@ -223,6 +223,8 @@ export interface HostEventMap {
   smartupdatefinish: { value?: unknown };
   swipeleft: Record<string, never>;
   swiperight: Record<string, never>;
+  /** A tap on the page (sent to that page alone). */
+  tap: Record<string, never>;
 }
 
 export type HostEventName = keyof HostEventMap;
@@ -241,6 +243,7 @@ export const HOST_EVENTS: readonly HostEventName[] = [
   'smartupdatefinish',
   'swipeleft',
   'swiperight',
+  'tap',
 ];
 
 export interface ListenOptions {
@@ -473,6 +476,26 @@ export interface DownloadState {
   fileSize: number;
   savePath: string;
 }
+
+/** How the screen is turned: held upright or on its side, or following the phone. */
+export type ScreenOrientation =
+  | 'portrait_up'
+  | 'portrait_down'
+  | 'landscape_left'
+  | 'landscape_right'
+  | 'auto_portrait'
+  | 'auto_landscape'
+  | 'auto';
+
+export const SCREEN_ORIENTATIONS: readonly ScreenOrientation[] = [
+  'portrait_up',
+  'portrait_down',
+  'landscape_left',
+  'landscape_right',
+  'auto_portrait',
+  'auto_landscape',
+  'auto',
+];
 
 export interface StatusBarStyle {
   style: 'dark' | 'light';

@@ -1,30 +1,12 @@
 import { envelope, type Standin } from '../server';
+import { recipes, type SeedRecipe } from './recipes';
+import { findUser, userRecord } from './user';
 
-/** A recipe of the seed data, as the details keep it. */
-export interface SeedRecipe {
-  id: string;
-  title: string;
-  cover: string;
-  /** Its age label, such as "8-10月" or "1-2岁". */
-  age: string;
-  tags: string[];
-  uid: string;
-  author: string;
-  hits: string;
-  likes: string;
-  addtime: number;
-  [field: string]: unknown;
-}
-
-/** What the catalogue seed adds: more recipes, and which recipes are cloud, picked or filmed. */
+/** What the catalogue seed adds: more recipes, the editors' picks and the ingredients' texts. */
 interface CatalogueSeed {
   recipes?: SeedRecipe[];
-  /** The oven's cloud recipes. */
-  cloud?: string[];
   /** The editors' picks of the home feed. */
   jingxuan?: string[];
-  /** Video keys of the image store, by recipe id. */
-  videos?: Record<string, string>;
   /** Ingredient descriptions, by ingredient name. */
   intros?: Record<string, string>;
 }
@@ -40,21 +22,12 @@ const PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 50;
 const FIELDS = ['add_time', 'likes', 'hits'] as const;
 
-export const recipes = (s: Standin): SeedRecipe[] => (s.data.recipes ??= []) as SeedRecipe[];
-
 const seedOf = (s: Standin): CatalogueSeed => (s.data.catalogue ?? {}) as CatalogueSeed;
 
 const bands = (s: Standin): AgeBand[] => {
   const age = (s.data.init_config as { age?: unknown } | undefined)?.age;
   return Array.isArray(age) ? (age as AgeBand[]) : [];
 };
-
-/** The first month of an age label: "8-10月" is 8, "1-2岁" is 12. */
-function startMonths(label: string): number | undefined {
-  const m = /^(\d+)(?:-\d+)?(月|岁)/.exec(label);
-  if (!m) return undefined;
-  return m[2] === '岁' ? Number(m[1]) * 12 : Number(m[1]);
-}
 
 /** The configuration's age band that a number of months falls in (the last one has no end). */
 function bandOf(s: Standin, months: number | undefined): AgeBand | undefined {
@@ -83,31 +56,38 @@ const whole = (v: string | undefined, fallback: number): number => {
  */
 export default function catalogue(s: Standin): void {
   const seed = seedOf(s);
-  const list = recipes(s);
+  const list = (s.data.recipes ??= []) as SeedRecipe[];
   for (const r of seed.recipes ?? []) if (!list.some((x) => x.id === r.id)) list.push(r);
 
-  const image = (key: string): string => `${s.origins.image}/${key.replace(/^\/+/, '')}`;
+  const image = (key: string): string =>
+    /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
+  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-  /** A recipe as the lists send it. */
+  /** A recipe as the lists send it: its age band's name leads its tags. */
   const summary = (r: SeedRecipe) => {
-    const band = bandOf(s, startMonths(r.age));
-    const video = seed.videos?.[r.id];
+    const band = bands(s).find((b) => String(b.id) === text(r.age));
+    const author = findUser(s, r.uid);
     return {
       id: r.id,
       title: r.title,
       cover: image(r.cover),
-      video: video ? image(video) : '',
-      tags: [band?.name, ...r.tags].filter(Boolean).join(','),
-      age: band ? String(band.id) : '',
-      age_name: band?.name ?? r.age,
+      video: r.video ? image(r.video) : '',
+      tags: [band?.name, ...text(r.tags).split(',')].filter(Boolean).join(','),
+      age: text(r.age),
+      age_name: text(r.age_name),
       uid: r.uid,
-      username: r.author,
-      avatar: image(`data/avatar/${r.uid}.jpg`),
+      username: author?.username ?? '',
+      avatar: author ? (userRecord(s, author).avatar as string) : '',
       hits: r.hits,
       likes: r.likes,
       add_time: r.addtime,
     };
   };
+  /** Published recipes (an edit under review leaves the published one shown). */
+  const listed = (): SeedRecipe[] =>
+    recipes(s).filter((r) => (r.status === 1 || r.status === 3) && !r.removed);
+  /** The oven's cloud recipes carry a programme. */
+  const cloud = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
 
   s.route('api', 'GET', '/api/cook', (req) => {
     const f = req.form;
@@ -115,15 +95,14 @@ export default function catalogue(s: Standin): void {
     const age = f.age ?? '';
     const field: (typeof FIELDS)[number] = FIELDS.find((x) => x === f.field) ?? 'add_time';
     const sign = f.order === 'asc' ? 1 : -1;
-    const cloud = new Set(seed.cloud ?? []);
     const picked = new Set(seed.jingxuan ?? []);
-    let rows = list.map(summary).filter((r) => {
-      if (tag !== '' && !r.tags.split(',').includes(tag) && !r.title.includes(tag)) return false;
-      if (age !== '' && age !== '0' && r.age !== age) return false;
-      if (f.is_cloud === '1' && !cloud.has(r.id)) return false;
-      if (f.is_jingxuan === '1' && !picked.has(r.id)) return false;
-      return true;
-    });
+    let rows = listed()
+      .filter((r) => (f.is_cloud !== '1' || cloud(r)) && (f.is_jingxuan !== '1' || picked.has(r.id)))
+      .map(summary)
+      .filter((r) => {
+        if (tag !== '' && !r.tags.split(',').includes(tag) && !r.title.includes(tag)) return false;
+        return age === '' || age === '0' || r.age === age;
+      });
     rows.sort((a, b) => sign * (Number(a[field]) - Number(b[field])) || Number(b.id) - Number(a.id));
     // the home sends the baby's birth: recipes of the baby's age come first
     const own = bandOf(s, monthsSince(f.birth ?? ''));

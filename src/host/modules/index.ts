@@ -5,7 +5,9 @@ import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
 import { imageFilter } from './imageFilter';
+import { inputField } from './inputField';
 import { meiQia } from './meiQia';
+import { moviePlayer } from './moviePlayer';
 import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
 import { privacy } from './privacy';
@@ -52,4 +54,6 @@ export const modules: ModuleDefinition[] = [
   trans,
   imageFilter,
   UIActionSelector,
+  inputField,
+  moviePlayer,
 ];

@@ -50,9 +50,9 @@ describe('the list request and its pages', () => {
     ]
   >([
     ['two pages, then the end', { tag: '辅食' }, 3, [q('辅食'), q('辅食', { pageNum: '1' })], 12],
-    ['one page: the first scroll ends it', { tag: '补钙' }, 1, [q('补钙')], 5],
+    ['one page: the first scroll ends it', { tag: '补钙' }, 1, [q('补钙')], 4],
     ['an age id given at the opening', { tag: '辅食', age_id: 1 }, 1, [q('辅食', { age: '1' })], 6],
-    ['cloud recipes only', { tag: '烘焙', is_cloud: 1 }, 1, [q('烘焙', { is_cloud: '1' })], 6],
+    ['cloud recipes only', { tag: '烘焙', is_cloud: 1 }, 1, [q('烘焙', { is_cloud: '1' })], 5],
     [
       'a sort chosen meanwhile',
       { tag: '辅食', sort: ['likes', 'desc', '收藏最多'] },
