@@ -2,7 +2,7 @@ import type { EventBus } from './events';
 import type { Files } from './files';
 import type { HttpDeps, RecordedRequest } from './http';
 import type { ModuleManager } from './modules/manager';
-import type { JsonStorage, Prefs } from './prefs';
+import type { JsonStorage, KeyValueBackend, Prefs } from './prefs';
 import type { HostUi } from './ui';
 import type { WindowManager } from './windows';
 import type { DeviceFacts, PermissionState, StatusBarStyle } from './types';
@@ -66,6 +66,13 @@ export interface HostServices {
   readonly prefs: Prefs;
   readonly storage: JsonStorage;
   readonly files: Files;
+  /**
+   * The host's own small store, apart from the app's preferences and storage: the device id,
+   * granted permissions, and what simulated outside services keep across starts.
+   */
+  readonly hostStore: KeyValueBackend;
+  /** Beside the phone's screen (the browser only): where simulated devices draw their controls. */
+  readonly aside?: HTMLElement;
   readonly http: HttpDeps;
   readonly ui: HostUi;
   readonly bus: EventBus;

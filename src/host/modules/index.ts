@@ -4,6 +4,9 @@ import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
+import { gizWifiBinary } from './gizWifiBinary';
+import { gizWifiDevice } from './gizWifiDevice';
+import { gizWifiSDK } from './gizWifiSDK';
 import { meiQia } from './meiQia';
 import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
@@ -46,4 +49,7 @@ export const modules: ModuleDefinition[] = [
   webBrowser,
   photoBrowser,
   tuberBar,
+  gizWifiSDK,
+  gizWifiDevice,
+  gizWifiBinary,
 ];

@@ -94,7 +94,7 @@ export class ModuleManager {
     this.calls.push({
       module: name,
       method,
-      args: recordableArgs(raw),
+      args: recordableArgs(raw, this.defs.get(name)?.hidden?.[method]),
       from: caller.ref,
       at: this.services.now(),
     });

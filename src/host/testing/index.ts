@@ -17,7 +17,7 @@ import {
   type PageRegistry,
   type PageRuntime,
 } from '../page';
-import { memoryBackend } from '../prefs';
+import { memoryBackend, type KeyValueBackend } from '../prefs';
 import type { HostServices, PageErrorRecord } from '../services';
 import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
 import type { OpenDialog, ProgressState, ShownToast } from '../ui';
@@ -40,6 +40,11 @@ export interface TestHostOptions {
   prefs?: Record<string, string>;
   /** Storage values (stored as their JSON). */
   storage?: Record<string, unknown>;
+  /**
+   * The host's own store; give the one of an earlier start to start again on the same phone
+   * (device id, permissions, simulated services).
+   */
+  hostStore?: KeyValueBackend;
   /** Files under the host's directories, by path. */
   files?: Record<string, string | Blob>;
   /** Pages beside (or instead of) the app's own; a stub of a page not built yet goes here. */
@@ -164,9 +169,8 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   const moduleDefs = o.moduleDefs ?? (await import('../modules')).modules;
   const storageSeed: Record<string, string> = {};
   for (const [k, v] of Object.entries(o.storage ?? {})) storageSeed[k] = JSON.stringify(v);
-  const hostStore = memoryBackend(
-    o.permissions ? { 'hyj.host.permissions': JSON.stringify(o.permissions) } : {},
-  );
+  const hostStore = o.hostStore ?? memoryBackend();
+  if (o.permissions) hostStore.set('hyj.host.permissions', JSON.stringify(o.permissions));
   const settings = {
     ...(o.standin ? settingsFor(o.standin.origins) : buildSettings()),
     ...(o.settings ?? {}),
