@@ -392,11 +392,12 @@ export class Cloud {
     };
   }
 
-  /** Sends a report of the oven to every page registered for it, while it is subscribed. */
-  private report(oven: CloudOven, points?: DataPoints): void {
+  /** Sends a report of the oven to every page registered for it (or to `only`), while it is subscribed. */
+  private report(oven: CloudOven, points?: DataPoints, only?: string): void {
     if (!this.subscribed.has(oven.mac)) return;
     this.prune();
     for (const [ref, r] of this.deviceRegs) {
+      if (only !== undefined && ref !== only) continue;
       if (!(r.did && r.did === oven.did) && !(r.mac && r.mac === oven.mac)) continue;
       const rep = this.reportOf(oven, points);
       r.cb(rep, null);
@@ -610,19 +611,21 @@ export class Cloud {
   /** A page's reports of one oven; its new registration replaces its old one. */
   registerDevice(caller: ModuleCaller, device: unknown, cb: (ret: DeviceReport, e: null) => void): void {
     const d = device && typeof device === 'object' ? (device as { did?: unknown; mac?: unknown }) : {};
-    this.deviceRegs.set(caller.ref, {
+    const reg: Registration<DeviceReport> = {
       caller,
       cb,
       did: typeof d.did === 'string' ? d.did : '',
       mac: typeof d.mac === 'string' ? d.mac.toUpperCase() : '',
-    });
+    };
+    this.deviceRegs.set(caller.ref, reg);
     this.keepTicking();
     const oven = this.find(d);
-    // the oven's present state is the first thing a new listener hears
+    // the oven's present state is the first thing a new listener hears (unless it was replaced)
     if (oven)
       queueMicrotask(() => {
+        if (this.deviceRegs.get(caller.ref) !== reg) return;
         this.run();
-        this.report(oven);
+        this.report(oven, undefined, caller.ref);
       });
   }
 

@@ -191,9 +191,12 @@ describe('the simulated oven', () => {
   it('takes numbers as texts and switches as booleans', () => {
     const o = newOven();
     expect(applyWrite(o, { KG_Light: true, Temp_Top: '120', WorkTime: ' 45 ' })).toBe('');
-    expect([point(o, 'KG_Light'), point(o, 'Temp_Top'), point(o, 'WorkTime'), point(o, 'WorkStatus')]).toEqual([
-      1, 120, 45, 0,
-    ]);
+    expect([
+      point(o, 'KG_Light'),
+      point(o, 'Temp_Top'),
+      point(o, 'WorkTime'),
+      point(o, 'WorkStatus'),
+    ]).toEqual([1, 120, 45, 0]);
   });
 
   it('reports all 25 data points, the programme as Base64', () => {
