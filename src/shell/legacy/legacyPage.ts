@@ -6,7 +6,7 @@
 import { createCore } from '../../core';
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
-import { createGizwits } from '../seams/gizwits';
+import { createGizwits } from '../../core/oven';
 import { createUISearch } from '../seams/search';
 import { startAppIntro } from '../start/intro';
 import { drawSplash, PACKAGED_SPLASH } from '../start/splash';

@@ -363,11 +363,23 @@ export class Cloud {
       .map((o) => this.listed(o));
   }
 
-  private notifyApp(): void {
+  private lastList = '';
+
+  /**
+   * Tells the pages of the device list when it changed (after a login, whatever it holds), or
+   * tells the page `only` of it as it is.
+   */
+  private notifyApp(only?: string): void {
     if (!this.started) return;
     this.prune();
     const devices = this.deviceList();
-    for (const r of this.appRegs.values()) r.cb({ devices: devices.map((d) => ({ ...d })) }, null);
+    const text = JSON.stringify(devices);
+    if (only === undefined) {
+      if (text === this.lastList) return;
+      this.lastList = text;
+    }
+    for (const [ref, r] of this.appRegs)
+      if (only === undefined || ref === only) r.cb({ devices: devices.map((d) => ({ ...d })) }, null);
     this.changed();
   }
 
@@ -448,6 +460,7 @@ export class Cloud {
     const token = randomText(32, HEX);
     user.tokens = [...user.tokens, token].slice(-3);
     this.current = { uid: user.uid, token };
+    this.lastList = '';
     this.save();
     queueMicrotask(() => {
       cb({ uid: user.uid, token }, null);
@@ -457,7 +470,7 @@ export class Cloud {
 
   registerApp(caller: ModuleCaller, cb: (ret: { devices: ListedDevice[] }, e: null) => void): void {
     this.appRegs.set(caller.ref, { caller, cb });
-    if (this.current) queueMicrotask(() => this.notifyApp());
+    if (this.current) queueMicrotask(() => this.notifyApp(caller.ref));
   }
 
   boundDevices(
