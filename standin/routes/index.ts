@@ -7,6 +7,7 @@ import gallery from './gallery';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
 import root from './root';
@@ -37,4 +38,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  oven,
 ];
