@@ -143,7 +143,6 @@ describe('corvel opens the oven windows by name', () => {
     const rig = await entry();
     await rig.app.openWin({ name: 'corvelLinkWin', url: 'test/root' });
     await rig.app.openWin({ name: 'corvelLinkStepWin', url: 'test/root' });
-    rig.app.page('corvelLinkStepWin').context;
     createCorvel(rig.core).endLink();
     await rig.app.settle();
     expect(rig.app.windowNames()).toEqual(['root']);
