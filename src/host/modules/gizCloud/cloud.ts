@@ -136,6 +136,15 @@ export interface DeliveredReport {
   at: number;
 }
 
+export interface NoticedList {
+  to: string;
+  at: number;
+  /** This phone's oven was in the list. */
+  listed: boolean;
+  online: boolean;
+  subscribed: boolean;
+}
+
 type Answer<T> = (ret: T | null, err: GizError | null) => void;
 
 interface Registration<T> {
@@ -173,6 +182,8 @@ export class Cloud {
   private sn = 0;
   private watchers = new Set<() => void>();
   readonly delivered: DeliveredReport[] = [];
+  /** The last device list the app heard, as it showed this phone's oven. */
+  noticed: NoticedList | undefined;
 
   constructor(private readonly ctx: ModuleContext) {
     this.data = this.load();
@@ -272,7 +283,7 @@ export class Cloud {
   watch(fn: () => void): () => void {
     this.watchers.add(fn);
     this.keepTicking();
-    return () => this.watchers.delete(fn);
+    return () => void this.watchers.delete(fn);
   }
 
   private keepTicking(): void {
@@ -379,7 +390,17 @@ export class Cloud {
       this.lastList = text;
     }
     for (const [ref, r] of this.appRegs)
-      if (only === undefined || ref === only) r.cb({ devices: devices.map((d) => ({ ...d })) }, null);
+      if (only === undefined || ref === only) {
+        r.cb({ devices: devices.map((d) => ({ ...d })) }, null);
+        const mine = devices.find((d) => d.mac === this.data.ovens[0].mac);
+        this.noticed = {
+          to: ref,
+          at: this.ctx.now(),
+          listed: !!mine,
+          online: !!mine?.isOnline,
+          subscribed: !!mine?.isSubscribed,
+        };
+      }
     this.changed();
   }
 

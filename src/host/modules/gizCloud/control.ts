@@ -56,8 +56,15 @@ function button(ctx: ModuleContext, text: string, onClick: () => void): HTMLButt
   return b;
 }
 
-/** Draws the control once per host into `aside` and keeps it in step with the cloud. */
-export function drawControl(ctx: ModuleContext, cloud: Cloud, aside: HTMLElement): HTMLElement | undefined {
+/**
+ * Draws the control once per host into `aside` and keeps it in step with the cloud until
+ * `stop` is called.
+ */
+export function drawControl(
+  ctx: ModuleContext,
+  cloud: Cloud,
+  aside: HTMLElement,
+): { root: HTMLElement; stop(): void } | undefined {
   if (drawn.has(ctx)) return undefined;
   drawn.add(ctx);
   ensureCss(ctx, 'hyj-ovensim-css', CSS);
@@ -177,11 +184,21 @@ export function drawControl(ctx: ModuleContext, cloud: Cloud, aside: HTMLElement
     set('实测温度', `上${d.Temp_Top_RT}°C 下${d.Temp_Bottom_RT}°C`);
     set('剩余时间', `${d.WF_TimeLeft}分钟`);
     set('故障', Number(d.EC) ? `EC ${d.EC}` : '无');
+    const time = (at: number): string => new Date(at).toLocaleTimeString('zh-CN', { hour12: false });
+    const n = cloud.noticed;
+    set(
+      '最近通知',
+      !n
+        ? '无'
+        : !n.listed
+          ? `${time(n.at)} 列表中无此烤箱`
+          : `${time(n.at)} ${n.online ? '在线' : '离线'} · ${n.subscribed ? '已订阅' : '未订阅'} → ${n.to}`,
+    );
     const last = cloud.delivered[cloud.delivered.length - 1];
     set(
       '最近上报',
       last
-        ? `${new Date(last.at).toLocaleTimeString('zh-CN', { hour12: false })} ${last.online ? '在线 · ' + (WORK_LABELS[last.workStatus ?? 0] ?? '') : '离线'} → ${last.to}`
+        ? `${time(last.at)} ${last.online ? '在线 · ' + (WORK_LABELS[last.workStatus ?? 0] ?? '') : '离线'} → ${last.to}`
         : '无',
     );
     online.textContent = o.online ? '离线' : '上线';
@@ -192,7 +209,13 @@ export function drawControl(ctx: ModuleContext, cloud: Cloud, aside: HTMLElement
     wifi.set(cloud.phoneWifiNow());
     failWrite.set(cloud.pendingWriteFaults()[0] ?? 0);
   };
-  cloud.watch(render);
+  const stop = cloud.watch(render);
   render();
-  return root;
+  return {
+    root,
+    stop: () => {
+      stop();
+      root.remove();
+    },
+  };
 }
