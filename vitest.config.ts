@@ -9,5 +9,6 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 20000,
     pool: 'threads',
+    setupFiles: ['src/host/testing/setup.ts'],
   },
 });

@@ -39,6 +39,7 @@ import type {
 import { HOST_ERR } from './types';
 import { downloadTo } from './download';
 import type { WebMessage } from './webview';
+import { RefreshHeader, type RefreshHeaderOptions } from './refresh';
 
 /** A page module's default export. */
 export interface PageModule {
@@ -121,6 +122,14 @@ export interface PageContext {
   /** `timeThreshold`: only files last written more than that many days ago. */
   clearCache(o: { timeThreshold?: number }, cb?: Callback<{ status: true }>): void;
 
+  // pull-to-refresh
+  /** Installs (or replaces) the page's pull-down header; `cb` runs at each release past it. */
+  setRefreshHeaderInfo(o: RefreshHeaderOptions, cb: () => void): void;
+  /** Puts the header into its loading state without calling back. */
+  refreshHeaderLoading(): void;
+  /** Ends the loading state. */
+  refreshHeaderLoadDone(): void;
+
   // network
   ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void;
   download(o: DownloadOptions, cb: Callback<DownloadState>): void;
@@ -150,7 +159,9 @@ export interface PageContext {
   // modules
   require<K extends keyof ModuleMap>(name: K): ModuleMap[K];
 
-  // timers that end with the page
+  // time: the host's clock, and timers that end with the page
+  /** Milliseconds since the epoch, as the host's clock reads. */
+  now(): number;
   setTimeout(fn: () => void, ms?: number): number;
   setInterval(fn: () => void, ms?: number): number;
   clearTimeout(id: number | undefined): void;
@@ -211,6 +222,8 @@ export class PageRuntime implements PageContext {
   private closers: (() => void)[] = [];
   private resolveReady!: () => void;
   private readonly size: () => { w: number; h: number };
+  /** The pull-down header, once the page installed one. */
+  refreshHeader: RefreshHeader | undefined;
 
   constructor(
     private readonly s: HostServices,
@@ -371,6 +384,22 @@ export class PageRuntime implements PageContext {
     );
   }
 
+  // ----- pull-to-refresh
+  setRefreshHeaderInfo(o: RefreshHeaderOptions, cb: () => void): void {
+    if (typeof cb !== 'function') return this.warn('setRefreshHeaderInfo: no callback');
+    this.refreshHeader?.remove();
+    this.call('setRefreshHeaderInfo', o ?? {});
+    this.refreshHeader = new RefreshHeader(this.el, { ...(o ?? {}) }, this.guard(cb), this.s.now);
+  }
+  refreshHeaderLoading(): void {
+    this.call('refreshHeaderLoading', {});
+    this.refreshHeader?.loading();
+  }
+  refreshHeaderLoadDone(): void {
+    this.call('refreshHeaderLoadDone', {});
+    this.refreshHeader?.done();
+  }
+
   // ----- network
   ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void {
     if (typeof cb !== 'function') {
@@ -491,30 +520,33 @@ export class PageRuntime implements PageContext {
     return this.s.modules.require(name as string, this) as ModuleMap[K];
   }
 
-  // ----- timers
+  // ----- time
+  now(): number {
+    return this.s.clock.now();
+  }
   setTimeout(fn: () => void, ms = 0): number {
     if (this.closed || typeof fn !== 'function') return 0;
-    const id = setTimeout(() => {
+    const id = this.s.clock.setTimeout(() => {
       this.timers.delete(id);
       this.invoke(fn, undefined);
-    }, ms) as unknown as number;
+    }, ms);
     this.timers.add(id);
     return id;
   }
   setInterval(fn: () => void, ms = 0): number {
     if (this.closed || typeof fn !== 'function') return 0;
-    const id = setInterval(() => this.invoke(fn, undefined), ms) as unknown as number;
+    const id = this.s.clock.setInterval(() => this.invoke(fn, undefined), ms);
     this.timers.add(id);
     return id;
   }
   clearTimeout(id: number | undefined): void {
     if (id === undefined) return;
-    clearTimeout(id);
+    this.s.clock.clearTimeout(id);
     this.timers.delete(id);
   }
   clearInterval(id: number | undefined): void {
     if (id === undefined) return;
-    clearInterval(id);
+    this.s.clock.clearInterval(id);
     this.timers.delete(id);
   }
 
@@ -567,11 +599,13 @@ export class PageRuntime implements PageContext {
     this.closed = true;
     this.s.bus.removeAll(this);
     for (const id of this.timers) {
-      clearTimeout(id);
-      clearInterval(id);
+      this.s.clock.clearTimeout(id);
+      this.s.clock.clearInterval(id);
     }
     this.timers.clear();
     this.webListeners.clear();
+    this.refreshHeader?.remove();
+    this.refreshHeader = undefined;
     for (const fn of this.closers.splice(0)) {
       try {
         fn();

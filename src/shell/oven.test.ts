@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageContext } from '../host/page';
-import { startHost, type TestApp } from '../host/testing';
+import { startHost, type TestApp } from '../testing';
 import { createCore } from '../core';
 import { createGizwits, type Gizwits, type GizwitsReport } from '../core/oven';
 import type { GizCloudService } from '../host/modules/gizWifiSDK/definitions';
 import { initNotifications, startOven } from './oven';
-import type { StartWindow } from './start/types';
+import type { StartWindow } from './shared/startWindow';
 
 let app: TestApp | undefined;
 afterEach(() => {

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { coreRig, standin, useStandin } from '../testkit';
-import type { TestHostOptions } from '../../host/testing';
+import { coreRig, standin, useStandin } from '../testing';
+import type { TestHostOptions } from '../../testing';
 import { createCorvel, openConnectingOverlay } from './corvel';
 
 useStandin();
 
-async function entry(o: TestHostOptions & { session?: boolean } = {}) {
-  // a session as the preferences hold it: the entry object only asks whether there is one
-  const session: Record<string, string> = o.session === false ? {} : { uid: '1001', token: 't' };
-  const rig = await coreRig(standin, { allowMissingPages: true, ...o, prefs: { ...session, ...o.prefs } });
+async function entry(o: TestHostOptions & { loggedIn?: boolean } = {}) {
+  // a session as a login leaves it: the entry object only asks whether there is one
+  const rig = await coreRig(standin, {
+    allowMissingPages: true,
+    session: o.loggedIn === false ? undefined : { uid: 1001 },
+    ...o,
+  });
   return { ...rig, corvel: createCorvel(rig.core) };
 }
 
@@ -121,7 +124,7 @@ describe('corvel opens the oven windows by name', () => {
     ['the device list', (c: ReturnType<typeof createCorvel>) => c.link()],
     ['an oven home', (c: ReturnType<typeof createCorvel>) => c.openCloud('ACCF23000001', 'd1')],
   ])('logged out, %s opens the login entry instead', async (_n, open) => {
-    const rig = await entry({ session: false });
+    const rig = await entry({ loggedIn: false });
     open(rig.corvel);
     await rig.app.settle();
     expect(opened(rig).map((w) => w.name)).toEqual(['userMain']);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import {
   cloudRecord,
   cloudTaskRecord,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coreRig, standin, useStandin, type CoreRig } from '../testkit';
-import type { TestHostOptions } from '../../host/testing';
+import { coreRig, standin, useStandin, type CoreRig } from '../testing';
+import type { TestHostOptions } from '../../testing';
 import type { GizCloudService } from '../../host/modules/gizWifiSDK/definitions';
 import { buildSettings } from '../settings';
 import { createCore } from '../index';
@@ -23,10 +23,10 @@ interface Oven {
 }
 
 /** A page with its wrapper over the simulated cloud, the SDK started and its user logged in. */
-async function oven(o: TestHostOptions & { session?: boolean; start?: boolean } = {}): Promise<Oven> {
+async function oven(o: TestHostOptions & { loggedIn?: boolean; start?: boolean } = {}): Promise<Oven> {
   const rig = await coreRig(standin, o);
   const sim = (await rig.app.module('gizWifiSDK').instance<GizCloudService>())!;
-  if (o.session !== false) rig.login(1001);
+  if (o.loggedIn !== false) rig.login(1001);
   const g = createGizwits(rig.core);
   if (o.start !== false) {
     g.initApp();
@@ -37,7 +37,7 @@ async function oven(o: TestHostOptions & { session?: boolean; start?: boolean } 
 
 /** An oven bound on this phone, as an earlier onboarding left it. */
 async function bound(
-  o: TestHostOptions & { session?: boolean } = {},
+  o: TestHostOptions & { loggedIn?: boolean } = {},
 ): Promise<Oven & { mac: string; did: string }> {
   const t = await oven({ ...o, start: false });
   const { mac, did } = t.sim.bindToPhone();
@@ -279,7 +279,7 @@ describe('onboarding', () => {
       ...app.storage.keys().map((k) => JSON.stringify(app.storage.get(k))),
       ...app.services.hostStore.keys().map((k) => app.services.hostStore.get(k) ?? ''),
       JSON.stringify(app.services.record),
-      JSON.stringify(app.services.modules.calls),
+      JSON.stringify(app.host.modules.calls),
       JSON.stringify(app.dialogs()),
       JSON.stringify(standin.seen),
       JSON.stringify(ovenRecords(standin)),
@@ -330,7 +330,7 @@ describe('binding and subscribing', () => {
   });
 
   it('reports nothing without a session', async () => {
-    const t = await bound({ session: false });
+    const t = await bound({ loggedIn: false });
     t.g.setSubscribe(t.mac, t.did);
     await t.rig.app.settle();
     expect([t.rig.app.events('gizwitsSuccess').length, t.rig.app.requests('/user/')]).toEqual([2, []]);

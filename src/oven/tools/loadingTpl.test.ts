@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { createCore } from '../../core';
 import { OVEN_TIPS } from '../../core/tips';
 import { openConnectingOverlay } from '../../core/oven';

@@ -9,7 +9,7 @@
  * out at every change of state and, while an oven works, with new temperatures.
  */
 import type { ModuleContext } from '../registry';
-import type { ModuleCaller } from '../manager';
+import type { CallerPage } from '../../services';
 import { randomText, stableText } from '../simulated';
 import { GIZ, type GizError } from './codes';
 import {
@@ -148,7 +148,7 @@ export interface NoticedList {
 type Answer<T> = (ret: T | null, err: GizError | null) => void;
 
 interface Registration<T> {
-  caller: ModuleCaller;
+  caller: CallerPage;
   cb: (ret: T, err: null) => void;
   mac?: string;
   did?: string;
@@ -489,7 +489,7 @@ export class Cloud {
     });
   }
 
-  registerApp(caller: ModuleCaller, cb: (ret: { devices: ListedDevice[] }, e: null) => void): void {
+  registerApp(caller: CallerPage, cb: (ret: { devices: ListedDevice[] }, e: null) => void): void {
     this.appRegs.set(caller.ref, { caller, cb });
     if (this.current) queueMicrotask(() => this.notifyApp(caller.ref));
   }
@@ -643,7 +643,7 @@ export class Cloud {
   }
 
   /** A page's reports of one oven; its new registration replaces its old one. */
-  registerDevice(caller: ModuleCaller, device: unknown, cb: (ret: DeviceReport, e: null) => void): void {
+  registerDevice(caller: CallerPage, device: unknown, cb: (ret: DeviceReport, e: null) => void): void {
     const d = device && typeof device === 'object' ? (device as { did?: unknown; mac?: unknown }) : {};
     const reg: Registration<DeviceReport> = {
       caller,

@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 async function control() {
-  app = await startHost({ appPages: false });
+  app = await startHost();
   const cloud = cloudOf(app.services);
   const aside = document.createElement('aside');
   document.body.appendChild(aside);

@@ -1,5 +1,5 @@
 import type { ModuleContext } from '../registry';
-import type { ModuleCaller } from '../manager';
+import type { CallerPage } from '../../services';
 import type { GizCloudService } from '../gizWifiSDK/definitions';
 import { cloudOf, HOME_WIFI } from './cloud';
 import { drawControl } from './control';
@@ -29,16 +29,10 @@ export function cloudService(ctx: ModuleContext): GizCloudService {
   };
 }
 
-const NOBODY: ModuleCaller = {
-  ref: 'module',
-  winName: '',
-  frameName: '',
-  closed: false,
-  guard: (fn) => fn,
-};
+const NOBODY: CallerPage = { ref: 'module', winName: '', frameName: '', closed: false };
 
 /** The page whose call is running: registrations are kept per page. */
-export const callerOf = (ctx: ModuleContext): ModuleCaller => ctx.modules.caller ?? NOBODY;
+export const callerOf = (ctx: ModuleContext): CallerPage => ctx.modules.caller ?? NOBODY;
 
 /** A callback that may be absent or not a function. */
 export const answerTo = <A extends unknown[]>(cb: unknown): ((...a: A) => void) =>

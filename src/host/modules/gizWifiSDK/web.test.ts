@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { memoryBackend, type KeyValueBackend } from '../../prefs';
 import type { PageContext } from '../../page';
-import { buildSettings } from '../../../core/settings';
 import type { DeviceReport } from '../gizCloud/cloud';
 import type { GizCloudService, GizError, ListedDevice } from './definitions';
 
@@ -13,7 +12,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settings = buildSettings();
+/** The device cloud's settings, as a build gives them to the host. */
+const settings = {
+  gizAppIdIos: 'a1d0e5c1000000000000000000000001',
+  gizAppIdAndroid: 'a1d0e5c1000000000000000000000002',
+  gizProductKey: 'b2e0c4f2000000000000000000000003',
+  gizProductSecret: 'c3f0d5a3000000000000000000000004',
+};
 const APP_ID = settings.gizAppIdAndroid;
 
 type Reply<T = Record<string, unknown>> = { ret: T | null; err: GizError | null };
@@ -33,7 +38,7 @@ function call<T = Record<string, unknown>>(
 }
 
 async function rig(o: TestHostOptions = {}) {
-  app = await startHost({ appPages: false, ...o });
+  app = await startHost({ ...o, settings: { ...settings, ...o.settings } });
   const page = app.page('root').context;
   const sim = (await app.module('gizWifiSDK').instance<GizCloudService>())!;
   const sdk = page.require('gizWifiSDK');
@@ -280,13 +285,13 @@ describe('the device SDK: onboarding', () => {
       hostStore.keys().map((k) => hostStore.get(k)),
       s.prefs.keys().map((k) => s.prefs.get(k)),
       s.storage.keys().map((k) => s.storage.get(k)),
-      s.modules.calls,
+      t.app.host.modules.calls,
       s.record,
     ]);
     expect(everything).not.toContain(secret);
     expect(everything).not.toContain(t.sim.homeWifi().password);
     expect(
-      s.modules.calls
+      t.app.host.modules.calls
         .filter((c) => c.method === 'setDeviceOnboarding')
         .map((c) => (c.args[0] as { key: string }).key),
     ).toEqual(['[hidden]', '[hidden]']);
