@@ -178,7 +178,7 @@ export class Cloud {
   private appRegs = new Map<string, Registration<{ devices: ListedDevice[] }>>();
   private deviceRegs = new Map<string, Registration<DeviceReport>>();
   private offlineAt = new Map<string, number>();
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private ticker: number | undefined;
   private sn = 0;
   private watchers = new Set<() => void>();
   readonly delivered: DeliveredReport[] = [];
@@ -264,7 +264,7 @@ export class Cloud {
 
   /** Runs `fn` after `simSeconds` of the oven's clock. */
   private later(simSeconds: number, fn: () => void): void {
-    setTimeout(fn, this.wallDelay(simSeconds));
+    this.ctx.clock.setTimeout(fn, this.wallDelay(simSeconds));
   }
 
   setSpeed(speed: number): void {
@@ -287,14 +287,14 @@ export class Cloud {
   }
 
   private keepTicking(): void {
-    if (this.ticker) return;
-    this.ticker = setInterval(() => this.tick(), TICK_MS);
+    if (this.ticker !== undefined) return;
+    this.ticker = this.ctx.clock.setInterval(() => this.tick(), TICK_MS);
   }
 
   private tick(): void {
     this.prune();
     if (this.deviceRegs.size === 0 && this.watchers.size === 0) {
-      clearInterval(this.ticker);
+      if (this.ticker !== undefined) this.ctx.clock.clearInterval(this.ticker);
       this.ticker = undefined;
     }
     this.run();
