@@ -313,7 +313,67 @@ export function stepNum(task: CloudTask | undefined): number {
   return actions.filter((a) => isRecord(a) && a.steptype === 'cook').length + 1;
 }
 
-const HEX_PIECE = /^\s*(?:0x)?([0-9a-f]+)\s*$/i;
+/** The value of each hexadecimal digit by character code (-1 for any other character). */
+const HEX_VALUE: Readonly<Int8Array> = (() => {
+  const t = new Int8Array(128).fill(-1);
+  for (let d = 0; d < 10; d++) t[48 + d] = d;
+  for (let d = 0; d < 6; d++) t[65 + d] = t[97 + d] = 10 + d;
+  return t;
+})();
+
+/** The blanks a piece may have around it (those of a regular expression's `\s`). */
+function isBlank(c: number): boolean {
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+const COMMA = 44;
+
+/** A blank: the common ones at once, the rarer ones of `\s` beyond ASCII through `isBlank`. */
+const blank = (c: number): boolean => c === 32 || (c >= 9 && c <= 13) || (c > 127 && isBlank(c));
+
+/**
+ * Reads the comma-separated hexadecimal bytes of `text` into `out`; answers the first piece that
+ * is not one, or undefined. The end of the text ends a piece as a comma does.
+ */
+function readHexPieces(text: string, out: number[]): string | undefined {
+  const n = text.length;
+  let i = 0;
+  for (;;) {
+    const start = i;
+    let c = i < n ? text.charCodeAt(i) : COMMA;
+    while (blank(c)) c = ++i < n ? text.charCodeAt(i) : COMMA;
+    if (c === 48 && i + 1 < n && (text.charCodeAt(i + 1) | 32) === 120) {
+      i += 2;
+      c = i < n ? text.charCodeAt(i) : COMMA;
+    }
+    let value = 0;
+    let digits = 0;
+    while (c < 128 && HEX_VALUE[c] >= 0) {
+      if (value <= 255) value = value * 16 + HEX_VALUE[c];
+      digits++;
+      c = ++i < n ? text.charCodeAt(i) : COMMA;
+    }
+    while (blank(c)) c = ++i < n ? text.charCodeAt(i) : COMMA;
+    if (digits === 0 || value > 255 || c !== COMMA) {
+      const end = text.indexOf(',', start);
+      return text.slice(start, end < 0 ? n : end);
+    }
+    out.push(value);
+    if (++i > n) return undefined;
+  }
+}
 
 /**
  * The bytes of a programme's `extData`: its texts joined with ",", split at ",", each piece a
@@ -322,16 +382,16 @@ const HEX_PIECE = /^\s*(?:0x)?([0-9a-f]+)\s*$/i;
  * or a preheat; anything else answers its fault, so that nothing is written.
  */
 export function taskBytes(extData: unknown): { bytes: number[] } | { fault: string } {
-  if (!Array.isArray(extData) || !extData.every((t) => typeof t === 'string'))
-    return { fault: 'extData is not a list of texts' };
-  const pieces = extData.join(',').split(',');
+  if (!Array.isArray(extData)) return { fault: 'extData is not a list of texts' };
+  // each text read in place: joining the texts with "," makes each text's end a piece's end
   const bytes: number[] = [];
-  for (const piece of pieces) {
-    const m = HEX_PIECE.exec(piece);
-    const n = m ? parseInt(m[1], 16) : NaN;
-    if (!(n >= 0 && n <= 255)) return { fault: `"${piece}" is not a hexadecimal byte` };
-    bytes.push(n);
+  for (const text of extData) {
+    if (typeof text !== 'string') return { fault: 'extData is not a list of texts' };
+    const bad = readHexPieces(text, bytes);
+    if (bad !== undefined) return { fault: `"${bad}" is not a hexadecimal byte` };
   }
+  // an empty list joins to one empty piece
+  if (extData.length === 0) return { fault: '"" is not a hexadecimal byte' };
   const fault = programmeFault(bytes);
   return fault ? { fault } : { bytes };
 }

@@ -1,9 +1,8 @@
 /** Standard Base64 (RFC 4648, "=" padding) of byte lists, as the SDK's binary module gives it. */
 
 export function toBase64(bytes: readonly number[]): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
+  // a programme is at most 80 bytes: one call builds the text
+  return btoa(String.fromCharCode.apply(null, bytes as number[]));
 }
 
 /** The bytes of a Base64 text, or undefined when it is not one. */

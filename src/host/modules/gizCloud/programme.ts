@@ -36,14 +36,13 @@ const isByte = (b: unknown): b is number =>
 
 /** What is wrong with the step at `bytes[at]` to `bytes[at + 5]`, or "" for a sound one. */
 export function stepFault(bytes: readonly unknown[], at = 0): string {
-  const b = bytes.slice(at, at + STEP_BYTES);
-  if (b.length < STEP_BYTES) return 'a step needs six bytes';
-  if (!b.every(isByte)) return 'a byte is not a number from 0 to 255';
-  const [mode, flags, top, bottom, hi, lo] = b as number[];
-  if (mode > MAX_MODE) return `mode ${mode} is not 0-7`;
-  if (flags & UNUSED_FLAGS) return `flags ${flags} use bits 7-5`;
-  if (top > MAX_TEMP || bottom > MAX_TEMP) return 'a temperature is above 250 °C';
-  const minutes = hi * 256 + lo;
+  if (bytes.length - at < STEP_BYTES) return 'a step needs six bytes';
+  for (let k = at; k < at + STEP_BYTES; k++) if (!isByte(bytes[k])) return 'a byte is not a number from 0 to 255';
+  const b = bytes as readonly number[];
+  if (b[at] > MAX_MODE) return `mode ${b[at]} is not 0-7`;
+  if (b[at + 1] & UNUSED_FLAGS) return `flags ${b[at + 1]} use bits 7-5`;
+  if (b[at + 2] > MAX_TEMP || b[at + 3] > MAX_TEMP) return 'a temperature is above 250 °C';
+  const minutes = b[at + 4] * 256 + b[at + 5];
   if (minutes > MAX_MINUTES && minutes !== PREHEAT) return `${minutes} minutes is not 0-1440 or a preheat`;
   return '';
 }

@@ -17,6 +17,7 @@ export function cloudService(ctx: ModuleContext): GizCloudService {
     pressPause: (mac) => c.pressPause(mac),
     setSpeed: (s) => c.setSpeed(s),
     speed: () => c.speed(),
+    simulatedSeconds: () => c.simNow(),
     setPhoneWifi: (w) => c.setPhoneWifi(w),
     phoneWifiNow: () => c.phoneWifiNow(),
     homeWifi: () => ({ ...HOME_WIFI }),

@@ -68,6 +68,8 @@ export interface GizCloudService {
   /** How many simulated seconds pass in a second. */
   setSpeed(speed: number): void;
   speed(): number;
+  /** The oven's clock: simulated seconds. */
+  simulatedSeconds(): number;
   setPhoneWifi(w: PhoneWifi): void;
   phoneWifiNow(): PhoneWifi;
   /** The home network and its password, as the person who owns it knows them. */
