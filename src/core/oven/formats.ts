@@ -5,6 +5,7 @@
  * binary module it is handed.
  */
 import type { GizWifiBinaryModule } from '../../host/modules/gizWifiBinary/definitions';
+import { DATA_POINTS, WORK_STATUS } from '../../host/modules/gizCloud/datapoints';
 import { programmeFault, type ProgrammeStep } from '../../host/modules/gizCloud/programme';
 
 export { MAX_STEPS, PREHEAT, STEP_BYTES } from '../../host/modules/gizCloud/programme';
@@ -47,43 +48,11 @@ export type OvenPoint = Exclude<keyof OvenStatus, 'extSteps'>;
 /** The numeric data points, as a report is read: each a number, or absent. */
 export type OvenData = Partial<Record<OvenPoint, number>> & { extSteps?: string };
 
-export const OVEN_POINTS: readonly OvenPoint[] = [
-  'KG_Cancel',
-  'WorkStatus',
-  'WorkMode',
-  'KG_Top',
-  'KG_Bottom',
-  'KG_Fan',
-  'KG_Light',
-  'PowerMode',
-  'Ref_Mode',
-  'KG_Turn',
-  'Temp_Top',
-  'Temp_Bottom',
-  'Temp_Top_RT',
-  'Temp_Bottom_RT',
-  'Time_Top',
-  'Time_Bottom',
-  'WorkTime',
-  'WF_TimeLeft',
-  'WF_CurrentStep',
-  'StepNum',
-  'WF_ID',
-  'TM_Start',
-  'KG_Start',
-  'EC',
-];
+/** The numeric data points, in the device's order. */
+export const OVEN_POINTS = DATA_POINTS.filter((n) => n !== 'extSteps') as readonly OvenPoint[];
 
 /** `WorkStatus`: the oven's working state. */
-export const WorkStatus = {
-  standby: 0,
-  baking: 1,
-  paused: 2,
-  finished: 3,
-  reserved: 4,
-  preheating: 5,
-  preheated: 6,
-} as const;
+export const WorkStatus = WORK_STATUS;
 
 /** The oven counts as working while it bakes or preheats; any other value, known or not, does not. */
 export const isWorking = (ws: unknown): boolean => ws === WorkStatus.baking || ws === WorkStatus.preheating;

@@ -77,6 +77,17 @@ export const DATA_POINTS: readonly string[] = [
 
 export type SwitchValues = Record<SwitchName, number>;
 
+/** `WorkStatus`: the oven's working state. */
+export const WORK_STATUS = {
+  standby: 0,
+  baking: 1,
+  paused: 2,
+  finished: 3,
+  reserved: 4,
+  preheating: 5,
+  preheated: 6,
+} as const;
+
 /** The 16-bit field of named values; a missing value counts as 0. */
 export function packSwitches(v: Partial<SwitchValues>): number {
   let n = 0;

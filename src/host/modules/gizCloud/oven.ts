@@ -16,6 +16,7 @@ import {
   switchMax,
   unpackSwitches,
   wholeNumber,
+  WORK_STATUS,
   type NumberName,
   type SwitchName,
   type SwitchValues,
@@ -32,16 +33,6 @@ export const READY_WAIT = 30;
 export const TEMP_REPORT_EVERY = 10;
 /** The highest working state; 7 fits the field but means nothing. */
 const MAX_WORK_STATUS = 6;
-
-export const WORK = {
-  standby: 0,
-  baking: 1,
-  paused: 2,
-  finished: 3,
-  reserved: 4,
-  preheating: 5,
-  preheated: 6,
-};
 
 export interface OvenRun {
   /** A programme of the pass-through field (else a manual one). */
@@ -217,12 +208,12 @@ function enterStep(o: OvenState): void {
     run.phase = 'heat';
     run.left = 0;
     o.numbers.WF_TimeLeft = comingMinutes(run, run.index + 1);
-    setSwitches(o, { WorkStatus: WORK.preheating });
+    setSwitches(o, { WorkStatus: WORK_STATUS.preheating });
   } else {
     run.phase = 'bake';
     run.left = step.minutes * 60;
     o.numbers.WF_TimeLeft = step.minutes;
-    setSwitches(o, { WorkStatus: WORK.baking });
+    setSwitches(o, { WorkStatus: WORK_STATUS.baking });
   }
 }
 
@@ -234,14 +225,21 @@ function nextStep(o: OvenState): void {
   o.run = null;
   o.numbers.WF_TimeLeft = 0;
   o.numbers.WF_CurrentStep = run.cloud ? run.steps.length : 1;
-  setSwitches(o, { WorkStatus: WORK.finished, KG_Top: 0, KG_Bottom: 0, KG_Fan: 0, KG_Turn: 0 });
+  setSwitches(o, { WorkStatus: WORK_STATUS.finished, KG_Top: 0, KG_Bottom: 0, KG_Fan: 0, KG_Turn: 0 });
 }
 
 /** The heaters off and the programme gone; `KG_Cancel` shows 1 until `clearCancel`. */
 export function stop(o: OvenState): void {
   o.run = null;
   o.numbers.WF_TimeLeft = 0;
-  setSwitches(o, { KG_Cancel: 1, WorkStatus: WORK.standby, KG_Top: 0, KG_Bottom: 0, KG_Fan: 0, KG_Turn: 0 });
+  setSwitches(o, {
+    KG_Cancel: 1,
+    WorkStatus: WORK_STATUS.standby,
+    KG_Top: 0,
+    KG_Bottom: 0,
+    KG_Fan: 0,
+    KG_Turn: 0,
+  });
 }
 
 /** The exit switch is a button: it reads 0 again once a report has shown it pressed. */
@@ -255,8 +253,12 @@ export function togglePause(o: OvenState): boolean {
   if (!run) return false;
   run.paused = !run.paused;
   const resumed =
-    run.phase === 'bake' ? WORK.baking : run.phase === 'ready' ? WORK.preheated : WORK.preheating;
-  setSwitches(o, { WorkStatus: run.paused ? WORK.paused : resumed });
+    run.phase === 'bake'
+      ? WORK_STATUS.baking
+      : run.phase === 'ready'
+        ? WORK_STATUS.preheated
+        : WORK_STATUS.preheating;
+  setSwitches(o, { WorkStatus: run.paused ? WORK_STATUS.paused : resumed });
   return true;
 }
 
@@ -266,7 +268,7 @@ export function setFault(o: OvenState, ec: number): void {
   if (ec !== 0 && o.run) {
     o.run = null;
     o.numbers.WF_TimeLeft = 0;
-    setSwitches(o, { WorkStatus: WORK.standby, KG_Top: 0, KG_Bottom: 0, KG_Fan: 0, KG_Turn: 0 });
+    setSwitches(o, { WorkStatus: WORK_STATUS.standby, KG_Top: 0, KG_Bottom: 0, KG_Fan: 0, KG_Turn: 0 });
   }
 }
 
@@ -296,7 +298,7 @@ function second(o: OvenState): void {
     if (reached) {
       run.phase = 'ready';
       run.left = READY_WAIT;
-      setSwitches(o, { WorkStatus: WORK.preheated });
+      setSwitches(o, { WorkStatus: WORK_STATUS.preheated });
     }
   } else if (run.phase === 'ready') {
     if (--run.left <= 0) nextStep(o);

@@ -37,7 +37,8 @@ const isByte = (b: unknown): b is number =>
 /** What is wrong with the step at `bytes[at]` to `bytes[at + 5]`, or "" for a sound one. */
 export function stepFault(bytes: readonly unknown[], at = 0): string {
   if (bytes.length - at < STEP_BYTES) return 'a step needs six bytes';
-  for (let k = at; k < at + STEP_BYTES; k++) if (!isByte(bytes[k])) return 'a byte is not a number from 0 to 255';
+  for (let k = at; k < at + STEP_BYTES; k++)
+    if (!isByte(bytes[k])) return 'a byte is not a number from 0 to 255';
   const b = bytes as readonly number[];
   if (b[at] > MAX_MODE) return `mode ${b[at]} is not 0-7`;
   if (b[at + 1] & UNUSED_FLAGS) return `flags ${b[at + 1]} use bits 7-5`;
