@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 async function control() {
-  app = await startHost();
+  app = await startHost({ settings: { gizAppIdAndroid: 'a1d0e5c1000000000000000000000002' } });
   const cloud = cloudOf(app.services);
   const aside = document.createElement('aside');
   document.body.appendChild(aside);
@@ -47,6 +47,21 @@ describe('the control of the simulated oven', () => {
     expect([c.field('网络'), c.cloud.ovens()[0].online]).toEqual(['离线 · HeYueJia-Home', false]);
     await c.press('上线');
     expect(c.cloud.ovens()[0].online).toBe(true);
+  });
+
+  it('shows how the last device list the app heard showed the oven', async () => {
+    const c = await control();
+    expect(c.field('最近通知')).toBe('无');
+    const sdk = app!.page('root').context.require('gizWifiSDK');
+    sdk.registerNotifications(() => undefined);
+    sdk.startWithAppID({ appID: 'a1d0e5c1000000000000000000000002' }, () => undefined);
+    await app!.settle();
+    c.cloud.bindToPhone();
+    sdk.userLoginAnonymous(() => undefined);
+    await app!.settle();
+    expect(c.field('最近通知')).toMatch(/^\d\d:\d\d:\d\d 在线 · 未订阅 → root$/);
+    await c.press('离线');
+    expect(c.field('最近通知')).toMatch(/ 离线 · 未订阅 → root$/);
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { GIZ } from './codes';
 const CSS = `
 .hyj-ovensim{background:#fff;border-radius:10px;box-shadow:0 2px 12px rgba(0,0,0,.18);color:#222;font-size:13px}
 .hyj-ovensim summary{padding:8px 12px;font-weight:600;cursor:pointer}
+.hyj-ovensim details[open]{width:260px;max-width:100%}
+.hyj-ovensim details:not([open])>summary{padding:1px 10px;font-size:11px;line-height:16px}
 .hyj-ovensim__body{padding:0 12px 12px}
 .hyj-ovensim dl{display:grid;grid-template-columns:auto 1fr;gap:2px 8px;margin:0 0 8px}
 .hyj-ovensim dt{color:#888}
@@ -89,6 +91,7 @@ export function drawControl(
     '实测温度',
     '剩余时间',
     '故障',
+    '最近通知',
     '最近上报',
   ]) {
     dl.appendChild(el(ctx, 'dt', '', name));
