@@ -1,4 +1,6 @@
 import type { PageRegistry } from './host/page';
+import { accountPages } from './account/pages';
+import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
@@ -7,5 +9,7 @@ import { ovenPages } from './oven/pages';
 export const pages: PageRegistry = {
   ...shellPages,
   ...viewsPages,
+  ...accountPages,
+  ...recipesPages,
   ...ovenPages,
 };

@@ -13,6 +13,7 @@ import { userActions } from './actions';
 import { cookFacade, goodsFacade, looseOpeners, schoolFacade, webviewFacade } from './facades';
 import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
+import { sideMenu } from './menu';
 
 /** The device cloud's app ids and the oven's product key and secret never reach a trace line. */
 const OVEN_SECRETS = ['gizAppIdIos', 'gizAppIdAndroid', 'gizProductKey', 'gizProductSecret'] as const;
@@ -21,6 +22,7 @@ export type * from './types';
 export type { CoreSettings } from './settings';
 export type { Paths, AppConfig } from './paths';
 export type { Trace } from './trace';
+export type { Menu } from './menu';
 
 /**
  * The client core of one page. Every page calls this with its own handle and gets its own copy
@@ -63,5 +65,6 @@ export function createCore(page: PageContext): Core {
   Object.assign(core, responseCache(core));
   // `LazyLoad` stays the helpers' no-op until a template page installs the views' picture loader
   Object.assign(core, sharedHelpers(core));
+  Object.assign(core, { menu: sideMenu(core) });
   return core;
 }

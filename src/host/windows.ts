@@ -2,7 +2,7 @@ import { assetUrl } from './assets';
 import type { PageModule } from './page';
 import { PageRuntime, jsonCopy } from './page';
 import { resolveRect } from './rect';
-import type { HostServices, WindowService } from './services';
+import type { CallerPage, HostServices, WindowService } from './services';
 import type {
   Animation,
   Callback,
@@ -186,6 +186,16 @@ export class WindowManager implements WindowService {
       }
     }
     return out;
+  }
+
+  rectOfFrame(winName: string, frameName: string): ResolvedRect | undefined {
+    const w = this.win(winName);
+    const f = w && this.frame(w, frameName);
+    return f && this.frameRect(f);
+  }
+
+  whenClosed(page: CallerPage, fn: () => void): void {
+    this.page(page.winName, page.frameName)?.onClose(fn);
   }
 
   info(): WinInfo[] {
@@ -733,6 +743,14 @@ export class WindowManager implements WindowService {
     else void this.enqueue(() => this.doCloseWin(w.name, undefined, undefined));
   }
 
+  /** A tap on a page's element reaches that page alone, when it listens. */
+  watchTap(page: PageRuntime): void {
+    page.el.addEventListener('click', () => {
+      if (this.s.bus.optionsOf(page, 'tap').length === 0) return;
+      this.s.bus.send('tap', {}, 'host', (o) => o === page);
+    });
+  }
+
   /** A scroll of a page's element to its end (within the listener's threshold). */
   watchScroll(page: PageRuntime): void {
     const el = page.el;
@@ -983,6 +1001,7 @@ export class WindowManager implements WindowService {
 
   private async startPage(page: PageRuntime, url: string): Promise<void> {
     this.watchScroll(page);
+    this.watchTap(page);
     const loader = this.s.pages[url];
     if (!loader) {
       this.s.record.missingPages.push(url);

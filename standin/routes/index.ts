@@ -10,6 +10,7 @@ import mall from './mall';
 import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
+import recipes from './recipes';
 import root from './root';
 import share from './share';
 import shell from './shell';
@@ -38,5 +39,6 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  recipes,
   oven,
 ];

@@ -245,6 +245,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     for (let i = 0; i < 5; i++) {
       await host.windows.idle();
       await host.modules.idle();
+      await s.pickers.idle();
       await flush();
     }
     if (!o.allowMissingPages && s.record.missingPages.length) {
