@@ -8,6 +8,7 @@ import gallery from './gallery';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
 import recipes from './recipes';
@@ -41,4 +42,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   tags,
   recipes,
   catalogue,
+  oven,
 ];
