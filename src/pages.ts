@@ -3,6 +3,7 @@ import { accountPages } from './account/pages';
 import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
+import { ovenPages } from './oven/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -10,4 +11,5 @@ export const pages: PageRegistry = {
   ...viewsPages,
   ...accountPages,
   ...recipesPages,
+  ...ovenPages,
 };

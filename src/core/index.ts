@@ -15,6 +15,9 @@ import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
 import { sideMenu } from './menu';
 
+/** The device cloud's app ids and the oven's product key and secret never reach a trace line. */
+const OVEN_SECRETS = ['gizAppIdIos', 'gizAppIdAndroid', 'gizProductKey', 'gizProductSecret'] as const;
+
 export type * from './types';
 export type { CoreSettings } from './settings';
 export type { Paths, AppConfig } from './paths';
@@ -39,7 +42,11 @@ export function createCore(page: PageContext): Core {
     $app_config: appConfig(),
     trace: createTrace({
       debug: settings.is_debug,
-      secrets: () => [page.prefs.raw('token'), settings.testToken],
+      secrets: () => [
+        page.prefs.raw('token'),
+        settings.testToken,
+        ...OVEN_SECRETS.map((k) => page.settings[k]),
+      ],
     }),
   } as Core;
   Object.assign(core, rootRequests(core));

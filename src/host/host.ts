@@ -23,6 +23,8 @@ export interface HostOptions {
   storage: KeyValueBackend;
   /** The host's own small store (device id, granted permissions). */
   hostStore: KeyValueBackend;
+  /** Beside the phone's screen: simulated devices draw their controls here. */
+  aside?: HTMLElement;
   files: FileBackend;
   cacheDir?: string;
   fetch: typeof fetch;
@@ -116,6 +118,8 @@ export function createHost(o: HostOptions): Host {
     prefs: new Prefs(o.prefs),
     storage: new JsonStorage(o.storage),
     files,
+    hostStore: o.hostStore,
+    aside: o.aside,
     http: {
       fetch: o.fetch,
       readFile: (p) => files.readBlob(p),

@@ -2,7 +2,7 @@ import type { Clock } from './clock';
 import type { EventBus } from './events';
 import type { Files } from './files';
 import type { HttpDeps, RecordedRequest } from './http';
-import type { JsonStorage, Prefs } from './prefs';
+import type { JsonStorage, KeyValueBackend, Prefs } from './prefs';
 import type { HostUi } from './ui';
 import type { HostPickers } from './pickers';
 import type {
@@ -160,6 +160,13 @@ export interface HostServices {
   readonly prefs: Prefs;
   readonly storage: JsonStorage;
   readonly files: Files;
+  /**
+   * The host's own small store, apart from the app's preferences and storage: the device id,
+   * granted permissions, and what simulated outside services keep across starts.
+   */
+  readonly hostStore: KeyValueBackend;
+  /** Beside the phone's screen (the browser only): where simulated devices draw their controls. */
+  readonly aside?: HTMLElement;
   readonly http: HttpDeps;
   readonly ui: HostUi;
   /** The picture and date pickers; tests answer them as a person would. */

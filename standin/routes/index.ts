@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
@@ -7,6 +8,7 @@ import gallery from './gallery';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
 import recipes from './recipes';
@@ -39,4 +41,6 @@ export const routeModules: ((s: Standin) => void)[] = [
   gallery,
   tags,
   recipes,
+  catalogue,
+  oven,
 ];

@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { headerBottom } from '../components/header';
+import { headerBottom } from '../../views/header';
 import EditWin from './EditWin.vue';
 
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);

@@ -294,7 +294,7 @@ describe('the steps', () => {
     await back();
     expect(shownIndex()).toBe(0);
     await next();
-    expect([title(), backLink().style.visibility]).toEqual(['快选快选', 'visible']);
+    expect([title(), backLink().style.visibility]).toEqual(['快选快选', '']);
     await app!.page('userEnter', 'frm_step_select').tap('[data-tile="baby"]');
     expect([shownIndex(), title()]).toEqual([2, '添加宝宝信息']);
     await back();

@@ -1,6 +1,6 @@
 import type { PageContext } from '../../host/page';
 import type { FrameGroupIndex } from '../../host/types';
-import { headerBottom } from '../components/header';
+import { headerBottom } from '../../views/header';
 import { twoButtonAlert } from '../../views/dialogs';
 
 /** The onboarding window, its frame group and the group of the older two-step window. */

@@ -4,6 +4,9 @@ import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
+import { gizWifiBinary } from './gizWifiBinary';
+import { gizWifiDevice } from './gizWifiDevice';
+import { gizWifiSDK } from './gizWifiSDK';
 import { imageFilter } from './imageFilter';
 import { inputField } from './inputField';
 import { meiQia } from './meiQia';
@@ -57,5 +60,8 @@ export const modules: ModuleDefinition[] = [
   UIActionSelector,
   inputField,
   moviePlayer,
+  gizWifiSDK,
+  gizWifiDevice,
+  gizWifiBinary,
   UIInput,
 ];
