@@ -2,10 +2,12 @@ import { createCore } from '../../core';
 import { definePage, type PageContext } from '../../host/page';
 import { mountView } from '../../host/vue';
 import BabyForm from './BabyForm.vue';
+import { greyPage } from '../components/stepForm';
 
 /** The baby form; `waiting` shows its waiting overlay from the start (the waiting page). */
 export function babyFormPage(page: PageContext, waiting: boolean): void {
   const core = createCore(page);
+  greyPage(page);
   mountView(page, BabyForm, { core, waiting });
 }
 

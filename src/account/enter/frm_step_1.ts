@@ -10,6 +10,7 @@ import { cachedPicture } from '../components/picture';
 import { nicknameTip, ROLE, ROLE_TEXT, roleOf, TIPS } from './nickname';
 import NicknameStep, { type NicknameView } from './NicknameStep.vue';
 import { STEP, stepGroup } from './steps';
+import { greyPage } from '../components/stepForm';
 
 const DEFAULT_AVATAR = 'widget://image/avatar.svg';
 
@@ -134,6 +135,7 @@ export default definePage((page) => {
     if (file) upload(file);
   });
 
+  greyPage(page);
   showAvatar();
   checkName();
   mountView(page, NicknameStep, {

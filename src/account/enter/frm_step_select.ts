@@ -4,6 +4,7 @@ import { mountView } from '../../host/vue';
 import { markBabySetUp } from '../baby/babyForm';
 import SelectStep from './SelectStep.vue';
 import { ENTER_WIN, STEP, stepGroup } from './steps';
+import { greyPage } from '../components/stepForm';
 
 /** The window closes this long after the finish tile. */
 export const FINISH_CLOSE_MS = 2000;
@@ -24,5 +25,6 @@ export default definePage((page) => {
     page.setTimeout(() => page.closeWin({ name: ENTER_WIN }), FINISH_CLOSE_MS);
   };
 
+  greyPage(page);
   mountView(page, SelectStep, { state, on: { addBaby, finish } });
 });

@@ -20,6 +20,8 @@ textarea.hyj-uiinput{padding:8px;line-height:1.45}
 
 const DEFAULT_H = 40;
 const DEFAULT_SIZE = 14;
+const FOCUS_RETRY_MS = 50;
+const FOCUS_TRIES = 40;
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 type Rect = { x: number; y: number; w: number; h: number };
@@ -111,10 +113,12 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
     i.field.blur();
     i.report({ id: i.id, eventType: 'blur' });
   };
-  const focus = (i: Input): void => {
-    if (!i.shown) return;
+  const focus = (i: Input, tries = 0): void => {
+    if (!i.shown || !live(i)) return;
     i.field.focus();
-    takeKeyboard(i);
+    if (doc.activeElement === i.field) return takeKeyboard(i);
+    // a window still hidden behind its opening delay (real time) takes the focus once it shows
+    if (tries < FOCUS_TRIES) setTimeout(() => focus(i, tries + 1), FOCUS_RETRY_MS);
   };
   /** Shows or hides the input; once on screen it reports "show", then takes the keyboard when asked. */
   const setShown = (i: Input, shown: boolean, thenFocus = false): void => {
