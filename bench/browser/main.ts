@@ -3,6 +3,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { enterFigures } from './enter';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -14,6 +15,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
+  'onboarding after a first login (Chromium, stand-in)': enterFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
