@@ -68,19 +68,22 @@ export async function enterFigures(): Promise<Figure[]> {
   const app = await rig(false);
   const stub = await rig(true);
 
-  /** `user.enter`, timed until the window is on screen with the stored name in its field. */
-  const enter = (r: typeof app): Promise<number> =>
+  /**
+   * `user.enter`, timed until the field holds the stored name (`ready`, the window perhaps still
+   * hidden behind its delay) and until the window is on screen with it (`shown`).
+   */
+  const enter = (r: typeof app): Promise<{ ready: number; shown: number }> =>
     new Promise((resolve) => {
-      const shown = (): boolean => {
-        const win = r.container.querySelector<HTMLElement>('.hyj-win[data-name="userEnter"]');
-        const field = win?.querySelector<HTMLInputElement>('input[name=username]');
-        return !!win && !win.classList.contains('hyj-win--hidden') && field?.value === name;
-      };
+      let ready: number | undefined;
       const t0 = performance.now();
       const check = (): void => {
-        if (!shown()) return;
+        const win = r.container.querySelector<HTMLElement>('.hyj-win[data-name="userEnter"]');
+        const field = win?.querySelector<HTMLInputElement>('input[name=username]');
+        if (!win || field?.value !== name) return;
+        ready ??= performance.now() - t0;
+        if (win.classList.contains('hyj-win--hidden')) return;
         watch.disconnect();
-        resolve(performance.now() - t0);
+        resolve({ ready, shown: performance.now() - t0 });
       };
       const watch = new MutationObserver(check);
       watch.observe(r.container, { childList: true, subtree: true, attributes: true });
@@ -92,8 +95,8 @@ export async function enterFigures(): Promise<Figure[]> {
     await later(30);
   };
 
-  const a: number[] = [];
-  const b: number[] = [];
+  const a: { ready: number; shown: number }[] = [];
+  const b: { ready: number; shown: number }[] = [];
   for (let i = 0; i < RUNS + WARM; i++) {
     const ta = await enter(app);
     await leave(app);
@@ -106,13 +109,20 @@ export async function enterFigures(): Promise<Figure[]> {
   }
   app.container.remove();
   stub.container.remove();
+  const of = (xs: typeof a, k: 'ready' | 'shown') => median(xs.map((x) => x[k]));
   return [
     {
       name: 'user.enter until the nickname step shows the stored name',
-      median: median(a),
+      median: of(a, 'shown'),
       baselineName: 'user.enter opening a stub window in its place',
-      baseline: median(b),
+      baseline: of(b, 'shown'),
       goal: '≤ 2×',
+    },
+    {
+      name: 'user.enter until the name is in the field (behind the 300 ms delay)',
+      median: of(a, 'ready'),
+      baselineName: 'the stub window',
+      baseline: of(b, 'ready'),
     },
   ];
 }
