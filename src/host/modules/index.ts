@@ -15,6 +15,7 @@ import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { tuberBar } from './tuberBar';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
@@ -46,4 +47,5 @@ export const modules: ModuleDefinition[] = [
   webBrowser,
   photoBrowser,
   tuberBar,
+  UIScrollPicture,
 ];

@@ -7,7 +7,7 @@ import { createCore } from '../../core';
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
 import { createGizwits } from '../seams/gizwits';
-import { createUISearch } from '../seams/search';
+import { createUISearch } from '../../core/search';
 import { startAppIntro } from '../start/intro';
 import { drawSplash, PACKAGED_SPLASH } from '../start/splash';
 import { drawHeader } from './header';

@@ -1,4 +1,4 @@
-import type { Core } from '../../core';
+import type { Core } from './types';
 
 /** The search object: opens the search window. */
 export interface UISearch {
