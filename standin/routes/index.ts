@@ -4,6 +4,7 @@ import config from './config';
 import control from './control';
 import debug from './debug';
 import gallery from './gallery';
+import home from './home';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -37,4 +38,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  home,
 ];
