@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 20000,
     pool: 'threads',
+    // Vant's style entries import its CSS files, which Node cannot load: Vite takes them
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,4 +1,5 @@
 import type { PageRegistry } from './host/page';
+import { homePages } from './home/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 
@@ -6,4 +7,5 @@ import { viewsPages } from './views/pages';
 export const pages: PageRegistry = {
   ...shellPages,
   ...viewsPages,
+  ...homePages,
 };
