@@ -184,7 +184,8 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
 
   // ---- the carousel
 
-  const carouselPaths = (list: AdItem[]): string[] => list.map((ad) => text(ad.extimg));
+  const carouselPaths = (list: AdItem[]): string[] =>
+    list.map((ad) => (typeof ad.extimg === 'string' ? ad.extimg : ''));
 
   const openCarousel = (list: AdItem[]): void => {
     carouselList = list;

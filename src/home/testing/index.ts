@@ -70,6 +70,8 @@ export interface HomeRig {
   tips(): string[];
   /** The windows and frames opened under these names, in order. */
   opened(): string[];
+  /** The requests the app sent to a path of a server, with their fields, in order. */
+  asks(path: string): { form: Record<string, string> }[];
   /** The forms of the advert logs that went out. */
   adLogs(): Record<string, unknown>[];
   /** The cards' titles in a feed (0 recommended, 1 followed). */
@@ -148,6 +150,11 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
     },
   });
   const home = app.page(ROOT, HOME);
+  const asks = (path: string): { form: Record<string, string> }[] =>
+    app
+      .requests()
+      .filter((r) => new URL(r.url).pathname === path)
+      .map((r) => ({ form: r.values }));
 
   const answered = async (): Promise<void> => {
     const pending = (): boolean =>
@@ -191,7 +198,8 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
         .events('tipNotice')
         .map((e) => String((e.extra as { text?: unknown } | undefined)?.text ?? '')),
     opened: () => app.services.record.opened.map((r) => r.name),
-    adLogs: () => standin.requests('/compete/ad').map((r) => r.form),
+    asks,
+    adLogs: () => asks('/compete/ad').map((r) => r.form),
     titles: (feed) =>
       [...home.el.querySelectorAll(`[data-feed="${FEEDS[feed]}"] .hyj-cook-item__title`)].map(
         (t) => t.textContent ?? '',
