@@ -83,6 +83,27 @@ export interface HomeRig {
 /** Real time between checks, whatever the test does with timers. */
 const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
 
+/**
+ * Waits (in real time, whatever the test does with timers) until every request but the picture
+ * downloads has its answer and the answers have run, also those that start further requests.
+ */
+export async function waitForAnswers(app: TestApp, standin: Standin): Promise<void> {
+  const pending = (): boolean =>
+    app
+      .requests()
+      .some((r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined);
+  const end = performance.now() + 5000;
+  for (let i = 0; i < 3; i++) {
+    await tick();
+    await app.settle();
+    while (pending()) {
+      if (performance.now() > end) throw new Error('a request got no answer');
+      await tick();
+      await app.settle();
+    }
+  }
+}
+
 /** Preferences and storage of a stored session, as a login leaves them. */
 export function storedSession(standin: Standin, uid: number, baby?: Record<string, unknown> | null) {
   const record = issueSession(standin, uid);
@@ -157,20 +178,7 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
       .map((r) => ({ form: r.values }));
 
   const answered = async (): Promise<void> => {
-    const pending = (): boolean =>
-      app
-        .requests()
-        .some((r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined);
-    const end = performance.now() + 5000;
-    for (let i = 0; i < 3; i++) {
-      await tick();
-      await app.settle();
-      while (pending()) {
-        if (performance.now() > end) throw new Error('a request got no answer');
-        await tick();
-        await app.settle();
-      }
-    }
+    await waitForAnswers(app, standin);
     await vi.advanceTimersByTimeAsync(100);
     await app.settle();
   };
