@@ -9,6 +9,7 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 20000,
     pool: 'threads',
+    setupFiles: ['src/host/testing/setup.ts'],
     // Vant's style entries import its CSS files, which Node cannot load: Vite takes them
     server: { deps: { inline: ['vant'] } },
   },

@@ -74,7 +74,7 @@ export async function cacheFigures(): Promise<Figure[]> {
     interactive: false,
   });
   await host.start('bench/root');
-  const core = createCore(host.services.windows.page('root')!);
+  const core = createCore(host.windows.page('root')!);
   const settled = async (): Promise<void> => {
     while (inFlight > 0) await later(5);
     await later(5);

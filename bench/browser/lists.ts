@@ -124,7 +124,7 @@ export async function listFigures(): Promise<Figure[]> {
     interactive: false,
   });
   await host.start('bench/list');
-  const page = host.services.windows.page('root')!;
+  const page = host.windows.page('root')!;
   const scroller = page.el;
 
   // the loader's scroll handler, timed from the first listener of the event to one after it

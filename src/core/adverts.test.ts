@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAdClick, type AdVariant } from './adverts';
-import { coreRig, standin, useStandin } from './testkit';
+import { coreRig, standin, useStandin } from './testing';
 
 useStandin();
 

@@ -13,7 +13,6 @@ import { userActions } from './actions';
 import { cookFacade, goodsFacade, looseOpeners, schoolFacade, webviewFacade } from './facades';
 import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
-import { templateLazyLoad } from '../views/lazy/templateLoader';
 
 export type * from './types';
 export type { CoreSettings } from './settings';
@@ -55,8 +54,7 @@ export function createCore(page: PageContext): Core {
   Object.assign(core, { cook: cookFacade(core), school: schoolFacade(core), goods: goodsFacade(core) });
   Object.assign(core, { webview: webviewFacade(core) }, looseOpeners(core));
   Object.assign(core, responseCache(core));
+  // `LazyLoad` stays the helpers' no-op until a template page installs the views' picture loader
   Object.assign(core, sharedHelpers(core));
-  // the template pages' picture loader, which `get_tpl_html` starts after every fill
-  Object.assign(core, { LazyLoad: templateLazyLoad(page) });
   return core;
 }

@@ -1,7 +1,4 @@
-/**
- * The server configuration "/init_config" as the pages read it: the start window records its
- * splash and pop-up adverts, the home frame draws its banners and feeds from it.
- */
+/** The server configuration (`/init_config`) and its advert entries, as the pages read them. */
 
 /** One advert entry of the server configuration. */
 export interface AdItem {

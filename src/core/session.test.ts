@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCore } from './index';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 

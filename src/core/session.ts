@@ -32,6 +32,30 @@ function parsePref(text: string): unknown {
   }
 }
 
+/** Where a login leaves a user record and a baby: the writes in preferences and storage. */
+export function sessionWrites(
+  record: UserInfo,
+  baby?: BabyInfo,
+): { prefs: [string, unknown][]; storage: [string, unknown][] } {
+  const K = SESSION_KEYS;
+  const prefs: [string, unknown][] = [
+    [K.uid, record.uid],
+    [K.token, record.token],
+    [K.userInfo, record],
+  ];
+  const storage: [string, unknown][] = [
+    [K.uid, record.uid],
+    [K.username, record.username],
+    [K.userInfo, record],
+    [K.token, record.token],
+  ];
+  if (baby) {
+    prefs.push([K.babyInfo, baby]);
+    storage.push([K.babyInfo, baby]);
+  }
+  return { prefs, storage };
+}
+
 export function sessionStore(core: Core): SessionStore {
   const { page } = core;
   const { prefs, storage } = page;
@@ -78,12 +102,9 @@ export function sessionStore(core: Core): SessionStore {
   const setUser: SessionStore['setUser'] = (given) => {
     const record: UserInfo = isRecord(given) ? given : {};
     core.user.setUid(record.uid);
-    storage.set(K.username, record.username);
-    storage.set(K.userInfo, record);
-    storage.set(K.token, record.token);
-    prefs.set(K.uid, record.uid);
-    prefs.set(K.token, record.token);
-    prefs.set(K.userInfo, record);
+    const writes = sessionWrites(record);
+    for (const [k, v] of writes.storage) storage.set(k, v);
+    for (const [k, v] of writes.prefs) prefs.set(k, v);
     if (typeof record.avatar === 'string' && record.avatar !== '') {
       // fetched now so that the picture is on the phone before a page shows it
       page.imageCache({ url: record.avatar }, () => undefined);

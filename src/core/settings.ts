@@ -3,6 +3,7 @@
  * `VITE_*` variable at build time; the defaults point at the local stand-in servers on
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
+import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
 
 export interface SettingEntry {
   /** The name the app reads. */
@@ -12,20 +13,6 @@ export interface SettingEntry {
   value: string;
   about: string;
 }
-
-export const LOOPBACK = '127.0.0.1';
-
-/** Ports of the stand-in servers when nothing else is set. */
-export const STANDIN_PORTS = {
-  api: 8710,
-  market: 8711,
-  shop: 8712,
-  image: 8713,
-  foreign: 8714,
-  debug: 8715,
-  testApi: 8720,
-  testShop: 8722,
-} as const;
 
 const at = (port: number): string => `http://${LOOPBACK}:${port}`;
 

@@ -4,6 +4,7 @@ import { createHost, type Host } from './host';
 import type { ModuleDefinition } from './modules/registry';
 import type { PageRegistry } from './page';
 import { webStorageBackend } from './prefs';
+import { permissionQuestion } from './permissions';
 import type { SystemType } from './types';
 
 export interface BrowserBoot {
@@ -81,7 +82,7 @@ export function bootBrowser(o: BrowserBoot): Host {
     interactive: true,
     askPermission: (names, cb) => {
       host.services.ui.confirm(
-        { title: '权限请求', msg: `“禾悦家”想要使用：${names.join('、')}`, buttons: ['不允许', '允许'] },
+        { title: '权限请求', msg: permissionQuestion(names), buttons: ['不允许', '允许'] },
         (a) => cb(a.buttonIndex === 2),
       );
     },
@@ -146,14 +147,14 @@ export function openFromAddress(host: Host, q: URLSearchParams): void {
       return;
     }
   }
-  host.services.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
+  host.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
 }
 
 /** `?shortcut=<type>`: the app was started by that home-screen quick action. */
 export function chooseShortcut(host: Host, q: URLSearchParams): void {
   const type = q.get('shortcut');
   if (!type) return;
-  void host.services.modules
+  void host.modules
     .instance('3DTouch')
     .then((m) => (m as { select?: (type: string) => boolean } | undefined)?.select?.(type));
 }
@@ -179,7 +180,7 @@ export async function fetchQueuedPush(
   base: string,
   fetchFn: typeof fetch = fetch,
 ): Promise<number> {
-  const push = (await host.services.modules.instance('ajpush')) as PushService | undefined;
+  const push = (await host.modules.instance('ajpush')) as PushService | undefined;
   if (!push || !base) return 0;
   const id = await new Promise<string>((resolve) => push.getRegistrationId((r) => resolve(r?.id ?? '')));
   if (!id) return 0;

@@ -159,7 +159,9 @@ export interface PageContext {
   // modules
   require<K extends keyof ModuleMap>(name: K): ModuleMap[K];
 
-  // timers that end with the page
+  // time: the host's clock, and timers that end with the page
+  /** Milliseconds since the epoch, as the host's clock reads. */
+  now(): number;
   setTimeout(fn: () => void, ms?: number): number;
   setInterval(fn: () => void, ms?: number): number;
   clearTimeout(id: number | undefined): void;
@@ -518,30 +520,33 @@ export class PageRuntime implements PageContext {
     return this.s.modules.require(name as string, this) as ModuleMap[K];
   }
 
-  // ----- timers
+  // ----- time
+  now(): number {
+    return this.s.clock.now();
+  }
   setTimeout(fn: () => void, ms = 0): number {
     if (this.closed || typeof fn !== 'function') return 0;
-    const id = setTimeout(() => {
+    const id = this.s.clock.setTimeout(() => {
       this.timers.delete(id);
       this.invoke(fn, undefined);
-    }, ms) as unknown as number;
+    }, ms);
     this.timers.add(id);
     return id;
   }
   setInterval(fn: () => void, ms = 0): number {
     if (this.closed || typeof fn !== 'function') return 0;
-    const id = setInterval(() => this.invoke(fn, undefined), ms) as unknown as number;
+    const id = this.s.clock.setInterval(() => this.invoke(fn, undefined), ms);
     this.timers.add(id);
     return id;
   }
   clearTimeout(id: number | undefined): void {
     if (id === undefined) return;
-    clearTimeout(id);
+    this.s.clock.clearTimeout(id);
     this.timers.delete(id);
   }
   clearInterval(id: number | undefined): void {
     if (id === undefined) return;
-    clearInterval(id);
+    this.s.clock.clearInterval(id);
     this.timers.delete(id);
   }
 
@@ -594,8 +599,8 @@ export class PageRuntime implements PageContext {
     this.closed = true;
     this.s.bus.removeAll(this);
     for (const id of this.timers) {
-      clearTimeout(id);
-      clearInterval(id);
+      this.s.clock.clearTimeout(id);
+      this.s.clock.clearInterval(id);
     }
     this.timers.clear();
     this.webListeners.clear();

@@ -8,7 +8,6 @@ afterEach(() => app?.close());
 async function pagePulled(o: Parameters<PageContext['setRefreshHeaderInfo']>[0] = {}) {
   const pulls: number[] = [];
   app = await startHost({
-    appPages: false,
     now: () => new Date(2026, 11, 30, 9, 5).getTime(),
     pages: {
       'test/list': (page) => {

@@ -2,7 +2,7 @@ import { assetUrl } from './assets';
 import type { PageModule } from './page';
 import { PageRuntime, jsonCopy } from './page';
 import { resolveRect } from './rect';
-import type { HostServices } from './services';
+import type { CallerPage, HostServices, PageViewHandle, WindowService } from './services';
 import type {
   Animation,
   Callback,
@@ -136,7 +136,7 @@ function headersOf(o: ViewOptions): Record<string, string> | undefined {
  * window stack goes through one serial queue, so two calls never overlap and a close issued
  * right after an open applies to the opened window.
  */
-export class WindowManager {
+export class WindowManager implements WindowService {
   private stack: WinEntry[] = [];
   private moduleWebViews = new Map<string, WebView>();
   private queue: Promise<void> = Promise.resolve();
@@ -174,6 +174,12 @@ export class WindowManager {
     if (!w) return undefined;
     if (!frameName) return w.page;
     return this.frame(w, frameName)?.page;
+  }
+
+  pageView(caller: CallerPage): PageViewHandle | undefined {
+    const p = this.page(caller.winName, caller.frameName);
+    if (!p || p.closed) return undefined;
+    return { el: p.el, width: p.frameWidth, onClose: (fn) => p.onClose(fn) };
   }
 
   pages(): PageRuntime[] {
@@ -1001,7 +1007,7 @@ export class WindowManager {
     }
     let mod: PageModule | undefined;
     try {
-      mod = (await loader()).default;
+      mod = (await loader()).default as PageModule;
     } catch (e) {
       page.reportError(e);
       void page.start(undefined);

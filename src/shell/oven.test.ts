@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageContext } from '../host/page';
-import { startHost, type TestApp } from '../host/testing';
+import { startHost, type TestApp } from '../testing';
 import { createCore } from '../core';
 import { initNotifications, startOven } from './oven';
 import { createGizwits, type Gizwits, type GizwitsReport } from './seams/gizwits';
-import type { StartWindow } from './start/types';
+import type { StartWindow } from './shared/startWindow';
 
 let app: TestApp | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { createCore } from '../../core';
-import { startHost, stubPage, type TestApp, type TestPage } from '../../host/testing';
+import { startHost, stubPage, type TestApp, type TestPage } from '../../testing';
 import { storedSession, waitForAnswers } from '../testing';
 import { daysOf, depthStyle, startIndex, type DayCard } from './menu';
 

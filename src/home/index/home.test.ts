@@ -191,8 +191,7 @@ describe('advert taps on the home', () => {
 
   it('routes a splash tap even while another tab is in front', async () => {
     const r = await start({ uid: 1001 });
-    r.app.services.windows.page(ROOT)?.setFrameGroupIndex({ name: 'main', index: 0 });
-    r.home.context.setFrameAttr({ name: HOME, hidden: true });
+        r.home.context.setFrameAttr({ name: HOME, hidden: true });
     await r.app.sendEvent('launchImageClick', { id: '31', type: 'school', ad_id: 702 });
     expect(r.opened().at(-1)).toBe('schoolDetailWin');
   });

@@ -8,7 +8,7 @@ import type { Standin } from '../../../standin/server';
 import type { UIScrollPictureService } from '../../host/modules/UIScrollPicture/definitions';
 import type { DialogBoxShown } from '../../host/modules/dialogBox/definitions';
 import type { DeviceOptions } from '../../host/device';
-import { startHost, stubPage, type TestApp, type TestPage } from '../../host/testing';
+import { startHost, stubPage, type TestApp, type TestPage } from '../../testing';
 
 /** Pages the home tab opens that other issues build. */
 export const OPENED_PAGES = [

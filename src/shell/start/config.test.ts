@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { createStartWindow } from '../appInit';
-import { applyConfig, UPDATE_MESSAGE, type InitConfig } from './config';
+import { applyConfig, UPDATE_MESSAGE } from './config';
+import { type InitConfig } from '../../core/initConfig';
 import {
   answered,
   mainGroup,
@@ -12,7 +13,7 @@ import {
   tabBar,
   until,
   type StartOptions,
-} from './testkit';
+} from '../testing/start';
 
 let app: TestApp | undefined;
 

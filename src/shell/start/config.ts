@@ -1,12 +1,8 @@
 import { cacheEntries } from '../../core/cache';
 import { configOf, type AdItem, type InitConfig } from '../../core/initConfig';
 import { SPLASH_IMG_KEY, SPLASH_ITEM_KEY } from './splash';
-import type { StartWindow } from './types';
-
-export type { AdItem, AgeBand, InitConfig, UserMenuEntry } from '../../core/initConfig';
-
-/** The pop-up advert as last recorded, with the date it was last shown. */
-export const SHOWED_BOMB_KEY = 'showedBomb';
+import { SHOWED_BOMB_KEY } from '../shared/names';
+import type { StartWindow } from '../shared/startWindow';
 
 export const UPDATE_MESSAGE = '为了更好的体验，请升级到最新版本';
 

@@ -12,7 +12,7 @@ afterEach(() => {
 const paths = ['http://127.0.0.1:9/a.jpg', 'http://127.0.0.1:9/b.jpg', 'http://127.0.0.1:9/c.jpg'];
 
 async function open(o: { fixed?: boolean; loop?: boolean; paths?: string[] } = {}) {
-  app = await startHost({ appPages: false, pages: { 't/p': () => undefined } });
+  app = await startHost({ pages: { 't/p': () => undefined } });
   const win = await app.openWin({ name: 'home', url: 't/p' });
   const carousel = win.context.require('UIScrollPicture');
   const events: UIScrollPictureEvent[] = [];

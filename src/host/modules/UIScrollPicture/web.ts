@@ -148,7 +148,7 @@ export default function UIScrollPicture(ctx: ModuleContext): UIScrollPictureModu
   return {
     open(o: UIScrollPictureOpenOptions, cb) {
       const caller = ctx.modules.caller;
-      const page = caller ? ctx.windows.page(caller.winName, caller.frameName) : undefined;
+      const page = caller ? ctx.windows.pageView(caller) : undefined;
       if (!caller || !page) return warn(ctx, 'UIScrollPicture.open: no calling page');
       const old = shown.get(caller.ref);
       if (old) remove(old);
@@ -158,7 +158,7 @@ export default function UIScrollPicture(ctx: ModuleContext): UIScrollPictureModu
       const rect = {
         x: num(r.x, 0),
         y: num(r.y, 0),
-        w: num(r.w, page.frameWidth),
+        w: num(r.w, page.width),
         h: num(r.h, 200),
       };
       const el = doc.createElement('div');

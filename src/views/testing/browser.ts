@@ -1,5 +1,5 @@
 /** What the browser tests share: a logged-in host over the stand-in and a list of what the app did. */
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 
 export const LOGGED_IN = { uid: '1001', token: 'tok-1001' };
 
@@ -27,7 +27,7 @@ export function mark(app: TestApp): Mark {
   const r = app.services.record;
   return {
     opened: r.opened.length,
-    calls: app.services.modules.calls.length,
+    calls: app.host.modules.calls.length,
     scripts: r.scripts.length,
     dialogs: app.services.ui.dialogLog.length,
     requests: r.requests.length,
@@ -45,7 +45,7 @@ export function effects(app: TestApp, m: Mark, win: string): string[] {
   const r = app.services.record;
   const out: string[] = [];
   for (const o of r.opened.slice(m.opened)) out.push(`${o.kind} ${o.name}`);
-  for (const c of app.services.modules.calls.slice(m.calls)) {
+  for (const c of app.host.modules.calls.slice(m.calls)) {
     const name = `${c.module}.${c.method}`;
     if (!QUIET.has(c.module) && !QUIET.has(name)) out.push(name);
   }

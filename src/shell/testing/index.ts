@@ -3,10 +3,10 @@
  * or out, and readers of the app's own dialogs.
  */
 import { vi } from 'vitest';
-import type { Standin } from '../../standin/server';
-import type { DialogBoxShown } from '../host/modules/dialogBox/definitions';
-import type { TestApp } from '../host/testing';
-import { answered, session, startApp, type StartOptions } from './start/testkit';
+import type { Standin } from '../../../standin/server';
+import type { DialogBoxShown } from '../../host/modules/dialogBox/definitions';
+import type { TestApp } from '../../testing';
+import { answered, session, startApp, type StartOptions } from './start';
 
 export interface RunningOptions extends StartOptions {
   /** Start with the session of this seed user (none when absent). */

@@ -5,7 +5,7 @@
 import { issueSession } from '../../../standin/routes/user';
 import type { Standin } from '../../../standin/server';
 import type { NVTabBarState } from '../../host/modules/NVTabBar/definitions';
-import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
 
 /** Pages the start window opens that other subsystems build. */
 export const FOREIGN_PAGES = [

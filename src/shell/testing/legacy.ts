@@ -5,9 +5,9 @@
 import { vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import type { TuberBarState } from '../../host/modules/tuberBar/definitions';
-import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../host/testing';
-import { answered } from '../start/testkit';
-import { SPLASH_MS } from './legacyPage';
+import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
+import { answered } from './start';
+import { SPLASH_MS } from '../legacy/legacyPage';
 
 export const FOREIGN_PAGES = [
   'html/frm_default',

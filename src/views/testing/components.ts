@@ -8,11 +8,11 @@ import type { Standin } from '../../../standin/server';
 import { issueSession } from '../../../standin/routes/user';
 import { createCore, type Core, type UserInfo } from '../../core';
 import type { PageRuntime } from '../../host/page';
-import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 import { mountView } from '../../host/vue';
-import { loginAs, watchRequests } from '../../core/testkit';
-import { definePageHooks, type PageHooks } from './context';
-import { registerListComponents, type ListComponentsOptions } from './index';
+import { loginAs, watchRequests } from '../../core/testing';
+import { definePageHooks, type PageHooks } from '../components/context';
+import { registerListComponents, type ListComponentsOptions } from '../components';
 
 export interface ViewRig<P extends Record<string, unknown>> {
   app: TestApp;

@@ -3,8 +3,7 @@ import type { PageContext } from '../../host/page';
 import type { ModuleMap } from '../../host/modules/registry';
 import type { Corvel } from '../seams/corvel';
 import type { Gizwits } from '../seams/gizwits';
-import type { SplashLayer } from './splash';
-import type { LaterSteps } from './steps';
+import type { SplashLayer } from './splashLayer';
 
 /** The start window's own state: what the app's one long-lived page remembers between events. */
 export interface StartState {
@@ -81,4 +80,25 @@ export interface StartWindow {
   searchOpen(): void;
   /** Opens the first-start intro over the splash. */
   startAppIntro(): void;
+}
+
+/**
+ * Start-up steps that the rest of the shell plugs in: the ready step and `initApp` call each of
+ * them at its place. A test may start the window with some of them replaced.
+ */
+export interface LaterSteps {
+  /** Ready step 11: the oven SDK and the watcher of the bound oven. */
+  startOven(w: StartWindow): void;
+  /** Ready step 12: the app-wide event listeners (session, back key, network, publishing ...). */
+  registerListeners(w: StartWindow): void;
+  /** Ready step 13: push registration (and the push service's start on Android). */
+  registerPush(w: StartWindow): void;
+  /** Ready step 14, iOS only: the home-screen quick actions. */
+  setupQuickActions(w: StartWindow): void;
+  /** Ready step 15: push messages that arrive while the app runs. */
+  listenPush(w: StartWindow): void;
+  /** Ready step 15: the remaining app-wide listeners (follows, notification taps, ...). */
+  registerLateListeners(w: StartWindow): void;
+  /** `initApp` with a session, last: the first leftover check that applies. */
+  checkCacheCook(w: StartWindow): void;
 }

@@ -1,5 +1,5 @@
 /** For tests of the modules that stand in for outside services. */
-import type { TestApp } from '../testing';
+import type { TestApp } from '.';
 
 export type Answer<E = { code: number | string; msg?: string }> = [Record<string, unknown>, E | null];
 

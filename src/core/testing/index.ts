@@ -3,14 +3,14 @@
  * built on the start window's page, and a trail of what the core did in order (events, toasts,
  * alerts, hidden progress, callbacks), so that a test can state one road as one list.
  */
-import type { Standin } from '../../standin/server';
-import { standin, useStandin as useFileStandin } from '../../standin/testing';
-import { issueSession } from '../../standin/routes/user';
-import { startHost, type TestApp, type TestHostOptions } from '../host/testing';
-import type { PageRuntime } from '../host/page';
-import type { AjaxOptions, Callback } from '../host/types';
-import { createCore } from './index';
-import type { Core, UserInfo } from './types';
+import type { Standin } from '../../../standin/server';
+import { standin, useStandin as useFileStandin } from '../../../standin/testing';
+import { issueSession } from '../../../standin/routes/user';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
+import type { PageRuntime } from '../../host/page';
+import type { AjaxOptions, Callback } from '../../host/types';
+import { createCore } from '..';
+import type { Core, UserInfo } from '../types';
 
 export interface CoreRig {
   app: TestApp;
