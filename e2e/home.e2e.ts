@@ -10,7 +10,9 @@ const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[
 async function smsLogin(api: string, mobile: string): Promise<Record<string, unknown>> {
   const deviceId = `e2e-home-${Date.now()}`;
   await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
-  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as { text: string };
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
+    text: string;
+  };
   await fetch(`${api}/user/sendsms`, {
     method: 'POST',
     body: new URLSearchParams({ deviceId, mobile, verify_code: text }),
@@ -38,7 +40,16 @@ describe.runIf(runBrowserTests)('the home tab', () => {
       ([port, stored]) => {
         if (location.port !== port) return;
         for (const [k, v] of Object.entries(stored)) localStorage.setItem(`hyj:p:${k}`, v);
-        const all = ['camera', 'photos', 'location', 'storage', 'storage-r', 'storage-w', 'microphone', 'notification'];
+        const all = [
+          'camera',
+          'photos',
+          'location',
+          'storage',
+          'storage-r',
+          'storage-w',
+          'microphone',
+          'notification',
+        ];
         localStorage.setItem(
           'hyj:h:hyj.host.permissions',
           JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
@@ -88,7 +99,9 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     await home(page).getByText('从泥糊到颗粒，练习咀嚼').waitFor();
     await keepScreenshot(page, 'home-logged-in');
     await home(page).getByRole('tab', { name: '关注动态' }).click();
-    await home(page).locator('[data-feed="follow"] .hyj-cook-item__title', { hasText: '番茄牛肉面' }).waitFor();
+    await home(page)
+      .locator('[data-feed="follow"] .hyj-cook-item__title', { hasText: '番茄牛肉面' })
+      .waitFor();
     await expect.poll(() => home(page).locator('[data-feed="follow"] .hyj-cook-item').count()).toBe(3);
     await keepScreenshot(page, 'home-followed-feed');
 

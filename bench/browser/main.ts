@@ -1,5 +1,6 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
+import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -8,6 +9,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
   'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

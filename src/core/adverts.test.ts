@@ -22,7 +22,15 @@ async function tap(
   const first: Opened = wins[0]
     ? [wins[0].name, (wins[0].options as { pageParam?: Record<string, unknown> }).pageParam]
     : [];
-  return { r, first, token, logs: standin.requests('/compete/ad').slice(before).map((q) => q.form) };
+  return {
+    r,
+    first,
+    token,
+    logs: standin
+      .requests('/compete/ad')
+      .slice(before)
+      .map((q) => q.form),
+  };
 }
 
 describe('advert routing', () => {
@@ -30,17 +38,61 @@ describe('advert routing', () => {
   // begins with the shop's base, but its host is another site's
   const lookAlike = () => `${market()}@${new URL(standin.origins.foreign).host}`;
 
-  it.each<[string, AdVariant, () => [unknown, unknown, unknown?, boolean?], Opened | string, 'ios' | 'android']>([
-    ['a recipe', 'home', () => ['1001', 'cook', 7], ['cookWinDetails_1001', { id: '1001', is_tools: false, is_jump: false }], 'ios'],
+  it.each<
+    [string, AdVariant, () => [unknown, unknown, unknown?, boolean?], Opened | string, 'ios' | 'android']
+  >([
+    [
+      'a recipe',
+      'home',
+      () => ['1001', 'cook', 7],
+      ['cookWinDetails_1001', { id: '1001', is_tools: false, is_jump: false }],
+      'ios',
+    ],
     ['a user', 'profile', () => ['1002', 'user', 7], ['winUserView', { view_uid: '1002' }], 'ios'],
     ['a theme', 'legacyHome', () => ['12', 'theme', 7], ['cooklist', { id: '12' }], 'ios'],
-    ['a tag with the age flag', 'home', () => ['补钙', 'tag', 7, true], ['cook_win_tag补钙', { id: '补钙', is_cloud: 0, is_age: false, age_id: 3, age_name: '8个月-10个月' }], 'ios'],
-    ['a tag without it', 'home', () => ['补钙', 'tag', 7], ['cook_win_tag补钙', { id: '补钙', is_cloud: 0, is_age: false, age_id: 0, age_name: null }], 'ios'],
-    ['a tag with the flag on a public page', 'profile', () => ['补钙', 'tag', 7, true], ['cook_win_tag补钙', { id: '补钙', is_cloud: 0, is_age: false, age_id: 0, age_name: null }], 'ios'],
-    ['a shop address on Android', 'home', () => [market() + '/goods/oven', 'web', 7], 'WebView_x5', 'android'],
+    [
+      'a tag with the age flag',
+      'home',
+      () => ['补钙', 'tag', 7, true],
+      ['cook_win_tag补钙', { id: '补钙', is_cloud: 0, is_age: false, age_id: 3, age_name: '8个月-10个月' }],
+      'ios',
+    ],
+    [
+      'a tag without it',
+      'home',
+      () => ['补钙', 'tag', 7],
+      ['cook_win_tag补钙', { id: '补钙', is_cloud: 0, is_age: false, age_id: 0, age_name: null }],
+      'ios',
+    ],
+    [
+      'a tag with the flag on a public page',
+      'profile',
+      () => ['补钙', 'tag', 7, true],
+      ['cook_win_tag补钙', { id: '补钙', is_cloud: 0, is_age: false, age_id: 0, age_name: null }],
+      'ios',
+    ],
+    [
+      'a shop address on Android',
+      'home',
+      () => [market() + '/goods/oven', 'web', 7],
+      'WebView_x5',
+      'android',
+    ],
     ['a shop address on iOS', 'home', () => [market() + '/goods/oven', 'web', 7], 'WebView', 'ios'],
-    ['a look-alike of the shop on Android', 'home', () => [lookAlike() + '/goods/oven', 'web', 7], 'WebView', 'android'],
-    ['a shop address on a public page', 'profile', () => [market() + '/goods/oven', 'web', 7], 'WebView', 'android'],
+    [
+      'a look-alike of the shop on Android',
+      'home',
+      () => [lookAlike() + '/goods/oven', 'web', 7],
+      'WebView',
+      'android',
+    ],
+    [
+      'a shop address on a public page',
+      'profile',
+      () => [market() + '/goods/oven', 'web', 7],
+      'WebView',
+      'android',
+    ],
     ['a course', 'home', () => ['31', 'school', 7], ['schoolDetailWin', { id: '31' }], 'ios'],
     ['a course on the older home', 'legacyHome', () => ['31', 'school', 7], [], 'ios'],
     ['a code advert', 'home', () => ['敬请期待', 'code', 7], [], 'ios'],
@@ -59,10 +111,13 @@ describe('advert routing', () => {
     ['no advert id', ['1001', 'cook'], true, 0],
     ['advert id 0', ['1001', 'cook', 0], true, 0],
     ['advert id "0"', ['1001', 'cook', '0'], true, 0],
-  ] as const)('with %s opens the target only when there is one, and logs only an id', async (_n, args, opens, logs) => {
-    const r = await tap('home', args as unknown as [unknown, unknown, unknown?]);
-    expect([r.first.length > 0, r.logs.length]).toEqual([opens, logs]);
-  });
+  ] as const)(
+    'with %s opens the target only when there is one, and logs only an id',
+    async (_n, args, opens, logs) => {
+      const r = await tap('home', args as unknown as [unknown, unknown, unknown?]);
+      expect([r.first.length > 0, r.logs.length]).toEqual([opens, logs]);
+    },
+  );
 
   it('sends a logged-out user to the login entry for a user advert and still logs it', async () => {
     const { first, logs } = await tap('home', ['1002', 'user', 504], { login: false });

@@ -27,7 +27,11 @@ const as = (uid: number) => {
 describe('the recipe list', () => {
   it.each([
     ['pages of ten by default', {}, { n: 10, listView: 0, listSize: '15', listPage: 2 }],
-    ['the home feed’s pages of twenty', { pageSize: 20, is_jingxuan: 1, birth: '2024-1-1' }, { n: 15, listPage: 1 }],
+    [
+      'the home feed’s pages of twenty',
+      { pageSize: 20, is_jingxuan: 1, birth: '2024-1-1' },
+      { n: 15, listPage: 1 },
+    ],
     ['the next page', { pageNum: 1 }, { n: 5, listView: 1, listPage: 2 }],
     ['a page past the end', { pageNum: 5 }, { n: 0, listView: 5 }],
     ['a page size that is no number', { pageSize: 'x' }, { n: 10 }],

@@ -15,7 +15,14 @@ useStandin({
 });
 
 const BABY = { id: 501, name: '豆豆', birth: '2024-5-10', avatar: '' };
-const card = (is_day: unknown, day = 'x'): DayCard => ({ is_day, day, time: '', cover: '', description: '', data: [] });
+const card = (is_day: unknown, day = 'x'): DayCard => ({
+  is_day,
+  day,
+  time: '',
+  cover: '',
+  description: '',
+  data: [],
+});
 
 describe('the menu’s rules', () => {
   it.each([
@@ -57,10 +64,16 @@ interface MenuRig {
 }
 
 async function openMenu(
-  o: { uid?: number; baby?: Record<string, unknown> | null; system?: 'ios' | 'android'; files?: Record<string, string> } = {},
+  o: {
+    uid?: number;
+    baby?: Record<string, unknown> | null;
+    system?: 'ios' | 'android';
+    files?: Record<string, string>;
+  } = {},
 ): Promise<MenuRig> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  const s = o.uid === undefined ? undefined : storedSession(standin, o.uid, o.baby === undefined ? BABY : o.baby);
+  const s =
+    o.uid === undefined ? undefined : storedSession(standin, o.uid, o.baby === undefined ? BABY : o.baby);
   app = await startHost({
     standin,
     device: { systemType: o.system ?? 'ios', winWidth: 375, winHeight: 667 },
@@ -99,7 +112,10 @@ const drag = async (el: Element, from: number, to: number) => {
 describe('the daily menu', () => {
   it('asks nothing and shows only its header when nobody is logged in', async () => {
     const r = await openMenu();
-    expect(app!.frame('root', 'daydayCook')).toMatchObject({ url: 'html/day/frm_index', rect: { x: 0, y: 0 } });
+    expect(app!.frame('root', 'daydayCook')).toMatchObject({
+      url: 'html/day/frm_index',
+      rect: { x: 0, y: 0 },
+    });
     expect(r.menu.text()).toContain('每日食谱建议');
     expect([app!.requests('/api/dayCook'), r.menu.findAll('.day-card')]).toEqual([[], []]);
   });
@@ -109,7 +125,9 @@ describe('the daily menu', () => {
     expect(app!.requests('/api/dayCook')[0].values).toMatchObject({ birth: BABY.birth });
     expect(r.dates()).toHaveLength(7);
     expect([r.current(), r.cardIndex()]).toEqual(['今天', 2]);
-    expect(r.menu.findAll('.day-card__who').map((w) => w.textContent)).toEqual(Array(7).fill('豆豆的今日食谱'));
+    expect(r.menu.findAll('.day-card__who').map((w) => w.textContent)).toEqual(
+      Array(7).fill('豆豆的今日食谱'),
+    );
     const meal = r.menu.findAll('.day-card')[2].querySelector('.day-meal')!;
     expect(meal.textContent).toContain('早餐');
   });
@@ -157,7 +175,10 @@ describe('the daily menu', () => {
   });
 
   it('follows the finger on iOS only while it drags', async () => {
-    for (const [system, follows] of [['ios', true], ['android', false]] as const) {
+    for (const [system, follows] of [
+      ['ios', true],
+      ['android', false],
+    ] as const) {
       const r = await openMenu({ uid: 1001, system });
       const rail = r.menu.find('.day-cards .day-rail')!;
       const track = rail.querySelector('.day-rail__track') as HTMLElement;
@@ -183,7 +204,9 @@ describe('the daily menu', () => {
 
   it('shows "的今日食谱" and the default avatar on every card without a stored baby', async () => {
     const r = await openMenu({ uid: 1001, baby: null });
-    const avatars = new Set(r.menu.findAll<HTMLImageElement>('.day-card__avatar').map((i) => i.getAttribute('src')));
+    const avatars = new Set(
+      r.menu.findAll<HTMLImageElement>('.day-card__avatar').map((i) => i.getAttribute('src')),
+    );
     expect(r.menu.findAll('.day-card__who').map((w) => w.textContent)).toEqual(Array(7).fill('的今日食谱'));
     expect([...avatars]).toEqual(['/widget/image/avatar.svg']);
   });
@@ -191,23 +214,32 @@ describe('the daily menu', () => {
   it('puts the cached avatar on every card, and keeps the default one when it cannot be had', async () => {
     const avatar = `${standin.origins.image}/data/avatar/baby_501.jpg`;
     const r = await openMenu({ uid: 1001, baby: { ...BABY, avatar } });
-    await vi.waitFor(
-      () => expect(r.menu.find('.day-card__avatar')?.getAttribute('src')).toMatch(/^blob:/),
-      { interval: 5 },
+    await vi.waitFor(() => expect(r.menu.find('.day-card__avatar')?.getAttribute('src')).toMatch(/^blob:/), {
+      interval: 5,
+    });
+    expect(app!.requests('/data/avatar/baby_501.jpg')[0].url).toBe(
+      avatar + '?imageView2/1/w/100/h/100/interlace/1/q/80',
     );
-    expect(app!.requests('/data/avatar/baby_501.jpg')[0].url).toBe(avatar + '?imageView2/1/w/100/h/100/interlace/1/q/80');
     const srcs = new Set(r.menu.findAll('.day-card__avatar').map((i) => i.getAttribute('src')));
     expect(srcs.size).toBe(1);
     app!.close();
     standin.fault('/data/avatar/gone.jpg', { httpStatus: 404 });
-    const lost = await openMenu({ uid: 1001, baby: { ...BABY, avatar: `${standin.origins.image}/data/avatar/gone.jpg` } });
-    await vi.waitFor(() => expect(standin.requests('/data/avatar/gone.jpg')).toHaveLength(1), { interval: 5 });
+    const lost = await openMenu({
+      uid: 1001,
+      baby: { ...BABY, avatar: `${standin.origins.image}/data/avatar/gone.jpg` },
+    });
+    await vi.waitFor(() => expect(standin.requests('/data/avatar/gone.jpg')).toHaveLength(1), {
+      interval: 5,
+    });
     await lost.advance(50);
     expect(lost.menu.find('.day-card__avatar')?.getAttribute('src')).toBe('/widget/image/avatar.svg');
   });
 
   it('draws the stored menu first and redraws when the fresh one differs', async () => {
-    const stale = JSON.stringify({ status: 1, data: { group: [{ is_day: 1, day: '上次', time: '1/1', data: [] }] } });
+    const stale = JSON.stringify({
+      status: 1,
+      data: { group: [{ is_day: 1, day: '上次', time: '1/1', data: [] }] },
+    });
     const r = await openMenu({ uid: 1001, files: { '/cache/dayCook/dayCook.data': stale } });
     expect(r.dates()).toHaveLength(7);
     expect([r.current(), r.cardIndex()]).toEqual(['今天', 2]);
@@ -222,10 +254,22 @@ describe('the daily menu', () => {
     app!.close();
     standin.fault('/api/dayCook', {
       status: 1,
-      data: { group: [{ is_day: 1, day: '<i>今天</i>', time: '3/19', description: '', data: [{ time: '7:00', title: '早餐' }] }] },
+      data: {
+        group: [
+          {
+            is_day: 1,
+            day: '<i>今天</i>',
+            time: '3/19',
+            description: '',
+            data: [{ time: '7:00', title: '早餐' }],
+          },
+        ],
+      },
     });
     const bare = await openMenu({ uid: 1001 });
-    expect([bare.dates(), bare.menu.findAll('.day-meal'), bare.menu.findAll('.day-chip')].map((x) => x.length)).toEqual([1, 1, 0]);
+    expect(
+      [bare.dates(), bare.menu.findAll('.day-meal'), bare.menu.findAll('.day-chip')].map((x) => x.length),
+    ).toEqual([1, 1, 0]);
     expect(bare.menu.find('.day-date__day i')).toBeNull();
     expect(bare.menu.find('.day-notes__text')?.textContent).toBe('暂无内容');
   });
@@ -247,6 +291,9 @@ describe('the daily menu', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     app = await startHost({ standin });
     await app.openWin({ name: 'dayWin', url: 'html/day/win_index' });
-    expect(app.frame('dayWin', 'aboutFrm')).toMatchObject({ url: 'html/day/frm_index', rect: { x: 0, y: 20 } });
+    expect(app.frame('dayWin', 'aboutFrm')).toMatchObject({
+      url: 'html/day/frm_index',
+      rect: { x: 0, y: 20 },
+    });
   });
 });

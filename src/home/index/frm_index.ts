@@ -43,7 +43,11 @@ export default definePage((page) => {
   page.on('offline', () => on.offline());
   page.on('scrolltobottom', () => home.nextPage(), { threshold: PAGING_THRESHOLD });
   // 6
-  page.el.addEventListener('scroll', page.guard(() => home.onScroll()), { passive: true });
+  page.el.addEventListener(
+    'scroll',
+    page.guard(() => home.onScroll()),
+    { passive: true },
+  );
   if (page.pageParam.isX === true) page.on('iosx', () => on.iosx());
   // 7
   page.setRefreshHeaderInfo(

@@ -36,20 +36,31 @@ function cannedPage(view: number, pages: number, n = 20): Fault {
     hits: '1',
     likes: '1',
   }));
-  return { status: 1, data: { list, listView: view, listSize: String(pages * n), listPage: pages }, times: 1 };
+  return {
+    status: 1,
+    data: { list, listView: view, listSize: String(pages * n), listPage: pages },
+    times: 1,
+  };
 }
 
 /** Waits (in real time) until a request to the path has reached the stand-in. */
 const reached = (path: string, before: number) =>
   vi.waitFor(() => expect(standin.requests(path).length).toBeGreaterThan(before), { interval: 5 });
 
-const trendPage = (view: number, pages: number, n = 10): Fault => ({ ...cannedPage(view, pages, n), status: 10010 });
+const trendPage = (view: number, pages: number, n = 10): Fault => ({
+  ...cannedPage(view, pages, n),
+  status: 10010,
+});
 
 describe('the first draw', () => {
   it('shows the carousel, the hot tags, the course banners and the recommended feed to everybody', async () => {
     const r = await start();
     const carousel = (await r.carousel()).state();
-    expect(carousel).toMatchObject({ open: true, page: `${ROOT}/${HOME}`, rect: { x: 0, y: 0, w: 375, h: 187.5 } });
+    expect(carousel).toMatchObject({
+      open: true,
+      page: `${ROOT}/${HOME}`,
+      rect: { x: 0, y: 0, w: 375, h: 187.5 },
+    });
     expect(carousel.paths.map((p) => p.split('/').pop())).toEqual([
       'top_calcium.svg',
       'top_porridge.svg',
@@ -59,7 +70,16 @@ describe('the first draw', () => {
       'top_school.svg',
     ]);
     const tiles = r.home.findAll('.home-tile__text').map((t) => t.textContent);
-    expect(tiles).toEqual(['营养早餐', '入口即化', '红肉与肝泥', '十分钟上桌', '奶酪与虾皮', '小手指食物', '今日推荐', '敬请期待']);
+    expect(tiles).toEqual([
+      '营养早餐',
+      '入口即化',
+      '红肉与肝泥',
+      '十分钟上桌',
+      '奶酪与虾皮',
+      '小手指食物',
+      '今日推荐',
+      '敬请期待',
+    ]);
     expect(r.home.findAll('.home-courses__slide')).toHaveLength(2);
     expect(r.titles(0)).toHaveLength(15);
     expect(r.titles(0)[0]).toBe('香蕉燕麦饼');
@@ -101,7 +121,12 @@ describe('the baby header', () => {
   const at = new Date(2025, 2, 19, 10);
   const young = '豆豆还未到添加辅食年龄，点击查看添加辅食时间';
   it.each([
-    ['a baby six months old to the day', { name: '豆豆', birth: '2024-9-19' }, '豆豆的专属菜单每日餐单', true],
+    [
+      'a baby six months old to the day',
+      { name: '豆豆', birth: '2024-9-19' },
+      '豆豆的专属菜单每日餐单',
+      true,
+    ],
     ['a baby one day short of six months', { name: '豆豆', birth: '2024-9-20' }, young, false],
     ['a baby without a birth date', { name: '豆豆', birth: '' }, young, false],
     ['a birth that is not a date', { name: '豆豆', birth: 'soon' }, young, false],
@@ -121,9 +146,12 @@ describe('the baby header', () => {
     const r = await start({ uid: 1001, baby: BABY, at, system: 'android' });
     await r.home.tap('每日餐单');
     expect(r.app.frame(ROOT, 'daydayCook')?.url).toBe('html/day/frm_index');
-    expect(r.app.module('talkingData').calls().map((c) => c.args)).toContainEqual([
-      expect.objectContaining({ eventLabel: '首页', eventParams: { type: '每日餐单' } }),
-    ]);
+    expect(
+      r.app
+        .module('talkingData')
+        .calls()
+        .map((c) => c.args),
+    ).toContainEqual([expect.objectContaining({ eventLabel: '首页', eventParams: { type: '每日餐单' } })]);
     r.app.close();
     const young = await start({ uid: 1001, baby: { ...BABY, birth: '2025-1-1' }, at, system: 'android' });
     await young.home.tap('点击查看添加辅食时间');
@@ -146,7 +174,10 @@ describe('the baby header', () => {
 describe('advert taps on the home', () => {
   const logs = () => rig!.adLogs().map((f) => f.id);
   const newWindows = (before: number) =>
-    rig!.app.services.record.opened.slice(before).filter((o) => o.kind === 'win').map((o) => o.name);
+    rig!.app.services.record.opened
+      .slice(before)
+      .filter((o) => o.kind === 'win')
+      .map((o) => o.name);
 
   it.each<[string, (r: HomeRig) => Promise<void>, string[], string[]]>([
     ['the carousel’s first picture', async (r) => (await r.carousel()).tap(0), ['cook_win_tag补钙'], ['501']],
@@ -155,9 +186,24 @@ describe('advert taps on the home', () => {
     ['an age tile', (r) => r.home.tap('从泥糊到颗粒，练习咀嚼'), ['cook_win_tag8-10月'], ['901']],
     ['a course banner', (r) => r.home.tap('.home-courses__pic'), ['schoolDetailWin'], ['801']],
     ['the floor banner', (r) => r.home.tap('.home-floor__pic'), ['WebView'], ['951']],
-    ['the shell’s splash', (r) => r.app.sendEvent('launchImageClick', { id: '1001', type: 'cook', ad_id: 301 }), ['cookWinDetails_1001'], ['301']],
-    ['a splash without a target', (r) => r.app.sendEvent('launchImageClick', { type: 'cook', ad_id: 301 }), [], []],
-    ['a splash advert id 0', (r) => r.app.sendEvent('launchImageClick', { id: '12', type: 'theme', ad_id: 0 }), ['cooklist'], []],
+    [
+      'the shell’s splash',
+      (r) => r.app.sendEvent('launchImageClick', { id: '1001', type: 'cook', ad_id: 301 }),
+      ['cookWinDetails_1001'],
+      ['301'],
+    ],
+    [
+      'a splash without a target',
+      (r) => r.app.sendEvent('launchImageClick', { type: 'cook', ad_id: 301 }),
+      [],
+      [],
+    ],
+    [
+      'a splash advert id 0',
+      (r) => r.app.sendEvent('launchImageClick', { id: '12', type: 'theme', ad_id: 0 }),
+      ['cooklist'],
+      [],
+    ],
   ])('routes %s', async (_n, tap, wins, ids) => {
     const r = await start({ uid: 1001, baby: BABY });
     const before = r.app.services.record.opened.length;
@@ -191,7 +237,7 @@ describe('advert taps on the home', () => {
 
   it('routes a splash tap even while another tab is in front', async () => {
     const r = await start({ uid: 1001 });
-        r.home.context.setFrameAttr({ name: HOME, hidden: true });
+    r.home.context.setFrameAttr({ name: HOME, hidden: true });
     await r.app.sendEvent('launchImageClick', { id: '31', type: 'school', ad_id: 702 });
     expect(r.opened().at(-1)).toBe('schoolDetailWin');
   });
@@ -214,14 +260,19 @@ describe('advert taps on the home', () => {
     expect(carousel.state().paths).toEqual(['', '', '']);
     carousel.tap(2);
     await r.answered();
-    expect([r.home.findAll('.home-tile'), r.home.findAll('.home-courses'), r.home.findAll('.home-floor')]).toEqual([[], [], []]);
+    expect([
+      r.home.findAll('.home-tile'),
+      r.home.findAll('.home-courses'),
+      r.home.findAll('.home-floor'),
+    ]).toEqual([[], [], []]);
     expect(r.adLogs()).toEqual([]);
     expect(r.titles(0)).toHaveLength(15);
   });
 
   it('puts the floor banner before the card at its position, and none past the end of the list', async () => {
     const r = await start();
-    const before = (el: Element) => el.nextElementSibling?.querySelector('.hyj-cook-item__title')?.textContent;
+    const before = (el: Element) =>
+      el.nextElementSibling?.querySelector('.hyj-cook-item__title')?.textContent;
     expect(r.home.findAll('.home-floor').map(before)).toEqual([r.titles(0)[6]]);
     r.app.close();
     standin.fault('/api/init_config', {
@@ -236,7 +287,12 @@ describe('advert taps on the home', () => {
 describe('the feeds', () => {
   it.each<[string, Fault | undefined, number, string]>([
     ['recipes', undefined, 15, ''],
-    ['an empty page', { status: 1, data: { list: [], listView: 0, listPage: 0, listSize: 0 } }, 0, '暂无数据加载数据'],
+    [
+      'an empty page',
+      { status: 1, data: { list: [], listView: 0, listPage: 0, listSize: 0 } },
+      0,
+      '暂无数据加载数据',
+    ],
     ['a reply without data.list', { status: 1, data: '' }, 0, '暂无数据加载数据'],
     ['a server error', { httpStatus: 500 }, 0, '阿焙的服务器出小差了稍后重试哦重新加载'],
     ['a body that is not JSON', { nonJson: true }, 0, '阿焙的服务器出小差了稍后重试哦重新加载'],
@@ -296,7 +352,12 @@ describe('the feeds', () => {
     const r = await start({ uid: 1001, baby: BABY });
     await r.scrollToBottom();
     await r.answered();
-    expect(cookAsks()[1].form).toMatchObject({ pageNum: '1', pageSize: '20', birth: BABY.birth, is_jingxuan: '1' });
+    expect(cookAsks()[1].form).toMatchObject({
+      pageNum: '1',
+      pageSize: '20',
+      birth: BABY.birth,
+      is_jingxuan: '1',
+    });
     expect(r.titles(0)).toHaveLength(40);
     await r.scrollToBottom();
     await r.scrollToBottom();
@@ -305,11 +366,15 @@ describe('the feeds', () => {
   });
 
   it.each<[string, (r: HomeRig) => Promise<void>, number]>([
-    ['while a page is under way', async (r) => {
-      standin.fault('/api/cook', { delay: 5000 });
-      await r.scrollToBottom();
-      await r.scrollToBottom();
-    }, 2],
+    [
+      'while a page is under way',
+      async (r) => {
+        standin.fault('/api/cook', { delay: 5000 });
+        await r.scrollToBottom();
+        await r.scrollToBottom();
+      },
+      2,
+    ],
     ['after the network was lost', (r) => r.app.raise('offline', {}, { win: ROOT, frame: HOME }), 1],
   ])('asks no next page %s', async (_n, act, asks) => {
     standin.fault('/api/cook', cannedPage(0, 3));
@@ -496,7 +561,11 @@ describe('header fading and the pinned tab bar', () => {
   it('fades the header in over the first part of the scroll, and is opaque after it, on every scroll', async () => {
     const r = await start({ system: 'android' });
     const colour = () => r.app.frame(ROOT, 'header')!.options.bgColor;
-    const looks = () => r.app.events().filter((e) => e.name === 'setBg' || e.name === 'setBg1').map((e) => e.name);
+    const looks = () =>
+      r.app
+        .events()
+        .filter((e) => e.name === 'setBg' || e.name === 'setBg1')
+        .map((e) => e.name);
     await r.scrollTo(100);
     expect([colour(), looks()]).toEqual([`rgba(255,255,255,${(100 / 603) * 3})`, ['setBg1']]);
     await r.scrollTo(200);
@@ -514,7 +583,10 @@ describe('pull-to-refresh', () => {
   it('refetches the configuration, reloads the carousel, runs the loader and closes 300 ms later', async () => {
     const r = await start({ uid: 1001 });
     const configs = r.asks('/api/init_config').length;
-    standin.fault('/api/init_config', { status: 1, data: { top: [{ id: 1, type: 'cook', extval: '1001', extimg: 'http://127.0.0.1:9/new.jpg' }] } });
+    standin.fault('/api/init_config', {
+      status: 1,
+      data: { top: [{ id: 1, type: 'cook', extval: '1001', extimg: 'http://127.0.0.1:9/new.jpg' }] },
+    });
     await r.home.pullToRefresh();
     await r.answered();
     expect(r.home.refreshState()).toBe('loading');

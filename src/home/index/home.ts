@@ -326,11 +326,8 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
       feed.isRequest = false;
       return tips(END_NOTICE);
     }
-    core.ajaxRequest(
-      paths.api.cook,
-      'GET',
-      { ...cookFields(), pageNum: feed.listView + 1 },
-      (reply, err) => appendPage(feed, err ? pageOf(null) : pageOf(reply)),
+    core.ajaxRequest(paths.api.cook, 'GET', { ...cookFields(), pageNum: feed.listView + 1 }, (reply, err) =>
+      appendPage(feed, err ? pageOf(null) : pageOf(reply)),
     );
   };
 

@@ -91,7 +91,9 @@ export async function waitForAnswers(app: TestApp, standin: Standin): Promise<vo
   const pending = (): boolean =>
     app
       .requests()
-      .some((r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined);
+      .some(
+        (r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined,
+      );
   const end = performance.now() + 5000;
   for (let i = 0; i < 3; i++) {
     await tick();
@@ -126,7 +128,13 @@ export function storedSession(standin: Standin, uid: number, baby?: Record<strin
  */
 export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<HomeRig> {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', ...(o.at ? (['Date'] as const) : [])],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      ...(o.at ? (['Date'] as const) : []),
+    ],
   });
   if (o.at) vi.setSystemTime(o.at);
   const system = o.system ?? 'ios';
@@ -202,9 +210,7 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
     dialogBox: async () =>
       (await app.module('dialogBox').instance<{ shown(): DialogBoxShown | undefined }>())?.shown(),
     tips: () =>
-      app
-        .events('tipNotice')
-        .map((e) => String((e.extra as { text?: unknown } | undefined)?.text ?? '')),
+      app.events('tipNotice').map((e) => String((e.extra as { text?: unknown } | undefined)?.text ?? '')),
     opened: () => app.services.record.opened.map((r) => r.name),
     asks,
     adLogs: () => asks('/compete/ad').map((r) => r.form),
