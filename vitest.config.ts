@@ -10,7 +10,7 @@ export default defineConfig({
     hookTimeout: 20000,
     pool: 'threads',
     setupFiles: ['src/host/testing/setup.ts'],
-    // Vant's style entries import its CSS files, which Node cannot load: Vite takes them
+    // Vant's per-component style entries import CSS, which only Vite's own pipeline can load
     server: { deps: { inline: ['vant'] } },
   },
 });

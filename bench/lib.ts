@@ -46,11 +46,14 @@ const fmt = (ms: number): string =>
       ? `${(ms * 1000).toFixed(2)} µs`
       : `${(ms * 1e6).toFixed(1)} ns`;
 
+/** Small ratios keep two significant digits instead of reading 0.00. */
+const ratioText = (r: number): string => (r > 0 && r < 0.01 ? r.toPrecision(2) : r.toFixed(2));
+
 export function print(title: string, figures: Figure[]): void {
   console.log(`\n${title}`);
   for (const f of figures) {
     const ratio = f.baseline
-      ? ` | ${f.baselineName}: ${fmt(f.baseline)} | ratio ${(f.median / f.baseline).toFixed(2)}`
+      ? ` | ${f.baselineName}: ${fmt(f.baseline)} | ratio ${ratioText(f.median / f.baseline)}`
       : '';
     const value = f.unit === 'count' ? String(f.median) : `median ${fmt(f.median)}`;
     console.log(`  ${f.name.padEnd(52)} ${value}${ratio}${f.goal ? ` | goal ${f.goal}` : ''}`);

@@ -11,9 +11,11 @@ import { findChromium, launch } from '../e2e/browser';
 import { startStandin } from '../standin/index';
 import { hostFigures } from './host';
 import { print, type Figure } from './lib';
+import { ovenFigures } from './oven';
 import { startFigures } from './start';
 
 print('host layer (Node, memory backends)', await hostFigures());
+print('oven (Node, the simulated oven)', await ovenFigures());
 
 if (!findChromium()) {
   console.log('\nChromium not found on PATH (or CHROMIUM_PATH): browser figures skipped');

@@ -69,8 +69,8 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     await home(page).locator('.hyj-scrollpic img').first().waitFor();
     await home(page).getByText('禾悦家热门标签').waitFor();
     await home(page).locator('.home-courses__pic').first().waitFor();
-    await home(page).locator('.hyj-cook-item__title', { hasText: '香蕉燕麦饼' }).waitFor();
-    await expect.poll(() => home(page).locator('.hyj-cook-item').count()).toBe(15);
+    await home(page).locator('.hyj-cook-item__title', { hasText: '苹果米糊' }).waitFor();
+    await expect.poll(() => home(page).locator('.hyj-cook-item').count()).toBe(9);
     await home(page).getByText('欢迎来到禾悦，登录发现更多').waitFor();
     await keepScreenshot(page, 'home-logged-out');
 
@@ -99,9 +99,7 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     await home(page).getByText('从泥糊到颗粒，练习咀嚼').waitFor();
     await keepScreenshot(page, 'home-logged-in');
     await home(page).getByRole('tab', { name: '关注动态' }).click();
-    await home(page)
-      .locator('[data-feed="follow"] .hyj-cook-item__title', { hasText: '番茄牛肉面' })
-      .waitFor();
+    await home(page).locator('[data-feed="follow"] .hyj-cook-item__title', { hasText: '香蕉松饼' }).waitFor();
     await expect.poll(() => home(page).locator('[data-feed="follow"] .hyj-cook-item').count()).toBe(3);
     await keepScreenshot(page, 'home-followed-feed');
 

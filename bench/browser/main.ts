@@ -1,5 +1,7 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
+import { clipFigures } from './clip';
+import { detailsFigures } from './details';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
@@ -9,6 +11,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
   'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
+  'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
 };
 

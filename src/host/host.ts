@@ -10,6 +10,7 @@ import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
 import type { HostRecord, HostServices, PhoneState, Settings, WindowService } from './services';
 import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
 import { HostUi } from './ui';
+import { HostPickers } from './pickers';
 import { ROOT, WindowManager } from './windows';
 
 export interface HostOptions {
@@ -22,6 +23,8 @@ export interface HostOptions {
   storage: KeyValueBackend;
   /** The host's own small store (device id, granted permissions). */
   hostStore: KeyValueBackend;
+  /** Beside the phone's screen: simulated devices draw their controls here. */
+  aside?: HTMLElement;
   files: FileBackend;
   cacheDir?: string;
   fetch: typeof fetch;
@@ -97,6 +100,7 @@ export function createHost(o: HostOptions): Host {
     permissions: granted,
     answerPermission: o.answerPermission ?? (() => true),
     keepScreenOn: false,
+    orientation: 'portrait_up',
     launchViewRemoved: false,
     closed: false,
   };
@@ -114,6 +118,8 @@ export function createHost(o: HostOptions): Host {
     prefs: new Prefs(o.prefs),
     storage: new JsonStorage(o.storage),
     files,
+    hostStore: o.hostStore,
+    aside: o.aside,
     http: {
       fetch: o.fetch,
       readFile: (p) => files.readBlob(p),
@@ -123,6 +129,7 @@ export function createHost(o: HostOptions): Host {
       clearTimeout: (id) => clock.clearTimeout(id),
     },
     ui: new HostUi(uiLayer, now),
+    pickers: new HostPickers({ doc: o.doc, overlay: uiLayer, files, interactive: o.interactive, now }),
     bus: new EventBus(now),
     windows: undefined as unknown as WindowService,
     modules,
@@ -164,7 +171,7 @@ export function createHost(o: HostOptions): Host {
           ? 'none'
           : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
     }
-    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight'].includes(
+    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight', 'tap'].includes(
       name,
     );
     if (target) {

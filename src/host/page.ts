@@ -9,6 +9,8 @@ import type {
   AlertOptions,
   Callback,
   CloseWinOptions,
+  DateAnswer,
+  DatePickerOptions,
   DeviceFacts,
   DialogAnswer,
   DownloadOptions,
@@ -28,16 +30,20 @@ import type {
   OpenWinOptions,
   PageParam,
   PermissionState,
+  PictureAnswer,
+  PictureOptions,
   ProgressOptions,
   PromptOptions,
+  ScreenOrientation,
   SetFrameGroupIndexOptions,
   StatusBarStyle,
   ToastOptions,
   UploadProgress,
   ViewOptions,
 } from './types';
-import { HOST_ERR } from './types';
+import { HOST_ERR, SCREEN_ORIENTATIONS } from './types';
 import { downloadTo } from './download';
+import { saveToAlbum } from './album';
 import type { WebMessage } from './webview';
 import { RefreshHeader, type RefreshHeaderOptions } from './refresh';
 
@@ -143,12 +149,18 @@ export interface PageContext {
   actionSheet(o: ActionSheetOptions, cb?: (a: DialogAnswer) => void): void;
   showProgress(o?: ProgressOptions): void;
   hideProgress(): void;
+  /** The camera or the album; the picture comes back as a local file (`data`). Cancelled: an error. */
+  getPicture(o: PictureOptions, cb: Callback<PictureAnswer>): void;
+  /** The date picker; cancelled: an error. */
+  openPicker(o: DatePickerOptions, cb: Callback<DateAnswer>): void;
 
   // phone
   setStatusBarStyle(o: StatusBarStyle): void;
   removeLaunchView(): void;
   setAppIconBadge(badge: number): void;
   setKeepScreenOn(on: boolean): void;
+  /** Turns the screen upright or on its side (or lets it follow the phone). */
+  setScreenOrientation(o: { orientation: ScreenOrientation }): void;
   hasPermission(names: string[]): PermissionState[];
   requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void;
   openApp(o: OpenAppOptions, cb?: Callback<{ status: true }>): void;
@@ -444,6 +456,22 @@ export class PageRuntime implements PageContext {
   hideProgress(): void {
     this.s.ui.hideProgress();
   }
+  getPicture(o: PictureOptions, cb: Callback<PictureAnswer>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    this.call('getPicture', o);
+    this.s.pickers.getPicture(o, (ret, err) => {
+      // the camera's photo goes to the album as well when asked
+      if (ret && o?.sourceType === 'camera' && o.saveToPhotoAlbum) this.saveMediaToAlbum({ path: ret.data });
+      done(ret, err);
+    });
+  }
+  openPicker(o: DatePickerOptions, cb: Callback<DateAnswer>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    if (o?.type !== undefined && o.type !== 'date')
+      return queueMicrotask(() => done(null, bad('openPicker: only type "date"')));
+    this.call('openPicker', o);
+    this.s.pickers.openDatePicker(o, done);
+  }
 
   // ----- phone
   setStatusBarStyle(o: StatusBarStyle): void {
@@ -465,6 +493,13 @@ export class PageRuntime implements PageContext {
   setKeepScreenOn(on: boolean): void {
     this.s.phone.keepScreenOn = !!on;
     this.call('setKeepScreenOn', { on: !!on });
+  }
+  setScreenOrientation(o: { orientation: ScreenOrientation }): void {
+    const orientation = o?.orientation;
+    if (!SCREEN_ORIENTATIONS.includes(orientation))
+      return this.warn(`setScreenOrientation: no orientation ${String(orientation)}`);
+    this.s.phone.orientation = orientation;
+    this.call('setScreenOrientation', { orientation });
   }
   hasPermission(names: string[]): PermissionState[] {
     if (!Array.isArray(names)) return [];
@@ -493,18 +528,7 @@ export class PageRuntime implements PageContext {
     if (!o || typeof o.path !== 'string')
       return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
     this.call('saveMediaToAlbum', { path: o.path });
-    void this.s.files.readBlob(o.path).then((blob) => {
-      if (!blob) return done(null, { code: HOST_ERR.notFound, msg: '文件不存在' });
-      if (this.s.interactive) {
-        // the computer's download folder stands in for the phone's album
-        const a = this.s.doc.createElement('a');
-        a.href = URL.createObjectURL(blob);
-        a.download = o.path.split('/').pop() || 'image.jpg';
-        a.click();
-        setTimeout(() => URL.revokeObjectURL(a.href), 1000);
-      }
-      done({ status: true }, null);
-    });
+    void saveToAlbum(this.s, o.path).then((err) => done(err ? null : { status: true }, err));
   }
   closeWidget(): void {
     this.call('closeWidget', {});

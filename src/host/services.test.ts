@@ -242,4 +242,16 @@ describe('phone services', () => {
       { code: 101, msg: '文件不存在' },
     ]);
   });
+
+  it('turns the screen as asked and warns of an orientation it does not know', async () => {
+    app = await startHost();
+    const page = app.page('root').context;
+    page.setScreenOrientation({ orientation: 'landscape_left' });
+    page.setScreenOrientation({ orientation: 'sideways' as never });
+    expect(app.services.phone.orientation).toBe('landscape_left');
+    page.setScreenOrientation({ orientation: 'portrait_up' });
+    expect(app.services.phone.orientation).toBe('portrait_up');
+    expect(app.services.record.calls.filter((c) => c.op === 'setScreenOrientation')).toHaveLength(2);
+    expect(app.services.record.warnings).toEqual(['[root] setScreenOrientation: no orientation sideways']);
+  });
 });

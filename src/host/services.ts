@@ -2,8 +2,9 @@ import type { Clock } from './clock';
 import type { EventBus } from './events';
 import type { Files } from './files';
 import type { HttpDeps, RecordedRequest } from './http';
-import type { JsonStorage, Prefs } from './prefs';
+import type { JsonStorage, KeyValueBackend, Prefs } from './prefs';
 import type { HostUi } from './ui';
+import type { HostPickers } from './pickers';
 import type {
   Callback,
   CloseWinOptions,
@@ -17,6 +18,8 @@ import type {
   OpenFrameOptions,
   OpenWinOptions,
   PermissionState,
+  ResolvedRect,
+  ScreenOrientation,
   SetFrameGroupIndexOptions,
   StatusBarStyle,
 } from './types';
@@ -63,6 +66,8 @@ export interface PhoneState {
   /** How a permission request is answered when the host cannot ask a person. */
   answerPermission: (name: string) => boolean;
   keepScreenOn: boolean;
+  /** How the app last asked the screen to be turned. */
+  orientation: ScreenOrientation;
   launchViewRemoved: boolean;
   closed: boolean;
 }
@@ -133,6 +138,10 @@ export interface WindowService {
   bringNativeViewToFront(v: NativeViewHandle): void;
   /** A web view that a module draws takes part in lookups and tests. */
   registerWebView(winName: string, name: string, view: WebViewHandle | undefined): void;
+  /** Where a frame of a window lies, for a module's view that stands by it. */
+  rectOfFrame(winName: string, frameName: string): ResolvedRect | undefined;
+  /** Runs `fn` when the page closes (a module's view that belongs to the page goes with it). */
+  whenClosed(page: CallerPage, fn: () => void): void;
 }
 
 /** The calling page with the guard its callbacks run under. */
@@ -163,8 +172,17 @@ export interface HostServices {
   readonly prefs: Prefs;
   readonly storage: JsonStorage;
   readonly files: Files;
+  /**
+   * The host's own small store, apart from the app's preferences and storage: the device id,
+   * granted permissions, and what simulated outside services keep across starts.
+   */
+  readonly hostStore: KeyValueBackend;
+  /** Beside the phone's screen (the browser only): where simulated devices draw their controls. */
+  readonly aside?: HTMLElement;
   readonly http: HttpDeps;
   readonly ui: HostUi;
+  /** The picture and date pickers; tests answer them as a person would. */
+  readonly pickers: HostPickers;
   readonly bus: EventBus;
   readonly windows: WindowService;
   readonly modules: ModuleService;

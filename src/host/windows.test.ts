@@ -238,6 +238,16 @@ describe('events and page functions', () => {
     expect(app.events('hello')).toMatchObject([{ from: 'sender', extra: { n: 1 } }]);
   });
 
+  it('tells a tapped page of its tap, and no other page', async () => {
+    const log: string[] = [];
+    app = await startHost({ pages: { 'p/t': listener(['tap'], log) } });
+    const win = await app.openWin({ name: 'w', url: 'p/t' });
+    win.context.openFrame({ name: 'f', url: 'p/t', rect: { x: 0, y: 0, w: 'auto', h: 100 } });
+    await app.settle();
+    await app.page('w', 'f').tap(app.page('w', 'f').el);
+    expect(log).toEqual(['f:tap:{}']);
+  });
+
   it('gives each receiver its own copy of the extra', async () => {
     const got: { n: number }[] = [];
     app = await startHost({

@@ -194,6 +194,16 @@ export class WindowManager implements WindowService {
     return out;
   }
 
+  rectOfFrame(winName: string, frameName: string): ResolvedRect | undefined {
+    const w = this.win(winName);
+    const f = w && this.frame(w, frameName);
+    return f && this.frameRect(f);
+  }
+
+  whenClosed(page: CallerPage, fn: () => void): void {
+    this.page(page.winName, page.frameName)?.onClose(fn);
+  }
+
   info(): WinInfo[] {
     return this.stack
       .filter((w) => !w.closing)
@@ -739,6 +749,14 @@ export class WindowManager implements WindowService {
     else void this.enqueue(() => this.doCloseWin(w.name, undefined, undefined));
   }
 
+  /** A tap on a page's element reaches that page alone, when it listens. */
+  watchTap(page: PageRuntime): void {
+    page.el.addEventListener('click', () => {
+      if (this.s.bus.optionsOf(page, 'tap').length === 0) return;
+      this.s.bus.send('tap', {}, 'host', (o) => o === page);
+    });
+  }
+
   /** A scroll of a page's element to its end (within the listener's threshold). */
   watchScroll(page: PageRuntime): void {
     const el = page.el;
@@ -989,6 +1007,7 @@ export class WindowManager implements WindowService {
 
   private async startPage(page: PageRuntime, url: string): Promise<void> {
     this.watchScroll(page);
+    this.watchTap(page);
     const loader = this.s.pages[url];
     if (!loader) {
       this.s.record.missingPages.push(url);

@@ -4,8 +4,7 @@
  */
 import { createCore } from '../core';
 import type { PageContext } from '../host/page';
-import { createCorvel } from './seams/corvel';
-import { createGizwits } from './seams/gizwits';
+import { createCorvel, createGizwits } from '../core/oven';
 import { initConfig } from './start/config';
 import { listenStartApp } from './start/intro';
 import { ONE_START_VER_KEY } from './shared/names';

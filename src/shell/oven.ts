@@ -1,4 +1,4 @@
-import { BIND_DEVICE_MAC } from './seams/gizwits';
+import { BIND_DEVICE_MAC } from '../core/oven';
 import type { StartWindow } from './shared/startWindow';
 
 /**

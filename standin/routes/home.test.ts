@@ -26,18 +26,15 @@ const as = (uid: number) => {
 
 describe('the recipe list', () => {
   it.each([
-    ['pages of ten by default', {}, { n: 10, listView: 0, listSize: '15', listPage: 2 }],
-    [
-      'the home feed’s pages of twenty',
-      { pageSize: 20, is_jingxuan: 1, birth: '2024-1-1' },
-      { n: 15, listPage: 1 },
-    ],
-    ['the next page', { pageNum: 1 }, { n: 5, listView: 1, listPage: 2 }],
+    ['pages of ten by default', {}, { n: 9, listView: 0, listSize: '9', listPage: 1 }],
+    ['the home feed’s pages of twenty', { pageSize: 20, is_jingxuan: 1, birth: '2024-1-1' }, { n: 9 }],
+    ['pages of a size asked for', { pageSize: 4 }, { n: 4, listPage: 3 }],
+    ['the last page', { pageSize: 4, pageNum: 2 }, { n: 1, listView: 2 }],
     ['a page past the end', { pageNum: 5 }, { n: 0, listView: 5 }],
-    ['a page size that is no number', { pageSize: 'x' }, { n: 10 }],
-    ['one tag', { tag: '补钙' }, { n: 3, listSize: '3' }],
-    ['an age band', { age: 3 }, { n: 3 }],
-    ['cloud recipes only', { is_cloud: 1 }, { n: 0, listPage: 0 }],
+    ['a page size that is no number', { pageSize: 'x' }, { n: 9 }],
+    ['one tag', { tag: '补钙' }, { n: 2, listSize: '2' }],
+    ['an age band', { age: 3 }, { n: 2 }],
+    ['cloud recipes only', { is_cloud: 1 }, { n: 2, listPage: 1 }],
   ])('answers %s', async (_name, form, want) => {
     const r = await ask('/api/cook', form);
     const { n, ...paging } = want as { n: number } & Record<string, unknown>;
@@ -46,20 +43,23 @@ describe('the recipe list', () => {
     expect(r.data).toMatchObject(paging);
   });
 
-  it('lists newest first, or by the count asked for, with the card’s fields', async () => {
+  it('lists published recipes only, newest first or by the count asked for, with the card’s fields', async () => {
+    const all = await ask('/api/cook', {});
+    // under review, rejected and taken down stay out
+    expect(all.data.list.map((r) => r.id).filter((id) => ['1009', '1010', '1011'].includes(id))).toEqual([]);
     const newest = await ask('/api/cook', { pageSize: 3 });
-    expect(newest.data.list.map((r) => r.id)).toEqual(['1015', '1014', '1013']);
+    expect(newest.data.list.map((r) => r.id)).toEqual(['1012', '1008', '1007']);
     const liked = await ask('/api/cook', { pageSize: 2, field: 'likes', order: 'desc' });
-    expect(liked.data.list.map((r) => r.id)).toEqual(['1012', '1011']);
+    expect(liked.data.list.map((r) => r.id)).toEqual(['1012', '1008']);
     expect(newest.data.list[0]).toMatchObject({
-      title: '香蕉燕麦饼',
-      cover: `${standin.origins.image}/data/cook/cover_1015.jpg`,
-      tags: '1岁-2岁,烘焙,快手',
-      age: '5',
-      age_name: '1岁-2岁',
-      uid: '1002',
-      username: '小米粥爸爸',
-      avatar: `${standin.origins.image}/data/avatar/1002.jpg`,
+      title: '苹果米糊',
+      cover: `${standin.origins.image}/data/cook/cover_1012.jpg`,
+      tags: '7个月-8个月,辅食,人气',
+      age: '2',
+      age_name: '7个月-8个月',
+      uid: 1003,
+      username: '新手妈妈',
+      avatar: `${standin.origins.image}/data/avatar/1003.jpg`,
     });
   });
 });
@@ -67,7 +67,7 @@ describe('the recipe list', () => {
 describe('the followed authors’ recipes', () => {
   it('lists the recipes of the users one follows, and none for a user who follows nobody', async () => {
     const follower = await ask('/user/trends', { ...as(1001), pageSize: 20 });
-    expect([follower.status, follower.data.list.map((r) => r.id)]).toEqual([10010, ['1015', '1014', '1013']]);
+    expect([follower.status, follower.data.list.map((r) => r.id)]).toEqual([10010, ['1008', '1005', '1002']]);
     const nobody = await ask('/user/trends', as(1003));
     expect([nobody.status, nobody.data.list, nobody.data.listPage]).toEqual([10010, [], 0]);
     expect((await ask('/user/trends', { uid: 1001, token: 'old' })).status).toBe(10001);

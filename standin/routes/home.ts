@@ -1,25 +1,7 @@
 import { envelope, type Standin } from '../server';
 import { actionState } from './actions';
-import { withSession } from './user';
-
-/** A recipe of the seed data, as stored. */
-interface SeedRecipe {
-  id: string | number;
-  title?: string;
-  cover?: string;
-  video?: string;
-  age?: string;
-  tags?: string[];
-  uid?: string | number;
-  author?: string;
-  hits?: string | number;
-  likes?: string | number;
-  addtime?: number;
-  /** Not one of the selected recipes (every seed recipe is, unless this is 0). */
-  jingxuan?: number;
-  /** An oven recipe. */
-  is_cloud?: number | boolean;
-}
+import { recipes, type SeedRecipe } from './recipes';
+import { findUser, userRecord, withSession } from './user';
 
 interface AgeEntry {
   id: number | string;
@@ -53,7 +35,6 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 const DAYS_BEFORE = 2;
 const DAYS_AFTER = 4;
 
-const recipes = (s: Standin): SeedRecipe[] => (s.data.recipes ?? []) as SeedRecipe[];
 const ages = (s: Standin): AgeEntry[] =>
   (((s.data.init_config ?? {}) as { age?: AgeEntry[] }).age ?? []) as AgeEntry[];
 
@@ -62,33 +43,38 @@ function whole(v: string | undefined, fallback: number): number {
   return v !== undefined && /^\d+$/.test(v.trim()) ? Number(v) : fallback;
 }
 
-/** The age band of a recipe label such as "8-10月" or "1-2岁": the band that starts there. */
-function bandOf(s: Standin, label: string | undefined): AgeEntry | undefined {
-  const m = /^(\d+)-\d+(月|岁)$/.exec(label ?? '');
-  if (!m) return undefined;
-  const months = Number(m[1]) * (m[2] === '岁' ? 12 : 1);
-  const list = [...ages(s)].sort((a, b) => a.start_months - b.start_months);
-  return list.filter((a) => a.start_months <= months).pop();
-}
+/** The age band of a recipe: the configuration's band of its `age` id. */
+const bandOf = (s: Standin, r: SeedRecipe): AgeEntry | undefined =>
+  ages(s).find((a) => String(a.id) === String(r.age ?? ''));
+
+const tagsOf = (r: SeedRecipe): string[] =>
+  String(r.tags ?? '')
+    .split(',')
+    .filter((t) => t !== '');
+
+/** Published recipes, and published ones with an edit under review; not those taken down. */
+const listed = (r: SeedRecipe): boolean => (r.status === 1 || r.status === 3) && !r.removed;
 
 /** A recipe as the list calls return it. */
 function summary(s: Standin, r: SeedRecipe): Record<string, unknown> {
-  const band = bandOf(s, r.age);
-  const uid = String(r.uid ?? '');
+  const band = bandOf(s, r);
+  const author = findUser(s, r.uid);
+  const picture = (key: string): string =>
+    key === '' || /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
   return {
-    id: String(r.id),
-    title: r.title ?? '',
-    cover: r.cover ? s.origins.image + r.cover : '',
-    video: r.video ?? '',
-    tags: [band?.name, ...(r.tags ?? [])].filter(Boolean).join(','),
-    age: band ? String(band.id) : '0',
-    age_name: band?.name ?? '',
-    uid,
-    username: r.author ?? '',
-    avatar: uid ? `${s.origins.image}/data/avatar/${uid}.jpg` : '',
-    hits: String(r.hits ?? 0),
-    likes: String(r.likes ?? 0),
-    add_time: r.addtime ?? 0,
+    id: r.id,
+    title: r.title,
+    cover: picture(r.cover),
+    video: picture(r.video ?? ''),
+    tags: [band?.name, ...tagsOf(r)].filter(Boolean).join(','),
+    age: String(r.age ?? '0'),
+    age_name: band?.name ?? String(r.age_name ?? ''),
+    uid: r.uid,
+    username: author?.username ?? '',
+    avatar: author ? userRecord(s, author).avatar : '',
+    hits: r.hits,
+    likes: r.likes + (actionState(s).likes.get(`cook:${r.id}`)?.size ?? 0),
+    add_time: r.addtime,
   };
 }
 
@@ -114,9 +100,10 @@ function cookList(s: Standin, form: Record<string, string>): Record<string, unkn
   const sortBy = SORT_FIELDS[form.field ?? ''] ?? 'addtime';
   const picked = recipes(s).filter(
     (r) =>
-      (tag === '' || (r.tags ?? []).includes(tag) || bandOf(s, r.age)?.name === tag) &&
-      (age === '' || age === '0' || String(bandOf(s, r.age)?.id ?? '') === age) &&
-      (form.is_cloud !== '1' || !!r.is_cloud) &&
+      listed(r) &&
+      (tag === '' || tagsOf(r).includes(tag) || bandOf(s, r)?.name === tag) &&
+      (age === '' || age === '0' || String(r.age ?? '') === age) &&
+      (form.is_cloud !== '1' || !!r.is_yuncook) &&
       (form.is_jingxuan !== '1' || r.jingxuan !== 0),
   );
   picked.sort((a, b) => Number(b[sortBy] ?? 0) - Number(a[sortBy] ?? 0));
@@ -187,7 +174,7 @@ export default function home(s: Standin): void {
         if (from === String(u.uid)) followed.add(to);
       }
       const rows = recipes(s)
-        .filter((r) => followed.has(String(r.uid)))
+        .filter((r) => listed(r) && followed.has(String(r.uid)))
         .sort((a, b) => Number(b.addtime ?? 0) - Number(a.addtime ?? 0))
         .map((r) => summary(s, r));
       return envelope(10010, listPage(rows, req.form), '获取成功');

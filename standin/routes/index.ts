@@ -8,8 +8,10 @@ import home from './home';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
+import recipes from './recipes';
 import root from './root';
 import share from './share';
 import shell from './shell';
@@ -38,5 +40,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  recipes,
+  oven,
   home,
 ];

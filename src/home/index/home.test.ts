@@ -81,8 +81,8 @@ describe('the first draw', () => {
       '敬请期待',
     ]);
     expect(r.home.findAll('.home-courses__slide')).toHaveLength(2);
-    expect(r.titles(0)).toHaveLength(15);
-    expect(r.titles(0)[0]).toBe('香蕉燕麦饼');
+    expect(r.titles(0)).toHaveLength(9);
+    expect(r.titles(0)[0]).toBe('苹果米糊');
     expect(cookAsks()[0].form).toMatchObject({ pageSize: '20', birth: '', is_jingxuan: '1' });
     expect(cookAsks()[0].form.pageNum).toBeUndefined();
   });
@@ -266,7 +266,7 @@ describe('advert taps on the home', () => {
       r.home.findAll('.home-floor'),
     ]).toEqual([[], [], []]);
     expect(r.adLogs()).toEqual([]);
-    expect(r.titles(0)).toHaveLength(15);
+    expect(r.titles(0)).toHaveLength(9);
   });
 
   it('puts the floor banner before the card at its position, and none past the end of the list', async () => {
@@ -277,7 +277,7 @@ describe('advert taps on the home', () => {
     r.app.close();
     standin.fault('/api/init_config', {
       status: 1,
-      data: { is_cook_banner: 1, cook_banner_floor: 15, banner_floor: [{ id: 1, type: 'web', extval: 'x' }] },
+      data: { is_cook_banner: 1, cook_banner_floor: 9, banner_floor: [{ id: 1, type: 'web', extval: 'x' }] },
     });
     const past = await start();
     expect(past.home.findAll('.home-floor')).toEqual([]);
@@ -286,7 +286,7 @@ describe('advert taps on the home', () => {
 
 describe('the feeds', () => {
   it.each<[string, Fault | undefined, number, string]>([
-    ['recipes', undefined, 15, ''],
+    ['recipes', undefined, 9, ''],
     [
       'an empty page',
       { status: 1, data: { list: [], listView: 0, listPage: 0, listSize: 0 } },
@@ -343,7 +343,7 @@ describe('the feeds', () => {
     expect(r.block(0)).toBe('暂无数据加载数据');
     await r.home.tap('加载数据');
     await r.answered();
-    expect([r.block(0), r.titles(0).length]).toEqual(['', 15]);
+    expect([r.block(0), r.titles(0).length]).toEqual(['', 9]);
   });
 
   it('pages the recommended feed on a scroll to the bottom, and tells the end each time', async () => {

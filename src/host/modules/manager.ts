@@ -88,7 +88,7 @@ export class ModuleManager implements ModuleService {
     this.calls.push({
       module: name,
       method,
-      args: recordableArgs(raw),
+      args: recordableArgs(raw, this.defs.get(name)?.hidden?.[method]),
       from: caller.ref,
       at: this.services.now(),
     });

@@ -19,7 +19,7 @@ import {
   type PageRegistry,
   type PageRuntime,
 } from '../page';
-import { memoryBackend } from '../prefs';
+import { memoryBackend, type KeyValueBackend } from '../prefs';
 import { REFRESH_DISTANCE, type RefreshHeaderState } from '../refresh';
 import type { HostServices, PageErrorRecord } from '../services';
 import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
@@ -38,6 +38,11 @@ export interface TestHostOptions {
   prefs?: Record<string, string>;
   /** Storage values (stored as their JSON). */
   storage?: Record<string, unknown>;
+  /**
+   * The host's own store; give the one of an earlier start to start again on the same phone
+   * (device id, permissions, simulated services).
+   */
+  hostStore?: KeyValueBackend;
   /** Files under the host's directories, by path. */
   files?: Record<string, string | Blob>;
   /** The page registry the test starts from (the app's, handed in by the app's harness). */
@@ -203,9 +208,8 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   const moduleDefs = o.moduleDefs ?? (await import('../modules')).modules;
   const storageSeed: Record<string, string> = {};
   for (const [k, v] of Object.entries(o.storage ?? {})) storageSeed[k] = JSON.stringify(v);
-  const hostStore = memoryBackend(
-    o.permissions ? { 'hyj.host.permissions': JSON.stringify(o.permissions) } : {},
-  );
+  const hostStore = o.hostStore ?? memoryBackend();
+  if (o.permissions) hostStore.set('hyj.host.permissions', JSON.stringify(o.permissions));
   const settings = { ...(o.settings ?? {}) };
   const replies = [...(o.replies ?? [])];
   const manual =
@@ -241,6 +245,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     for (let i = 0; i < 5; i++) {
       await host.windows.idle();
       await host.modules.idle();
+      await s.pickers.idle();
       await flush();
     }
     if (!o.allowMissingPages && s.record.missingPages.length) {

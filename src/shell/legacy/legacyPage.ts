@@ -7,7 +7,7 @@ import { createCore } from '../../core';
 import { installTemplateLoader } from '../../views/lazy/templateLoader';
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
-import { createGizwits } from '../seams/gizwits';
+import { createGizwits } from '../../core/oven';
 import { createUISearch } from '../../core/search';
 import { startAppIntro } from '../shared/intro';
 import { drawSplash, PACKAGED_SPLASH } from '../shared/splashLayer';

@@ -1,8 +1,7 @@
 import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import type { ModuleMap } from '../../host/modules/registry';
-import type { Corvel } from '../seams/corvel';
-import type { Gizwits } from '../seams/gizwits';
+import type { Corvel, Gizwits } from '../../core/oven';
 import type { SplashLayer } from './splashLayer';
 
 /** The start window's own state: what the app's one long-lived page remembers between events. */

@@ -2,7 +2,6 @@
  * Test helpers of the start window: the app started on `widget/main` against the stand-in, with
  * stubs for the tab pages of subsystems not built yet, and readers of what the window shows.
  */
-import { issueSession } from '../../../standin/routes/user';
 import type { Standin } from '../../../standin/server';
 import type { NVTabBarState } from '../../host/modules/NVTabBar/definitions';
 import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
@@ -23,35 +22,7 @@ export const FOREIGN_PAGES = [
 
 export const VERSION = '5.0.3';
 
-/** Real time between checks, whatever the test does with timers. */
-const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
-
-/** Waits (in real time) until `cond` holds; fails after `ms`. */
-export async function until(
-  app: TestApp,
-  cond: () => boolean,
-  ms = 5000,
-  what = 'the condition',
-): Promise<void> {
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await tick();
-    await app.settle();
-  }
-}
-
-/** Waits until every API request has its answer (picture downloads from the image store aside). */
-export async function answered(app: TestApp, standin: Standin): Promise<void> {
-  const pending = (): boolean =>
-    app
-      .requests()
-      .some(
-        (r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined,
-      );
-  await until(app, () => !pending(), 5000, 'the answers');
-  await app.settle();
-}
+export { answered, until } from '../../host/testing/wait';
 
 export interface StartOptions extends TestHostOptions {
   /** A later start of this version (true), or the first start (false). */
@@ -88,11 +59,4 @@ export const counterText = (app: TestApp): string | undefined =>
 /** The frames of the tab pages' group, when it is open. */
 export const mainGroup = (app: TestApp) => app.win('root')?.groups.find((g) => g.name === 'main');
 
-/** A stored session of a seed user, as a login leaves it (preferences and storage). */
-export function session(standin: Standin, uid = 1001, stored: Record<string, unknown> = {}) {
-  const record = { ...issueSession(standin, uid), ...stored };
-  return {
-    prefs: { uid: String(uid), token: record.token, userInfo: JSON.stringify(record) },
-    storage: { uid, token: record.token, userInfo: record },
-  };
-}
+export { storedSession as session } from '../../../standin/testing';
