@@ -18,6 +18,7 @@ import { mountView } from '../../src/host/vue';
 import { registerListComponents } from '../../src/views/components';
 import CookItem from '../../src/views/components/cook-item/CookItem.vue';
 import { median, type Figure } from '../lib';
+import { countedFetch, deleteDb, later } from './rig';
 
 const DB = 'hyj-bench-lists';
 const CARDS = 1000;
@@ -25,16 +26,8 @@ const AUTHORS = 20;
 const FLICK_FRAMES = 8;
 const REST_MS = 130;
 
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
-
-function deleteDb(): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(DB);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 /** Picture requests of this suite that reached the image store so far. */
 async function pictureRequests(image: string): Promise<number> {
@@ -59,7 +52,7 @@ export async function listFigures(): Promise<Figure[]> {
   const api = q.get('api');
   const image = q.get('image');
   if (!api || !image) throw new Error('the bench page needs the stand-in origins (?api=...&image=...)');
-  await deleteDb();
+  await deleteDb(DB);
 
   const container = document.createElement('div');
   Object.assign(container.style, {
@@ -69,15 +62,7 @@ export async function listFigures(): Promise<Figure[]> {
     overflow: 'hidden',
   });
   document.body.appendChild(container);
-  let inFlight = 0;
-  const counted: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  const net = countedFetch();
 
   const cooks = Array.from({ length: CARDS }, (_, i) => ({
     id: i + 1,
@@ -111,7 +96,7 @@ export async function listFigures(): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(DB),
-    fetch: counted,
+    fetch: net.fetch,
     pages: {
       'bench/list': async () => ({
         default: definePage((page) => {
@@ -172,7 +157,7 @@ export async function listFigures(): Promise<Figure[]> {
     channel.port1.close();
     // the last screen's pictures and every download
     await later(500);
-    while (inFlight > 0) await later(20);
+    await net.idle(20);
     await later(300);
 
     const imgs = [...scroller.querySelectorAll('img')];

@@ -1,5 +1,6 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
+import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
 import { homeFigures } from './home';
@@ -11,6 +12,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
   'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,

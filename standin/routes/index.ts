@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
@@ -41,6 +42,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   gallery,
   tags,
   recipes,
+  catalogue,
   oven,
   home,
 ];
