@@ -69,8 +69,8 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     await home(page).locator('.hyj-scrollpic img').first().waitFor();
     await home(page).getByText('禾悦家热门标签').waitFor();
     await home(page).locator('.home-courses__pic').first().waitFor();
-    await home(page).locator('.hyj-cook-item__title', { hasText: '苹果米糊' }).waitFor();
-    await expect.poll(() => home(page).locator('.hyj-cook-item').count()).toBe(9);
+    await home(page).locator('.hyj-cook-item__title', { hasText: '奶香小馒头' }).waitFor();
+    await expect.poll(() => home(page).locator('.hyj-cook-item').count()).toBe(7);
     await home(page).getByText('欢迎来到禾悦，登录发现更多').waitFor();
     await keepScreenshot(page, 'home-logged-out');
 
@@ -100,7 +100,7 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     await keepScreenshot(page, 'home-logged-in');
     await home(page).getByRole('tab', { name: '关注动态' }).click();
     await home(page).locator('[data-feed="follow"] .hyj-cook-item__title', { hasText: '香蕉松饼' }).waitFor();
-    await expect.poll(() => home(page).locator('[data-feed="follow"] .hyj-cook-item').count()).toBe(3);
+    await expect.poll(() => home(page).locator('[data-feed="follow"] .hyj-cook-item').count()).toBe(8);
     await keepScreenshot(page, 'home-followed-feed');
 
     await home(page).getByText('每日餐单').click();

@@ -1,4 +1,3 @@
-<<<<<<<< HEAD:src/core/search.ts
 import type { Core } from './types';
 
 /** The search object: opens the search window. */
@@ -24,7 +23,3 @@ export function createUISearch(core: Core): UISearch {
       }),
   };
 }
-========
-// the search opener lives in the core, where the feature screens reach it too
-export { createUISearch, type UISearch } from '../../core/search';
->>>>>>>> main:src/shell/seams/search.ts

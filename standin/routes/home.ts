@@ -1,13 +1,7 @@
 import { envelope, type Standin } from '../server';
 import { actionState } from './actions';
-import { recipes, type SeedRecipe } from './recipes';
-import { findUser, userRecord, withSession } from './user';
-
-interface AgeEntry {
-  id: number | string;
-  name: string;
-  start_months: number;
-}
+import { cookSummary, listedRecipes, listPage } from './catalogue';
+import { withSession } from './user';
 
 interface MenuBand {
   from: number;
@@ -22,93 +16,10 @@ interface MenuSeed {
   covers?: string[];
 }
 
-/** Pages hold ten recipes unless the caller asks for another size. */
-const PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 50;
-const SORT_FIELDS: Record<string, 'addtime' | 'likes' | 'hits'> = {
-  add_time: 'addtime',
-  likes: 'likes',
-  hits: 'hits',
-};
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 /** The menu's days around today: two before it, four after. */
 const DAYS_BEFORE = 2;
 const DAYS_AFTER = 4;
-
-const ages = (s: Standin): AgeEntry[] =>
-  (((s.data.init_config ?? {}) as { age?: AgeEntry[] }).age ?? []) as AgeEntry[];
-
-/** A whole number from a form field, or the fallback. */
-function whole(v: string | undefined, fallback: number): number {
-  return v !== undefined && /^\d+$/.test(v.trim()) ? Number(v) : fallback;
-}
-
-/** The age band of a recipe: the configuration's band of its `age` id. */
-const bandOf = (s: Standin, r: SeedRecipe): AgeEntry | undefined =>
-  ages(s).find((a) => String(a.id) === String(r.age ?? ''));
-
-const tagsOf = (r: SeedRecipe): string[] =>
-  String(r.tags ?? '')
-    .split(',')
-    .filter((t) => t !== '');
-
-/** Published recipes, and published ones with an edit under review; not those taken down. */
-const listed = (r: SeedRecipe): boolean => (r.status === 1 || r.status === 3) && !r.removed;
-
-/** A recipe as the list calls return it. */
-function summary(s: Standin, r: SeedRecipe): Record<string, unknown> {
-  const band = bandOf(s, r);
-  const author = findUser(s, r.uid);
-  const picture = (key: string): string =>
-    key === '' || /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
-  return {
-    id: r.id,
-    title: r.title,
-    cover: picture(r.cover),
-    video: picture(r.video ?? ''),
-    tags: [band?.name, ...tagsOf(r)].filter(Boolean).join(','),
-    age: String(r.age ?? '0'),
-    age_name: band?.name ?? String(r.age_name ?? ''),
-    uid: r.uid,
-    username: author?.username ?? '',
-    avatar: author ? userRecord(s, author).avatar : '',
-    hits: r.hits,
-    likes: r.likes + (actionState(s).likes.get(`cook:${r.id}`)?.size ?? 0),
-    add_time: r.addtime,
-  };
-}
-
-/** One page of rows in the list envelope: `listView` the page, `listPage` the number of pages. */
-export function listPage(
-  rows: Record<string, unknown>[],
-  form: Record<string, string>,
-): { list: Record<string, unknown>[]; listView: number; listSize: string; listPage: number } {
-  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, whole(form.pageSize, PAGE_SIZE)));
-  const page = whole(form.pageNum, 0);
-  return {
-    list: rows.slice(page * size, page * size + size),
-    listView: page,
-    listSize: String(rows.length),
-    listPage: Math.ceil(rows.length / size),
-  };
-}
-
-/** The recipe list: by tag, age band, cloud and selected flags, newest first or by a count. */
-function cookList(s: Standin, form: Record<string, string>): Record<string, unknown>[] {
-  const tag = (form.tag ?? '').trim();
-  const age = (form.age ?? '').trim();
-  const sortBy = SORT_FIELDS[form.field ?? ''] ?? 'addtime';
-  const picked = recipes(s).filter(
-    (r) =>
-      listed(r) &&
-      (tag === '' || tagsOf(r).includes(tag) || bandOf(s, r)?.name === tag) &&
-      (age === '' || age === '0' || String(r.age ?? '') === age) &&
-      (form.is_cloud !== '1' || !!r.is_yuncook) &&
-      (form.is_jingxuan !== '1' || r.jingxuan !== 0),
-  );
-  picked.sort((a, b) => Number(b[sortBy] ?? 0) - Number(a[sortBy] ?? 0));
-  return picked.map((r) => summary(s, r));
-}
 
 /** Whole months from a birth date "Y-M-D" to `now`; undefined for a text that is no date. */
 function monthsSince(birth: string | undefined, now: Date): number | undefined {
@@ -157,12 +68,10 @@ export function adLogs(s: Standin): Record<string, string>[] {
 }
 
 /**
- * The home tab's calls: the recipe list of the public API, the followed authors' recipes and the
- * phone check of the user API, the daily menu, and the advert click log.
+ * The home tab's calls: the followed authors' recipes and the phone check of the user API, the
+ * daily menu, and the advert click log (the recipe list is the catalogue's).
  */
 export default function home(s: Standin): void {
-  s.route('api', 'GET', '/api/cook', (req) => envelope(1, listPage(cookList(s, req.form), req.form), ''));
-
   s.route(
     'api',
     '*',
@@ -173,10 +82,10 @@ export default function home(s: Standin): void {
         const [from, to] = key.split('>');
         if (from === String(u.uid)) followed.add(to);
       }
-      const rows = recipes(s)
-        .filter((r) => listed(r) && followed.has(String(r.uid)))
-        .sort((a, b) => Number(b.addtime ?? 0) - Number(a.addtime ?? 0))
-        .map((r) => summary(s, r));
+      const rows = listedRecipes(s)
+        .filter((r) => followed.has(String(r.uid)))
+        .sort((a, b) => b.addtime - a.addtime)
+        .map((r) => cookSummary(s, r));
       return envelope(10010, listPage(rows, req.form), '获取成功');
     }),
   );

@@ -22,6 +22,9 @@ async function start(o: HomeOptions = {}): Promise<HomeRig> {
   return rig;
 }
 
+/** The editors' picks the seed holds (the recommended feed) and 1001's followed authors' recipes. */
+const PICKS = 7;
+const FOLLOWED = 8;
 const BABY = { id: 501, name: '豆豆', birth: '2024-5-18', avatar: 'http://127.0.0.1:9/baby.jpg' };
 const cookAsks = () => rig!.asks('/api/cook');
 const trendAsks = () => rig!.asks('/user/trends');
@@ -81,8 +84,8 @@ describe('the first draw', () => {
       '敬请期待',
     ]);
     expect(r.home.findAll('.home-courses__slide')).toHaveLength(2);
-    expect(r.titles(0)).toHaveLength(9);
-    expect(r.titles(0)[0]).toBe('苹果米糊');
+    expect(r.titles(0)).toHaveLength(PICKS);
+    expect(r.titles(0)[0]).toBe('奶香小馒头');
     expect(cookAsks()[0].form).toMatchObject({ pageSize: '20', birth: '', is_jingxuan: '1' });
     expect(cookAsks()[0].form.pageNum).toBeUndefined();
   });
@@ -266,7 +269,7 @@ describe('advert taps on the home', () => {
       r.home.findAll('.home-floor'),
     ]).toEqual([[], [], []]);
     expect(r.adLogs()).toEqual([]);
-    expect(r.titles(0)).toHaveLength(9);
+    expect(r.titles(0)).toHaveLength(PICKS);
   });
 
   it('puts the floor banner before the card at its position, and none past the end of the list', async () => {
@@ -277,7 +280,11 @@ describe('advert taps on the home', () => {
     r.app.close();
     standin.fault('/api/init_config', {
       status: 1,
-      data: { is_cook_banner: 1, cook_banner_floor: 9, banner_floor: [{ id: 1, type: 'web', extval: 'x' }] },
+      data: {
+        is_cook_banner: 1,
+        cook_banner_floor: PICKS,
+        banner_floor: [{ id: 1, type: 'web', extval: 'x' }],
+      },
     });
     const past = await start();
     expect(past.home.findAll('.home-floor')).toEqual([]);
@@ -286,7 +293,7 @@ describe('advert taps on the home', () => {
 
 describe('the feeds', () => {
   it.each<[string, Fault | undefined, number, string]>([
-    ['recipes', undefined, 9, ''],
+    ['recipes', undefined, PICKS, ''],
     [
       'an empty page',
       { status: 1, data: { list: [], listView: 0, listPage: 0, listSize: 0 } },
@@ -311,7 +318,7 @@ describe('the feeds', () => {
   });
 
   it.each<[string, number, Fault | undefined, number, string]>([
-    ['the followed authors’ recipes', 1001, undefined, 3, ''],
+    ['the followed authors’ recipes', 1001, undefined, FOLLOWED, ''],
     ['a user who follows nobody', 1003, undefined, 0, '禾悦家优质达人等你来关注关注'],
     ['a server error', 1001, { httpStatus: 500 }, 0, '阿焙的服务器出小差了稍后重试哦重新加载'],
     ['a time-out', 1001, { delay: 60_000 }, 0, '检查网络后重试哦重新加载'],
@@ -343,7 +350,7 @@ describe('the feeds', () => {
     expect(r.block(0)).toBe('暂无数据加载数据');
     await r.home.tap('加载数据');
     await r.answered();
-    expect([r.block(0), r.titles(0).length]).toEqual(['', 9]);
+    expect([r.block(0), r.titles(0).length]).toEqual(['', PICKS]);
   });
 
   it('pages the recommended feed on a scroll to the bottom, and tells the end each time', async () => {
@@ -416,7 +423,7 @@ describe('the feeds', () => {
     const r = await start({ uid: 1001 });
     await r.app.sendEvent('request_fail', { code: 1, type: '/cook' });
     await r.home.tap('关注动态');
-    expect([r.block(0), r.block(1), r.titles(1).length]).toEqual(['', '', 3]);
+    expect([r.block(0), r.block(1), r.titles(1).length]).toEqual(['', '', FOLLOWED]);
   });
 
   it('shows the network block in both feeds when the network is lost', async () => {
