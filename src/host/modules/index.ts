@@ -23,6 +23,7 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIInput } from './UIInput';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
@@ -62,4 +63,5 @@ export const modules: ModuleDefinition[] = [
   gizWifiSDK,
   gizWifiDevice,
   gizWifiBinary,
+  UIInput,
 ];
