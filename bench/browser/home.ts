@@ -14,6 +14,7 @@ import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import type { PageRuntime } from '../../src/host/page';
 import { median, type Figure } from '../lib';
+import { deleteDb, later } from './rig';
 
 const DB = 'hyj-bench-home';
 const LATE_MS = 100;
@@ -25,17 +26,9 @@ const FLICK_FRAMES = 8;
 const REST_MS = 130;
 const PICTURES = 'data_upload_bench_home_';
 
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
 const percentile = (xs: number[], q: number): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? NaN;
-
-function dropDb(name: string): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(name);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 async function standin(api: string, path: string, body?: object): Promise<void> {
   await fetch(`${api}/__standin/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
@@ -181,8 +174,8 @@ export async function homeFigures(): Promise<Figure[]> {
   // one file store serves every start; a database still open cannot be dropped, so each run
   // without a copy takes a new one
   const fresh = (i: number): string => `${DB}-none-${i}`;
-  for (let i = 0; i < DRAWS; i++) await dropDb(fresh(i));
-  await dropDb(DB);
+  for (let i = 0; i < DRAWS; i++) await deleteDb(fresh(i));
+  await deleteDb(DB);
   const files = indexedDbFileBackend(DB);
   await firstDraw(api, image, files);
   await standin(api, 'fault', { path: '/api/init_config', delay: LATE_MS });
@@ -195,7 +188,7 @@ export async function homeFigures(): Promise<Figure[]> {
   await standin(api, 'clear');
 
   // (2) the recipe list answers 200 cards in pages of 20; the rest goes to the stand-in
-  await dropDb(`${DB}-feed`);
+  await deleteDb(`${DB}-feed`);
   const pages = new Set<number>();
   const fetcher: typeof fetch = async (input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
