@@ -4,6 +4,7 @@ import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
 import { enterFigures } from './enter';
+import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -16,6 +17,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'onboarding after a first login (Chromium, stand-in)': enterFigures,
+  'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
