@@ -101,6 +101,8 @@ describe.runIf(runBrowserTests)('the onboarding of a new account', () => {
     await enter.waitFor({ state: 'detached', timeout: 10000 });
     const home = page.locator('.hyj-tabbar__item').first();
     await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
+    // the home frame heard init_step and shows the new baby in its header
+    await frame('frm_default').locator('.home-baby', { hasText: '豆芽' }).waitFor();
     const stored = await page.evaluate(() => ({
       user: JSON.parse(localStorage.getItem('hyj:p:userInfo') ?? '{}') as Record<string, unknown>,
       baby: JSON.parse(localStorage.getItem('hyj:p:babyInfo') ?? '{}') as Record<string, unknown>,

@@ -1,13 +1,12 @@
 /**
  * The onboarding's whole road over the stand-in, on the running app: a new user logs in by SMS,
  * the start window opens the onboarding, the user names themself and adds a baby, and the home
- * frame hears that the baby is set up.
+ * frame hears that the baby is set up and shows it.
  */
 import { beforeEach, expect, it } from 'vitest';
 import { smsCode } from '../../../standin/routes/login';
 import { loadSeed } from '../../../standin/server';
 import { standin, useStandin } from '../../../standin/testing';
-import type { PageContext } from '../../host/page';
 import { startHost, type TestApp } from '../../testing';
 import { advance, answered, until } from '../testing';
 
@@ -23,17 +22,13 @@ beforeEach(() => void (standin.data.users = loadSeed().users));
 const NEW_USER_PHONE = '13800001003';
 
 it('a new user goes from the SMS login through the onboarding and a baby to the home frame', async () => {
-  const heard: unknown[] = [];
   app = await startHost({
     standin,
     root: 'widget/main',
     clock: new Date(2024, 6, 9, 10),
-    // a later start of this version, with the home frame standing in for the home tab
+    // a later start of this version
     prefs: { oneStartVer: '5.0.3' },
     allowMissingPages: true,
-    pages: {
-      'html/frm_index': (page: PageContext) => page.on('init_step', (extra) => heard.push(extra ?? null)),
-    },
   });
   await answered(app, standin);
   await app.page('root').tap('跳过');
@@ -75,7 +70,10 @@ it('a new user goes from the SMS login through the onboarding and a baby to the 
   await baby.tap('.baby-form__save');
   await answered(app, standin);
 
-  expect(heard).toEqual([{ is_edit: 1 }]);
+  expect(app.appEvents('init_step').map((e) => e.extra)).toEqual([{ is_edit: 1 }]);
+  // the home frame reads the new baby again
+  const home = app.page('root', 'frm_default');
+  await until(app, () => home.find('.home-baby')?.textContent?.includes('豆芽') ?? false);
   await advance(app, 3000);
   expect(app.windowNames()).not.toContain('userEnter');
   const u = standin.data.users as { uid: number; username: string }[];
