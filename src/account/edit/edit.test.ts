@@ -1,19 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { loadSeed } from '../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { UIInputService } from '../../host/modules/UIInput/definitions';
 import type { TestApp } from '../../testing';
-import { accountApp, answered, sent } from '../testing';
+import { accountApp, answered, freshSeedUsers, sent } from '../testing';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-  },
-});
-
-beforeEach(() => void (standin.data.users = loadSeed().users));
+useStandin();
+freshSeedUsers();
 
 const PARAMS = {
   username: { title: '编辑昵称', type: 'text', field: 'username' },

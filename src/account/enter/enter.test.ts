@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { loadSeed } from '../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { TestApp, TestPage } from '../../testing';
 import {
   accountApp,
   advance,
+  freshSeedUsers,
   answered,
   JPEG,
   pickPicture,
@@ -15,15 +15,8 @@ import {
 import { EXIT_QUESTION } from './steps';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-  },
-});
-
-// every test starts from the seed's users
-beforeEach(() => void (standin.data.users = loadSeed().users));
+useStandin();
+freshSeedUsers();
 
 const NEW_USER = 1003;
 

@@ -3,21 +3,15 @@
  * the start window opens the onboarding, the user names themself and adds a baby, and the home
  * frame hears that the baby is set up and shows it.
  */
-import { beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { smsCode } from '../../../standin/routes/login';
-import { loadSeed } from '../../../standin/server';
 import { standin, useStandin } from '../../../standin/testing';
 import { startHost, type TestApp } from '../../testing';
-import { advance, answered, until } from '../testing';
+import { advance, answered, freshSeedUsers, until } from '../testing';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-  },
-});
-beforeEach(() => void (standin.data.users = loadSeed().users));
+useStandin();
+freshSeedUsers();
 
 const NEW_USER_PHONE = '13800001003';
 

@@ -1,7 +1,7 @@
 import type { PageContext } from '../../host/page';
 import type { FrameGroupIndex } from '../../host/types';
 import { headerBottom } from '../../views/header';
-import { twoButtonAlert } from '../../views/dialogs';
+import { askToQuit } from '../../views/dialogs';
 
 /** The onboarding window, its frame group and the group of the older two-step window. */
 export const ENTER_WIN = 'userEnter';
@@ -20,17 +20,9 @@ export function stepGroup(page: PageContext): string {
   return page.winName === ENTER_WIN ? ENTER_GROUP : OLD_STEP_GROUP;
 }
 
-/** The back key of the onboarding windows: whether to quit the app, which "确定" does silently. */
+/** The back key of the onboarding windows: whether to quit the app. */
 export function askExit(page: PageContext): void {
-  const box = page.require('dialogBox');
-  box.close();
-  box.alert(twoButtonAlert(EXIT_QUESTION, '取消', '确定'), (ret) => {
-    if (ret?.eventType === 'left') box.close();
-    else if (ret?.eventType === 'right') {
-      box.close();
-      page.closeWidget();
-    }
-  });
+  askToQuit(page, EXIT_QUESTION);
 }
 
 /** Opens a window's step frames as a group under its header, at the first step. */

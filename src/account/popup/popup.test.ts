@@ -1,18 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { loadSeed } from '../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { TestApp, TestPage } from '../../testing';
-import { accountApp, answered, sent } from '../testing';
+import { accountApp, answered, freshSeedUsers, sent } from '../testing';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-  },
-});
-
-beforeEach(() => void (standin.data.users = loadSeed().users));
+useStandin();
+freshSeedUsers();
 
 const EMOJI_USER = 1006;
 
