@@ -7,10 +7,10 @@ import { mountView } from '../../host/vue';
 import { isTaken, squashed } from '../names';
 import { takeAvatar } from '../clip/avatar';
 import { cachedPicture } from '../components/picture';
+import { greyPage } from '../components/stepForm';
 import { nicknameTip, ROLE, ROLE_TEXT, roleOf, TIPS } from './nickname';
 import NicknameStep, { type NicknameView } from './NicknameStep.vue';
 import { STEP, stepGroup } from './steps';
-import { greyPage } from '../components/stepForm';
 
 const DEFAULT_AVATAR = 'widget://image/avatar.svg';
 

@@ -2,9 +2,9 @@ import { reactive } from 'vue';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { markBabySetUp } from '../baby/babyForm';
+import { greyPage } from '../components/stepForm';
 import SelectStep from './SelectStep.vue';
 import { ENTER_WIN, STEP, stepGroup } from './steps';
-import { greyPage } from '../components/stepForm';
 
 /** The window closes this long after the finish tile. */
 export const FINISH_CLOSE_MS = 2000;
