@@ -1,6 +1,8 @@
 /**
- * `npm run bench`: medians and ratios of the host layer (and of each subsystem that adds a
- * suite), in Node and in Chromium. Not part of `npm test`.
+ * `npm run bench`: figures of the host layer (and of each subsystem that adds a suite), in Node
+ * and in Chromium, each with its floor and goal; the last lines name every figure over its goal.
+ * `npm run bench -- WORD...` runs only the suites whose titles hold one of the words (for
+ * instance `npm run bench -- photo` or `npm run bench -- start`). Not part of `npm test`.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,13 +12,21 @@ import { build } from 'vite';
 import { findChromium, launch } from '../e2e/browser';
 import { startStandin } from '../standin/index';
 import { hostFigures } from './host';
-import { print, type Figure } from './lib';
+import { print, summary, type Figure } from './lib';
 import { startFigures } from './start';
 
-print('host layer (Node, memory backends)', await hostFigures());
+const words = process.argv.slice(2).map((w) => w.toLowerCase());
+const wanted = (title: string): boolean =>
+  words.length === 0 || words.some((w) => title.toLowerCase().includes(w));
+const over: string[] = [];
+const report = (title: string, figures: Figure[]): void => void over.push(...print(title, figures));
+
+const NODE_TITLE = 'host layer (Node, memory backends)';
+if (wanted(NODE_TITLE)) report(NODE_TITLE, await hostFigures());
 
 if (!findChromium()) {
   console.log('\nChromium not found on PATH (or CHROMIUM_PATH): browser figures skipped');
+  summary(over);
   process.exit(0);
 }
 await build({ configFile: resolve(import.meta.dirname, 'vite.config.ts') });
@@ -48,16 +58,18 @@ try {
   const names = await page.evaluate(
     () => (window as unknown as { __bench: { names: string[] } }).__bench.names,
   );
-  for (const name of names) {
+  for (const name of names.filter(wanted)) {
     const figures = await page.evaluate(
       (n) => (window as unknown as { __bench: { run(n: string): Promise<Figure[]> } }).__bench.run(n),
       name,
     );
-    print(name, figures);
+    report(name, figures);
   }
-  print('start window (Chromium, the built app, stand-in)', await startFigures(browser));
+  const START_TITLE = 'start window (Chromium, the built app, stand-in)';
+  if (wanted(START_TITLE)) report(START_TITLE, await startFigures(browser));
 } finally {
   await browser.close();
   server.close();
   await standin.close();
 }
+summary(over);

@@ -12,7 +12,7 @@ import { indexedDbFileBackend } from '../../src/host/files';
 import { createHost } from '../../src/host/host';
 import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
-import { median, type Figure } from '../lib';
+import { sample, type Figure } from '../lib';
 import { sampleReply } from '../sample';
 
 const DB = 'hyj-bench-cache';
@@ -135,26 +135,24 @@ export async function cacheFigures(): Promise<Figure[]> {
   }
   container.remove();
 
-  const ma = median(a);
-  const mb = median(b);
-  const mc = median(c);
+  const sa = sample(a);
+  const sb = sample(b);
+  const sc = sample(c);
   const size = `${Math.round(stored.length / 1024)} KB`;
   return [
-    { name: `(b) doCache, no stored copy, ${LATENCY_MS} ms latency, ${size}`, median: mb },
-    { name: `(c) IndexedDB read + JSON.parse, ${size}`, median: mc },
+    { name: `(b) doCache, no stored copy, ${LATENCY_MS} ms latency, ${size}`, value: sb },
+    { name: `(c) IndexedDB read + JSON.parse, ${size}`, value: sc },
     {
       name: '(a) doCache to the stored-copy callback',
-      median: ma,
-      baselineName: '(b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.05',
+      value: sa,
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.05 }],
     },
     {
       name: '(a) doCache to the stored-copy callback',
-      median: ma,
-      baselineName: '(c)',
-      baseline: mc,
-      goal: 'a/c ≤ 1.5',
+      value: sa,
+      floor: { name: '(c)', value: sc },
+      goals: [{ of: 'ratio', max: 1.1 }],
     },
   ];
 }

@@ -1,13 +1,13 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
 import { hostBrowserFigures } from './host';
-import { listFigures } from './lists';
+import { listSuites } from './lists';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
-  'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  ...listSuites,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
