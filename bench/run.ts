@@ -31,7 +31,13 @@ if (!findChromium()) {
 }
 await build({ configFile: resolve(import.meta.dirname, 'vite.config.ts') });
 const dist = resolve(import.meta.dirname, '../bench-results/dist');
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
 const server = http.createServer((req, res) => {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const file = join(dist, path === '/' ? 'index.html' : path);

@@ -192,6 +192,9 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
       ),
   );
 
+  // the first view counts the requests of the first drawing as well (a row may show a picture
+  // at once, without the loader)
+  const requestsAtStart = await pictureRequests();
   const host = createHost({
     doc: document,
     container,
@@ -223,11 +226,10 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
   container.addEventListener('scroll', () => (handlerStart = performance.now()), { capture: true });
   scroller.addEventListener('scroll', () => handler.push(performance.now() - handlerStart));
 
-  const view = async (): Promise<ViewFigures> => {
+  const view = async (requestsBefore: number): Promise<ViewFigures> => {
     scroller.scrollTop = 0;
     await later(400);
     handler.length = 0;
-    const requestsBefore = await pictureRequests();
     const loadsBefore = performance.getEntriesByType('resource').length;
     const work: number[] = [];
     const intervals: number[] = [];
@@ -282,15 +284,19 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
     };
   };
 
-  const first = await view();
-  // every picture shown is in the cache before the second view begins
+  const first = await view(requestsAtStart);
+  // every picture the loader showed is in the cache before the second view begins: the count
+  // of cache files stands still for half a second
   const deadline = performance.now() + 30_000;
-  while ((await page.files.list('/cache/pic')).length < pictures && performance.now() < deadline)
-    await later(100);
-  const cached = (await page.files.list('/cache/pic')).length;
+  let cached = -1;
+  for (let n = (await page.files.list('/cache/pic')).length; n !== cached && performance.now() < deadline;) {
+    cached = n;
+    await later(500);
+    n = (await page.files.list('/cache/pic')).length;
+  }
   round.value++;
   await later(300);
-  const second = await view();
+  const second = await view(await pictureRequests());
   container.remove();
 
   const count = (name: string, n: number, max?: number): Figure => ({
