@@ -43,7 +43,12 @@ const server = http.createServer((req, res) => {
   const file = join(dist, path === '/' ? 'index.html' : path);
   readFile(file).then(
     (b) => {
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        // an isolated page reads the clock to 5 µs rather than 100 µs
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'credentialless',
+      });
       res.end(b);
     },
     () => {
@@ -61,6 +66,8 @@ try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/?${origins}`);
   await page.waitForFunction(() => '__bench' in window);
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    console.log('\nthe bench page is not isolated: its clock reads to 100 µs only');
   const names = await page.evaluate(
     () => (window as unknown as { __bench: { names: string[] } }).__bench.names,
   );

@@ -2,9 +2,9 @@
  * The response cache in Chromium, IndexedDB behind the cache files and the stand-in behind the
  * network (its origins come in the page's query): (a) `doCache` to the stored-copy callback,
  * (b) the same call without a stored copy against 100 ms of added latency, (c) the floor: one
- * IndexedDB read and the parse of the same 100 KB text. (a) and (c) are measured in turns after
- * equal idle gaps: a read right after another is faster than one after a pause, and (a) always
- * follows a pause (its background refresh).
+ * IndexedDB read and the parse of the same 100 KB text. (a) and (c) are measured in turns, each
+ * after the same pause with nothing running: a read soon after other work (the end of the
+ * refresh, another read) is faster than one after a pause, by more than a tenth of the read.
  */
 import { createCore } from '../../src/core';
 import { settingsFor } from '../../src/core/settings';
@@ -106,16 +106,17 @@ export async function cacheFigures(): Promise<Figure[]> {
       get.onerror = () => reject(get.error);
     });
 
-  // (a) and (c) take turns, each after the same idle gap as a network refresh leaves, so that
+  // (a) and (c) take turns, each after a pause as long as the network refresh of (a), so that
   // both find the browser in the same state
   const a: number[] = [];
   const c: number[] = [];
   for (let i = 0; i < 45; i++) {
     const ta = await call('a');
     const gap = performance.now();
-    // the refresh runs in the background; let it end before the floor's turn
+    // the refresh runs in the background; let it end, then pause before the floor's turn
     await settled();
     const idle = performance.now() - gap;
+    await later(idle);
     const t0 = performance.now();
     await floor();
     const tc = performance.now() - t0;
