@@ -3,6 +3,7 @@ import type { PageContext } from '../../host/page';
 import { PAGE_KEY } from '../../host/vue';
 import { hasLoaded, pageGeometry, type PageGeometry } from './geometry';
 import { createPictureCache, picPath } from './picCache';
+import { pictureAddress } from './pictureAddress';
 
 export interface LazyloadOptions {
   /** Milliseconds of the fade after an update (half of it). */
@@ -244,12 +245,14 @@ export function lazyloadDirective(
 
   return {
     mounted(el, binding) {
-      if (!el || compareSrc(el.getAttribute('src'), binding.value)) return;
+      // an address no picture may have counts as none: the element keeps its placeholder
+      const address = pictureAddress(binding.value);
+      if (!el || compareSrc(el.getAttribute('src'), address)) return;
       // decoded off the main thread, so that a picture arriving mid-flick costs no frame
       el.decoding = 'async';
       if (opts.fade) el.style.opacity = '0';
       if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
-      const e = entryOf(el, binding.value as string);
+      const e = entryOf(el, address);
       let started = false;
       const start = (): void => {
         if (started) return;
@@ -262,10 +265,11 @@ export function lazyloadDirective(
       later(() => compute(e), 0);
     },
     updated(el, binding) {
-      if (compareSrc(el.getAttribute('src'), binding.value)) return;
+      const address = pictureAddress(binding.value);
+      if (compareSrc(el.getAttribute('src'), address)) return;
       const half = opts.time / 2;
       el.style.transition = `opacity ${half}ms`;
-      const e = entryOf(el, binding.value as string);
+      const e = entryOf(el, address);
       later(() => compute(e), half);
     },
     unmounted(el) {

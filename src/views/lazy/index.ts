@@ -8,3 +8,4 @@ export {
 } from './componentLoader';
 export { templateLazyLoad, checkUrl, isOldIphone, type TemplateLazyLoad } from './templateLoader';
 export { PIC_FOLDER, createPictureCache, picName, picPath, templateKey } from './picCache';
+export { pictureAddress } from './pictureAddress';
