@@ -3,8 +3,9 @@
  * first browser suite whose title holds WORD under Chromium's tracing, prints its figures, and
  * splits the main-thread tasks of 16 ms or more by kind of work (script, style, layout, paint
  * and compositing, intersection observers, garbage collection), with the most frequent reasons
- * the layout of rows already drawn was invalidated. The whole trace is kept in bench-results/trace.json, for
- * Chromium's performance panel. Run it like the bench, under the ports lock.
+ * the layout of rows already drawn was invalidated. The whole trace is kept in
+ * bench-results/trace.json, for Chromium's performance panel. Run it like the bench, under the
+ * ports lock.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
