@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 15000,
     hookTimeout: 20000,
     pool: 'threads',
+    setupFiles: ['src/host/testing/setup.ts'],
+    // Vant's per-component style entries import CSS, which only Vite's own pipeline can load
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -44,10 +44,10 @@ export async function hostFigures(): Promise<Figure[]> {
   });
   await host.start('bench/root');
   const s = host.services;
-  const root = s.windows.page('root')!;
+  const root = host.windows.page('root')!;
   for (let i = 0; i < 200; i++)
     root.openFrame({ name: `f${i}`, url: 'bench/listen', rect: { x: 0, y: 0, w: 10, h: 10 } });
-  await s.windows.idle();
+  await host.windows.idle();
 
   const figures: Figure[] = [];
   // event fan-out: send, then wait for the 200th listener. The floor gives each of 200 direct
@@ -94,11 +94,11 @@ export async function hostFigures(): Promise<Figure[]> {
     name: 'open a window with a loaded page (to ready)',
     value: await time(async () => {
       const name = `w${n++}`;
-      await s.windows.openWinAndWait({ name, url: 'bench/plain' });
+      await host.windows.openWinAndWait({ name, url: 'bench/plain' });
       s.windows.closeWin(undefined, { name });
     }, 50),
     floor: { name: 'direct call of the ready step', value: await timeEach(setup, 10000) },
   });
-  await s.windows.idle();
+  await host.windows.idle();
   return figures;
 }

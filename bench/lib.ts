@@ -69,12 +69,17 @@ export async function time(fn: () => unknown | Promise<unknown>, runs = 30, warm
   return sample(xs);
 }
 
+/** The times of batches of `batch` calls as the times of one call. */
+export function perCall(s: Sample, batch: number): Sample {
+  return { median: s.median / batch, p95: s.p95 / batch, p99: s.p99 / batch, n: s.n };
+}
+
 /** Times a fast operation by batches of `batch` calls; answers the times per call. */
 export async function timeEach(fn: () => unknown, batch = 1000, runs = 30): Promise<Sample> {
   const s = await time(() => {
     for (let i = 0; i < batch; i++) fn();
   }, runs);
-  return { median: s.median / batch, p95: s.p95 / batch, p99: s.p99 / batch, n: s.n };
+  return perCall(s, batch);
 }
 
 /**
@@ -126,6 +131,9 @@ export const fmt = (ms: number): string =>
         ? `${(ms * 1000).toFixed(2)} µs`
         : `${(ms * 1e6).toFixed(1)} ns`;
 
+/** Small ratios keep two significant digits instead of reading 0.00. */
+const ratioText = (r: number): string => (r > 0 && r < 0.01 ? r.toPrecision(2) : r.toFixed(2));
+
 function goalText(f: Figure, g: Goal): string {
   const count = f.unit === 'count';
   const max = g.of === 'ratio' ? `${g.max}×` : count ? String(g.max) : fmt(g.max);
@@ -146,7 +154,7 @@ export function line(f: Figure): string {
     parts.push(`${f.floor.name}: ${fmt(f.floor.value.median)} (p95 ${fmt(f.floor.value.p95)})`);
     const ratio = f.value.median / f.floor.value.median;
     const excess = f.value.median - f.floor.value.median;
-    parts.push(`ratio ${ratio.toFixed(2)}×, ${excess >= 0 ? '+' : ''}${fmt(excess)}`);
+    parts.push(`ratio ${ratioText(ratio)}×, ${excess >= 0 ? '+' : ''}${fmt(excess)}`);
   }
   const over = missed(f);
   if (f.goals?.length) {

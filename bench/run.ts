@@ -7,6 +7,7 @@
 import { findChromium, launch } from '../e2e/browser';
 import { hostFigures } from './host';
 import { print, summary, type Figure } from './lib';
+import { ovenFigures } from './oven';
 import { openBenchPage } from './page';
 import { startFigures } from './start';
 
@@ -18,6 +19,8 @@ const report = (title: string, figures: Figure[]): void => void over.push(...pri
 
 const NODE_TITLE = 'host layer (Node, memory backends)';
 if (wanted(NODE_TITLE)) report(NODE_TITLE, await hostFigures());
+const OVEN_TITLE = 'oven (Node, the simulated oven)';
+if (wanted(OVEN_TITLE)) report(OVEN_TITLE, await ovenFigures());
 
 if (!findChromium()) {
   console.log('\nChromium not found on PATH (or CHROMIUM_PATH): browser figures skipped');

@@ -1,6 +1,6 @@
 /**
  * The component gallery in Chromium. The gallery is a developer page, so this test builds its
- * own entry (src/views/gallery/index.html) with VITE_DEV_PAGES and serves it beside the app; the
+ * own entry (gallery.html) with VITE_DEV_PAGES and serves it beside the app; the
  * stand-in is the one the browser tests share.
  */
 import http from 'node:http';
@@ -36,7 +36,7 @@ async function buildGallery(): Promise<void> {
         outDir: out,
         emptyOutDir: true,
         target: 'es2022',
-        rollupOptions: { input: resolve(repo, 'src/views/gallery/index.html') },
+        rollupOptions: { input: resolve(repo, 'gallery.html') },
       },
     });
   } finally {
@@ -67,7 +67,7 @@ function serve(): Promise<{ url: string; close(): void }> {
   return new Promise((r) =>
     server.listen(0, '127.0.0.1', () =>
       r({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/src/views/gallery/index.html`,
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/gallery.html`,
         close: () => {
           server.closeAllConnections();
           server.close();

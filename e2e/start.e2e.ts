@@ -72,7 +72,7 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
 
     // logged out, 我的 opens the login entry and 首页 stays selected
     await bar.getByText('我的', { exact: true }).click();
-    await page.locator('.hyj-win[data-name="userMain"] [data-missing="html/user/win_main"]').waitFor();
+    await page.locator('.hyj-win[data-name="userMain"]').getByText('随便看看').waitFor();
     await expect(bar.locator('[aria-selected="true"]').textContent()).resolves.toBe('首页');
     await keepScreenshot(page, 'start-login-entry');
     expect(errorsOf(page)).toEqual([]);

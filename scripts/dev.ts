@@ -1,5 +1,5 @@
 import { createServer } from 'vite';
-import { STANDIN_PORTS } from '../src/core/settings';
+import { STANDIN_PORTS } from '../config/ports';
 import { startStandin } from '../standin/index';
 
 /** `npm run dev`: the stand-in servers and Vite's dev server with hot reload. */

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { STANDIN_PORTS } from '../src/core/settings';
+import { STANDIN_PORTS } from '../config/ports';
 import { startStandin } from '../standin/index';
 import type { Standin } from '../standin/server';
 

@@ -1,4 +1,4 @@
-import { STANDIN_PORTS } from '../src/core/settings';
+import { STANDIN_PORTS } from '../config/ports';
 import { startStandin } from './index';
 
 /** `npm run standin`: the stand-in alone, on the ports the app's default settings name. */

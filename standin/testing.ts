@@ -1,6 +1,7 @@
 /** One stand-in per test file, for the app's unit tests. */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startStandin } from './index';
+import { issueSession } from './routes/user';
 import type { Standin } from './server';
 
 /** The stand-in of the running test file, once `useStandin` has started it. */
@@ -21,4 +22,13 @@ export function useStandin(o: { setup?(s: Standin): void; after?(): void } = {})
     o.after?.();
     standin.clearFaults();
   });
+}
+
+/** A stored session of a seed user, as a login leaves it (preferences and storage). */
+export function storedSession(standin: Standin, uid = 1001, stored: Record<string, unknown> = {}) {
+  const record = { ...issueSession(standin, uid), ...stored };
+  return {
+    prefs: { uid: String(uid), token: record.token, userInfo: JSON.stringify(record) },
+    storage: { uid, token: record.token, userInfo: record },
+  };
 }

@@ -7,24 +7,13 @@
  * refresh, another read) is faster than one after a pause, by more than a tenth of the read.
  */
 import { createCore } from '../../src/core';
-import { settingsFor } from '../../src/core/settings';
-import { indexedDbFileBackend } from '../../src/host/files';
-import { createHost } from '../../src/host/host';
-import { definePage } from '../../src/host/page';
-import { memoryBackend } from '../../src/host/prefs';
 import { sample, type Figure } from '../lib';
 import { sampleReply } from '../sample';
+import { benchHost, countedFetch, deleteDb, later } from './rig';
 
 const DB = 'hyj-bench-cache';
 const PATH = '/bench/list';
 const LATENCY_MS = 100;
-
-function deleteDb(): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(DB);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -34,8 +23,6 @@ function openDb(): Promise<IDBDatabase> {
     req.onerror = () => reject(req.error);
   });
 }
-
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 export async function cacheFigures(): Promise<Figure[]> {
   const q = new URLSearchParams(location.search);
@@ -48,35 +35,14 @@ export async function cacheFigures(): Promise<Figure[]> {
     body: JSON.stringify({ path: '/api' + PATH, delay: LATENCY_MS, ...reply }),
   });
 
-  await deleteDb();
-  let inFlight = 0;
-  const counted: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  await deleteDb(DB);
+  const net = countedFetch();
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const host = createHost({
-    doc: document,
-    container,
-    settings: settingsFor({ api, image: q.get('image') ?? undefined }),
-    prefs: memoryBackend(),
-    storage: memoryBackend(),
-    hostStore: memoryBackend(),
-    files: indexedDbFileBackend(DB),
-    fetch: counted,
-    pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }) },
-    modules: [],
-    interactive: false,
-  });
-  await host.start('bench/root');
-  const core = createCore(host.services.windows.page('root')!);
+  const host = await benchHost({ db: DB, net, container });
+  const core = createCore(host.windows.page('root')!);
   const settled = async (): Promise<void> => {
-    while (inFlight > 0) await later(5);
+    await net.idle(5);
     await later(5);
   };
 

@@ -23,6 +23,7 @@ import CommentItem from '../../src/views/components/comment-item/CommentItem.vue
 import CookItem from '../../src/views/components/cook-item/CookItem.vue';
 import MomentItem from '../../src/views/components/moment-item/MomentItem.vue';
 import { counted, sample, type Figure, type Goal } from '../lib';
+import { countedFetch, deleteDb, later } from './rig';
 
 const AUTHORS = 20;
 const FLICK_FRAMES = 8;
@@ -33,15 +34,7 @@ const FRAME_GOALS: Goal[] = [
   { of: 'p99', max: 33 },
 ];
 
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-
-function deleteDb(name: string): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(name);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 /** One long list: the component, its rows and the pictures they show. */
 interface ListCase {
@@ -166,15 +159,7 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
     overflow: 'hidden',
   });
   document.body.appendChild(container);
-  let inFlight = 0;
-  const counting: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  const net = countedFetch();
 
   const names = new Set<string>();
   const rows = c.rows((name) => {
@@ -204,7 +189,7 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(db),
-    fetch: counting,
+    fetch: net.fetch,
     pages: {
       'bench/list': async () => ({
         default: definePage((page) => {
@@ -217,7 +202,7 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
     interactive: false,
   });
   await host.start('bench/list');
-  const page = host.services.windows.page('root')!;
+  const page = host.windows.page('root')!;
   const scroller = page.el;
 
   // the page's scroll listeners, timed from the first listener of the event to one after them
@@ -265,7 +250,7 @@ async function listFigures(c: ListCase): Promise<Figure[]> {
     channel.port1.close();
     // the last screen's pictures and every download
     await later(500);
-    while (inFlight > 0) await later(20);
+    await net.idle(20);
     await later(300);
 
     const imgs = [...scroller.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');

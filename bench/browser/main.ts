@@ -1,5 +1,8 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
+import { classifyFigures } from './classify';
+import { clipFigures } from './clip';
+import { detailsFigures } from './details';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 
@@ -8,6 +11,9 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
   ...listSuites,
+  'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
+  'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
+  'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../standin/server';
 import { actionState } from '../../standin/routes/actions';
-import type { TestHostOptions } from '../host/testing';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import type { TestHostOptions } from '../testing';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 import type { Core } from './types';
 
 let rig: CoreRig | undefined;
@@ -152,9 +152,23 @@ describe('comments and follows', () => {
     expect(r.trail).toEqual([]);
   });
 
-  it('leaves a refused follow to the wrapper: no success event', async () => {
+  it('leaves a refused follow to the wrapper and then reports the failure with the uid', async () => {
     const r = await road(1003, (c) => c.user.follow(424242));
-    expect(r.trail).toEqual(['event request_fail']);
+    expect(r.trail).toEqual(['event request_fail', 'event follow_fail']);
+    expect(events(r, 'follow_fail')).toEqual([{ follow_uid: 424242 }]);
+  });
+
+  it.each<[string, Fault, string[]]>([
+    ['no answer', { drop: true }, ['toast 网络连接失败@bottom/3000', 'hide', 'event request_fail']],
+    ['a silent refusal', { status: 10013, message: '操作太频繁' }, ['event request_fail']],
+    ['another status', { status: 0, message: '关注失败' }, ['hide', 'toast 关注失败@top/2000']],
+    ['a session taken over', { status: 10001 }, ['event userLoginPut', 'hide']],
+  ])('an unfollow that ends in %s is reported after the wrapper had its say', async (_n, fault, wrapper) => {
+    standin.fault('/user/unfollow', fault);
+    const r = await road(1003, (c) => c.user.unfollow('1002'));
+    expect(r.trail).toEqual([...wrapper, 'event unfollow_fail']);
+    expect(events(r, 'unfollow_fail')).toEqual([{ unfollow_uid: '1002' }]);
+    expect(events(r, 'unfollow_success')).toEqual([]);
   });
 });
 

@@ -121,10 +121,24 @@ export function userActions(core: Core): UserActions {
     );
   };
 
-  const followRoad = (path: string, field: string, event: string, uid: unknown): void => {
+  /**
+   * A follow or unfollow. The wrapper answers every outcome as `user.request` does; the pages
+   * that set their follow button at the tap also hear a failure (`follow_fail`, `unfollow_fail`,
+   * with the uid), whatever kind it was, so that they can put the button back.
+   */
+  const followRoad = (path: string, field: string, event: string, failEvent: string, uid: unknown): void => {
     if (!core.user.is_login()) return core.user.login();
     if (uid === undefined || uid === null || sameValue(uid, 0) || sameValue(uid, core.user.getUid())) return;
-    core.user.request(path, { [field]: uid }, () => page.sendEvent(event, { [field]: uid }));
+    const extra = { [field]: uid };
+    userGet(
+      core,
+      path,
+      { [field]: uid },
+      () => page.sendEvent(event, extra),
+      false,
+      undefined,
+      () => page.sendEvent(failEvent, extra),
+    );
   };
 
   /** The two silent reports: only with a session, with every session field and `appVer`. */
@@ -174,8 +188,9 @@ export function userActions(core: Core): UserActions {
         true,
       );
     },
-    follow: (uid) => followRoad(paths.user.follow, 'follow_uid', 'follow_success', uid),
-    unfollow: (uid) => followRoad(paths.user.unfollow, 'unfollow_uid', 'unfollow_success', uid),
+    follow: (uid) => followRoad(paths.user.follow, 'follow_uid', 'follow_success', 'follow_fail', uid),
+    unfollow: (uid) =>
+      followRoad(paths.user.unfollow, 'unfollow_uid', 'unfollow_success', 'unfollow_fail', uid),
     countPayment: (type, url) => report(paths.user.payment, { type, url }),
     reportMallError: (url) => report(paths.user.reportMallError, { url }),
   };

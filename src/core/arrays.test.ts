@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { indexOfValue, removeValue, sameValue } from './arrays';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { findClassify, type ClassifyEntry } from './classify';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 

@@ -145,7 +145,10 @@ export function padNumber(value: unknown, width: number): string {
   return String(value).padStart(Number(width) || 0, '0');
 }
 
-export function dateHelpers(): Pick<
+/** The date helpers of a page, reading the time from its host's clock. */
+export function dateHelpers(
+  core: Core,
+): Pick<
   Core,
   | 'getDateDiff'
   | 'Trans_php_time_to_str'
@@ -156,7 +159,7 @@ export function dateHelpers(): Pick<
   | 'padNumber'
 > {
   return {
-    getDateDiff: (unix) => getDateDiff(unix),
+    getDateDiff: (unix) => getDateDiff(unix, core.page.now()),
     Trans_php_time_to_str: (unix, n) => Trans_php_time_to_str(unix, n),
     Trans_php_time_to_time_str: (unix) => Trans_php_time_to_time_str(unix),
     getDateFormatByDays,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TalkingDataEvent } from '../host/modules/talkingData/definitions';
 import { getExt, isUrl, NewGuid } from './device';
 import { createCore } from './index';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 

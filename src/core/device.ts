@@ -1,6 +1,6 @@
 import type { TalkingDataModule } from '../host/modules/talkingData/definitions';
 import { getMonthNum, getNowFormatDate } from './dates';
-import { uploadImage } from './prefsHelpers';
+import { uploadImage, type UploadAnswer } from './prefsHelpers';
 import { isEmojiCharacter } from './text';
 import type { Core } from './types';
 
@@ -40,15 +40,6 @@ export interface DeviceRecord {
   deviceModel: string;
   deviceName: string;
   connectionType: string;
-}
-
-/** What `uploadImage` hands its callback: the module's answer with the public address. */
-export interface UploadAnswer {
-  status: true;
-  oper: 'complete';
-  percent: number;
-  info: { key: string; hash: string; fsize: number };
-  path: string;
 }
 
 export interface Tools {
@@ -171,8 +162,8 @@ export function deviceTools(core: Core): Pick<Core, 'getDevice' | 'tools'> {
     },
     isUrl,
     isEmojiCharacter: (text, hideAlert) => isEmojiCharacter(core, text, hideAlert),
-    getNowFormatDate: () => getNowFormatDate(),
-    getMonthNum: (date) => getMonthNum(date),
+    getNowFormatDate: () => getNowFormatDate(new Date(core.page.now())),
+    getMonthNum: (date) => getMonthNum(date, new Date(core.page.now())),
     getExt,
     NewGuid,
     uploadImage: (path, dir, is_progress, callback) => uploadImage(core, path, dir, is_progress, callback),

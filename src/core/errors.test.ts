@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorReports } from '../../standin/routes/public';
 import { errorText } from './errors';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 

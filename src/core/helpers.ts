@@ -16,7 +16,7 @@ export function sharedHelpers(core: Core): Partial<Core> {
   return {
     ...errorReporting(core),
     ...deviceTools(core),
-    ...dateHelpers(),
+    ...dateHelpers(core),
     ...textHelpers(core),
     ...prefsHelpers(core),
     ...classifyLookup(core),

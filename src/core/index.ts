@@ -13,12 +13,16 @@ import { userActions } from './actions';
 import { cookFacade, goodsFacade, looseOpeners, schoolFacade, webviewFacade } from './facades';
 import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
-import { templateLazyLoad } from '../views/lazy/templateLoader';
+import { sideMenu } from './menu';
+
+/** The device cloud's app ids and the oven's product key and secret never reach a trace line. */
+const OVEN_SECRETS = ['gizAppIdIos', 'gizAppIdAndroid', 'gizProductKey', 'gizProductSecret'] as const;
 
 export type * from './types';
 export type { CoreSettings } from './settings';
 export type { Paths, AppConfig } from './paths';
 export type { Trace } from './trace';
+export type { Menu } from './menu';
 
 /**
  * The client core of one page. Every page calls this with its own handle and gets its own copy
@@ -38,7 +42,11 @@ export function createCore(page: PageContext): Core {
     $app_config: appConfig(),
     trace: createTrace({
       debug: settings.is_debug,
-      secrets: () => [page.prefs.raw('token'), settings.testToken],
+      secrets: () => [
+        page.prefs.raw('token'),
+        settings.testToken,
+        ...OVEN_SECRETS.map((k) => page.settings[k]),
+      ],
     }),
   } as Core;
   Object.assign(core, rootRequests(core));
@@ -55,8 +63,8 @@ export function createCore(page: PageContext): Core {
   Object.assign(core, { cook: cookFacade(core), school: schoolFacade(core), goods: goodsFacade(core) });
   Object.assign(core, { webview: webviewFacade(core) }, looseOpeners(core));
   Object.assign(core, responseCache(core));
+  // `LazyLoad` stays the helpers' no-op until a template page installs the views' picture loader
   Object.assign(core, sharedHelpers(core));
-  // the template pages' picture loader, which `get_tpl_html` starts after every fill
-  Object.assign(core, { LazyLoad: templateLazyLoad(page) });
+  Object.assign(core, { menu: sideMenu(core) });
   return core;
 }

@@ -4,8 +4,8 @@ import { captchaText, linkAccount, smsCode } from '../../standin/routes/login';
 import type { QQPlusService } from '../host/modules/QQPlus/definitions';
 import type { WxPlusService } from '../host/modules/wxPlus/definitions';
 import type { WeiboService } from '../host/modules/weibo/definitions';
-import type { TestHostOptions } from '../host/testing';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import type { TestHostOptions } from '../testing';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 import type { UserInfo } from './types';
 
 useStandin({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UIAlbumBrowserService } from '../host/modules/UIAlbumBrowser/definitions';
-import { stubPage, type TestHostOptions } from '../host/testing';
-import { coreRig, type CoreRig } from './testkit';
+import { stubPage, type TestHostOptions } from '../testing';
+import { coreRig, type CoreRig } from './testing';
 import type { Core } from './types';
 
 let rig: CoreRig | undefined;

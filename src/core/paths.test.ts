@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../host/testing';
+import { startHost, type TestApp } from '../testing';
 import { createCore } from './index';
 import { buildPaths } from './paths';
 import { buildSettings, coreSettings } from './settings';

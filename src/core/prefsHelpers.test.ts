@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { UploadAnswer } from './device';
+import type { UploadAnswer } from './prefsHelpers';
 import { HISTORY_KEY } from './prefsHelpers';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
-import type { TestHostOptions } from '../host/testing';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
+import type { TestHostOptions } from '../testing';
 
 let rig: CoreRig | undefined;
 

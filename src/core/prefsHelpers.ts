@@ -1,6 +1,14 @@
 import type { PrivacyType } from '../host/modules/privacy/definitions';
-import type { UploadAnswer } from './device';
 import type { Core } from './types';
+
+/** What `uploadImage` hands its callback: the module's answer with the public address. */
+export interface UploadAnswer {
+  status: true;
+  oper: 'complete';
+  percent: number;
+  info: { key: string; hash: string; fsize: number };
+  path: string;
+}
 
 /** The recipe or web page to reopen at the next start. */
 export interface UserHistory {

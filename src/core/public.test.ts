@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../standin/server';
 import { urlEncode } from './public';
 import { mallSignText } from './sign';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 

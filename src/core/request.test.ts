@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let raw: unknown;
 let rig: CoreRig | undefined;

@@ -1,7 +1,11 @@
 import { callBack } from './transport';
 import type { BabyInfo, Core, SessionStore, UserInfo } from './types';
+import { WX_PROFILE_KEY } from './wxProfile';
 
-/** Preference and storage keys of the session. */
+/**
+ * Preference and storage keys of the session. A logout also removes the WeChat profile
+ * (`WX_PROFILE_KEY`, wxProfile.ts), which belongs to the person logged in.
+ */
 export const SESSION_KEYS = {
   uid: 'uid',
   token: 'token',
@@ -30,6 +34,30 @@ function parsePref(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** Where a login leaves a user record and a baby: the writes in preferences and storage. */
+export function sessionWrites(
+  record: UserInfo,
+  baby?: BabyInfo,
+): { prefs: [string, unknown][]; storage: [string, unknown][] } {
+  const K = SESSION_KEYS;
+  const prefs: [string, unknown][] = [
+    [K.uid, record.uid],
+    [K.token, record.token],
+    [K.userInfo, record],
+  ];
+  const storage: [string, unknown][] = [
+    [K.uid, record.uid],
+    [K.username, record.username],
+    [K.userInfo, record],
+    [K.token, record.token],
+  ];
+  if (baby) {
+    prefs.push([K.babyInfo, baby]);
+    storage.push([K.babyInfo, baby]);
+  }
+  return { prefs, storage };
 }
 
 export function sessionStore(core: Core): SessionStore {
@@ -78,12 +106,9 @@ export function sessionStore(core: Core): SessionStore {
   const setUser: SessionStore['setUser'] = (given) => {
     const record: UserInfo = isRecord(given) ? given : {};
     core.user.setUid(record.uid);
-    storage.set(K.username, record.username);
-    storage.set(K.userInfo, record);
-    storage.set(K.token, record.token);
-    prefs.set(K.uid, record.uid);
-    prefs.set(K.token, record.token);
-    prefs.set(K.userInfo, record);
+    const writes = sessionWrites(record);
+    for (const [k, v] of writes.storage) storage.set(k, v);
+    for (const [k, v] of writes.prefs) prefs.set(k, v);
     if (typeof record.avatar === 'string' && record.avatar !== '') {
       // fetched now so that the picture is on the phone before a page shows it
       page.imageCache({ url: record.avatar }, () => undefined);
@@ -115,6 +140,9 @@ export function sessionStore(core: Core): SessionStore {
     for (const k of [K.uid, K.username, K.token, K.userInfo, K.likeCook, K.babyInfo]) storage.remove(k);
     prefs.remove(babyFlagKey(page.device.appVersion));
     prefs.remove(K.babyInfo);
+    // the WeChat profile goes with the session: the next person on the phone would otherwise
+    // send this one's unionid with the agent requests
+    prefs.remove(WX_PROFILE_KEY);
     return true;
   };
 

@@ -3,6 +3,7 @@
  * `VITE_*` variable at build time; the defaults point at the local stand-in servers on
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
+import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
 
 export interface SettingEntry {
   /** The name the app reads. */
@@ -12,20 +13,6 @@ export interface SettingEntry {
   value: string;
   about: string;
 }
-
-export const LOOPBACK = '127.0.0.1';
-
-/** Ports of the stand-in servers when nothing else is set. */
-export const STANDIN_PORTS = {
-  api: 8710,
-  market: 8711,
-  shop: 8712,
-  image: 8713,
-  foreign: 8714,
-  debug: 8715,
-  testApi: 8720,
-  testShop: 8722,
-} as const;
 
 const at = (port: number): string => `http://${LOOPBACK}:${port}`;
 
@@ -103,6 +90,36 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
   },
   { key: 'weiboPicDomain', env: 'VITE_WEIBO_PIC_DOMAIN', value: 'sinaimg.cn', about: 'Weibo picture domain' },
   { key: 'supportWechat', env: 'VITE_SUPPORT_WECHAT', value: 'heyuejia_kf', about: 'support WeChat account' },
+  {
+    key: 'agreementUrl',
+    env: 'VITE_AGREEMENT_URL',
+    value: at(STANDIN_PORTS.market) + '/agreement',
+    about: 'the user agreement page of the product web site',
+  },
+  {
+    key: 'privacyUrl',
+    env: 'VITE_PRIVACY_URL',
+    value: at(STANDIN_PORTS.market) + '/privacy',
+    about: 'the privacy policy page of the product web site',
+  },
+  {
+    key: 'reviewMobile',
+    env: 'VITE_REVIEW_MOBILE',
+    value: '',
+    about: 'the app-review account: its phone (empty: the review login is off)',
+  },
+  {
+    key: 'reviewCode',
+    env: 'VITE_REVIEW_CODE',
+    value: '',
+    about: 'the app-review account: the code that logs it in without an SMS (empty: off)',
+  },
+  {
+    key: 'reviewProfile',
+    env: 'VITE_REVIEW_PROFILE',
+    value: '',
+    about: 'the app-review account: its WeChat profile as JSON (openid, unionid, headimgurl, places)',
+  },
   { key: 'testToken', env: 'VITE_TEST_TOKEN', value: '', about: 'developer test token' },
   {
     key: 'devPages',
@@ -156,22 +173,27 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
   {
     key: 'gizAppIdIos',
     env: 'VITE_GIZ_APP_ID_IOS',
-    value: '00000000000000000000000000000001',
-    about: 'device cloud app id (iOS)',
+    value: 'a1d0e5c1000000000000000000000001',
+    about: 'device cloud app id (iOS), a development value',
   },
   {
     key: 'gizAppIdAndroid',
     env: 'VITE_GIZ_APP_ID_ANDROID',
-    value: '00000000000000000000000000000002',
-    about: 'device cloud app id (Android)',
+    value: 'a1d0e5c1000000000000000000000002',
+    about: 'device cloud app id (Android), a development value',
   },
   {
     key: 'gizProductKey',
     env: 'VITE_GIZ_PRODUCT_KEY',
-    value: '00000000000000000000000000000003',
-    about: 'oven product key',
+    value: 'b2e0c4f2000000000000000000000003',
+    about: 'oven product key, a development value',
   },
-  { key: 'gizProductSecret', env: 'VITE_GIZ_PRODUCT_SECRET', value: '', about: 'oven product secret' },
+  {
+    key: 'gizProductSecret',
+    env: 'VITE_GIZ_PRODUCT_SECRET',
+    value: 'c3f0d5a3000000000000000000000004',
+    about: 'oven product secret, a development value',
+  },
   { key: 'gizMeiqiaKey', env: 'VITE_GIZ_MEIQIA_KEY', value: '', about: 'oven help desk chat key' },
   {
     key: 'systemType',
@@ -217,6 +239,8 @@ export function settingsFor(
     o.webHome = origins.market + '/';
     o.alipaySuccessUrl = origins.market + '//Public/alipay_success';
     o.alipayReturnUrl = origins.market + '/Pay/returnurl';
+    o.agreementUrl = origins.market + '/agreement';
+    o.privacyUrl = origins.market + '/privacy';
   }
   if (origins.shop) o.new_market_url = origins.shop;
   if (origins.testShop) o.test_new_market_url = origins.testShop;
@@ -251,6 +275,14 @@ export interface CoreSettings {
   readonly weiboPicDomain: string;
   readonly supportWechat: string;
   readonly testToken: string;
+  /** The agreement links of the login screens. */
+  readonly agreementUrl: string;
+  readonly privacyUrl: string;
+  /** The app-review account; the road is off unless both phone and code are set. */
+  readonly reviewMobile: string;
+  readonly reviewCode: string;
+  /** Its canned WeChat profile, as JSON text. */
+  readonly reviewProfile: string;
 }
 
 /**
@@ -281,5 +313,10 @@ export function coreSettings(raw: Readonly<Record<string, string | undefined>>):
     weiboPicDomain: text('weiboPicDomain'),
     supportWechat: text('supportWechat'),
     testToken: raw.testToken ?? '',
+    agreementUrl: text('agreementUrl'),
+    privacyUrl: text('privacyUrl'),
+    reviewMobile: raw.reviewMobile ?? '',
+    reviewCode: raw.reviewCode ?? '',
+    reviewProfile: raw.reviewProfile ?? '',
   };
 }

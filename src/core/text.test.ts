@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, type CoreRig } from './testing';
 import {
   checkURL,
   emoji2Str,

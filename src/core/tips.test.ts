@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MeiQiaService } from '../host/modules/meiQia/definitions';
 import type { WxPlusService } from '../host/modules/wxPlus/definitions';
 import { OVEN_TIPS } from './tips';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin } from '../../standin/index';
 import type { Standin } from '../../standin/server';
-import { coreRig, type CoreRig } from './testkit';
+import { coreRig, type CoreRig } from './testing';
 import { createTrace, HIDDEN } from './trace';
 
 const SECRET = 'tok-5f3a9c';

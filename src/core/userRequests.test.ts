@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
-import type { TestHostOptions } from '../host/testing';
-import { coreRig, standin, useStandin, type CoreRig } from './testkit';
+import type { TestHostOptions } from '../testing';
+import { coreRig, standin, useStandin, type CoreRig } from './testing';
 import type { Core } from './types';
 
 let rig: CoreRig | undefined;

@@ -4,6 +4,7 @@ import { createHost, type Host } from './host';
 import type { ModuleDefinition } from './modules/registry';
 import type { PageRegistry } from './page';
 import { webStorageBackend } from './prefs';
+import { permissionQuestion } from './permissions';
 import type { SystemType } from './types';
 
 export interface BrowserBoot {
@@ -20,11 +21,14 @@ html,body{margin:0;height:100%;background:#e9ecef;font-family:-apple-system,"Pin
 #hyj-phone{position:relative;width:100%;height:100%;overflow:hidden;background:#fff}
 .hyj-statusbar{position:absolute;left:0;right:0;top:0;height:20px;z-index:9999;pointer-events:none}
 .hyj-navbar{display:none}
+.hyj-aside{position:fixed;top:0;right:8px;z-index:20000;display:flex;flex-direction:column;align-items:flex-end;gap:8px;max-width:calc(100% - 16px);max-height:100%;overflow:auto;font-size:13px}
+.hyj-aside:empty{display:none}
 @media (min-width:520px) and (min-height:700px){
   #hyj-device{display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100%;height:auto;padding:24px 0;box-sizing:border-box}
   #hyj-phone{width:var(--hyj-w,375px);height:var(--hyj-h,812px);border-radius:36px;box-shadow:0 0 0 10px #1d1f22,0 12px 48px rgba(0,0,0,.35)}
   .hyj-navbar{display:flex;gap:40px;margin-top:22px}
   .hyj-navbar button{border:0;background:#1d1f22;color:#fff;border-radius:18px;padding:6px 18px;font-size:14px;cursor:pointer}
+  .hyj-aside{top:24px;right:auto;left:calc(50% + 208px);max-width:calc(50% - 220px);max-height:calc(100% - 48px);align-items:stretch}
 }
 `;
 
@@ -58,6 +62,12 @@ export function bootBrowser(o: BrowserBoot): Host {
   const screen = doc.createElement('div');
   Object.assign(screen.style, { position: 'absolute', inset: '0' });
   phone.appendChild(screen);
+  // controls of the simulated devices around the phone (the oven): beside a framed phone; over a
+  // phone-sized window only a small tab in the status bar, so that it never covers a control
+  const aside = doc.createElement('aside');
+  aside.className = 'hyj-aside';
+  aside.setAttribute('aria-label', '模拟设备');
+  device.appendChild(aside);
 
   const host = createHost({
     doc,
@@ -74,6 +84,7 @@ export function bootBrowser(o: BrowserBoot): Host {
     prefs: webStorageBackend(localStorage, 'hyj:p:'),
     storage: webStorageBackend(localStorage, 'hyj:s:'),
     hostStore: webStorageBackend(localStorage, 'hyj:h:'),
+    aside,
     files: indexedDbFileBackend(),
     fetch: (input, init) => fetch(input, init),
     pages: o.pages,
@@ -81,7 +92,7 @@ export function bootBrowser(o: BrowserBoot): Host {
     interactive: true,
     askPermission: (names, cb) => {
       host.services.ui.confirm(
-        { title: '权限请求', msg: `“禾悦家”想要使用：${names.join('、')}`, buttons: ['不允许', '允许'] },
+        { title: '权限请求', msg: permissionQuestion(names), buttons: ['不允许', '允许'] },
         (a) => cb(a.buttonIndex === 2),
       );
     },
@@ -146,14 +157,14 @@ export function openFromAddress(host: Host, q: URLSearchParams): void {
       return;
     }
   }
-  host.services.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
+  host.windows.openWin(undefined, { name: q.get('name') || url, url, pageParam });
 }
 
 /** `?shortcut=<type>`: the app was started by that home-screen quick action. */
 export function chooseShortcut(host: Host, q: URLSearchParams): void {
   const type = q.get('shortcut');
   if (!type) return;
-  void host.services.modules
+  void host.modules
     .instance('3DTouch')
     .then((m) => (m as { select?: (type: string) => boolean } | undefined)?.select?.(type));
 }
@@ -179,7 +190,7 @@ export async function fetchQueuedPush(
   base: string,
   fetchFn: typeof fetch = fetch,
 ): Promise<number> {
-  const push = (await host.services.modules.instance('ajpush')) as PushService | undefined;
+  const push = (await host.modules.instance('ajpush')) as PushService | undefined;
   if (!push || !base) return 0;
   const id = await new Promise<string>((resolve) => push.getRegistrationId((r) => resolve(r?.id ?? '')));
   if (!id) return 0;

@@ -1,3 +1,4 @@
+import { realClock, type Clock } from './clock';
 import { createDevice, type DeviceOptions } from './device';
 import { EventBus } from './events';
 import { Files, type FileBackend } from './files';
@@ -6,9 +7,10 @@ import { ModuleManager } from './modules/manager';
 import type { ModuleDefinition } from './modules/registry';
 import type { PageRegistry } from './page';
 import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
-import type { HostRecord, HostServices, PhoneState, Settings } from './services';
+import type { HostRecord, HostServices, PhoneState, Settings, WindowService } from './services';
 import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
 import { HostUi } from './ui';
+import { HostPickers } from './pickers';
 import { ROOT, WindowManager } from './windows';
 
 export interface HostOptions {
@@ -21,6 +23,8 @@ export interface HostOptions {
   storage: KeyValueBackend;
   /** The host's own small store (device id, granted permissions). */
   hostStore: KeyValueBackend;
+  /** Beside the phone's screen: simulated devices draw their controls here. */
+  aside?: HTMLElement;
   files: FileBackend;
   cacheDir?: string;
   fetch: typeof fetch;
@@ -28,6 +32,8 @@ export interface HostOptions {
   modules: ModuleDefinition[];
   interactive: boolean;
   now?: () => number;
+  /** The host's time and timers (the real clock over `now` when absent). */
+  clock?: Clock;
   /** Asks a person about permissions (the browser draws a dialog); absent: `answerPermission`. */
   askPermission?: (names: string[], cb: (granted: boolean) => void) => void;
   answerPermission?: (name: string) => boolean;
@@ -35,6 +41,9 @@ export interface HostOptions {
 
 export interface Host {
   readonly services: HostServices;
+  /** The services' window manager and module manager, with what only the host and its tests use. */
+  readonly windows: WindowManager;
+  readonly modules: ModuleManager;
   /** Opens the start window `root` on its page. */
   start(url?: string, pageParam?: Record<string, unknown>): Promise<void>;
   /** Raises a host event: the back key and the view events go to their page, others to all. */
@@ -51,7 +60,8 @@ export interface Host {
 const PERMISSIONS_KEY = 'hyj.host.permissions';
 
 export function createHost(o: HostOptions): Host {
-  const now = o.now ?? (() => Date.now());
+  const clock = o.clock ?? realClock(o.now);
+  const now = (): number => clock.now();
   const screen = o.container;
   screen.classList.add('hyj-screen');
   const overlay = o.doc.createElement('div');
@@ -90,6 +100,7 @@ export function createHost(o: HostOptions): Host {
     permissions: granted,
     answerPermission: o.answerPermission ?? (() => true),
     keepScreenOn: false,
+    orientation: 'portrait_up',
     launchViewRemoved: false,
     closed: false,
   };
@@ -107,20 +118,26 @@ export function createHost(o: HostOptions): Host {
     prefs: new Prefs(o.prefs),
     storage: new JsonStorage(o.storage),
     files,
+    hostStore: o.hostStore,
+    aside: o.aside,
     http: {
       fetch: o.fetch,
       readFile: (p) => files.readBlob(p),
       record: (r: RecordedRequest) => void record.requests.push(r),
       now,
+      setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+      clearTimeout: (id) => clock.clearTimeout(id),
     },
     ui: new HostUi(uiLayer, now),
+    pickers: new HostPickers({ doc: o.doc, overlay: uiLayer, files, interactive: o.interactive, now }),
     bus: new EventBus(now),
-    windows: undefined as unknown as WindowManager,
+    windows: undefined as unknown as WindowService,
     modules,
     pages: o.pages,
     record,
     phone,
     interactive: o.interactive,
+    clock,
     now,
     requestPermissions(names, cb) {
       const missing = names.filter((n) => granted.get(n) !== true);
@@ -140,11 +157,12 @@ export function createHost(o: HostOptions): Host {
       }
     },
   };
-  (services as { windows: WindowManager }).windows = new WindowManager(services);
+  const windows = new WindowManager(services);
+  (services as { windows: WindowService }).windows = windows;
   modules.bind(services);
 
   const raise: Host['raise'] = (name, payload, target) => {
-    const wm = services.windows;
+    const wm = windows;
     const extra = payload ?? {};
     if (name === 'keyback') return wm.keyback();
     if (name === 'online' || name === 'offline') {
@@ -153,7 +171,7 @@ export function createHost(o: HostOptions): Host {
           ? 'none'
           : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
     }
-    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight'].includes(
+    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight', 'tap'].includes(
       name,
     );
     if (target) {
@@ -173,9 +191,11 @@ export function createHost(o: HostOptions): Host {
 
   return {
     services,
-    start: (url = 'widget/main', pageParam = {}) => services.windows.openRoot(url, pageParam),
+    windows,
+    modules,
+    start: (url = 'widget/main', pageParam = {}) => windows.openRoot(url, pageParam),
     raise,
-    keyback: () => services.windows.keyback(),
+    keyback: () => windows.keyback(),
     setConnection(type) {
       if (type === 'none') raise('offline');
       else raise('online', { connectionType: type });

@@ -39,6 +39,9 @@ export interface HttpDeps {
   readFile(path: string): Promise<Blob | undefined>;
   record(r: RecordedRequest): void;
   now(): number;
+  /** The host clock's timers, which time requests out. */
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
 }
 
 const METHODS: HttpMethod[] = ['get', 'post', 'put', 'delete', 'head', 'patch', 'options'];
@@ -164,7 +167,7 @@ async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMe
   const controller = new AbortController();
   const seconds = typeof o.timeout === 'number' && o.timeout > 0 ? o.timeout : 30;
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const timer = deps.setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, seconds * 1000);
@@ -208,6 +211,6 @@ async function send(deps: HttpDeps, from: string, o: AjaxOptions, method: HttpMe
     record.error = code;
     return { ok: false, error: transportError(code) };
   } finally {
-    clearTimeout(timer);
+    deps.clearTimeout(timer);
   }
 }

@@ -9,6 +9,8 @@ import type {
   AlertOptions,
   Callback,
   CloseWinOptions,
+  DateAnswer,
+  DatePickerOptions,
   DeviceFacts,
   DialogAnswer,
   DownloadOptions,
@@ -28,17 +30,22 @@ import type {
   OpenWinOptions,
   PageParam,
   PermissionState,
+  PictureAnswer,
+  PictureOptions,
   ProgressOptions,
   PromptOptions,
+  ScreenOrientation,
   SetFrameGroupIndexOptions,
   StatusBarStyle,
   ToastOptions,
   UploadProgress,
   ViewOptions,
 } from './types';
-import { HOST_ERR } from './types';
+import { HOST_ERR, SCREEN_ORIENTATIONS } from './types';
 import { downloadTo } from './download';
+import { saveToAlbum } from './album';
 import type { WebMessage } from './webview';
+import { RefreshHeader, type RefreshHeaderOptions } from './refresh';
 
 /** A page module's default export. */
 export interface PageModule {
@@ -121,6 +128,14 @@ export interface PageContext {
   /** `timeThreshold`: only files last written more than that many days ago. */
   clearCache(o: { timeThreshold?: number }, cb?: Callback<{ status: true }>): void;
 
+  // pull-to-refresh
+  /** Installs (or replaces) the page's pull-down header; `cb` runs at each release past it. */
+  setRefreshHeaderInfo(o: RefreshHeaderOptions, cb: () => void): void;
+  /** Puts the header into its loading state without calling back. */
+  refreshHeaderLoading(): void;
+  /** Ends the loading state. */
+  refreshHeaderLoadDone(): void;
+
   // network
   ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void;
   download(o: DownloadOptions, cb: Callback<DownloadState>): void;
@@ -134,12 +149,18 @@ export interface PageContext {
   actionSheet(o: ActionSheetOptions, cb?: (a: DialogAnswer) => void): void;
   showProgress(o?: ProgressOptions): void;
   hideProgress(): void;
+  /** The camera or the album; the picture comes back as a local file (`data`). Cancelled: an error. */
+  getPicture(o: PictureOptions, cb: Callback<PictureAnswer>): void;
+  /** The date picker; cancelled: an error. */
+  openPicker(o: DatePickerOptions, cb: Callback<DateAnswer>): void;
 
   // phone
   setStatusBarStyle(o: StatusBarStyle): void;
   removeLaunchView(): void;
   setAppIconBadge(badge: number): void;
   setKeepScreenOn(on: boolean): void;
+  /** Turns the screen upright or on its side (or lets it follow the phone). */
+  setScreenOrientation(o: { orientation: ScreenOrientation }): void;
   hasPermission(names: string[]): PermissionState[];
   requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void;
   openApp(o: OpenAppOptions, cb?: Callback<{ status: true }>): void;
@@ -150,7 +171,9 @@ export interface PageContext {
   // modules
   require<K extends keyof ModuleMap>(name: K): ModuleMap[K];
 
-  // timers that end with the page
+  // time: the host's clock, and timers that end with the page
+  /** Milliseconds since the epoch, as the host's clock reads. */
+  now(): number;
   setTimeout(fn: () => void, ms?: number): number;
   setInterval(fn: () => void, ms?: number): number;
   clearTimeout(id: number | undefined): void;
@@ -211,6 +234,8 @@ export class PageRuntime implements PageContext {
   private closers: (() => void)[] = [];
   private resolveReady!: () => void;
   private readonly size: () => { w: number; h: number };
+  /** The pull-down header, once the page installed one. */
+  refreshHeader: RefreshHeader | undefined;
 
   constructor(
     private readonly s: HostServices,
@@ -371,6 +396,22 @@ export class PageRuntime implements PageContext {
     );
   }
 
+  // ----- pull-to-refresh
+  setRefreshHeaderInfo(o: RefreshHeaderOptions, cb: () => void): void {
+    if (typeof cb !== 'function') return this.warn('setRefreshHeaderInfo: no callback');
+    this.refreshHeader?.remove();
+    this.call('setRefreshHeaderInfo', o ?? {});
+    this.refreshHeader = new RefreshHeader(this.el, { ...(o ?? {}) }, this.guard(cb), this.s.now);
+  }
+  refreshHeaderLoading(): void {
+    this.call('refreshHeaderLoading', {});
+    this.refreshHeader?.loading();
+  }
+  refreshHeaderLoadDone(): void {
+    this.call('refreshHeaderLoadDone', {});
+    this.refreshHeader?.done();
+  }
+
   // ----- network
   ajax<T = unknown>(o: AjaxOptions, cb: Callback<T | AjaxAll<T> | UploadProgress>): void {
     if (typeof cb !== 'function') {
@@ -415,6 +456,22 @@ export class PageRuntime implements PageContext {
   hideProgress(): void {
     this.s.ui.hideProgress();
   }
+  getPicture(o: PictureOptions, cb: Callback<PictureAnswer>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    this.call('getPicture', o);
+    this.s.pickers.getPicture(o, (ret, err) => {
+      // the camera's photo goes to the album as well when asked
+      if (ret && o?.sourceType === 'camera' && o.saveToPhotoAlbum) this.saveMediaToAlbum({ path: ret.data });
+      done(ret, err);
+    });
+  }
+  openPicker(o: DatePickerOptions, cb: Callback<DateAnswer>): void {
+    const done = this.guard(cb ?? (() => undefined));
+    if (o?.type !== undefined && o.type !== 'date')
+      return queueMicrotask(() => done(null, bad('openPicker: only type "date"')));
+    this.call('openPicker', o);
+    this.s.pickers.openDatePicker(o, done);
+  }
 
   // ----- phone
   setStatusBarStyle(o: StatusBarStyle): void {
@@ -436,6 +493,13 @@ export class PageRuntime implements PageContext {
   setKeepScreenOn(on: boolean): void {
     this.s.phone.keepScreenOn = !!on;
     this.call('setKeepScreenOn', { on: !!on });
+  }
+  setScreenOrientation(o: { orientation: ScreenOrientation }): void {
+    const orientation = o?.orientation;
+    if (!SCREEN_ORIENTATIONS.includes(orientation))
+      return this.warn(`setScreenOrientation: no orientation ${String(orientation)}`);
+    this.s.phone.orientation = orientation;
+    this.call('setScreenOrientation', { orientation });
   }
   hasPermission(names: string[]): PermissionState[] {
     if (!Array.isArray(names)) return [];
@@ -464,18 +528,7 @@ export class PageRuntime implements PageContext {
     if (!o || typeof o.path !== 'string')
       return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
     this.call('saveMediaToAlbum', { path: o.path });
-    void this.s.files.readBlob(o.path).then((blob) => {
-      if (!blob) return done(null, { code: HOST_ERR.notFound, msg: '文件不存在' });
-      if (this.s.interactive) {
-        // the computer's download folder stands in for the phone's album
-        const a = this.s.doc.createElement('a');
-        a.href = URL.createObjectURL(blob);
-        a.download = o.path.split('/').pop() || 'image.jpg';
-        a.click();
-        setTimeout(() => URL.revokeObjectURL(a.href), 1000);
-      }
-      done({ status: true }, null);
-    });
+    void saveToAlbum(this.s, o.path).then((err) => done(err ? null : { status: true }, err));
   }
   closeWidget(): void {
     this.call('closeWidget', {});
@@ -491,30 +544,33 @@ export class PageRuntime implements PageContext {
     return this.s.modules.require(name as string, this) as ModuleMap[K];
   }
 
-  // ----- timers
+  // ----- time
+  now(): number {
+    return this.s.clock.now();
+  }
   setTimeout(fn: () => void, ms = 0): number {
     if (this.closed || typeof fn !== 'function') return 0;
-    const id = setTimeout(() => {
+    const id = this.s.clock.setTimeout(() => {
       this.timers.delete(id);
       this.invoke(fn, undefined);
-    }, ms) as unknown as number;
+    }, ms);
     this.timers.add(id);
     return id;
   }
   setInterval(fn: () => void, ms = 0): number {
     if (this.closed || typeof fn !== 'function') return 0;
-    const id = setInterval(() => this.invoke(fn, undefined), ms) as unknown as number;
+    const id = this.s.clock.setInterval(() => this.invoke(fn, undefined), ms);
     this.timers.add(id);
     return id;
   }
   clearTimeout(id: number | undefined): void {
     if (id === undefined) return;
-    clearTimeout(id);
+    this.s.clock.clearTimeout(id);
     this.timers.delete(id);
   }
   clearInterval(id: number | undefined): void {
     if (id === undefined) return;
-    clearInterval(id);
+    this.s.clock.clearInterval(id);
     this.timers.delete(id);
   }
 
@@ -567,11 +623,13 @@ export class PageRuntime implements PageContext {
     this.closed = true;
     this.s.bus.removeAll(this);
     for (const id of this.timers) {
-      clearTimeout(id);
-      clearInterval(id);
+      this.s.clock.clearTimeout(id);
+      this.s.clock.clearInterval(id);
     }
     this.timers.clear();
     this.webListeners.clear();
+    this.refreshHeader?.remove();
+    this.refreshHeader = undefined;
     for (const fn of this.closers.splice(0)) {
       try {
         fn();

@@ -112,7 +112,7 @@ describe('HTTP', () => {
     });
 
   it('sends GET values as the query and POST values as a form, with files and headers', async () => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost();
     await app.files.write('/cache/up/a.txt', 'file-body');
     const get = await ask({ method: 'get', data: { values: { a: '中文', n: 2 } } });
     expect(get.ret).toMatchObject({ status: 1, data: { a: '中文', n: '2' } });
@@ -133,7 +133,7 @@ describe('HTTP', () => {
     ['a body that is not JSON', { nonJson: true }, {}, 3],
     ['a refused authorisation', { httpStatus: 401 }, {}, 2],
   ] as const)('answers %s with code %s once', async (_name, fault, opts, code) => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost();
     standin.fault('/test/echo', fault);
     const r = await ask(opts);
     expect(r.ret).toBeNull();
@@ -143,7 +143,7 @@ describe('HTTP', () => {
   });
 
   it('answers the status and headers with returnAll, and a text body with dataType text', async () => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost();
     const all = await ask({ returnAll: true });
     expect(all.ret).toMatchObject({ statusCode: 200, body: { status: 1 } });
     standin.fault('/test/echo', { nonJson: true });
@@ -152,7 +152,7 @@ describe('HTTP', () => {
   });
 
   it('answers a bad address through the callback instead of throwing', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const r = await ask({ url: 'not a url' });
     expect(r.err).toMatchObject({ code: 100 });
   });
@@ -160,7 +160,7 @@ describe('HTTP', () => {
 
 describe('dialogs, toasts and progress', () => {
   it('answers the 1-based index of the tapped button, and the prompt text', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const page = app.page('root').context;
     const answers: unknown[] = [];
     page.confirm({ title: '提示', msg: '确定删除？' }, (a) => answers.push(a));
@@ -185,7 +185,7 @@ describe('dialogs, toasts and progress', () => {
   });
 
   it('shows toasts where asked and keeps the progress state readable', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const page = app.page('root').context;
     page.toast({ msg: '网络无法连接\n请检查网络配置', location: 'top', duration: 2000 });
     page.toast({ msg: '默认' });
@@ -205,7 +205,6 @@ describe('phone services', () => {
   it('asks only for missing permissions and remembers the answers', async () => {
     const asked: string[] = [];
     app = await startHost({
-      appPages: false,
       permissions: { camera: true },
       answerPermission: (n) => {
         asked.push(n);
@@ -229,7 +228,7 @@ describe('phone services', () => {
   });
 
   it('answers other apps as not installed and saves a stored picture to the album', async () => {
-    app = await startHost({ appPages: false, files: { '/cache/pic/a.jpg': 'jpeg' } });
+    app = await startHost({ files: { '/cache/pic/a.jpg': 'jpeg' } });
     const page = app.page('root').context;
     const results: unknown[] = [];
     page.openApp({ iosUrl: 'taobao://item' }, (ret, err) => results.push(ret ?? err));
@@ -242,5 +241,17 @@ describe('phone services', () => {
       { status: true },
       { code: 101, msg: '文件不存在' },
     ]);
+  });
+
+  it('turns the screen as asked and warns of an orientation it does not know', async () => {
+    app = await startHost();
+    const page = app.page('root').context;
+    page.setScreenOrientation({ orientation: 'landscape_left' });
+    page.setScreenOrientation({ orientation: 'sideways' as never });
+    expect(app.services.phone.orientation).toBe('landscape_left');
+    page.setScreenOrientation({ orientation: 'portrait_up' });
+    expect(app.services.phone.orientation).toBe('portrait_up');
+    expect(app.services.record.calls.filter((c) => c.op === 'setScreenOrientation')).toHaveLength(2);
+    expect(app.services.record.warnings).toEqual(['[root] setScreenOrientation: no orientation sideways']);
   });
 });

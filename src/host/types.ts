@@ -223,6 +223,8 @@ export interface HostEventMap {
   smartupdatefinish: { value?: unknown };
   swipeleft: Record<string, never>;
   swiperight: Record<string, never>;
+  /** A tap on the page (sent to that page alone). */
+  tap: Record<string, never>;
 }
 
 export type HostEventName = keyof HostEventMap;
@@ -241,6 +243,7 @@ export const HOST_EVENTS: readonly HostEventName[] = [
   'smartupdatefinish',
   'swipeleft',
   'swiperight',
+  'tap',
 ];
 
 export interface ListenOptions {
@@ -335,6 +338,46 @@ export interface ActionSheetOptions {
   cancelTitle?: string;
   destructiveTitle?: string;
   buttons?: string[];
+}
+
+/** The host's picture picker: the camera or the album, the picture handed over as a local file. */
+export interface PictureOptions {
+  /** "camera" takes a photo; "album" (iOS) and "library" (Android) pick a stored one. */
+  sourceType?: 'camera' | 'album' | 'library';
+  encodingType?: 'jpg' | 'png';
+  /** Only pictures ("pic") are picked here. */
+  mediaValue?: 'pic';
+  /** Only "url": a path under the host's files. */
+  destinationType?: 'url';
+  /** The phone's editing step: the picture is cut to the target's shape. */
+  allowEdit?: boolean;
+  /** 1 to 100 (80 when absent). */
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+  /** A photo taken is saved to the album as well. */
+  saveToPhotoAlbum?: boolean;
+}
+
+/** A picked picture: `data` is its path under the host's files. */
+export interface PictureAnswer {
+  data: string;
+}
+
+/** The host's date picker. */
+export interface DatePickerOptions {
+  type?: 'date';
+  title?: string;
+  /** The date shown first, year-month-day. */
+  date?: string;
+  minDate?: string;
+  maxDate?: string;
+}
+
+export interface DateAnswer {
+  year: number;
+  month: number;
+  day: number;
 }
 
 export interface ProgressOptions {
@@ -433,6 +476,26 @@ export interface DownloadState {
   fileSize: number;
   savePath: string;
 }
+
+/** How the screen is turned: held upright or on its side, or following the phone. */
+export type ScreenOrientation =
+  | 'portrait_up'
+  | 'portrait_down'
+  | 'landscape_left'
+  | 'landscape_right'
+  | 'auto_portrait'
+  | 'auto_landscape'
+  | 'auto';
+
+export const SCREEN_ORIENTATIONS: readonly ScreenOrientation[] = [
+  'portrait_up',
+  'portrait_down',
+  'landscape_left',
+  'landscape_right',
+  'auto_portrait',
+  'auto_landscape',
+  'auto',
+];
 
 export interface StatusBarStyle {
   style: 'dark' | 'light';

@@ -17,6 +17,16 @@ export interface ShownToast {
 
 export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet';
 
+/** A toast or dialog as it was shown, and how it was answered (a button index, or a module's event). */
+export interface ShownDialog {
+  kind: DialogKind | 'toast' | 'dialogBox';
+  title: string;
+  msg: string;
+  buttons: string[];
+  answer?: number | string;
+  at: number;
+}
+
 /** A dialog on screen; `answer` taps one of its buttons (1-based, in the order shown). */
 export interface OpenDialog {
   readonly id: number;
@@ -70,9 +80,10 @@ const css = `
 export class HostUi {
   readonly toasts: ShownToast[] = [];
   readonly dialogs: OpenDialog[] = [];
-  /** Every dialog ever shown, answered or not. */
-  readonly dialogLog: { kind: DialogKind; title: string; msg: string; buttons: string[]; answer?: number }[] =
-    [];
+  /** Every dialog of the host's own ever shown, answered or not. */
+  readonly dialogLog: ShownDialog[] = [];
+  /** Every toast and dialog ever shown, the modules' drawn dialogs included, in order. */
+  readonly shown: ShownDialog[] = [];
   readonly progress: ProgressState = { visible: false, title: '', text: '', modal: true };
   readonly progressLog: (({ shown: true } & ProgressOptions) | { shown: false })[] = [];
   private seq = 0;
@@ -92,6 +103,7 @@ export class HostUi {
     const duration = typeof o.duration === 'number' && o.duration > 0 ? o.duration : 2000;
     const location = o.location === 'top' || o.location === 'middle' ? o.location : 'bottom';
     this.toasts.push({ msg, duration, location, at: this.now() });
+    this.record({ kind: 'toast', title: '', msg, buttons: [] });
     if (msg === '') return;
     const el = this.el('div', `hyj-toast hyj-toast--${location}`, msg);
     el.setAttribute('role', 'status');
@@ -127,12 +139,7 @@ export class HostUi {
     const sheet = this.el('div', 'hyj-sheet');
     const group = this.el('div', 'hyj-sheet__group');
     if (o.title) group.appendChild(this.el('div', 'hyj-sheet__title', o.title));
-    const log: (typeof this.dialogLog)[number] = {
-      kind: 'actionSheet',
-      title: o.title ?? '',
-      msg: '',
-      buttons,
-    };
+    const log = this.record({ kind: 'actionSheet', title: o.title ?? '', msg: '', buttons });
     this.dialogLog.push(log);
     const entry: OpenDialog = {
       id,
@@ -221,7 +228,7 @@ export class HostUi {
       box.appendChild(input);
     }
     const row = this.el('div', 'hyj-dialog__buttons');
-    const log: (typeof this.dialogLog)[number] = { kind, title, msg, buttons };
+    const log = this.record({ kind, title, msg, buttons });
     this.dialogLog.push(log);
     const entry: OpenDialog = {
       id,
@@ -256,6 +263,13 @@ export class HostUi {
         get: () => (input as HTMLInputElement).value,
         set: (v: string) => ((input as HTMLInputElement).value = v),
       });
+  }
+
+  /** Notes a toast or dialog as shown; a module that draws its own dialogs notes them here too. */
+  record(d: Omit<ShownDialog, 'at'>): ShownDialog {
+    const entry: ShownDialog = { ...d, at: this.now() };
+    this.shown.push(entry);
+    return entry;
   }
 
   private close(entry: OpenDialog, mask: HTMLElement): void {

@@ -30,7 +30,6 @@ it('draws a component into its page, taps reach it, and its errors reach the pag
   });
   const seen: string[] = [];
   app = await startHost({
-    appPages: false,
     allowPageErrors: true,
     pages: {
       'p/v': (page) => {

@@ -22,8 +22,6 @@ async function windowWithWebFrame(url: string, headers?: Record<string, string>)
   const messages: WebMessage[] = [];
   let ctx: PageContext | undefined;
   app = await startHost({
-    standin,
-    appPages: false,
     pages: {
       'p/win': (page) => {
         ctx = page;

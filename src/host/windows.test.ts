@@ -19,7 +19,6 @@ describe('windows', () => {
   it('stacks windows by name and brings an open name back instead of opening it twice', async () => {
     const loads: string[] = [];
     app = await startHost({
-      appPages: false,
       pages: {
         'p/a': (p) => void loads.push(`a:${String(p.pageParam.n)}`),
         'p/b': () => void loads.push('b'),
@@ -37,7 +36,7 @@ describe('windows', () => {
   });
 
   it('closes to a named window and never closes the start window', async () => {
-    app = await startHost({ appPages: false, pages: { 'p/x': () => undefined } });
+    app = await startHost({ pages: { 'p/x': () => undefined } });
     for (const n of ['w1', 'w2', 'w3']) await app.openWin({ name: n, url: 'p/x' });
     const top = app.page('w3').context;
     top.closeToWin({ name: 'w1' });
@@ -53,7 +52,6 @@ describe('windows', () => {
   it('sends the back key to the front window alone, and closes a window that does not listen', async () => {
     const log: string[] = [];
     app = await startHost({
-      appPages: false,
       pages: { 'p/l': listener(['keyback'], log), 'p/q': () => undefined },
     });
     await app.openWin({ name: 'listening', url: 'p/l' });
@@ -69,7 +67,6 @@ describe('windows', () => {
   it('tells a window that comes to the front and one that goes behind', async () => {
     const log: string[] = [];
     app = await startHost({
-      appPages: false,
       pages: { 'p/l': listener(['viewappear', 'viewdisappear'], log), 'p/q': () => undefined },
     });
     await app.openWin({ name: 'first', url: 'p/l' });
@@ -83,7 +80,7 @@ describe('windows', () => {
     const { vi } = await import('vitest');
     vi.useFakeTimers();
     try {
-      app = await startHost({ appPages: false, pages: { 'p/q': () => undefined } });
+      app = await startHost({ pages: { 'p/q': () => undefined } });
       app.services.windows.openWin(undefined, { name: 'late', url: 'p/q', delay: 300 });
       await app.settle();
       const el = app.screen.querySelector('[data-name="late"]') as HTMLElement;
@@ -96,7 +93,7 @@ describe('windows', () => {
   });
 
   it('fails loudly in tests when a page is not built, and shows the placeholder', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     await expect(app.openWin({ name: 'nope', url: 'html/not_here' })).rejects.toThrow(
       'pages not built: html/not_here',
     );
@@ -107,7 +104,6 @@ describe('windows', () => {
     const log: string[] = [];
     const seen: string[] = [];
     app = await startHost({
-      appPages: false,
       allowPageErrors: true,
       pages: {
         'p/bad': () => {
@@ -156,7 +152,7 @@ describe('frames', () => {
     ],
     [undefined, { x: 0, y: 0, w: 375, h: 667 }],
   ] as const)('lays a frame with rect %j at %j', async (rect, want) => {
-    app = await startHost({ appPages: false, pages: { 'p/f': () => undefined } });
+    app = await startHost({ pages: { 'p/f': () => undefined } });
     const root = app.page('root').context;
     root.openFrame({ name: 'f', url: 'p/f', rect: rect as never });
     await app.settle();
@@ -165,7 +161,7 @@ describe('frames', () => {
 
   it('brings frames to the front, hides and moves them, and reopens a name without reloading', async () => {
     let loads = 0;
-    app = await startHost({ appPages: false, pages: { 'p/f': () => void loads++ } });
+    app = await startHost({ pages: { 'p/f': () => void loads++ } });
     const root = app.page('root').context;
     root.openFrame({ name: 'a', url: 'p/f', rect: { x: 0, y: 0, w: 100, h: 100 } });
     root.openFrame({ name: 'b', url: 'p/f', rect: { x: 0, y: 0, w: 100, h: 100 } });
@@ -189,7 +185,7 @@ describe('frames', () => {
   it('opens a frame group on its index, reports the index at opening and at every switch, and preloads', async () => {
     const loaded: string[] = [];
     const indexes: number[] = [];
-    app = await startHost({ appPages: false, pages: { 'p/t': (p) => void loaded.push(p.frameName) } });
+    app = await startHost({ pages: { 'p/t': (p) => void loaded.push(p.frameName) } });
     const root = app.page('root').context;
     root.openFrameGroup(
       {
@@ -231,7 +227,6 @@ describe('events and page functions', () => {
   it('sends an app event to every listening page in every window and frame, the sender too', async () => {
     const log: string[] = [];
     app = await startHost({
-      appPages: false,
       pages: { 'p/l': listener(['hello'], log), 'p/s': listener(['hello'], log) },
     });
     await app.openWin({ name: 'w1', url: 'p/l' });
@@ -243,10 +238,19 @@ describe('events and page functions', () => {
     expect(app.events('hello')).toMatchObject([{ from: 'sender', extra: { n: 1 } }]);
   });
 
+  it('tells a tapped page of its tap, and no other page', async () => {
+    const log: string[] = [];
+    app = await startHost({ pages: { 'p/t': listener(['tap'], log) } });
+    const win = await app.openWin({ name: 'w', url: 'p/t' });
+    win.context.openFrame({ name: 'f', url: 'p/t', rect: { x: 0, y: 0, w: 'auto', h: 100 } });
+    await app.settle();
+    await app.page('w', 'f').tap(app.page('w', 'f').el);
+    expect(log).toEqual(['f:tap:{}']);
+  });
+
   it('gives each receiver its own copy of the extra', async () => {
     const got: { n: number }[] = [];
     app = await startHost({
-      appPages: false,
       pages: {
         'p/m': (p) =>
           p.on('e', (x) => {
@@ -264,7 +268,6 @@ describe('events and page functions', () => {
   it('stops delivering to a closed page and to a removed listener', async () => {
     const log: string[] = [];
     app = await startHost({
-      appPages: false,
       pages: {
         'p/l': listener(['x'], log),
         'p/once': (p) => {
@@ -287,7 +290,6 @@ describe('events and page functions', () => {
   it('calls a page function by name with JSON arguments and ignores unknown names', async () => {
     const calls: unknown[] = [];
     app = await startHost({
-      appPages: false,
       pages: {
         'p/e': (p) => p.expose({ loginSuccess: (a: unknown, b: unknown) => void calls.push([a, b]) }),
       },
@@ -315,7 +317,7 @@ describe('backgrounds', () => {
     ['widget://image/login_bg.png', 'url("/widget/image/login_bg.png")'],
     ['image/moment/background.jpg', 'url("/widget/image/moment/background.jpg")'],
   ])('paints %s', async (bg, want) => {
-    app = await startHost({ appPages: false, pages: { 'p/x': () => undefined } });
+    app = await startHost({ pages: { 'p/x': () => undefined } });
     await app.openWin({ name: 'w', url: 'p/x', bgColor: bg });
     const el = app.screen.querySelector('[data-name="w"]') as HTMLElement;
     expect(el.style.background).toContain(want);

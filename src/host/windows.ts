@@ -2,7 +2,7 @@ import { assetUrl } from './assets';
 import type { PageModule } from './page';
 import { PageRuntime, jsonCopy } from './page';
 import { resolveRect } from './rect';
-import type { HostServices } from './services';
+import type { CallerPage, HostServices, WindowService } from './services';
 import type {
   Animation,
   Callback,
@@ -136,7 +136,7 @@ function headersOf(o: ViewOptions): Record<string, string> | undefined {
  * window stack goes through one serial queue, so two calls never overlap and a close issued
  * right after an open applies to the opened window.
  */
-export class WindowManager {
+export class WindowManager implements WindowService {
   private stack: WinEntry[] = [];
   private moduleWebViews = new Map<string, WebView>();
   private queue: Promise<void> = Promise.resolve();
@@ -186,6 +186,16 @@ export class WindowManager {
       }
     }
     return out;
+  }
+
+  rectOfFrame(winName: string, frameName: string): ResolvedRect | undefined {
+    const w = this.win(winName);
+    const f = w && this.frame(w, frameName);
+    return f && this.frameRect(f);
+  }
+
+  whenClosed(page: CallerPage, fn: () => void): void {
+    this.page(page.winName, page.frameName)?.onClose(fn);
   }
 
   info(): WinInfo[] {
@@ -733,6 +743,14 @@ export class WindowManager {
     else void this.enqueue(() => this.doCloseWin(w.name, undefined, undefined));
   }
 
+  /** A tap on a page's element reaches that page alone, when it listens. */
+  watchTap(page: PageRuntime): void {
+    page.el.addEventListener('click', () => {
+      if (this.s.bus.optionsOf(page, 'tap').length === 0) return;
+      this.s.bus.send('tap', {}, 'host', (o) => o === page);
+    });
+  }
+
   /** A scroll of a page's element to its end (within the listener's threshold). */
   watchScroll(page: PageRuntime): void {
     const el = page.el;
@@ -983,6 +1001,7 @@ export class WindowManager {
 
   private async startPage(page: PageRuntime, url: string): Promise<void> {
     this.watchScroll(page);
+    this.watchTap(page);
     const loader = this.s.pages[url];
     if (!loader) {
       this.s.record.missingPages.push(url);
@@ -1001,7 +1020,7 @@ export class WindowManager {
     }
     let mod: PageModule | undefined;
     try {
-      mod = (await loader()).default;
+      mod = (await loader()).default as PageModule;
     } catch (e) {
       page.reportError(e);
       void page.start(undefined);

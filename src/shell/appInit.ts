@@ -4,16 +4,20 @@
  */
 import { createCore } from '../core';
 import type { PageContext } from '../host/page';
-import { createCorvel } from './seams/corvel';
-import { createGizwits } from './seams/gizwits';
+import { createCorvel, createGizwits } from '../core/oven';
 import { initConfig } from './start/config';
-import { listenStartApp, ONE_START_VER_KEY, startAppIntro } from './start/intro';
+import { listenStartApp } from './start/intro';
+import { ONE_START_VER_KEY } from './shared/names';
+import { startAppIntro } from './shared/intro';
 import { requestAllPermision } from './start/permissions';
 import { searchOpen } from './start/search';
-import { drawSplash, splash, splashClick, splashTimeOut } from './start/splash';
-import { laterSteps, type LaterSteps } from './start/steps';
-import { initAppPage, initMenu, listenTabBarEvents, openHeader, TAB } from './start/tabs';
-import { createStartState, type StartModules, type StartWindow } from './start/types';
+import { drawSplash } from './shared/splashLayer';
+import { splash, splashClick, splashTimeOut } from './start/splash';
+import { laterSteps } from './start/steps';
+import { type LaterSteps } from './shared/startWindow';
+import { initAppPage, initMenu, listenTabBarEvents, openHeader } from './start/tabs';
+import { TAB } from './shared/names';
+import { createStartState, type StartModules, type StartWindow } from './shared/startWindow';
 
 export const MOBILE_DATA_TOAST = '您正在使用移动网络，可能会产生流量费用';
 export const DEBUG_NOTICE = '当前已进入开发模式';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../standin/testing';
-import type { TestApp } from '../host/testing';
+import type { TestApp } from '../testing';
 import { bombLayout, CLOSE_ICON, EDITING_COOK_KEY, UNFINISHED_QUESTION } from './leftovers';
-import { until } from './start/testkit';
-import { dialogBox, logIn, running, tapBesideDialog, type RunningOptions } from './testkit';
+import { until } from './testing/start';
+import { dialogBox, logIn, running, tapBesideDialog, type RunningOptions } from './testing';
 
 let app: TestApp | undefined;
 

@@ -1,6 +1,7 @@
-import { SHOWED_BOMB_KEY, type AdItem } from './start/config';
-import { twoButtonAlert } from './hub/keyback';
-import type { StartWindow } from './start/types';
+import { SHOWED_BOMB_KEY } from './shared/names';
+import { type AdItem } from '../core/initConfig';
+import { twoButtonAlert } from './shared/dialogs';
+import type { StartWindow } from './shared/startWindow';
 
 export const EDITING_COOK_KEY = 'cache_editing_cook_data';
 export const UNFINISHED_QUESTION = '您有未完成的食谱，是否查看？';
@@ -67,7 +68,7 @@ function showBomb(w: StartWindow): void {
   const bomb = core.getPrefsWithKey(SHOWED_BOMB_KEY);
   if (!isRecord(bomb) || typeof bomb.extimg !== 'string' || bomb.extimg === '') return;
   const ad = bomb as AdItem;
-  const now = new Date();
+  const now = new Date(page.now());
   if (ad.lastShowDate) {
     const last = new Date(ad.lastShowDate);
     if (!Number.isNaN(last.getTime()) && sameDay(last, now)) return;

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageContext } from '../host/page';
-import { startHost, type TestApp } from '../host/testing';
+import { startHost, type TestApp } from '../testing';
 import { createCore } from '../core';
+import { createGizwits, type Gizwits, type GizwitsReport } from '../core/oven';
+import type { GizCloudService } from '../host/modules/gizWifiSDK/definitions';
 import { initNotifications, startOven } from './oven';
-import { createGizwits, type Gizwits, type GizwitsReport } from './seams/gizwits';
-import type { StartWindow } from './start/types';
+import type { StartWindow } from './shared/startWindow';
 
 let app: TestApp | undefined;
 afterEach(() => {
@@ -18,11 +19,14 @@ const MAC = 'ACCF23000001';
 function fakeGizwits(page: PageContext) {
   const asked: string[] = [];
   const listeners: ((r: GizwitsReport) => void)[] = [];
-  const gizwits: Gizwits = {
+  const gizwits: Pick<
+    Gizwits,
+    'initApp' | 'registerAppNotifications' | 'setSubscribe' | 'is_bind' | 'device'
+  > = {
     initApp: () => void asked.push('initApp'),
     registerAppNotifications: (cb) => {
       asked.push('registerAppNotifications');
-      listeners.push(cb);
+      listeners.push((r) => cb(r, null));
     },
     setSubscribe: (mac, did) => void asked.push(`setSubscribe ${mac} ${did}`),
     is_bind: () => page.prefs.get('is_bind_device') === '1',
@@ -130,23 +134,42 @@ describe('the oven watcher', () => {
   });
 });
 
-describe('the device wrapper of a build without the SDK', () => {
-  it('takes the bound oven from the preferences, says nothing, and never reports', async () => {
-    app = await startHost({ prefs: bound });
-    const g = createGizwits(createCore(app.page('root').context));
-    const reports: unknown[] = [];
-    let done = false;
-    g.initApp(() => (done = true));
-    g.registerAppNotifications((r) => reports.push(r));
+describe('the watcher over the device SDK', () => {
+  it('subscribes the bound oven the cloud lists unsubscribed and hands each list on', async () => {
+    app = await startHost();
+    const sim = (await app.module('gizWifiSDK').instance<GizCloudService>())!;
+    const oven = sim.bindToPhone();
+    app.prefs.set('bind_device_mac', oven.mac);
+    app.prefs.set('bind_device_did', oven.did);
+    app.prefs.set('is_bind_device', '1');
+    const core = createCore(app.page('root').context);
+    const w = { page: core.page, oven: { gizwits: createGizwits(core) } } as unknown as StartWindow;
+    startOven(w);
     await app.settle();
-    expect([g.device, g.is_bind(), done, reports]).toEqual([{ mac: MAC, did: 'd1' }, true, false, []]);
+    expect(sim.ovens()[0]).toMatchObject({ bound: true, subscribed: true, online: true });
+    const subscribedInLists = app
+      .events('gizwitsSuccess')
+      .filter((e) => e.extra !== undefined)
+      .map((e) => (e.extra as { devices: GizwitsReport }).devices.devices?.[0]?.isSubscribed);
+    expect(subscribedInLists[0]).toBe(false);
+    expect(subscribedInLists[subscribedInLists.length - 1]).toBe(true);
+    // the wrapper's own successes come without the list
+    expect(app.events('gizwitsSuccess').some((e) => e.extra === undefined)).toBe(true);
     expect(app.dialogs()).toEqual([]);
   });
 
-  it('without a stored did leaves the device empty', async () => {
-    app = await startHost({ prefs: { bind_device_mac: MAC } });
-    const g = createGizwits(createCore(app.page('root').context));
-    g.initApp();
-    expect([g.device, g.is_bind()]).toEqual([{ mac: '', did: '' }, false]);
+  it('tells the oven pages at once when the bound oven goes offline', async () => {
+    app = await startHost();
+    const sim = (await app.module('gizWifiSDK').instance<GizCloudService>())!;
+    const oven = sim.bindToPhone();
+    app.prefs.set('bind_device_mac', oven.mac);
+    app.prefs.set('is_bind_device', '1');
+    const core = createCore(app.page('root').context);
+    startOven({ page: core.page, oven: { gizwits: createGizwits(core) } } as unknown as StartWindow);
+    await app.settle();
+    expect(app.events('offlineDevice')).toEqual([]);
+    sim.setOnline(false);
+    await app.settle();
+    expect(app.events('offlineDevice')).toHaveLength(1);
   });
 });

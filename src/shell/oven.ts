@@ -1,5 +1,5 @@
-import { BIND_DEVICE_MAC } from './seams/gizwits';
-import type { StartWindow } from './start/types';
+import { BIND_DEVICE_MAC } from '../core/oven';
+import type { StartWindow } from './shared/startWindow';
 
 /**
  * Ready step 11: the device SDK starts, then the watcher. Both run one after the other without

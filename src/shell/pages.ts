@@ -26,6 +26,6 @@ export const shellPages: PageRegistry = {
   'html/tpl/spot_screenshot_forapp_v4_dark': () => import('./tpl/spot_screenshot_forapp_v4_dark'),
   // the developer login is built only with VITE_DEV_PAGES (see src/core/settings.ts)
   ...(import.meta.env.VITE_DEV_PAGES === 'true' || import.meta.env.VITE_DEV_PAGES === '1'
-    ? { 'html/test_login': () => import('./debug/test_login') }
+    ? { 'html/test_login': () => import('./debug/dev_login') }
     : {}),
 };

@@ -6,6 +6,11 @@ interface ImageState {
   files: Map<string, UploadedFile>;
 }
 
+/** Puts a file into the image store under a key, as an upload would. */
+export function storeImage(s: Standin, key: string, file: UploadedFile): void {
+  s.stateOf<ImageState>('image', () => ({ files: new Map() })).files.set(key, file);
+}
+
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
@@ -7,8 +8,10 @@ import gallery from './gallery';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
+import recipes from './recipes';
 import root from './root';
 import share from './share';
 import shell from './shell';
@@ -37,4 +40,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   share,
   gallery,
   tags,
+  recipes,
+  catalogue,
+  oven,
 ];

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { envelope, type Handler, type Reply, type Standin, type StandinRequest } from '../server';
+import { storeImage } from './image';
 
 /** A user of the seed data; `teacher` is the stand-in's own mark for course authors. */
 export interface SeedUser {
@@ -138,5 +139,117 @@ export default function user(s: Standin): void {
     if (!/^[A-Za-z0-9_-]{4,64}$/.test(code)) return envelope(0, '', '授权码无效，请重新授权');
     u.relation_id = String(2000000 + u.uid);
     return envelope(1, { relation_id: u.relation_id }, '成功获取淘宝拉新权限');
+  });
+  babyRoutes(s, at);
+}
+
+const BABY_FIELDS = ['name', 'sex', 'birth', 'avatar'] as const;
+
+/** A baby as the servers send it: the avatar as an address of the image store. */
+function babyRecord(s: Standin, b: SeedBaby): Record<string, unknown> {
+  const avatar = typeof b.avatar === 'string' ? b.avatar : '';
+  return {
+    ...b,
+    avatar: avatar === '' || /^https?:\/\//.test(avatar) ? avatar : `${s.origins.image}/${avatar}`,
+  };
+}
+
+/** What a write may store as a baby's field; a text when it is wrong. */
+function babyField(s: Standin, field: (typeof BABY_FIELDS)[number], raw: string): unknown {
+  const value = raw.trim();
+  if (field === 'name') {
+    if (value === '') return new Error('宝宝名字不能为空');
+    if (value.length > 12) return new Error('宝宝名字最长12个字符');
+    return value;
+  }
+  if (field === 'sex') return value === '1' ? 1 : 2;
+  if (field === 'birth') {
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value);
+    const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+    if (!m || !d || d.getDate() !== Number(m[3]) || d.getMonth() !== Number(m[2]) - 1)
+      return new Error('宝宝出生日期不正确');
+    if (d.getTime() > Date.now()) return new Error('宝宝出生不能大于当前日期');
+    return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  }
+  // pictures of the image store are kept by their key
+  const base = `${s.origins.image}/`;
+  return value.startsWith(base) ? value.slice(base.length).replace(/\?.*$/, '') : value;
+}
+
+/** The baby archive: the list, adding, editing, switching the current baby and deleting. */
+function babyRoutes(s: Standin, at: (path: string, handler: SessionHandler) => void): void {
+  const own = (u: SeedUser): SeedBaby[] => babies(s).filter((b) => b.uid === u.uid);
+
+  at('/user/getAllBabyInfo', (_req, u) => {
+    const list = own(u);
+    return envelope(
+      10010,
+      list.length ? list.map((b) => babyRecord(s, b)) : '',
+      list.length ? '获取成功' : '还没有宝宝',
+    );
+  });
+
+  at('/user/updateBabyInfo', (req, u) => {
+    const change = req.form.changeStatus ?? '';
+    const id = Number(req.form.id);
+    const baby =
+      req.form.id !== undefined && req.form.id !== '' ? own(u).find((b) => b.id === id) : undefined;
+    if (change !== '' || (req.form.id !== undefined && req.form.id !== '')) {
+      if (!baby) return envelope(10011, '', '宝宝信息不存在');
+    }
+    if (change === '1') {
+      for (const b of own(u)) b.status = b === baby ? 1 : 2;
+      return envelope(10010, babyRecord(s, baby!), '切换成功');
+    }
+    if (change === '3') {
+      const list = babies(s);
+      list.splice(list.indexOf(baby!), 1);
+      const left = own(u);
+      if (left.length === 0) return envelope(10010, 'no', '删除成功');
+      let current = left.find((b) => b.status === 1);
+      if (!current) (current = left[0]).status = 1;
+      return envelope(10010, babyRecord(s, current), '删除成功');
+    }
+    if (change !== '') return envelope(10011, '', '不支持的操作');
+    const fields: Record<string, unknown> = {};
+    for (const f of BABY_FIELDS) {
+      if (req.form[f] === undefined) continue;
+      const v = babyField(s, f, req.form[f]);
+      if (v instanceof Error) return envelope(10011, '', v.message);
+      fields[f] = v;
+    }
+    const now = Math.floor(Date.now() / 1000);
+    if (baby) {
+      Object.assign(baby, fields, { update_time: now });
+      return envelope(10010, babyRecord(s, baby), '保存成功');
+    }
+    if (typeof fields.name !== 'string') return envelope(10011, '', '宝宝名字不能为空');
+    const added: SeedBaby = {
+      id: Math.max(500, ...babies(s).map((b) => b.id)) + 1,
+      uid: u.uid,
+      name: fields.name,
+      sex: fields.sex ?? 1,
+      birth: fields.birth ?? '',
+      avatar: fields.avatar ?? '',
+      // the first baby of a user is the current one
+      status: own(u).length ? 2 : 1,
+      add_time: now,
+      update_time: now,
+    };
+    babies(s).push(added);
+    return envelope(10010, babyRecord(s, added), '保存成功');
+  });
+
+  at('/user/updateUserAvatar', (req, u) => {
+    const file = req.files.upfile?.[0];
+    if (!file || file.data.length === 0) return envelope(10011, '', '请选择头像图片');
+    const b = file.data;
+    const jpeg = b[0] === 0xff && b[1] === 0xd8;
+    const png = b[0] === 0x89 && b[1] === 0x50;
+    if (!jpeg && !png) return envelope(10011, '', '头像图片格式不正确');
+    const key = `data/avatar/${u.uid}_${Date.now().toString(36)}.${png ? 'png' : 'jpg'}`;
+    storeImage(s, key, { ...file, type: png ? 'image/png' : 'image/jpeg' });
+    u.avatar = key;
+    return envelope(10010, userRecord(s, u), '更新成功');
   });
 }

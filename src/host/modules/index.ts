@@ -4,7 +4,13 @@ import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { fs } from './fs';
+import { gizWifiBinary } from './gizWifiBinary';
+import { gizWifiDevice } from './gizWifiDevice';
+import { gizWifiSDK } from './gizWifiSDK';
+import { imageFilter } from './imageFilter';
+import { inputField } from './inputField';
 import { meiQia } from './meiQia';
+import { moviePlayer } from './moviePlayer';
 import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
 import { privacy } from './privacy';
@@ -13,7 +19,9 @@ import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
+import { trans } from './trans';
 import { tuberBar } from './tuberBar';
+import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
@@ -46,4 +54,12 @@ export const modules: ModuleDefinition[] = [
   webBrowser,
   photoBrowser,
   tuberBar,
+  trans,
+  imageFilter,
+  UIActionSelector,
+  inputField,
+  moviePlayer,
+  gizWifiSDK,
+  gizWifiDevice,
+  gizWifiBinary,
 ];

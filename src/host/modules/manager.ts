@@ -1,15 +1,9 @@
-import type { HostServices } from '../services';
+import type { GuardedCaller, HostServices, ModuleService } from '../services';
 import type { ModuleCall, ModuleDefinition, ScriptedMethod } from './registry';
 import { UNIMPLEMENTED, recordableArgs } from './registry';
 
 /** The side of a page the module proxy needs: its name and a guard for callbacks. */
-export interface ModuleCaller {
-  readonly ref: string;
-  readonly winName: string;
-  readonly frameName: string;
-  readonly closed: boolean;
-  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
-}
+export type ModuleCaller = GuardedCaller;
 
 type Impl = Record<string, unknown>;
 
@@ -19,7 +13,7 @@ type Impl = Record<string, unknown>;
  * test may replace any method, and a method the module lacks answers "unimplemented" through
  * the last callback instead of throwing.
  */
-export class ModuleManager {
+export class ModuleManager implements ModuleService {
   readonly calls: ModuleCall[] = [];
   private defs = new Map<string, ModuleDefinition>();
   private loaded = new Map<string, Impl>();
@@ -94,7 +88,7 @@ export class ModuleManager {
     this.calls.push({
       module: name,
       method,
-      args: recordableArgs(raw),
+      args: recordableArgs(raw, this.defs.get(name)?.hidden?.[method]),
       from: caller.ref,
       at: this.services.now(),
     });

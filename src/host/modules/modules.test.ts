@@ -15,7 +15,7 @@ const items = ['首页', '悦圈', '分享', '商城', '我的'].map((title) => 
 
 describe('NVTabBar', () => {
   it('draws the items in the window, answers taps with their index and shows badges and dots', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const root = app.page('root').context;
     const bar = root.require('NVTabBar');
     const events: TabBarEvent[] = [];
@@ -46,7 +46,7 @@ describe('NVTabBar', () => {
   });
 
   it('lies under frames opened later until it is brought to the front', async () => {
-    app = await startHost({ appPages: false, pages: { 'p/f': () => undefined } });
+    app = await startHost({ pages: { 'p/f': () => undefined } });
     const root = app.page('root').context;
     const bar = root.require('NVTabBar');
     bar.open({ items }, () => undefined);
@@ -67,7 +67,7 @@ describe('dialogBox', () => {
     ['the right button', '.hyj-dbox__button--right', 'right'],
     ['a tap beside it', '.hyj-dbox-mask', 'tapClose'],
   ])('answers %s', async (_n, selector, eventType) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const box = app.page('root').context.require('dialogBox');
     const got: DialogBoxEvent[] = [];
     box.alert(
@@ -95,7 +95,7 @@ describe('dialogBox', () => {
 
 describe('ajpush', () => {
   it('hands a message to the listener while the app runs and routes a tapped notification', async () => {
-    app = await startHost({ appPages: false, device: { systemType: 'android' } });
+    app = await startHost({ device: { systemType: 'android' } });
     const root = app.page('root').context;
     const push = root.require('ajpush');
     const got: PushMessage[] = [];
@@ -122,7 +122,7 @@ describe('ajpush', () => {
 
 describe('talkingData and fs', () => {
   it('records analytics events and page starts', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const td = app.page('root').context.require('talkingData');
     td.onEvent({ eventId: 'APP', eventLabel: 'APP', eventParams: { type: '首页' } });
     td.onPageStart({ pageName: '首页' });
@@ -135,7 +135,7 @@ describe('talkingData and fs', () => {
   });
 
   it('tells files from folders and reads what was written', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const fs = app.page('root').context.require('fs');
     const ask = <T>(fn: (cb: (r: T) => void) => void) => new Promise<T>((r) => fn(r));
     await ask<unknown>((cb) => fs.writeFile({ path: '/cache/splash/a.jpg', data: 'x' }, cb));
@@ -158,7 +158,7 @@ describe('talkingData and fs', () => {
   });
 
   it('answers a method a module lacks through its callback, and a missing module likewise', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const root = app.page('root').context;
     const errs: unknown[] = [];
     (root.require('fs') as unknown as { nothing(cb: (r: unknown, e: unknown) => void): void }).nothing(

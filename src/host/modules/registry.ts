@@ -21,6 +21,8 @@ export interface ModuleDefinition {
   name: string;
   /** Loads the implementation; a dynamic import keeps it in its own chunk. */
   load: () => Promise<{ default: ModuleFactory }>;
+  /** Fields of a method's record argument that the call record never keeps (a password), by method. */
+  hidden?: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface ModuleCall {
@@ -37,19 +39,33 @@ export type ScriptedMethod = (...args: never[]) => unknown;
 
 export const UNIMPLEMENTED = 103;
 
-export function defineModule(name: string, load: ModuleDefinition['load']): ModuleDefinition {
-  return { name, load };
+export function defineModule(
+  name: string,
+  load: ModuleDefinition['load'],
+  hidden?: ModuleDefinition['hidden'],
+): ModuleDefinition {
+  return hidden ? { name, load, hidden } : { name, load };
 }
 
-/** Copies what a call recorded can keep of its arguments: functions become "[function]". */
-export function recordableArgs(args: unknown[]): unknown[] {
+export const HIDDEN_ARG = '[hidden]';
+
+/**
+ * Copies what a call recorded can keep of its arguments: functions become "[function]", and the
+ * `hidden` fields of record arguments "[hidden]".
+ */
+export function recordableArgs(args: unknown[], hidden: readonly string[] = []): unknown[] {
   return args.map((a) => {
     if (typeof a === 'function') return '[function]';
     if (typeof Blob !== 'undefined' && a instanceof Blob) return '[blob]';
+    let copy: unknown;
     try {
-      return a === undefined ? undefined : JSON.parse(JSON.stringify(a));
+      copy = a === undefined ? undefined : JSON.parse(JSON.stringify(a));
     } catch {
-      return String(a);
+      copy = String(a);
     }
+    if (hidden.length && copy && typeof copy === 'object' && !Array.isArray(copy)) {
+      for (const k of hidden) if (k in copy) (copy as Record<string, unknown>)[k] = HIDDEN_ARG;
+    }
+    return copy;
   });
 }

@@ -1,8 +1,10 @@
 /**
- * The test harness: the same host on memory backends, drawn into the test document, with what
- * the host recorded open to the test.
+ * The host's test harness: the same host on memory backends, drawn into the test document, with
+ * what the host recorded open to the test. It knows no app: the app's harness (`src/testing`)
+ * hands it the app's settings and pages.
  */
-import { buildSettings, settingsFor } from '../../core/settings';
+import { onTestFinished } from 'vitest';
+import { ManualClock } from '../clock';
 import type { DeviceOptions } from '../device';
 import type { SentEvent } from '../events';
 import { memoryFileBackend } from '../files';
@@ -17,35 +19,46 @@ import {
   type PageRegistry,
   type PageRuntime,
 } from '../page';
-import { memoryBackend } from '../prefs';
+import { memoryBackend, type KeyValueBackend } from '../prefs';
+import { REFRESH_DISTANCE, type RefreshHeaderState } from '../refresh';
 import type { HostServices, PageErrorRecord } from '../services';
 import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
-import type { OpenDialog, ProgressState, ShownToast } from '../ui';
+import type { OpenDialog, ProgressState, ShownDialog, ShownToast } from '../ui';
+import { cannedFetch, type AddressMatch, type CannedAnswer } from './canned';
+
+export type { AddressMatch, CannedAnswer, CannedReply } from './canned';
 import type { FrameInfo, WinInfo } from '../windows';
 
 /** A page given to the harness: a bare ready step, a page module, or a loader ({ load }). */
 export type TestPageSource = ((page: PageContext) => unknown) | PageModule | { load: PageLoader };
 
-export interface StandinOrigins {
-  origins: Partial<
-    Record<'api' | 'market' | 'shop' | 'image' | 'foreign' | 'debug' | 'testApi' | 'testShop', string>
-  >;
-}
-
 export interface TestHostOptions {
-  /** A running stand-in: the settings point at its origins. */
-  standin?: StandinOrigins;
   settings?: Record<string, string>;
   device?: DeviceOptions;
   prefs?: Record<string, string>;
   /** Storage values (stored as their JSON). */
   storage?: Record<string, unknown>;
+  /**
+   * The host's own store; give the one of an earlier start to start again on the same phone
+   * (device id, permissions, simulated services).
+   */
+  hostStore?: KeyValueBackend;
   /** Files under the host's directories, by path. */
   files?: Record<string, string | Blob>;
-  /** Pages beside (or instead of) the app's own; a stub of a page not built yet goes here. */
+  /** The page registry the test starts from (the app's, handed in by the app's harness). */
+  registry?: PageRegistry;
+  /** Pages beside (or instead of) the registry's; a stub of a page not built yet goes here. */
   pages?: Record<string, TestPageSource>;
-  /** Include the app's page registry (true when absent). */
-  appPages?: boolean;
+  /**
+   * Canned answers by address, tried before the network (the last added first): a path
+   * ("/api/details") answers it and the paths below it, a full address its own, a pattern any
+   * address it matches. Their requests are recorded like every other.
+   */
+  replies?: [AddressMatch, CannedAnswer][];
+  /** Requests without a canned answer fail to connect instead of going out. */
+  offline?: boolean;
+  /** Runs on the host's services before the start window opens (to seed what a page reads at once). */
+  beforeStart?: (s: HostServices) => void | Promise<void>;
   /** Module definitions (the app's when absent). */
   moduleDefs?: ModuleDefinition[];
   /** Scripted module methods, by module name. */
@@ -63,6 +76,18 @@ export interface TestHostOptions {
   /** Do not fail `settle` on page errors (also those the page's own handler took). */
   allowPageErrors?: boolean;
   now?: () => number;
+  /**
+   * A clock the test moves (`app.clock.advance`), starting at this time: page timers, request
+   * time-outs and every reading of the time follow it.
+   */
+  clock?: number | Date;
+}
+
+/** The test's clock, when the host was started with one. */
+export interface TestClock {
+  now(): number;
+  /** Moves the time on, running each page timer and time-out that falls due, in order. */
+  advance(ms: number): Promise<void>;
 }
 
 export interface ModuleProbe {
@@ -87,6 +112,10 @@ export interface TestPage {
   call(fn: string, ...args: unknown[]): Promise<unknown>;
   /** Raises a host event at this page alone. */
   raise<K extends HostEventName>(name: K, payload?: Partial<HostEventMap[K]>): Promise<void>;
+  /** Pulls the page's refresh header down past its distance and lets go, then settles. */
+  pullToRefresh(): Promise<void>;
+  /** The refresh header's state, or undefined when the page installed none. */
+  refreshState(): RefreshHeaderState | undefined;
 }
 
 export interface TestApp {
@@ -107,9 +136,17 @@ export interface TestApp {
   frames(win?: string): FrameInfo[];
   frame(win: string, name: string): FrameInfo | undefined;
   events(name?: string): SentEvent[];
+  /** The events the app's pages sent, without the host's own (lifecycle, back key, ...) or the test's. */
+  appEvents(name?: string): SentEvent[];
   requests(match?: string | RegExp): RecordedRequest[];
   toasts(): ShownToast[];
   dialogs(): OpenDialog[];
+  /** Every toast and dialog shown so far, closed ones included, in order (`kind` to narrow). */
+  shown(kind?: ShownDialog['kind']): ShownDialog[];
+  /** Adds a canned answer for an address (it wins over earlier ones); `remove` takes it back. */
+  answer(match: AddressMatch, reply: CannedAnswer): { remove(): void };
+  /** The test's clock; moving it needs a host started with `clock`. */
+  readonly clock: TestClock;
   dialog(): OpenDialog | undefined;
   /** Answers the front dialog with the button of that text or (1-based) index. */
   tapDialog(button: string | number): Promise<void>;
@@ -130,6 +167,14 @@ export interface TestApp {
 }
 
 const BLANK_ROOT = 'test/root';
+
+/** The test hosts not closed yet. */
+const live = new Set<TestApp>();
+
+/** Closes every test host still open (the harness's setup file runs it after each test file). */
+export function closeFileApps(): void {
+  for (const app of [...live]) app.close();
+}
 
 function asModule(src: TestPageSource): PageLoader {
   if (typeof src === 'function')
@@ -156,22 +201,22 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   });
   doc.body.appendChild(container);
 
-  const registry: Record<string, PageLoader> = {};
-  if (o.appPages !== false) Object.assign(registry, (await import('../../pages')).pages);
+  const registry: Record<string, PageLoader> = { ...(o.registry ?? {}) };
   registry[BLANK_ROOT] = asModule(() => undefined);
   for (const [name, src] of Object.entries(o.pages ?? {})) registry[name] = asModule(src);
 
   const moduleDefs = o.moduleDefs ?? (await import('../modules')).modules;
   const storageSeed: Record<string, string> = {};
   for (const [k, v] of Object.entries(o.storage ?? {})) storageSeed[k] = JSON.stringify(v);
-  const hostStore = memoryBackend(
-    o.permissions ? { 'hyj.host.permissions': JSON.stringify(o.permissions) } : {},
-  );
-  const settings = {
-    ...(o.standin ? settingsFor(o.standin.origins) : buildSettings()),
-    ...(o.settings ?? {}),
-  };
-  const host = createHost({
+  const hostStore = o.hostStore ?? memoryBackend();
+  if (o.permissions) hostStore.set('hyj.host.permissions', JSON.stringify(o.permissions));
+  const settings = { ...(o.settings ?? {}) };
+  const replies = [...(o.replies ?? [])];
+  const manual =
+    o.clock === undefined
+      ? undefined
+      : new ManualClock(o.clock instanceof Date ? o.clock.getTime() : o.clock);
+  const host: Host = createHost({
     doc,
     container,
     settings,
@@ -180,21 +225,27 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     storage: memoryBackend(storageSeed),
     hostStore,
     files: memoryFileBackend(),
-    fetch: o.fetch ?? ((input, init) => fetch(input, init)),
+    fetch: cannedFetch(replies, o.fetch ?? ((input, init) => fetch(input, init)), {
+      offline: !!o.offline && !o.fetch,
+      // requests go out only once pages run, after `host` is there
+      warn: (m) => host.services.record.warnings.push(m),
+    }),
     pages: registry as PageRegistry,
     modules: moduleDefs,
     interactive: false,
     answerPermission: o.answerPermission,
     now: o.now,
+    clock: manual,
   });
   const s = host.services;
-  for (const [name, methods] of Object.entries(o.modules ?? {})) s.modules.script(name, methods);
+  for (const [name, methods] of Object.entries(o.modules ?? {})) host.modules.script(name, methods);
   for (const [path, data] of Object.entries(o.files ?? {})) await s.files.write(path, data);
 
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) {
-      await s.windows.idle();
-      await s.modules.idle();
+      await host.windows.idle();
+      await host.modules.idle();
+      await s.pickers.idle();
       await flush();
     }
     if (!o.allowMissingPages && s.record.missingPages.length) {
@@ -210,7 +261,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
 
   const pageHandle = (win: string, frame = ''): TestPage => {
     const get = (): PageRuntime => {
-      const p = s.windows.page(win, frame);
+      const p = host.windows.page(win, frame);
       if (!p) throw new Error(`no page ${frame ? `${win}/${frame}` : win} is open`);
       return p;
     };
@@ -251,10 +302,20 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
         host.raise(name, payload, { win, frame });
         await settle();
       },
+      pullToRefresh: async () => {
+        const h = get().refreshHeader;
+        if (!h) throw new Error(`page ${get().ref} has no refresh header`);
+        h.begin(0);
+        h.move(REFRESH_DISTANCE * 2 + 1);
+        h.release();
+        await settle();
+      },
+      refreshState: () => get().refreshHeader?.state,
     };
     return handle;
   };
 
+  await o.beforeStart?.(s);
   if (o.root !== false) await host.start(o.root ?? BLANK_ROOT, o.rootParam ?? {});
 
   const app: TestApp = {
@@ -267,31 +328,56 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     settings: s.settings,
     settle,
     openWin: async (w) => {
-      await s.windows.openWinAndWait(w);
+      await host.windows.openWinAndWait(w);
       await settle();
       return pageHandle(w.name);
     },
     page: pageHandle,
-    windowNames: () => s.windows.windowNames(),
-    windows: () => s.windows.info(),
-    win: (name) => s.windows.info().find((w) => w.name === name),
+    windowNames: () => host.windows.windowNames(),
+    windows: () => host.windows.info(),
+    win: (name) => host.windows.info().find((w) => w.name === name),
     frames: (win) =>
-      s.windows
+      host.windows
         .info()
         .filter((w) => !win || w.name === win)
         .flatMap((w) => w.frames),
     frame: (win, name) =>
-      s.windows
+      host.windows
         .info()
         .find((w) => w.name === win)
         ?.frames.find((f) => f.name === name),
     events: (name) => s.bus.sent.filter((e) => name === undefined || e.name === name),
+    appEvents: (name) =>
+      s.bus.sent.filter(
+        (e) => e.from !== 'host' && e.from !== 'test' && (name === undefined || e.name === name),
+      ),
     requests: (match) =>
       s.record.requests.filter(
         (r) => match === undefined || (typeof match === 'string' ? r.url.includes(match) : match.test(r.url)),
       ),
     toasts: () => s.ui.toasts,
     dialogs: () => s.ui.dialogs,
+    shown: (kind) => s.ui.shown.filter((d) => kind === undefined || d.kind === kind),
+    answer: (match, reply) => {
+      const entry: [AddressMatch, CannedAnswer] = [match, reply];
+      replies.push(entry);
+      return {
+        remove: () => {
+          const i = replies.indexOf(entry);
+          if (i >= 0) replies.splice(i, 1);
+        },
+      };
+    },
+    clock: {
+      now: () => s.now(),
+      advance: async (ms) => {
+        if (!manual) throw new Error('the host runs on the real clock: start it with { clock }');
+        const until = manual.now() + Math.max(0, ms);
+        // each timer's work (answers, new timers) runs before the next one falls due
+        while (manual.runNext(until)) await settle();
+        await settle();
+      },
+    },
     dialog: () => s.ui.dialogs[s.ui.dialogs.length - 1],
     tapDialog: async (button) => {
       const d = s.ui.dialogs[s.ui.dialogs.length - 1];
@@ -304,9 +390,9 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     progress: () => s.ui.progress,
     module: (name) => ({
       calls: (method) =>
-        s.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
-      script: (methods) => s.modules.script(name, methods),
-      instance: async <T>() => (await s.modules.instance(name)) as T | undefined,
+        host.modules.calls.filter((c) => c.module === name && (method === undefined || c.method === method)),
+      script: (methods) => host.modules.script(name, methods),
+      instance: async <T>() => (await host.modules.instance(name)) as T | undefined,
     }),
     raise: async (name, payload, target) => {
       host.raise(name, payload, target);
@@ -331,10 +417,18 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     },
     errors: () => s.record.errors,
     close: () => {
-      for (const p of s.windows.pages()) p.destroy();
+      for (const p of host.windows.pages()) p.destroy();
       container.remove();
+      live.delete(app);
     },
   };
+  // every rig goes with its test (one made before the file's tests, with the file)
+  live.add(app);
+  try {
+    onTestFinished(() => app.close());
+  } catch {
+    /* started outside a test: `closeFileApps` closes it */
+  }
   await settle();
   return app;
 }

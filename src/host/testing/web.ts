@@ -34,7 +34,7 @@ export interface WebPageProbe {
 
 export function webPage(app: TestApp, win: string, name: string): WebPageProbe {
   const view = (): WebView => {
-    const v = app.services.windows.webViewOf(win, name);
+    const v = app.host.windows.webViewOf(win, name);
     if (!v) throw new Error(`no web view ${win}/${name}`);
     return v;
   };

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type TestApp, type TestPage } from '../../host/testing';
-import { CACHE_CLEARED } from '../seams/menu';
-import { until } from '../start/testkit';
-import { running } from '../testkit';
+import { startHost, type TestApp, type TestPage } from '../../testing';
+import { CACHE_CLEARED, readableSize } from '../../core/menu';
+import { until } from '../testing/start';
+import { running } from '../testing';
 import { ABOUT_HEADING, ABOUT_LINES } from './frm_about';
 import { ABOUT_TITLE } from './win_about';
-import { readableSize } from './win_menu';
 
 let app: TestApp | undefined;
 

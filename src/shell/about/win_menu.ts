@@ -1,21 +1,9 @@
 import { createCore } from '../../core';
 import { definePage } from '../../host/page';
-import { createMenu } from '../seams/menu';
+import { readableSize } from '../../core/menu';
 import { el } from '../tpl/dom';
 
 export const CLEAR_CACHE = '清空缓存';
-const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
-
-/** A size in bytes as people read it: three significant digits and a unit of powers of 1000. */
-export function readableSize(bytes: number): string {
-  if (!(bytes > 0)) return '0 B';
-  const last = UNITS.length - 1;
-  let i = Math.min(last, Math.max(0, Math.floor(Math.log(bytes) / Math.log(1000))));
-  let n = (bytes / 1000 ** i).toPrecision(3);
-  // 999 999 bytes round up to 1000 KB: that is 1.00 MB
-  if (Number(n) >= 1000 && i < last) n = (bytes / 1000 ** ++i).toPrecision(3);
-  return `${n} ${UNITS[i]}`;
-}
 
 const CSS = `
 .hyj-menu{height:100%;background:#fff;overflow:hidden}
@@ -31,7 +19,7 @@ const CSS = `
  */
 export default definePage((page) => {
   const core = createCore(page);
-  const menu = createMenu(core);
+  const menu = core.menu;
   const doc = page.el.ownerDocument;
   const style = el(doc, 'style', '', CSS);
   const wrap = el(doc, 'div', 'hyj-menu');

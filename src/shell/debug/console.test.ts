@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { createConsole, formatDate, translateLog, type SysConsole } from './console';
 
 let app: TestApp | undefined;

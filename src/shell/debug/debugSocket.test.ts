@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { debugEndpoint, type DebugClient } from '../../../standin/routes/debug';
 import { createCore } from '../../core';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { createDebugSocket, type DebugSocket } from './debugSocket';
 import { closedPieces } from './frames';
 

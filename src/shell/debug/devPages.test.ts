@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 
 let app: TestApp | undefined;
 afterEach(() => {
@@ -7,7 +7,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const devLogin = { 'html/test_login': { load: () => import('./test_login') } };
+const devLogin = { 'html/test_login': { load: () => import('./dev_login') } };
 
 async function login(o: TestHostOptions = {}) {
   app = await startHost({ pages: devLogin, ...o });

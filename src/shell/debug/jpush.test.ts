@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import type { AjpushService } from '../../host/modules/ajpush/definitions';
 import { createJg, type Jg } from './jpush';
 

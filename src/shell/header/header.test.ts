@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../host/testing';
-import { answered } from '../start/testkit';
+import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import { answered } from '../testing/start';
 import { DEFAULT_NOTICE, PACKAGED_HINT } from './header';
 
 let app: TestApp | undefined;

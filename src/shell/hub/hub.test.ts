@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp } from '../../host/testing';
-import { answered, mainGroup, tabBar, VERSION } from '../start/testkit';
+import type { TestApp } from '../../testing';
+import { answered, mainGroup, tabBar, VERSION } from '../testing/start';
 import {
   advance,
   dialogBox,
@@ -11,7 +11,7 @@ import {
   running,
   tapBesideDialog,
   type RunningOptions,
-} from '../testkit';
+} from '../testing';
 import { OFFLINE_NOTICE, UPDATE_QUESTION } from '.';
 import { EXIT_QUESTION } from './keyback';
 import { LOGIN_PUT_MSG, LOGIN_PUT_TITLE } from './session';

@@ -1,7 +1,7 @@
 import { initNotifications } from '../oven';
 import { listenIntents, listenNotificationTaps } from '../push/intents';
-import { MAIN_GROUP, MAIN_INDEX, MOMENT_GROUP, TAB } from '../start/tabs';
-import type { StartWindow } from '../start/types';
+import { MAIN_GROUP, MAIN_INDEX, MOMENT_GROUP, TAB } from '../shared/names';
+import type { StartWindow } from '../shared/startWindow';
 import { listenKeyback } from './keyback';
 import { listenPublished } from './published';
 import { listenSession } from './session';

@@ -1,23 +1,7 @@
-import type { DialogBoxAlertOptions } from '../../host/modules/dialogBox/definitions';
-import type { StartWindow } from '../start/types';
+import { twoButtonAlert } from '../shared/dialogs';
+import type { StartWindow } from '../shared/startWindow';
 
 export const EXIT_QUESTION = '您确定要退出禾悦家吗？';
-
-/** The app's two-button alert: grey left button, yellow right button; a tap beside it closes it. */
-export function twoButtonAlert(content: string, left: string, right: string): DialogBoxAlertOptions {
-  return {
-    tapClose: true,
-    texts: { content, leftBtnTitle: left, rightBtnTitle: right },
-    styles: {
-      bg: '#fff',
-      w: 300,
-      corner: 6,
-      content: { color: '#333', size: 15 },
-      left: { bg: '#e5e5e5', color: '#666', size: 15 },
-      right: { bg: '#ffc62e', color: '#fff', size: 15 },
-    },
-  };
-}
 
 /**
  * The back key of the start window. A page may claim the next press with

@@ -1,7 +1,7 @@
 import type { BabyInfo, UserInfo } from '../../core';
-import { ONE_START_VER_KEY } from '../start/intro';
-import { MAIN_GROUP, MAIN_INDEX, TAB } from '../start/tabs';
-import type { StartWindow } from '../start/types';
+import { ONE_START_VER_KEY } from '../shared/names';
+import { MAIN_GROUP, MAIN_INDEX, TAB } from '../shared/names';
+import type { StartWindow } from '../shared/startWindow';
 
 export const LOGIN_PUT_TITLE = '系统提示';
 export const LOGIN_PUT_MSG = '您的账号在其他设备登录，请重新登录';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHost, stubPage, type TestApp } from '../../host/testing';
+import { startHost, stubPage, type TestApp } from '../../testing';
 
 let app: TestApp | undefined;
 afterEach(() => {

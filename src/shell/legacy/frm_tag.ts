@@ -4,6 +4,7 @@
  * mode a tap adds a tag to the favourites or takes it away.
  */
 import { createCore } from '../../core';
+import { installTemplateLoader } from '../../views/lazy/templateLoader';
 import { definePage } from '../../host/page';
 import { createTag, groupTags, MAX_TAG_LIKES, TAG_CACHE, TOO_MANY_TAGS, type TagGroup } from './tag';
 
@@ -29,6 +30,7 @@ const CSS = `
 
 export default definePage((page) => {
   const core = createCore(page);
+  installTemplateLoader(core);
   const tag = createTag(core);
   const doc = page.el.ownerDocument;
   let editing = false;

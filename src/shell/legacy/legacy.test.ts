@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { ThreeDTouchService } from '../../host/modules/3DTouch/definitions';
-import type { TestApp } from '../../host/testing';
-import { session as storedSession } from '../start/testkit';
+import type { TestApp } from '../../testing';
+import { session as storedSession } from '../testing/start';
 import { SPLASH_MS } from './legacyPage';
 import { DEFAULT_TAGS } from './tag';
 import {
@@ -14,7 +14,7 @@ import {
   strip,
   tuberBar,
   type LegacyOptions,
-} from './testkit';
+} from '../testing/legacy';
 
 let app: TestApp | undefined;
 

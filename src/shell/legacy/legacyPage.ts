@@ -4,12 +4,13 @@
  * The page calls `createLegacyPage` and then `legacyReadyStep` once.
  */
 import { createCore } from '../../core';
+import { installTemplateLoader } from '../../views/lazy/templateLoader';
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
-import { createGizwits } from '../seams/gizwits';
+import { createGizwits } from '../../core/oven';
 import { createUISearch } from '../seams/search';
-import { startAppIntro } from '../start/intro';
-import { drawSplash, PACKAGED_SPLASH } from '../start/splash';
+import { startAppIntro } from '../shared/intro';
+import { drawSplash, PACKAGED_SPLASH } from '../shared/splashLayer';
 import { drawHeader } from './header';
 import { initMenu } from './menu';
 import { bindAlias, registerDevice, setupQuickActions } from './registration';
@@ -33,6 +34,7 @@ export function versionAtLeast(version: unknown, major: number, minor = 0): bool
 
 export function createLegacyPage(page: PageContext): LegacyPage {
   const core = createCore(page);
+  installTemplateLoader(core);
   const state = createLegacyState(page.device.systemType === 'ios');
   const modules = {} as LegacyModules;
   // the handlers run only on taps, after `p` below is in place

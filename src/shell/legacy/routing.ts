@@ -1,6 +1,6 @@
 import { ME_FRAME, MENU } from './menu';
 import { listenPublished } from '../hub/published';
-import { INTRO_GROUP } from '../start/intro';
+import { INTRO_GROUP } from '../shared/names';
 import type { LegacyPage } from './types';
 
 /** The storage key that marks the intro as seen on this phone. */
@@ -100,7 +100,7 @@ export function listenEvents(p: LegacyPage): void {
   });
   page.on('pause', () => {
     if (android) p.onPause();
-    state.backend_time = Date.now();
+    state.backend_time = page.now();
     page.prefs.set(BACKEND_TIME_KEY, String(state.backend_time));
   });
   page.on('resume', () => {
@@ -108,7 +108,7 @@ export function listenEvents(p: LegacyPage): void {
     const stored = page.prefs.get(BACKEND_TIME_KEY);
     if (stored === '') return;
     const at = Number(stored);
-    if (Number.isFinite(at) && Date.now() - at > RELOAD_AFTER_MS) sendInitData(p);
+    if (Number.isFinite(at) && page.now() - at > RELOAD_AFTER_MS) sendInitData(p);
   });
   page.on('menuShow', () => bar.show());
   page.on('tuberBarToFront', () => bar.bringToFront());

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp } from '../../host/testing';
+import type { TestApp } from '../../testing';
 import { TOO_MANY_TAGS } from './tag';
-import { advance, mainGroup, page, startLegacy, strip, type LegacyOptions } from './testkit';
+import { advance, mainGroup, page, startLegacy, strip, type LegacyOptions } from '../testing/legacy';
 
 let app: TestApp | undefined;
 

@@ -2,7 +2,7 @@ import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import type { ModuleMap } from '../../host/modules/registry';
 import type { FrameSpec } from '../../host/types';
-import type { SplashLayer } from '../start/splash';
+import type { SplashLayer } from '../shared/splashLayer';
 import type { LegacyHeader } from './header';
 import type { Tag } from './tag';
 

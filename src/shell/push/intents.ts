@@ -1,4 +1,4 @@
-import type { StartWindow } from '../start/types';
+import type { StartWindow } from '../shared/startWindow';
 import { push_event } from './route';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

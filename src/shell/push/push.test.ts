@@ -4,9 +4,9 @@ import { deviceRegistrations, queuePush } from '../../../standin/routes/shell';
 import { fetchQueuedPush } from '../../host/browser';
 import type { AjpushService } from '../../host/modules/ajpush/definitions';
 import type { ThreeDTouchService } from '../../host/modules/3DTouch/definitions';
-import type { TestApp } from '../../host/testing';
-import { answered, tabBar } from '../start/testkit';
-import { running, type RunningOptions } from '../testkit';
+import type { TestApp } from '../../testing';
+import { answered, tabBar } from '../testing/start';
+import { running, type RunningOptions } from '../testing';
 import { DOCTOR_PAGES } from './route';
 
 let app: TestApp | undefined;

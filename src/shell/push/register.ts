@@ -1,7 +1,7 @@
 import type { ShortcutItem } from '../../host/modules/3DTouch/definitions';
 import { REQUEST_TIMEOUT } from '../../core/request';
-import { TAB } from '../start/tabs';
-import type { StartWindow } from '../start/types';
+import { TAB } from '../shared/names';
+import type { StartWindow } from '../shared/startWindow';
 
 export const REGISTRATION_ID_KEY = 'registrationId';
 export const DEVICE_INFO_KEY = 'deviceInfo';

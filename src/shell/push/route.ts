@@ -1,5 +1,5 @@
 import { DOCTOR_PAGES, openDoctorPage } from '../../core/openers';
-import type { StartWindow } from '../start/types';
+import type { StartWindow } from '../shared/startWindow';
 
 export { DOCTOR_PAGES };
 

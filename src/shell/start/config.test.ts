@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { createStartWindow } from '../appInit';
-import { applyConfig, UPDATE_MESSAGE, type InitConfig } from './config';
+import { applyConfig, UPDATE_MESSAGE } from './config';
+import { type InitConfig } from '../../core/initConfig';
 import {
   answered,
   mainGroup,
@@ -12,7 +13,7 @@ import {
   tabBar,
   until,
   type StartOptions,
-} from './testkit';
+} from '../testing/start';
 
 let app: TestApp | undefined;
 
@@ -266,6 +267,6 @@ describe('bad replies and stored copies', () => {
   it('warms the category list into its cache file', async () => {
     await start();
     const list = JSON.parse((await app!.files.readText('/cache/classify/list.data'))!);
-    expect(list.data.map((c: { name: string }) => c.name)).toEqual(['食材', '功效', '餐点']);
+    expect(list.data.map((c: { name: string }) => c.name)).toEqual(['食材', '烘焙云菜谱', '功效', '餐点']);
   });
 });

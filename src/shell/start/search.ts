@@ -1,5 +1,5 @@
 import { createUISearch } from '../seams/search';
-import type { StartWindow } from './types';
+import type { StartWindow } from '../shared/startWindow';
 
 /** Opens the search window on all recipes and the recipe tab, and records the page start. */
 export function searchOpen(w: StartWindow): void {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { assetUrl } from '../../host/assets';
-import { startHost, stubPage, type TestApp } from '../../host/testing';
+import { startHost, stubPage, type TestApp } from '../../testing';
 import { createStartWindow, DEBUG_NOTICE, MOBILE_DATA_TOAST } from '../appInit';
-import { PACKAGED_SPLASH } from './splash';
+import { PACKAGED_SPLASH } from '../shared/splashLayer';
 import {
   answered,
   counterText,
@@ -15,7 +15,7 @@ import {
   tabBar,
   VERSION,
   type StartOptions,
-} from './testkit';
+} from '../testing/start';
 
 let app: TestApp | undefined;
 

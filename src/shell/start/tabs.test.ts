@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp } from '../../host/testing';
-import { answered, mainGroup, session, startApp, tabBar, type StartOptions } from './testkit';
+import type { TestApp } from '../../testing';
+import { answered, mainGroup, session, startApp, tabBar, type StartOptions } from '../testing/start';
 
 let app: TestApp | undefined;
 

@@ -1,6 +1,7 @@
 import type { TabBarEvent, TabBarItem, TabBarStyles } from '../../host/modules/NVTabBar/definitions';
 import type { Rect } from '../../host/types';
-import type { StartWindow } from './types';
+import { HEADER_FRAME, MAIN_GROUP, MAIN_INDEX, MOMENT_GROUP, TAB } from '../shared/names';
+import type { StartWindow } from '../shared/startWindow';
 
 const ICONS = 'widget://image/tabBar/';
 
@@ -18,16 +19,6 @@ export const TAB_ITEMS: readonly TabBarItem[] = [
   { title: '商城', icon: icon('market_normal', 'market_pressed') },
   { title: '我的', icon: icon('wode_normal', 'wode_pressed') },
 ];
-
-export const TAB = { home: 0, moment: 1, publish: 2, market: 3, me: 4 } as const;
-
-/** The frame group of the tab pages; index 2 is a placeholder that no tab shows. */
-export const MAIN_GROUP = 'main';
-export const HEADER_FRAME = 'header';
-/** The community feed's own frame group (opened by its page inside this window). */
-export const MOMENT_GROUP = 'moment_frm_group';
-
-export const MAIN_INDEX = { home: 0, moment: 1, message: 2, me: 3 } as const;
 
 /** The part of the window's height the tab bar leaves to the tab pages. */
 const BAR_ROOM = 45;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { storyFontCss } from './life_story';
 import { SAMPLE_RECIPE, THUMB_SUFFIX } from './recipeCard';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { VideoPlayerService } from '../../host/modules/videoPlayer/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
-import { effects, LOGGED_IN, mark, prepay } from './testkit';
+import { effects, LOGGED_IN, mark, prepay } from '../testing/browser';
 
 let app: TestApp | undefined;
 useStandin({

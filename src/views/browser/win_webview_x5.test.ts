@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { AliBCService } from '../../host/modules/aliBC/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
-import { effects, LOGGED_IN, mark, prepay } from './testkit';
+import { effects, LOGGED_IN, mark, prepay } from '../testing/browser';
 import { HANDOVER_BACK_MS, PAYMENT_WAIT_MS } from './win_webview_x5';
 
 let app: TestApp | undefined;

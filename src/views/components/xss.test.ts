@@ -12,7 +12,7 @@ import MomentCommentItem from './moment-comment-item/MomentCommentItem.vue';
 import MomentItem from './moment-item/MomentItem.vue';
 import MsgItem from './msg-item/MsgItem.vue';
 import SelectItem from './select-item/SelectItem.vue';
-import { mountRow, type ViewRig } from './testkit';
+import { mountRow, type ViewRig } from '../testing/components';
 import TypeItem from './type-item/TypeItem.vue';
 
 let rig: ViewRig<Record<string, unknown>> | undefined;

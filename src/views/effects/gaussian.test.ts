@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startHost } from '../../host/testing';
+import { startHost } from '../../testing';
 import { Gaussian, gaussBlur, type PixelBuffer } from './gaussian';
 
 /** A picture from [r, g, b, a] pixels, row by row. */

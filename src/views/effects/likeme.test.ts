@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { HEART_LIFE_MS, likeme, type LikemeOptions } from './likeme';
 
 let app: TestApp | undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { PhotoBrowserService } from '../../host/modules/photoBrowser/definitions';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 
 let app: TestApp | undefined;
 useStandin({

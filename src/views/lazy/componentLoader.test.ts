@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, resolveDirective, withDirectives } from 'vue';
 import type { PageContext } from '../../host/page';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { mountView } from '../../host/vue';
 import {
   compareSrc,

@@ -6,6 +6,12 @@ export {
   getSpeed,
   type LazyloadOptions,
 } from './componentLoader';
-export { templateLazyLoad, checkUrl, isOldIphone, type TemplateLazyLoad } from './templateLoader';
+export {
+  installTemplateLoader,
+  templateLazyLoad,
+  checkUrl,
+  isOldIphone,
+  type TemplateLazyLoad,
+} from './templateLoader';
 export { PIC_FOLDER, createPictureCache, picName, picPath, templateKey } from './picCache';
 export { pictureAddress } from './pictureAddress';

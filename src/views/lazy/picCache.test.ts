@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import { createPictureCache, picName, picPath, templateKey } from './picCache';
 
 let app: TestApp | undefined;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCore } from '../../core';
 import type { PageContext } from '../../host/page';
-import { startHost, type TestApp } from '../../host/testing';
+import { startHost, type TestApp } from '../../testing';
 import type { PageGeometry } from './geometry';
 import { picPath, templateKey } from './picCache';
-import { checkUrl, isOldIphone, templateLazyLoad } from './templateLoader';
+import { checkUrl, installTemplateLoader, isOldIphone, templateLazyLoad } from './templateLoader';
 
 let app: TestApp | undefined;
 afterEach(() => {
@@ -236,6 +236,7 @@ describe('template fills start the loader', () => {
     });
     const page = (await app.openWin({ name: 'l', url: 't/list' })).context;
     const core = createCore(page);
+    installTemplateLoader(core);
     const covers = ['http://127.0.0.1:9/data_upload_cook_1.jpg', 'http://127.0.0.1:9/data_upload_cook_2.jpg'];
     core.get_tpl_html({ data: covers.map((cover) => ({ cover })) }, 'tpl', 'list', () => undefined);
     await vi.advanceTimersByTimeAsync(20);

@@ -1,3 +1,4 @@
+import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import { pageGeometry, probeImage, type PageGeometry } from './geometry';
 import { createPictureCache, picPath, templateKey } from './picCache';
@@ -43,6 +44,11 @@ export function isOldIphone(userAgent: string): boolean {
   const m = /iPhone OS (\d+)(?:_(\d+))?/.exec(userAgent);
   if (!m) return false;
   return parseFloat(`${m[1]}.${m[2] ?? '0'}`) < 10;
+}
+
+/** Gives a template page's core the picture loader that `get_tpl_html` restarts after each fill. */
+export function installTemplateLoader(core: Core): void {
+  core.LazyLoad = templateLazyLoad(core.page);
 }
 
 export function templateLazyLoad(page: PageContext, env: TemplateLoaderEnv = {}): TemplateLazyLoad {

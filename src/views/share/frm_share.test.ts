@@ -4,7 +4,7 @@ import type { QQPlusService } from '../../host/modules/QQPlus/definitions';
 import type { WeiboService } from '../../host/modules/weibo/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
 import type { ClipBoardService } from '../../host/modules/clipBoard/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../host/testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { APP_ICON, DEFAULT_DESC, DEFAULT_TITLE } from './request';
 
 let app: TestApp | undefined;

@@ -82,7 +82,7 @@ export function shareSheet(page: PageContext, core: Core, td: TalkingDataModule,
       appVersion: d.appVersion,
       platform,
       url: share.url,
-      visit_time: Math.floor(Date.now() / 1000),
+      visit_time: Math.floor(page.now() / 1000),
     };
     // nobody logged in: the log goes without a user rather than with "NaN"
     const uid = core.user.getUid();

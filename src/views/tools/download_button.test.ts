@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { PhotoBrowserService } from '../../host/modules/photoBrowser/definitions';
 import MomentItem from '../components/moment-item/MomentItem.vue';
-import { mountRow, type ViewRig } from '../components/testkit';
+import { mountRow, type ViewRig } from '../testing/components';
 
 let rig: ViewRig<Record<string, unknown>> | undefined;
 useStandin({

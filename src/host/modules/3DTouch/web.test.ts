@@ -13,7 +13,7 @@ const items = [
 ];
 
 async function setUp() {
-  app = await startHost({ appPages: false, device: { systemType: 'ios' } });
+  app = await startHost({ device: { systemType: 'ios' } });
   const touch = app.page('root').context.require('3DTouch');
   const got: ShortcutSelection[] = [];
   const service = (await app.module('3DTouch').instance<ThreeDTouchService>())!;

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../assets';
-import type { NativeView } from '../../windows';
+import type { NativeViewHandle as NativeView } from '../../services';
 import type { ModuleContext } from '../registry';
 import { ensureStyle } from '../../style';
 

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
 import type { SystemType } from '../../types';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { QQError, QQPlusService } from './definitions';
+
+/** The app's key for this service, as the app's settings give it. */
+const KEYS = { qqAppId: '100000000' };
 
 const ask = askAny<QQError>;
 let app: TestApp | undefined;
@@ -13,7 +16,7 @@ const service = async (t: TestApp) => (await t.module('QQPlus').instance<QQPlusS
 
 describe('QQPlus sign-in', () => {
   it('signs in as the account of this install and gives its profile until logout', async () => {
-    app = await startHost({ appPages: false, device: { deviceId: 'DEV-Q' } });
+    app = await startHost({ settings: KEYS, device: { deviceId: 'DEV-Q' } });
     const [early, earlyErr] = await ask(app, (cb) => qq(app!).getUserInfo(cb));
     expect([early.status, earlyErr?.code]).toEqual([false, 5]);
 
@@ -38,7 +41,7 @@ describe('QQPlus sign-in', () => {
     ['cancelled', '取消', 1],
     ['answered as not installed', '模拟未安装QQ', 3],
   ])('answers a sign-in %s (%s) with code %i and keeps nobody signed in', async (_n, button, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [ret, err] = await ask(app, (cb) => qq(app!).login(cb), button);
     expect([ret.status, err?.code]).toEqual([false, code]);
     const [, info] = await ask(app, (cb) => qq(app!).getUserInfo(cb));
@@ -46,7 +49,7 @@ describe('QQPlus sign-in', () => {
   });
 
   it('says QQ is missing when it is, without a sheet', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     (await service(app)).setInstalled(false);
     let status: boolean | undefined;
     qq(app).installed((r) => (status = r.status));
@@ -67,7 +70,7 @@ describe('QQPlus shares', () => {
     ['a card to an unknown target', 'ios', 'QQ', '', 4],
   ])('%s', async (_n, systemType, type, imgUrl, code) => {
     app = await startHost({
-      appPages: false,
+      settings: KEYS,
       device: { systemType },
       files: { '/cache/share_img/a.jpg': 'jpeg' },
     });
@@ -85,14 +88,14 @@ describe('QQPlus shares', () => {
     ['cancelled', '取消', 1],
     ['failed', '模拟发送失败', 2],
   ])('answers a share that was %s (%s) with code %i', async (_n, button, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [, err] = await ask(app, (cb) => qq(app!).shareNews(news, cb), button);
     expect(err?.code).toBe(code);
     expect((await service(app)).shared()).toEqual([]);
   });
 
   it('shows the card and keeps a picture share', async () => {
-    app = await startHost({ appPages: false, files: { '/cache/p.jpg': 'jpeg' } });
+    app = await startHost({ settings: KEYS, files: { '/cache/p.jpg': 'jpeg' } });
     qq(app).shareNews({ ...news, type: 'QZone' }, () => undefined);
     await app.settle();
     expect(sheetOf(app, 'QQ')!.textContent).toContain('分享到QQ空间');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask, sheetOf } from '../askModule';
+import { ask, sheetOf } from '../../testing/askModule';
 import type { AlbumAnswer, UIAlbumBrowserService } from './definitions';
 
 let app: TestApp | undefined;
@@ -26,7 +26,7 @@ async function openPicker(
 
 describe('UIAlbumBrowser open', () => {
   it('stores the picked pictures as local files and answers their paths, up to max', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = await openPicker(app, { type: 'image', max: 2 });
     expect(sheetOf(app, '相册')!.textContent).toContain('选择照片');
     expect((await service(app)).shown()).toEqual({ type: 'image', max: 2 });
@@ -53,7 +53,7 @@ describe('UIAlbumBrowser open', () => {
   });
 
   it('takes what the person picks in the file chooser', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = await openPicker(app, {});
     const input = sheetOf(app, '相册')!.querySelector('input[type=file]') as HTMLInputElement;
     expect([input.accept, input.multiple]).toEqual(['image/*', true]);
@@ -80,14 +80,14 @@ describe('UIAlbumBrowser open', () => {
       },
     ],
   ])('answers cancel once when %s', async (_n, act) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = await openPicker(app, { type: 'image' });
     await act(app);
     expect(answers).toEqual([{ eventType: 'cancel' }]);
   });
 
   it('keeps the picker open when the picked files are of the wrong kind, and measures videos', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers = await openPicker(app, { type: 'video', max: 1, videoTimeFilter: 3 });
     const s = await service(app);
     expect(await s.pick([file('a.jpg', 'image/jpeg')])).toBeUndefined();
@@ -104,7 +104,7 @@ describe('UIAlbumBrowser open', () => {
   });
 
   it('answers a failure for a video whose length it cannot know', async () => {
-    app = await startHost({ appPages: false, files: { '/cache/v.mp4': 'mp4' } });
+    app = await startHost({ files: { '/cache/v.mp4': 'mp4' } });
     const [ret, err] = await ask(app, (cb) => album(app!).getVideoDuration({ path: '/cache/v.mp4' }, cb));
     expect([ret, err?.code]).toEqual([null, 2]);
     const [conv] = await ask(app, (cb) => album(app!).transVideoPath({ path: '/cache/v.mp4' }, cb));
@@ -120,7 +120,7 @@ describe('UIAlbumBrowser transPath', () => {
     ['a JPEG named in capitals becomes a .jpg file', '/cache/album/d.JPG', JPEG, /\.jpg$/],
     ['a JPEG named .heic becomes a .jpg file', '/cache/album/e.heic', JPEG, /\.jpg$/],
   ])('%s', async (_n, path, bytes, want) => {
-    app = await startHost({ appPages: false, files: { [path]: new Blob([bytes]) } });
+    app = await startHost({ files: { [path]: new Blob([bytes]) } });
     const [ret, err] = await ask(app, (cb) => album(app!).transPath({ path }, cb));
     expect(err).toBeNull();
     const out = ret.path as string;
@@ -136,7 +136,7 @@ describe('UIAlbumBrowser transPath', () => {
     ['a file that is not there', '/cache/none.jpg', undefined, 1],
     ['a picture it cannot decode here', '/cache/album/f.heic', 'not a jpeg', 2],
   ])('answers nothing but an error for %s', async (_n, path, data, code) => {
-    app = await startHost({ appPages: false, files: data ? { [path]: data } : {} });
+    app = await startHost({ files: data ? { [path]: data } : {} });
     const [ret, err] = await ask(app, (cb) => album(app!).transPath({ path }, cb));
     expect([ret, err?.code]).toEqual([null, code]);
   });

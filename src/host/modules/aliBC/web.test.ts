@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { AliBCError, AliBCService } from './definitions';
 
 const ask = askAny<AliBCError>;
@@ -11,7 +11,7 @@ const tb = (t: TestApp) => t.page('root').context.require('aliBC');
 const service = async (t: TestApp) => (await t.module('aliBC').instance<AliBCService>())!;
 
 async function started(): Promise<TestApp> {
-  app = await startHost({ appPages: false, device: { deviceId: 'DEV-T' } });
+  app = await startHost({ device: { deviceId: 'DEV-T' } });
   const [ret] = await ask(app, (cb) => tb(app!).init({}, cb));
   expect(ret).toEqual({ status: true });
   return app;
@@ -19,7 +19,7 @@ async function started(): Promise<TestApp> {
 
 describe('aliBC', () => {
   it('refuses every call but logout before it was started', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [, user] = await ask(app, (cb) => tb(app!).getUserInfo(cb));
     const [, item] = await ask(app, (cb) => tb(app!).showDetailPage({ itemId: '1' }, cb));
     expect([user?.code, item?.code]).toEqual([2, 2]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask } from '../askModule';
+import { ask } from '../../testing/askModule';
 import type { ClipBoardService } from './definitions';
 
 let app: TestApp | undefined;
@@ -8,7 +8,7 @@ afterEach(() => app?.close());
 
 describe('clipBoard', () => {
   it('holds the last text set, for every page', async () => {
-    app = await startHost({ appPages: false, pages: { 'p/other': () => undefined } });
+    app = await startHost({ pages: { 'p/other': () => undefined } });
     const root = app.page('root').context.require('clipBoard');
     const [empty] = await ask(app, (cb) => root.get(cb));
     expect(empty).toEqual({ status: true, value: '' });
@@ -25,7 +25,7 @@ describe('clipBoard', () => {
     ['a number', 5],
     ['nothing', undefined],
   ])('refuses %s and keeps the text it held', async (_n, value) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const clip = app.page('root').context.require('clipBoard');
     clip.set({ value: 'kept' });
     const [ret, err] = await ask(app, (cb) => clip.set({ value } as unknown as { value: string }, cb));

@@ -53,6 +53,19 @@ export default function dialogBox(
     open = { name, mask, info };
     ctx.overlay.appendChild(mask);
   };
+  /** Notes the dialog beside the host's own, with the events it answers. */
+  const noted = (info: DialogBoxShown, cb?: (r: DialogBoxEvent) => void): ((r: DialogBoxEvent) => void) => {
+    const log = ctx.ui.record({
+      kind: 'dialogBox',
+      title: info.title,
+      msg: info.content || info.image,
+      buttons: [info.left, info.right].filter(Boolean),
+    });
+    return (r) => {
+      log.answer = r.eventType;
+      cb?.(r);
+    };
+  };
 
   return {
     alert(o, cb) {
@@ -67,6 +80,7 @@ export default function dialogBox(
         image: '',
         tapClose: !!o?.tapClose,
       };
+      cb = noted(info, cb);
       const mask = el('div', 'hyj-dbox-mask');
       mask.setAttribute('role', 'dialog');
       const box = el('div', 'hyj-dbox');
@@ -104,6 +118,7 @@ export default function dialogBox(
         image: s.image?.path ?? '',
         tapClose: !!o.tapClose,
       };
+      cb = noted(info, cb);
       const mask = el('div', 'hyj-dbox-mask');
       mask.setAttribute('role', 'dialog');
       const pic = el('div', 'hyj-dbox-pic');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask } from '../askModule';
+import { ask } from '../../testing/askModule';
 import type { MeiQiaMessage, MeiQiaService } from './definitions';
 
 let app: TestApp | undefined;
@@ -17,7 +17,7 @@ describe('meiQia', () => {
     ['a key in capitals', KEY.toUpperCase()],
     ['a short key', KEY.slice(1)],
   ])('does not start with %s, and then shows nothing', async (_n, appkey) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [ret, err] = await ask(app, (cb) => mq(app!).initMeiQia({ appkey }, cb));
     expect([ret, err?.code]).toEqual([{ status: false }, 1]);
     mq(app).show();
@@ -27,7 +27,7 @@ describe('meiQia', () => {
   });
 
   it('keeps the customized id from before the start and the client info only after it', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     mq(app).setLoginCustomizedId({ id: 'uid25' });
     const [early, earlyErr] = await ask(app, (cb) => mq(app!).setClientInfo({ name: '早' }, cb));
     expect([early, earlyErr?.code]).toEqual([{ status: false }, 2]);
@@ -45,7 +45,7 @@ describe('meiQia', () => {
   });
 
   it('opens a chat view the person writes in and closes', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     mq(app).initMeiQia({ appkey: KEY });
     mq(app).setTitleColor({ color: '#F7DA6D' });
     await app.settle();
@@ -62,7 +62,7 @@ describe('meiQia', () => {
   });
 
   it('counts desk messages that arrive while the view is closed, until it opens', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const heard: MeiQiaMessage[] = [];
     mq(app).initMeiQia({ appkey: KEY });
     mq(app).setMessageListener((m) => heard.push(m));

@@ -8,7 +8,7 @@ afterEach(() => app?.close());
 const images = ['http://127.0.0.1:9/a.jpg', 'http://127.0.0.1:9/b.jpg', 'http://127.0.0.1:9/c.jpg'];
 
 async function open(o: { activeIndex?: number; images?: string[] } = {}) {
-  app = await startHost({ appPages: false, pages: { 't/p': () => undefined } });
+  app = await startHost({ pages: { 't/p': () => undefined } });
   const win = await app.openWin({ name: 'feed', url: 't/p' });
   const viewer = win.context.require('photoBrowser');
   const events: PhotoBrowserEvent[] = [];

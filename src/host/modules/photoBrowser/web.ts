@@ -1,4 +1,4 @@
-import type { NativeView } from '../../windows';
+import type { NativeViewHandle as NativeView } from '../../services';
 import type { ModuleContext } from '../registry';
 import { ensureCss, warn } from '../simulated';
 import type {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask } from '../askModule';
+import { ask } from '../../testing/askModule';
 import type { PrivacyType } from './definitions';
 
 let app: TestApp | undefined;
@@ -16,7 +16,6 @@ describe('privacy', () => {
   ])('tells a %s permission without asking', async (_n, permissions, status, state) => {
     let asked = 0;
     app = await startHost({
-      appPages: false,
       device: { systemType: 'ios' },
       permissions,
       answerPermission: () => (asked++, true),
@@ -33,7 +32,7 @@ describe('privacy', () => {
     ['does not ask a permission granted before', { photos: true }, false, 0, 'authorized'],
   ])('%s', async (_n, permissions, grants, asks, state) => {
     let asked = 0;
-    app = await startHost({ appPages: false, permissions, answerPermission: () => (asked++, grants) });
+    app = await startHost({ permissions, answerPermission: () => (asked++, grants) });
     const [ret] = await ask(app, (cb) => privacy(app!).requestPermission({ type: 'photos' }, cb));
     expect([ret.status, (ret as { state: string }).state, asked]).toEqual([
       state === 'authorized',
@@ -45,7 +44,7 @@ describe('privacy', () => {
   });
 
   it('refuses a type it does not know', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [ret, err] = await ask(app, (cb) =>
       privacy(app!).getPermission({ type: 'faceId' as PrivacyType }, cb),
     );

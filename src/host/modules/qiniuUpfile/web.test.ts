@@ -29,8 +29,7 @@ const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7, 7, 7, 7]);
 describe('qiniuUpfile', () => {
   it('posts the file under its object name to the store and answers progress, then the key', async () => {
     app = await startHost({
-      standin,
-      appPages: false,
+      settings: { imageUploadUrl: standin.origins.image + '/upload' },
       files: { '/cache/2024-05-01/a.jpg': new Blob([PICTURE]) },
     });
     const name = 'data_upload_cook_1A2B.jpg';
@@ -44,7 +43,7 @@ describe('qiniuUpfile', () => {
     const [req] = app.requests('/upload');
     expect([req.method, req.values, req.files]).toEqual(['POST', { key: name }, { file: ['a.jpg'] }]);
     // the public address of the key serves the uploaded bytes
-    const served = await fetch(app.settings.machineurl + name);
+    const served = await fetch(`${standin.origins.image}/${name}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PICTURE);
   });
 
@@ -53,7 +52,10 @@ describe('qiniuUpfile', () => {
     ['no object name', { file: '/cache/a.jpg', name: '' }, 2],
     ['an object name that climbs out', { file: '/cache/a.jpg', name: 'a/../b.jpg' }, 2],
   ])('refuses %s without a request', async (_n, o, code) => {
-    app = await startHost({ standin, appPages: false, files: { '/cache/a.jpg': 'x' } });
+    app = await startHost({
+      settings: { imageUploadUrl: standin.origins.image + '/upload' },
+      files: { '/cache/a.jpg': 'x' },
+    });
     const answers = await upload(app, o);
     expect(answers).toEqual([
       [
@@ -69,8 +71,6 @@ describe('qiniuUpfile', () => {
     ['cannot be reached', '/upload', () => Promise.reject(new TypeError('connection refused')), undefined],
   ])('answers an error when the store %s', async (_n, path, fetchFails, statusCode) => {
     app = await startHost({
-      standin,
-      appPages: false,
       settings: { imageUploadUrl: standin.origins.image + path },
       fetch: fetchFails,
       files: { '/cache/a.jpg': 'x' },

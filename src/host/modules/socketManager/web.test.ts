@@ -17,7 +17,9 @@ function open(t: TestApp): { reports: SocketReport[]; states: () => number[] } {
 
 describe('socketManager in the browser host', () => {
   it('reports created, connected, data and a normal close, and writes text unchanged', async () => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost({
+      settings: { debugSocketUrl: `${standin.origins.debug!.replace(/^http/, 'ws')}/debug` },
+    });
     const next = debugEndpoint(standin).next();
     const s = open(app);
     const server = await next;
@@ -41,7 +43,9 @@ describe('socketManager in the browser host', () => {
     ['closes cleanly', 'close', 204],
     ['drops the connection', 'drop', 203],
   ] as const)('reports the end when the server %s', async (_n, how, state) => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost({
+      settings: { debugSocketUrl: `${standin.origins.debug!.replace(/^http/, 'ws')}/debug` },
+    });
     const next = debugEndpoint(standin).next();
     const s = open(app);
     const server = await next;
@@ -51,7 +55,7 @@ describe('socketManager in the browser host', () => {
   });
 
   it('reports a failed connection when nothing answers', async () => {
-    app = await startHost({ appPages: false, settings: { debugSocketUrl: 'ws://127.0.0.1:9/debug' } });
+    app = await startHost({ settings: { debugSocketUrl: 'ws://127.0.0.1:9/debug' } });
     const s = open(app);
     await vi.waitFor(() => expect(s.states()).toContain(202));
     expect(s.states()[0]).toBe(101);

@@ -15,7 +15,7 @@ const btn = (title: string, titleSize = 13): TuberBarButton => ({
 });
 
 async function open(o: { index?: number; hidden?: boolean } = {}) {
-  app = await startHost({ appPages: false, pages: { 'p/f': () => undefined } });
+  app = await startHost({ pages: { 'p/f': () => undefined } });
   const root = app.page('root').context;
   const bar = root.require('tuberBar');
   const events: TuberBarEvent[] = [];

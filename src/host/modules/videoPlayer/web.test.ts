@@ -7,7 +7,7 @@ afterEach(() => app?.close());
 
 describe('videoPlayer', () => {
   it('reports show, leaves full screen on back before it reports a plain back, and closes with its window', async () => {
-    app = await startHost({ appPages: false, pages: { 'p/v': () => undefined } });
+    app = await startHost({ pages: { 'p/v': () => undefined } });
     const win = await app.openWin({ name: 'v', url: 'p/v' });
     const player = win.context.require('videoPlayer');
     const events: VideoPlayerEvent[] = [];
@@ -38,7 +38,7 @@ describe('videoPlayer', () => {
   });
 
   it('refuses to open without a video address', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     app.page('root').context.require('videoPlayer').openPlay({ path: '' });
     await app.settle();
     expect((await app.module('videoPlayer').instance<VideoPlayerService>())!.state().open).toBe(false);

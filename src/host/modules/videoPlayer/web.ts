@@ -1,4 +1,4 @@
-import type { NativeView } from '../../windows';
+import type { NativeViewHandle as NativeView } from '../../services';
 import type { ModuleContext } from '../registry';
 import { ensureCss, warn } from '../simulated';
 import type { VideoPlayerEvent, VideoPlayerModule, VideoPlayerService } from './definitions';
@@ -25,8 +25,14 @@ interface Player {
 const pad = (n: number): string => String(Math.floor(n)).padStart(2, '0');
 const clock = (s: number): string => (Number.isFinite(s) ? `${pad(s / 60)}:${pad(s % 60)}` : '00:00');
 
-/** One player for the app, drawn as a native view of the window that opened it. */
-export default function videoPlayer(ctx: ModuleContext): VideoPlayerModule & VideoPlayerService {
+/**
+ * One player for the app, drawn as a native view of the window that opened it. `view` names that
+ * view, so that another player module built on this one keeps a view of its own.
+ */
+export default function videoPlayer(
+  ctx: ModuleContext,
+  view = 'videoPlayer',
+): VideoPlayerModule & VideoPlayerService {
   let player: Player | undefined;
   const doc = ctx.doc;
 
@@ -76,7 +82,7 @@ export default function videoPlayer(ctx: ModuleContext): VideoPlayerModule & Vid
     openPlay(o, cb) {
       const winName = ctx.modules.caller?.winName ?? '';
       if (typeof o?.path !== 'string' || o.path === '')
-        return warn(ctx, 'videoPlayer.openPlay: path is required');
+        return warn(ctx, `${view}.openPlay: path is required`);
       close();
       ensureCss(ctx, 'hyj-video-css', CSS);
       const el = doc.createElement('div');
@@ -115,8 +121,8 @@ export default function videoPlayer(ctx: ModuleContext): VideoPlayerModule & Vid
         button('⤢', '全屏', () => setFull(!player?.full)),
       );
       el.append(head, video, foot);
-      const native = ctx.windows.addNativeView(winName, 'videoPlayer', el);
-      if (!native) return warn(ctx, `videoPlayer.openPlay: no window ${winName}`);
+      const native = ctx.windows.addNativeView(winName, view, el);
+      if (!native) return warn(ctx, `${view}.openPlay: no window ${winName}`);
       const p: Player = { native, video, window: winName, path: o.path, full: false, cb };
       player = p;
       video.addEventListener('timeupdate', () => {

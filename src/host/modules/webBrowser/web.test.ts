@@ -8,7 +8,7 @@ afterEach(() => app?.close());
 
 describe('webBrowser', () => {
   it('shows one view per window, with its states, messages, history and page functions', async () => {
-    app = await startHost({ appPages: false, pages: { 'p/b': () => undefined } });
+    app = await startHost({ pages: { 'p/b': () => undefined } });
     const win = await app.openWin({ name: 'b', url: 'p/b' });
     const browser = win.context.require('webBrowser');
     const states: WebBrowserState[] = [];
@@ -44,7 +44,7 @@ describe('webBrowser', () => {
     ['a page of the app', 'html/win_main'],
     ['a script address', 'javascript:alert(1)'],
   ])('opens nothing for %s', async (_n, url) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     app.page('root').context.require('webBrowser').openView({ url });
     await app.settle();
     expect(app.screen.querySelector('[data-name="webBrowser"]')).toBeNull();

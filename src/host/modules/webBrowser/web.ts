@@ -1,6 +1,6 @@
 import { resolveRect } from '../../rect';
 import { WebView } from '../../webview';
-import type { NativeView } from '../../windows';
+import type { NativeViewHandle as NativeView } from '../../services';
 import type { ModuleContext } from '../registry';
 import { warn } from '../simulated';
 import type { WebBrowserModule, WebBrowserState, WebMessage } from './definitions';

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { WeiboError, WeiboService } from './definitions';
+
+/** The app's key for this service, as the app's settings give it. */
+const KEYS = { weiboAppKey: '1000000000', weiboPicDomain: 'sinaimg.cn' };
 
 const ask = askAny<WeiboError>;
 let app: TestApp | undefined;
@@ -12,7 +15,7 @@ const service = async (t: TestApp) => (await t.module('weibo').instance<WeiboSer
 
 describe('weibo authorisation', () => {
   it('authorises once, answers the held authorisation without asking, and asks again after cancelAuth', async () => {
-    app = await startHost({ appPages: false, device: { deviceId: 'DEV-W' } });
+    app = await startHost({ settings: KEYS, device: { deviceId: 'DEV-W' } });
     const me = (await service(app)).account();
     const [first] = await ask(app, (cb) => wb(app!).auth({ redirectUrl: 'http://site/' }, cb), '同意');
     expect(first).toMatchObject({
@@ -41,7 +44,7 @@ describe('weibo authorisation', () => {
     ['cancelled', '取消', 1, '用户取消授权'],
     ['answered as not installed', '模拟未安装微博', 3, '未安装微博客户端'],
   ])('answers an authorisation %s (%s) with code %i and a message', async (_n, button, code, msg) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [ret, err] = await ask(app, (cb) => wb(app!).auth({}, cb), button);
     expect(ret).toEqual({ status: false });
     expect(err).toEqual({ code, msg });
@@ -49,7 +52,7 @@ describe('weibo authorisation', () => {
 
   it('lets an authorisation lapse after 30 days', async () => {
     let clock = 5_000_000;
-    app = await startHost({ appPages: false, now: () => clock });
+    app = await startHost({ settings: KEYS, now: () => clock });
     await ask(app, (cb) => wb(app!).auth({}, cb), '同意');
     clock += 30 * 24 * 3600 * 1000 + 1;
     const [, err] = await ask(app, (cb) => wb(app!).getUserInfo(cb));
@@ -58,7 +61,7 @@ describe('weibo authorisation', () => {
   });
 
   it('refuses without asking when Weibo is missing', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     (await service(app)).setInstalled(false);
     let status: boolean | undefined;
     wb(app).isInstalled((r) => (status = r.status));
@@ -69,7 +72,7 @@ describe('weibo authorisation', () => {
 
 describe('weibo shares', () => {
   it('shows the post with its picture and keeps it when sent', async () => {
-    app = await startHost({ appPages: false, files: { '/cache/share_img/c.jpg': 'jpeg' } });
+    app = await startHost({ settings: KEYS, files: { '/cache/share_img/c.jpg': 'jpeg' } });
     const post = { text: '@禾悦家 南瓜粥 http://site/cook/details/id/1', imageUrl: '/cache/share_img/c.jpg' };
     wb(app).shareImage(post, () => undefined);
     await app.settle();
@@ -88,7 +91,7 @@ describe('weibo shares', () => {
     ['an empty text', 'shareText', { text: '' }],
     ['a web page without an address', 'shareWebPage', { title: 't', contentUrl: 'cook/1' }],
   ])('refuses %s with code 4', async (_n, method, o) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const m = wb(app) as unknown as Record<string, (o: unknown, cb: unknown) => void>;
     const [ret, err] = await ask(app, (cb) => m[method](o, cb));
     expect([ret.status, err?.code]).toEqual([false, 4]);
@@ -98,7 +101,7 @@ describe('weibo shares', () => {
     ['cancelled', '取消', 1],
     ['failed', '模拟发送失败', 2],
   ])('answers a post that was %s (%s) with code %i', async (_n, button, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [, err] = await ask(app, (cb) => wb(app!).shareText({ text: '你好' }, cb), button);
     expect(err?.code).toBe(code);
     expect((await service(app)).shared()).toEqual([]);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../../../../standin/index';
 import type { Standin } from '../../../../standin/server';
 import { startHost, type TestApp } from '../../testing';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { WxPlusService } from '../wxPlus/definitions';
 import type { WxPayPlusError } from '../wxPayPlus/definitions';
 import type { WxPayError, WxPayService, WxPaySettings } from './definitions';
@@ -52,8 +52,6 @@ function fields(xml: string): Record<string, string> {
 
 async function configured(): Promise<TestApp> {
   app = await startHost({
-    standin,
-    appPages: false,
     device: { deviceId: 'DEV-P' },
     settings: { wxAppId: settings().apiKey },
   });
@@ -69,7 +67,7 @@ describe('wxPay', () => {
     ['a short merchant key', { partnerKey: 'abc' }, '2'],
     ['a report address that is only a path', { notifyUrl: '/school_pay/wxpay' }, '2'],
   ])('refuses settings with %s, and then refuses to pay', async (_n, wrong, code) => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost();
     const [ret, err] = await ask(app, (cb) => pay(app!).config({ ...settings(), ...wrong }, cb));
     expect([ret, err?.code]).toEqual([{ status: false }, code]);
     const [, payErr] = await ask(app, (cb) => pay(app!).pay(order, cb));
@@ -165,7 +163,7 @@ describe('wxPayPlus and wxPay.payOrder', () => {
     ['cancelled', '取消', { status: false }, -2],
     ['failed', '模拟支付失败', { status: false }, -1],
   ])('answers a prepaid order %s (%s) once, with a number code', async (_n, button, ret, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const answers: unknown[] = [];
     plus(app).payOrder(prepay, (r, e) => answers.push([r, e?.code ?? null]));
     await app.settle();
@@ -180,7 +178,7 @@ describe('wxPayPlus and wxPay.payOrder', () => {
     ['no signature', { sign: '' }, 2],
     ['a time in milliseconds', { timeStamp: '1412000000000' }, 2],
   ])('refuses a prepaid order with %s', async (_n, wrong, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [ret, err] = await askAny<WxPayPlusError>(app, (cb) =>
       plus(app!).payOrder({ ...prepay, ...wrong }, cb),
     );
@@ -188,7 +186,7 @@ describe('wxPayPlus and wxPay.payOrder', () => {
   });
 
   it('pays a prepaid order through wxPay too, with its text codes', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const [ok] = await ask(app, (cb) => pay(app!).payOrder(prepay, cb), '确认支付');
     const [, cancelled] = await ask(app, (cb) => pay(app!).payOrder(prepay, cb), '取消');
     const [, wrong] = await ask(app, (cb) => pay(app!).payOrder({ ...prepay, apiKey: '' }, cb));

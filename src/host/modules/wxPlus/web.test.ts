@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../../testing';
-import { ask as askAny, sheetOf } from '../askModule';
+import { ask as askAny, sheetOf } from '../../testing/askModule';
 import type { WxError, WxPlusService } from './definitions';
+
+/** The app's key for this service, as the app's settings give it. */
+const KEYS = { wxAppId: 'wx0000000000000000' };
 
 const ask = askAny<WxError>;
 
@@ -13,7 +16,7 @@ const service = async (t: TestApp) => (await t.module('wxPlus').instance<WxPlusS
 
 describe('wxPlus sign-in', () => {
   it('signs in with a code, exchanges it once for a token and reads the profile of this install', async () => {
-    app = await startHost({ appPages: false, device: { deviceId: 'DEV-A' } });
+    app = await startHost({ settings: KEYS, device: { deviceId: 'DEV-A' } });
     const [auth, authErr] = await ask(app, (cb) => wx(app!).auth({ apiKey: '' }, cb), '同意');
     expect(authErr).toBeNull();
     expect(auth).toMatchObject({ status: true, code: expect.stringMatching(/^[A-Za-z0-9]{32}$/) });
@@ -39,7 +42,7 @@ describe('wxPlus sign-in', () => {
   it('gives the same account to the same install and another to another install', async () => {
     const accounts = [];
     for (const deviceId of ['DEV-A', 'DEV-A', 'DEV-B']) {
-      app = await startHost({ appPages: false, device: { deviceId } });
+      app = await startHost({ settings: KEYS, device: { deviceId } });
       accounts.push((await service(app)).account());
       app.close();
     }
@@ -50,7 +53,7 @@ describe('wxPlus sign-in', () => {
   });
 
   it('shows who asks and for which app', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     wx(app).auth({}, () => undefined);
     await app.settle();
     const sheet = sheetOf(app, '微信')!;
@@ -63,14 +66,14 @@ describe('wxPlus sign-in', () => {
     ['cancelled', '取消', 1],
     ['answered as not installed', '模拟未安装微信', 3],
   ])('answers a sign-in %s (%s) with code %i', async (_n, button, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [ret, err] = await ask(app, (cb) => wx(app!).auth({}, cb), button);
     expect(ret).toEqual({ status: false });
     expect(err?.code).toBe(code);
   });
 
   it('answers at once when WeChat is missing, and says so when asked', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     (await service(app)).setInstalled(false);
     const [, err] = await ask(app, (cb) => wx(app!).auth({}, cb));
     expect(err?.code).toBe(3);
@@ -83,7 +86,7 @@ describe('wxPlus sign-in', () => {
 
   it('refuses a code older than five minutes and a token older than two hours', async () => {
     let clock = 1_000_000;
-    app = await startHost({ appPages: false, now: () => clock });
+    app = await startHost({ settings: KEYS, now: () => clock });
     const [a1] = await ask(app, (cb) => wx(app!).auth({}, cb), '同意');
     clock += 5 * 60 * 1000 + 1;
     const [, late] = await ask(app, (cb) => wx(app!).getToken({ code: a1.code as string }, cb));
@@ -99,7 +102,7 @@ describe('wxPlus sign-in', () => {
   });
 
   it('refuses a token with another openId', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [a] = await ask(app, (cb) => wx(app!).auth({}, cb), '同意');
     const [token] = await ask(app, (cb) => wx(app!).getToken({ code: a.code as string }, cb));
     const [, err] = await ask(app, (cb) =>
@@ -122,7 +125,7 @@ describe('wxPlus shares', () => {
     ['cancelled', '取消', { status: false }, 1],
     ['failed', '模拟发送失败', { status: false }, 2],
   ])('answers a web page share that was %s', async (_n, button, ret, code) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [got, err] = await ask(app, (cb) => wx(app!).shareWebpage(page, cb), button);
     expect(got).toEqual(ret);
     expect(err?.code ?? null).toBe(code);
@@ -131,7 +134,7 @@ describe('wxPlus shares', () => {
   });
 
   it('shows the share before it is sent and keeps what was sent', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     wx(app).shareWebpage(page, () => undefined);
     await app.settle();
     const sheet = sheetOf(app, '微信')!;
@@ -159,7 +162,7 @@ describe('wxPlus shares', () => {
     ['a web page without an address', { contentUrl: 'cook/1' }, 'webpage'],
     ['a scene WeChat does not know', { scene: 'moments', contentUrl: 'http://x' }, 'webpage'],
   ])('refuses %s without a sheet', async (_n, o, kind) => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const m = wx(app) as unknown as Record<string, (o: unknown, cb: unknown) => void>;
     const method = { program: 'shareProgram', image: 'shareImage', webpage: 'shareWebpage' }[kind]!;
     const [ret, err] = await ask(app, (cb) => m[method](o, cb));
@@ -169,7 +172,7 @@ describe('wxPlus shares', () => {
   });
 
   it('shares a local picture and a mini-program card to a chat', async () => {
-    app = await startHost({ appPages: false, files: { '/cache/share_img/1.jpg': 'jpeg' } });
+    app = await startHost({ settings: KEYS, files: { '/cache/share_img/1.jpg': 'jpeg' } });
     const [pic] = await ask(
       app,
       (cb) => wx(app!).shareImage({ scene: 'session', contentUrl: '/cache/share_img/1.jpg' }, cb),
@@ -197,7 +200,7 @@ describe('wxPlus shares', () => {
   });
 
   it('opens a mini-program page and answers when the person comes back', async () => {
-    app = await startHost({ appPages: false });
+    app = await startHost({ settings: KEYS });
     const [ret] = await ask(
       app,
       (cb) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import MomentCommentItem from '../moment-comment-item/MomentCommentItem.vue';
-import { mountRow, type ViewRig } from '../testkit';
+import { mountRow, type ViewRig } from '../../testing/components';
 import CommentItem from './CommentItem.vue';
 import type { CommentRecord } from './types';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { ConnectionType } from '../../../host/types';
-import { mountRow, type ViewRig } from '../testkit';
+import { mountRow, type ViewRig } from '../../testing/components';
 import CookItem from './CookItem.vue';
 import type { CookSummary } from './types';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../../standin/testing';
 import type { PhotoBrowserService } from '../../../host/modules/photoBrowser/definitions';
 import type { PageHooks } from '../context';
-import { mountRow, type ViewRig } from '../testkit';
+import { mountRow, type ViewRig } from '../../testing/components';
 import MomentItem from './MomentItem.vue';
 import type { Moment } from './types';
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
-import { mountRow, type ViewRig } from '../testkit';
+import { mountRow, type ViewRig } from '../../testing/components';
 import SelectItem from './SelectItem.vue';
 import type { GoodsItem } from './types';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountRow, type ViewRig } from '../testkit';
+import { mountRow, type ViewRig } from '../../testing/components';
 import TypeItem from './TypeItem.vue';
 import { msgNum } from './types';
 

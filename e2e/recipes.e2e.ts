@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const MOBILE = '13800001003';
+const DEVICE = 'e2e-recipes';
+const RECIPE = '1002';
+const WIN = `cookWinDetails_${RECIPE}`;
+
+const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+interface Seen {
+  path: string;
+  form: Record<string, string>;
+}
+
+/** Logs the seed user in over SMS, as the login pages do, and answers the session it got. */
+async function smsLogin(api: string): Promise<Record<string, unknown> & { uid: number; token: string }> {
+  await fetch(`${api}/security/verify_code?deviceId=${DEVICE}`);
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${DEVICE}`)).json()) as {
+    text: string;
+  };
+  const form = (o: Record<string, string>) => new URLSearchParams(o);
+  await fetch(`${api}/user/sendsms`, {
+    method: 'POST',
+    body: form({ deviceId: DEVICE, mobile: MOBILE, verify_code: text }),
+  });
+  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${MOBILE}`)).json()) as { code: string };
+  const reply = (await (
+    await fetch(`${api}/user/auth`, {
+      method: 'POST',
+      body: form({ deviceId: DEVICE, mobile: MOBILE, code }),
+    })
+  ).json()) as { status: number; data: Record<string, unknown> & { uid: number; token: string } };
+  if (reply.status !== 1) throw new Error(`the SMS login failed: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const seen = async (path: string): Promise<Seen[]> =>
+    (await fetch(`${origins.api}/__standin/seen?path=${encodeURIComponent(path)}`)).json() as Promise<Seen[]>;
+  const details = `?${new URLSearchParams({
+    open: 'html/cook_win_details',
+    name: WIN,
+    param: JSON.stringify({ id: RECIPE }),
+  })}`;
+  const frame = (name: string) =>
+    page.locator(`.hyj-win[data-name="${WIN}"] .hyj-frame[data-name="${name}"]`);
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await phone(browser));
+    const user = await smsLogin(origins.api);
+    // a returning user of this version: logged in, permissions given, today's pop-up seen
+    await context.addInitScript(
+      ([uid, token, record, version, today]) => {
+        const set = (k: string, v: string) => localStorage.setItem(k, v);
+        set('hyj:p:uid', uid);
+        set('hyj:p:token', token);
+        set('hyj:p:userInfo', record);
+        set('hyj:s:uid', JSON.stringify(Number(uid)));
+        set('hyj:s:token', JSON.stringify(token));
+        set('hyj:s:userInfo', record);
+        set('hyj:p:oneStartVer', version);
+        set('hyj:p:showedBomb', JSON.stringify({ id: 401, extimg: 'x', lastShowDate: today }));
+        const all = ['camera', 'photos', 'location', 'storage', 'storage-r', 'storage-w', 'microphone'];
+        set('hyj:h:hyj.host.permissions', JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))));
+      },
+      [String(user.uid), user.token, JSON.stringify(user), APP_VERSION, new Date().toString()],
+    );
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('favourite it, comment and go back; then open it again without the servers, from the stored copy', async () => {
+    await page.goto(`${inject('appUrl')}${details}`);
+    const content = frame(`cookFrmdetails_${RECIPE}`);
+    await content.locator('.cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
+    await expect(content.getByText('胡萝卜 / 半根').isVisible()).resolves.toBe(true);
+
+    // the favourite: the star lights on the server's answer
+    const tools = frame('cookFrmdetailsTools');
+    await tools.getByText('收藏').click();
+    await page.getByText('收藏成功~').waitFor();
+    await tools.locator('.cook-tools__button--lit').waitFor();
+
+    // a comment through the comment bar
+    await tools.getByText('评论').click();
+    const bar = page.locator(`.hyj-win[data-name="${WIN}"] .hyj-inputfield`);
+    await bar.waitFor();
+    await bar.locator('textarea').fill('按步骤做成功了');
+    await bar.getByRole('button', { name: '发送' }).click();
+    await page.getByText('评论成功').waitFor();
+    await content.locator('.hyj-comment__text').first().filter({ hasText: '按步骤做成功了' }).waitFor();
+    await keepScreenshot(page, 'recipes-details');
+    expect((await seen('/user/likesCook')).map((r) => r.form.id)).toContain(RECIPE);
+    expect((await seen('/user/comment')).map((r) => [r.form.cook_id, r.form.content])).toContainEqual([
+      RECIPE,
+      '按步骤做成功了',
+    ]);
+
+    // back through the header
+    await frame('cookFrmdetailsHeader').locator('.van-nav-bar__left').click();
+    await page.locator(`.hyj-win[data-name="${WIN}"]`).waitFor({ state: 'detached' });
+
+    // the servers are out of reach: the stored copy is drawn, with the comments stored with it
+    for (const o of [origins.api, origins.image]) await page.route(`${o}/**`, (r) => r.abort());
+    await page.goto(`${inject('appUrl')}${details}`);
+    await content.locator('.cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
+    await content.locator('.hyj-comment__text', { hasText: '明天就做' }).waitFor();
+    await expect(content.getByText('检查网络后重试哦').count()).resolves.toBe(0);
+    // the window has slid in
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'recipes-details-offline');
+    expect(errorsOf(page)).toEqual([]);
+  });
+});

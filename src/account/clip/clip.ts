@@ -1,0 +1,24 @@
+import dayjs from 'dayjs';
+import type { Core } from '../../core';
+
+/** A fresh file path in today's folder under the cache: "<cache>/yyyy-mm-dd/<unique><ext>". */
+export function datedFile(core: Core, ext: string): { folder: string; name: string; path: string } {
+  const folder = `${core.page.cacheDir}/${dayjs(core.page.now()).format('YYYY-MM-DD')}`;
+  const name = `${core.tools.NewGuid()}${ext}`;
+  return { folder, name, path: `${folder}/${name}` };
+}
+
+/** Saves the cropped picture's Base64 data and tells the opener; an alert when it cannot be saved. */
+export function saveClip(core: Core, base64: string | undefined): void {
+  const { page } = core;
+  const fail = (): void => page.alert({ title: '提示', msg: '压缩保存图片失败' });
+  if (!base64) return fail();
+  // the crop is JPEG data under a ".png" name, as the openers expect it
+  const file = datedFile(core, '.png');
+  page
+    .require('trans')
+    .saveImage({ base64Str: base64, album: false, imgPath: `${file.folder}/`, imgName: file.name }, (ret) => {
+      if (ret?.status) page.sendEvent('coverClipAvatar', { file: file.path });
+      else fail();
+    });
+}

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const UIActionSelector = defineModule('UIActionSelector', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const gizWifiBinary = defineModule('gizWifiBinary', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const gizWifiDevice = defineModule('gizWifiDevice', () => import('./web'));

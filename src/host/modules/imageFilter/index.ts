@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const imageFilter = defineModule('imageFilter', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const inputField = defineModule('inputField', () => import('./web'));

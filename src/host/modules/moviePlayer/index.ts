@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const moviePlayer = defineModule('moviePlayer', () => import('./web'));

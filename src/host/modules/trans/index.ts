@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const trans = defineModule('trans', () => import('./web'));

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { HostError } from '../types';
+import { startHost, type CannedAnswer, type TestApp } from '.';
+
+type Answer = [unknown, HostError | null];
+
+/** One request from the start window, answered as the page's callback sees it. */
+function ask(app: TestApp, url: string, dataType: 'json' | 'text' = 'json'): Promise<Answer> {
+  return new Promise((resolve) =>
+    app.page('root').context.ajax({ url, dataType }, (ret, err) => resolve([ret, err])),
+  );
+}
+
+describe('canned answers', () => {
+  const API = 'http://127.0.0.1:9/api';
+
+  it.each<
+    [string, CannedAnswer, 'json' | 'text', Partial<{ ret: unknown; code: number; statusCode: number }>]
+  >([
+    ['a JSON body', { json: { status: 1, data: [1] } }, 'json', { ret: { status: 1, data: [1] } }],
+    ['a text body', { text: 'ok' }, 'text', { ret: 'ok' }],
+    ['a body that is not JSON', { text: '<html>' }, 'json', { code: 3 }],
+    ['an HTTP error', { status: 502 }, 'json', { code: 0, statusCode: 502 }],
+    ['an authorisation failure', { status: 401 }, 'json', { code: 2, statusCode: 401 }],
+    ['a lost connection', { fail: 'connection' }, 'json', { code: 0 }],
+    [
+      'one made from the request',
+      (r) => ({ json: { method: r.method } }),
+      'json',
+      { ret: { method: 'GET' } },
+    ],
+  ])('answer %s without a server, and the request is recorded', async (_n, reply, dataType, want) => {
+    const app = await startHost({ offline: true, replies: [['/api/details', reply]] });
+    const [ret, err] = await ask(app, `${API}/details/cook_id/5?x=1`, dataType);
+    if ('ret' in want) expect([ret, err]).toEqual([want.ret, null]);
+    else
+      expect(err).toMatchObject({
+        code: want.code,
+        ...(want.statusCode ? { statusCode: want.statusCode } : {}),
+      });
+    expect(app.requests('/api/details/cook_id/5')).toHaveLength(1);
+  });
+
+  it('matches a path and those below it, the latest answer first, and can take one back', async () => {
+    const app = await startHost({ offline: true });
+    app.answer('/api/details', { json: 'first' });
+    const later = app.answer(`${API}/details/cook_id/5`, { json: 'later' });
+    expect((await ask(app, `${API}/details/cook_id/5`))[0]).toBe('later');
+    expect((await ask(app, `${API}/details/cook_id/6`))[0]).toBe('first');
+    later.remove();
+    expect((await ask(app, `${API}/details/cook_id/5`))[0]).toBe('first');
+    // a longer name is another path
+    const [, err] = await ask(app, `${API}/detailsX`);
+    expect(err?.code).toBe(0);
+    expect(app.services.record.warnings.join('\n')).toContain(`no canned answer for ${API}/detailsX`);
+  });
+
+  it('times a request out on the test clock, without waiting', async () => {
+    const app = await startHost({ offline: true, clock: 0, replies: [[/\/slow$/, { fail: 'timeout' }]] });
+    let answer: Answer | undefined;
+    app.page('root').context.ajax({ url: `${API}/slow`, timeout: 30 }, (ret, err) => (answer = [ret, err]));
+    await app.clock.advance(29_000);
+    expect(answer).toBeUndefined();
+    await app.clock.advance(1_000);
+    expect(answer?.[1]?.code).toBe(1);
+  });
+});
+
+describe('the test clock', () => {
+  it('runs page timers in order as it moves, and reads the time the test set', async () => {
+    const start = new Date(2026, 11, 30, 8, 0).getTime();
+    const app = await startHost({ clock: start });
+    const page = app.page('root').context;
+    const ran: string[] = [];
+    page.setTimeout(() => ran.push(`b@${page.now() - start}`), 3000);
+    page.setTimeout(() => ran.push(`a@${page.now() - start}`), 1000);
+    const every = page.setInterval(() => ran.push(`tick@${page.now() - start}`), 2000);
+    await app.clock.advance(999);
+    expect(ran).toEqual([]);
+    await app.clock.advance(4001);
+    page.clearInterval(every);
+    await app.clock.advance(10_000);
+    expect(ran).toEqual(['a@1000', 'tick@2000', 'b@3000', 'tick@4000']);
+    expect(app.clock.now()).toBe(start + 15_000);
+  });
+
+  it('needs a host started with a clock to move', async () => {
+    const app = await startHost();
+    await expect(app.clock.advance(10)).rejects.toThrow(/start it with \{ clock \}/);
+  });
+});
+
+describe('what the test can read', () => {
+  it('lists every toast and dialog shown, closed ones with their answers', async () => {
+    const app = await startHost();
+    const page = app.page('root').context;
+    page.toast({ msg: '已收藏' });
+    page.confirm({ title: '提示', msg: '确定删除吗？' });
+    await app.tapDialog('确定');
+    page.actionSheet({ buttons: ['拍照', '相册'] });
+    page
+      .require('dialogBox')
+      .alert(
+        { texts: { content: '您有未完成的食谱，是否查看？', leftBtnTitle: '放弃', rightBtnTitle: '查看' } },
+        () => undefined,
+      );
+    await app.settle();
+    await app.tap('查看');
+    expect(
+      app.shown().map(({ kind, title, msg, buttons, answer }) => ({ kind, title, msg, buttons, answer })),
+    ).toEqual([
+      { kind: 'toast', title: '', msg: '已收藏', buttons: [], answer: undefined },
+      { kind: 'confirm', title: '提示', msg: '确定删除吗？', buttons: ['取消', '确定'], answer: 2 },
+      { kind: 'actionSheet', title: '', msg: '', buttons: ['拍照', '相册', '取消'], answer: undefined },
+      {
+        kind: 'dialogBox',
+        title: '',
+        msg: '您有未完成的食谱，是否查看？',
+        buttons: ['放弃', '查看'],
+        answer: 'right',
+      },
+    ]);
+    expect(app.shown('toast')).toHaveLength(1);
+  });
+
+  it("lists the app's own events apart from the host's", async () => {
+    const app = await startHost({
+      pages: { 't/p': (page) => page.on('keyback', () => page.sendEvent('closeVideo')) },
+    });
+    await app.openWin({ name: 'w', url: 't/p' });
+    app.page('w').context.sendEvent('loginFinish', { uid: 7 });
+    await app.pressBack();
+    await app.sendEvent('fromTest');
+    expect(app.events().map((e) => e.name)).toEqual(expect.arrayContaining(['keyback', 'fromTest']));
+    expect(app.appEvents().map((e) => e.name)).toEqual(['loginFinish', 'closeVideo']);
+  });
+});
+
+describe('test hosts close with their test', () => {
+  let kept: TestApp | undefined;
+  it('opens one', async () => {
+    kept = await startHost();
+    expect(kept.screen.isConnected).toBe(true);
+  });
+  it('finds it closed in the next', () => {
+    expect(kept?.screen.isConnected).toBe(false);
+  });
+});

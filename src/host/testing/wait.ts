@@ -1,0 +1,32 @@
+/** Waiting in tests for what runs outside the host's own queues: the network, real time. */
+import type { TestApp } from './index';
+
+/** Real time between checks, whatever the test does with timers. */
+const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+/** Waits (in real time) until `cond` holds; fails after `ms`. */
+export async function until(
+  app: TestApp,
+  cond: () => boolean,
+  ms = 5000,
+  what = 'the condition',
+): Promise<void> {
+  const end = performance.now() + ms;
+  while (!cond()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await tick();
+    await app.settle();
+  }
+}
+
+/** Waits until every API request has its answer (picture downloads from the image store aside). */
+export async function answered(app: TestApp, standin: { origins: { image: string } }): Promise<void> {
+  const pending = (): boolean =>
+    app
+      .requests()
+      .some(
+        (r) => !r.url.startsWith(standin.origins.image) && r.status === undefined && r.error === undefined,
+      );
+  await until(app, () => !pending(), 5000, 'the answers');
+  await app.settle();
+}

@@ -1,0 +1,6 @@
+import type { PageRegistry } from '../host/page';
+
+/** Pages of the smart oven. */
+export const ovenPages: PageRegistry = {
+  'html/tools/loadingTpl': () => import('./tools/loadingTpl'),
+};

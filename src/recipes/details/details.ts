@@ -1,0 +1,230 @@
+/**
+ * The rules the details frame follows, as plain functions over the server's record: which state
+ * a delivery leads to, and what the screen makes of the record's fields. Every field may come
+ * missing, as a number or as a text; nothing here throws.
+ */
+import { sameValue } from '../../core/arrays';
+import { statusOf } from '../../core/transport';
+import type { ReplyEnvelope, TransportError } from '../../core/types';
+import { countOf, textOf } from '../../views/components/pictures';
+
+/** A recipe in full, as the details call returns it (the fields the screens read). */
+export interface CookDetails {
+  id?: number | string;
+  uid?: number | string;
+  author?: string;
+  profile?: string;
+  is_follow?: number | string;
+  partner?: number | string;
+  label?: number | string;
+  points?: number | string;
+  cookCount?: number | string;
+  title?: string;
+  cover?: string;
+  video?: string;
+  cook_time?: number | string;
+  add_time?: string;
+  description?: string;
+  tags?: string;
+  cook_major?: string;
+  cook_step?: unknown;
+  tips?: string;
+  goods?: unknown;
+  likes?: number | string;
+  is_like?: number | string;
+  share?: number | string;
+  hits?: number | string;
+  status?: number | string;
+  is_yuncook?: number | string;
+  clouds?: unknown;
+  [field: string]: unknown;
+}
+
+/** One viewed recipe, as the browsing history keeps it. */
+export interface CookHistoryEntry {
+  id: unknown;
+  title: string;
+  cover: string;
+  author: string;
+  tags: string;
+  uid: unknown;
+  /** When it was viewed, whole Unix seconds. */
+  addtime: number;
+  hist: unknown;
+  likes: number;
+  [field: string]: unknown;
+}
+
+export interface GoodsItem {
+  id?: number | string;
+  img?: string;
+  h5_url?: string;
+  url?: string;
+}
+
+/** What one delivery of the response cache leads to. */
+export type Delivery =
+  | { kind: 'shown'; info: CookDetails }
+  | { kind: 'gone'; message: string }
+  | { kind: 'failed'; code: number }
+  /** A reply the screen cannot show: another status, or no record in it. */
+  | { kind: 'odd' };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function readDelivery(reply: ReplyEnvelope | null | undefined, err?: TransportError | null): Delivery {
+  if (err) return { kind: 'failed', code: typeof err.code === 'number' ? err.code : Number(err.code) };
+  const status = statusOf(reply);
+  if (status === 2) return { kind: 'gone', message: textOf((reply as { message?: unknown }).message) };
+  const data = (reply as { data?: unknown } | null | undefined)?.data;
+  const info = isRecord(data) ? data.info : undefined;
+  if (status !== 1 || !isRecord(info) || textOf(info.uid) === '') return { kind: 'odd' };
+  return { kind: 'shown', info: info as CookDetails };
+}
+
+/** Which error state a transport failure shows: none for the codes that leave the page empty. */
+export function failureState(code: number): 'network' | 'server' | undefined {
+  if (code === 0 || code === 3) return 'network';
+  if (code === 1) return 'server';
+  return undefined;
+}
+
+/** The lines of a text as typed: CR LF and LF both start a new line. */
+export function lines(text: unknown): string[] {
+  const t = textOf(text);
+  return t === '' ? [] : t.split(/\r?\n/);
+}
+
+/** The tag chips: names between commas, empty ones left out; blanks stay part of a name. */
+export function tagList(tags: unknown): string[] {
+  if (Array.isArray(tags)) return tags.map(textOf).filter((t) => t !== '');
+  return textOf(tags)
+    .split(',')
+    .filter((t) => t !== '');
+}
+
+export interface Ingredient {
+  name: string;
+  weight: string;
+}
+
+/**
+ * The ingredients: the JSON list of `name` and `weight`. A text that is not such a list is shown
+ * as it came, one line per line of it, so that nothing the author wrote goes missing.
+ */
+export function ingredients(cook_major: unknown): Ingredient[] {
+  let list: unknown = cook_major;
+  if (typeof cook_major === 'string') {
+    if (cook_major.trim() === '') return [];
+    try {
+      list = JSON.parse(cook_major);
+    } catch {
+      return lines(cook_major).map((name) => ({ name, weight: '' }));
+    }
+  }
+  if (!Array.isArray(list)) return typeof list === 'string' ? [{ name: list, weight: '' }] : [];
+  return list.map((e) =>
+    isRecord(e) ? { name: textOf(e.name), weight: textOf(e.weight) } : { name: textOf(e), weight: '' },
+  );
+}
+
+export interface Step {
+  desc: string[];
+  img: string;
+}
+
+export function steps(cook_step: unknown): Step[] {
+  if (!Array.isArray(cook_step)) return [];
+  return cook_step.map((s) =>
+    isRecord(s) ? { desc: lines(s.desc), img: textOf(s.img) } : { desc: lines(s), img: '' },
+  );
+}
+
+export function goodsList(goods: unknown): GoodsItem[] {
+  return Array.isArray(goods) ? (goods.filter(isRecord) as GoodsItem[]) : [];
+}
+
+/** The cooking time, when one is set (empty and 0 are none), as "<n>分钟". */
+export function cookTime(cook_time: unknown): string {
+  if (cook_time === undefined || cook_time === null || sameValue(cook_time, 0)) return '';
+  const t = textOf(cook_time);
+  return t === '' ? '' : `${t}分钟`;
+}
+
+/** A flag of the record: 1 (or its text) is on. */
+export const flagOn = (v: unknown): boolean => v !== '' && v !== null && sameValue(v, 1);
+
+interface Badge {
+  small_pic?: string;
+  [field: string]: unknown;
+}
+
+export interface AuthorLabel {
+  /** The author's badge. */
+  mon?: Badge;
+  /** The level the author's points fall in. */
+  level?: Badge;
+}
+
+/**
+ * The badge and level of an author from the label rules: the badge stands under the code's text
+ * in the first element's map; the level is the first of the second element's list whose range
+ * holds the points (start ≤ points < end).
+ */
+export function authorLabel(rules: unknown, label: unknown, points: unknown): AuthorLabel {
+  const data = isRecord(rules) ? rules.data : undefined;
+  if (!Array.isArray(data)) return {};
+  const out: AuthorLabel = {};
+  const code = textOf(label).trim();
+  const badges = isRecord(data[0]) ? data[0].label : undefined;
+  if (code !== '' && Number(code) >= 0 && isRecord(badges) && isRecord(badges[code]))
+    out.mon = badges[code] as Badge;
+  const levels = isRecord(data[1]) ? data[1].label : undefined;
+  const p = Number(points);
+  if (Array.isArray(levels) && textOf(points) !== '' && Number.isFinite(p)) {
+    const hit = levels.find((l) => {
+      const r = isRecord(l) && isRecord(l.socre) ? l.socre : undefined;
+      return !!r && Number(r.start) <= p && p < Number(r.end);
+    });
+    if (isRecord(hit)) out.level = hit as Badge;
+  }
+  return out;
+}
+
+/** The history entry of a view of the recipe `id`; none without an id or a title. */
+export function historyEntry(id: unknown, info: CookDetails, nowMs: number): CookHistoryEntry | undefined {
+  const title = textOf(info.title);
+  if (id === undefined || id === null || id === '' || title === '') return undefined;
+  return {
+    id,
+    title,
+    cover: textOf(info.cover),
+    author: textOf(info.author),
+    tags: textOf(info.tags),
+    uid: info.uid,
+    addtime: Math.floor(nowMs / 1000),
+    hist: info.hits,
+    likes: countOf(info.likes),
+  };
+}
+
+/** A page of comments: its rows and its paging, or nothing when the reply holds no list. */
+export interface CommentPage<T> {
+  list: T[];
+  listView: number;
+  listPage: number;
+  listSize: number | string;
+}
+
+export function commentPage<T>(reply: unknown): CommentPage<T> | undefined {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data) || !Array.isArray(data.list)) return undefined;
+  return {
+    list: data.list.filter(isRecord) as T[],
+    listView: countOf(data.listView),
+    listPage: countOf(data.listPage),
+    listSize: typeof data.listSize === 'number' || typeof data.listSize === 'string' ? data.listSize : 0,
+  };
+}
