@@ -2,7 +2,7 @@
  * User and server text in every component: markup, script, "javascript:" links and event
  * attributes must show as the characters typed, and nothing of them may run or become markup.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import Avatar from './avatar/Avatar.vue';
 import CommentItem from './comment-item/CommentItem.vue';
@@ -195,14 +195,12 @@ describe('picture addresses in the data', () => {
     ],
   ];
 
-  /** Draws a picture and lets its loader finish (cache answer, network timer). */
+  /** Draws a picture and lets its loader finish (cache answer, network timer) on the test's clock. */
   async function drawn(component: Component, props: Record<string, unknown>): Promise<HTMLElement> {
-    vi.useFakeTimers();
-    rig = await mountRow(component, props, { device: { connectionType: 'wifi' } });
-    await vi.advanceTimersByTimeAsync(1000);
+    rig = await mountRow(component, props, { device: { connectionType: 'wifi' }, clock: 0 });
+    await rig.app.clock.advance(1000);
     return rig.win.el;
   }
-  afterEach(() => vi.useRealTimers());
 
   describe.each(pictures)('the %s', (_n, component, props, selector) => {
     it.each(refused)('never takes %s', async (_r, address) => {
