@@ -37,9 +37,11 @@ export async function openBenchPage(browser: Browser): Promise<BenchPage> {
       (b) => {
         res.writeHead(200, {
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-          // an isolated page reads the clock to 5 µs rather than 100 µs
+          // an isolated page reads the clock to 5 µs rather than 100 µs; "require-corp" rather
+          // than "credentialless", under which a picture shown and the same picture downloaded
+          // no longer share the browser's cache
           'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'credentialless',
+          'cross-origin-embedder-policy': 'require-corp',
         });
         res.end(b);
       },
