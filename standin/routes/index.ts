@@ -5,6 +5,7 @@ import config from './config';
 import control from './control';
 import debug from './debug';
 import gallery from './gallery';
+import home from './home';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -43,4 +44,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   recipes,
   catalogue,
   oven,
+  home,
 ];
