@@ -19,7 +19,9 @@ export type GoalOf = 'median' | 'p95' | 'p99' | 'ratio' | 'excess';
 export interface Goal {
   of: GoalOf;
   /** The largest value that meets the goal (milliseconds, a ratio or a count). */
-  max: number;
+  max?: number;
+  /** The smallest (a count that must be reached). */
+  min?: number;
 }
 
 export interface Figure {
@@ -118,7 +120,7 @@ export function goalValue(f: Figure, of: GoalOf): number | undefined {
 export function missed(f: Figure): Goal[] {
   return (f.goals ?? []).filter((g) => {
     const v = goalValue(f, g.of);
-    return v === undefined || !(v <= g.max);
+    return v === undefined || !(v <= (g.max ?? Infinity) && v >= (g.min ?? -Infinity));
   });
 }
 
@@ -136,9 +138,17 @@ const ratioText = (r: number): string => (r > 0 && r < 0.01 ? r.toPrecision(2) :
 
 function goalText(f: Figure, g: Goal): string {
   const count = f.unit === 'count';
-  const max = g.of === 'ratio' ? `${g.max}×` : count ? String(g.max) : fmt(g.max);
-  const what = g.of === 'ratio' ? 'ratio' : g.of === 'excess' ? 'floor +' : count ? '' : g.of;
-  return `${what} ≤ ${max}`.trim().replace('floor + ≤', '≤ floor +');
+  const value = (n: number): string =>
+    g.of === 'ratio' ? `${Number(n.toPrecision(3))}×` : count ? String(n) : fmt(n);
+  const bound =
+    g.min !== undefined && g.min === g.max
+      ? `= ${value(g.min)}`
+      : [g.min !== undefined ? `≥ ${value(g.min)}` : '', g.max !== undefined ? `≤ ${value(g.max)}` : '']
+          .filter(Boolean)
+          .join(' and ');
+  if (g.of === 'excess') return bound.replace(/^([≤≥=]) /, '$1 floor + ');
+  const what = g.of === 'ratio' ? 'ratio' : count ? '' : g.of;
+  return `${what} ${bound}`.trim();
 }
 
 function sampleText(s: Sample, count: boolean): string {
