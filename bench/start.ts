@@ -114,8 +114,9 @@ function watch(later: boolean): void {
       if ((count && count.textContent === '0s') || (splashSeen && !pic))
         marks.countdownEnd = performance.now();
     }
-    const bar = document.querySelector('.hyj-tabbar');
-    const home = document.querySelector('[data-name="frm_default"] [data-missing]');
+    // the app's own bar among the tab lists (pages draw bars of their own), and the home frame
+    const bar = [...document.querySelectorAll('.hyj-tabbar')].find((b) => b.textContent?.includes('我的'));
+    const home = document.querySelector('[data-name="frm_default"] .home-tabs');
     if (!tabsSeen && bar && !bar.classList.contains('hyj-tabbar--hidden') && home) {
       tabsSeen = true;
       onFrame('tabs');
