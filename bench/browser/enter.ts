@@ -7,7 +7,7 @@
 import { createCore } from '../../src/core';
 import { definePage, type PageContext } from '../../src/host/page';
 import { pages } from '../../src/pages';
-import { median, type Figure } from '../lib';
+import { sample, type Figure } from '../lib';
 import { benchHost, countedFetch, later } from './rig';
 
 const PHONE = '13800001003';
@@ -109,20 +109,18 @@ export async function enterFigures(): Promise<Figure[]> {
   }
   app.container.remove();
   stub.container.remove();
-  const of = (xs: typeof a, k: 'ready' | 'shown') => median(xs.map((x) => x[k]));
+  const of = (xs: typeof a, k: 'ready' | 'shown') => sample(xs.map((x) => x[k]));
   return [
     {
       name: 'user.enter until the nickname step shows the stored name',
-      median: of(a, 'shown'),
-      baselineName: 'user.enter opening a stub window in its place',
-      baseline: of(b, 'shown'),
-      goal: '≤ 2×',
+      value: of(a, 'shown'),
+      floor: { name: 'user.enter opening a stub window in its place', value: of(b, 'shown') },
+      goals: [{ of: 'ratio', max: 2 }],
     },
     {
       name: 'user.enter until the name is in the field (behind the 300 ms delay)',
-      median: of(a, 'ready'),
-      baselineName: 'the stub window',
-      baseline: of(b, 'ready'),
+      value: of(a, 'ready'),
+      floor: { name: 'the stub window', value: of(b, 'ready') },
     },
   ];
 }
