@@ -3,7 +3,7 @@
  * a line break for every single break inside a paragraph), and any markup made safe by DOMPurify
  * over an allow-list before it is shown.
  */
-import DOMPurify from 'dompurify';
+import DOMPurify, { type WindowLike } from 'dompurify';
 import { Marked } from 'marked';
 
 /** Text formatting, headings, paragraphs, lists, tables, quotations, code, links and pictures. */
@@ -49,7 +49,7 @@ export interface Markup {
 
 /** The renderer and sanitiser of one page's window. */
 export function createMarkup(win: Window): Markup {
-  const purify = DOMPurify(win);
+  const purify = DOMPurify(win as unknown as WindowLike);
   // DOMPurify lets `data:` pictures through whatever the address rule says: they go here
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'src' && data.attrName !== 'href') return;
