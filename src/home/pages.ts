@@ -6,4 +6,5 @@ export const homePages: PageRegistry = {
   'html/day/frm_index': () => import('./day/frm_index'),
   'html/day/win_index': () => import('./day/win_index'),
   'html/day/frm_bg': () => import('./day/frm_bg'),
+  'html/user/frm_index': () => import('./topic/frm_index'),
 };

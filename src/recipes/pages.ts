@@ -12,4 +12,5 @@ export const recipesPages: PageRegistry = {
   'html/frm_classify': () => import('./classify/frm_classify'),
   'html/win_cook_major': () => import('./major/win_cook_major'),
   'html/frm_cook_major': () => import('./major/frm_cook_major'),
+  'html/cook/cook': () => import('./topic/cook'),
 };
