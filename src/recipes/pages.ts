@@ -13,4 +13,5 @@ export const recipesPages: PageRegistry = {
   'html/win_cook_major': () => import('./major/win_cook_major'),
   'html/frm_cook_major': () => import('./major/frm_cook_major'),
   'html/cook/cook': () => import('./topic/cook'),
+  'html/cook/frm_good_detail': () => import('./goods/frm_good_detail'),
 };
