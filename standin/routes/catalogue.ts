@@ -29,6 +29,50 @@ const bands = (s: Standin): AgeBand[] => {
   return Array.isArray(age) ? (age as AgeBand[]) : [];
 };
 
+const imageOf = (s: Standin, key: string): string =>
+  /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A recipe as the lists send it: its age band's name leads its tags. */
+export function recipeSummary(s: Standin, r: SeedRecipe) {
+  const band = bands(s).find((b) => String(b.id) === text(r.age));
+  const author = findUser(s, r.uid);
+  return {
+    id: r.id,
+    title: r.title,
+    cover: imageOf(s, r.cover),
+    video: r.video ? imageOf(s, r.video) : '',
+    tags: [band?.name, ...text(r.tags).split(',')].filter(Boolean).join(','),
+    age: text(r.age),
+    age_name: text(r.age_name),
+    uid: r.uid,
+    username: author?.username ?? '',
+    avatar: author ? (userRecord(s, author).avatar as string) : '',
+    hits: r.hits,
+    likes: r.likes,
+    add_time: r.addtime,
+  };
+}
+
+export type RecipeSummary = ReturnType<typeof recipeSummary>;
+
+/** Published recipes (an edit under review leaves the published one shown). */
+export const listedRecipes = (s: Standin): SeedRecipe[] =>
+  recipes(s).filter((r) => (r.status === 1 || r.status === 3) && !r.removed);
+
+/** The oven's cloud recipes carry a programme. */
+export const isCloudRecipe = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
+
+/** Whether a listed recipe is of the age band asked for ("" and "0": every age). */
+export const ofAge = (r: RecipeSummary, age: string): boolean => age === '' || age === '0' || r.age === age;
+
+/** Sorts by one of the list fields (newest first unless told otherwise), then by id, newest first. */
+export function sortRows(rows: RecipeSummary[], field: string | undefined, order: string | undefined): void {
+  const by: (typeof FIELDS)[number] = FIELDS.find((x) => x === field) ?? 'add_time';
+  const sign = order === 'asc' ? 1 : -1;
+  rows.sort((a, b) => sign * (Number(a[by]) - Number(b[by])) || Number(b.id) - Number(a.id));
+}
+
 /** The configuration's age band that a number of months falls in (the last one has no end). */
 function bandOf(s: Standin, months: number | undefined): AgeBand | undefined {
   if (months === undefined) return undefined;
@@ -59,51 +103,23 @@ export default function catalogue(s: Standin): void {
   const list = (s.data.recipes ??= []) as SeedRecipe[];
   for (const r of seed.recipes ?? []) if (!list.some((x) => x.id === r.id)) list.push(r);
 
-  const image = (key: string): string =>
-    /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
-  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-  /** A recipe as the lists send it: its age band's name leads its tags. */
-  const summary = (r: SeedRecipe) => {
-    const band = bands(s).find((b) => String(b.id) === text(r.age));
-    const author = findUser(s, r.uid);
-    return {
-      id: r.id,
-      title: r.title,
-      cover: image(r.cover),
-      video: r.video ? image(r.video) : '',
-      tags: [band?.name, ...text(r.tags).split(',')].filter(Boolean).join(','),
-      age: text(r.age),
-      age_name: text(r.age_name),
-      uid: r.uid,
-      username: author?.username ?? '',
-      avatar: author ? (userRecord(s, author).avatar as string) : '',
-      hits: r.hits,
-      likes: r.likes,
-      add_time: r.addtime,
-    };
-  };
-  /** Published recipes (an edit under review leaves the published one shown). */
-  const listed = (): SeedRecipe[] =>
-    recipes(s).filter((r) => (r.status === 1 || r.status === 3) && !r.removed);
-  /** The oven's cloud recipes carry a programme. */
-  const cloud = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
+  const summary = (r: SeedRecipe) => recipeSummary(s, r);
+  const listed = (): SeedRecipe[] => listedRecipes(s);
+  const cloud = isCloudRecipe;
 
   s.route('api', 'GET', '/api/cook', (req) => {
     const f = req.form;
     const tag = f.tag ?? '';
     const age = f.age ?? '';
-    const field: (typeof FIELDS)[number] = FIELDS.find((x) => x === f.field) ?? 'add_time';
-    const sign = f.order === 'asc' ? 1 : -1;
     const picked = new Set(seed.jingxuan ?? []);
     let rows = listed()
       .filter((r) => (f.is_cloud !== '1' || cloud(r)) && (f.is_jingxuan !== '1' || picked.has(r.id)))
       .map(summary)
       .filter((r) => {
         if (tag !== '' && !r.tags.split(',').includes(tag) && !r.title.includes(tag)) return false;
-        return age === '' || age === '0' || r.age === age;
+        return ofAge(r, age);
       });
-    rows.sort((a, b) => sign * (Number(a[field]) - Number(b[field])) || Number(b.id) - Number(a.id));
+    sortRows(rows, f.field, f.order);
     // the home sends the baby's birth: recipes of the baby's age come first
     const own = bandOf(s, monthsSince(f.birth ?? ''));
     if (own && (age === '' || age === '0'))
