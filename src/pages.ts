@@ -4,6 +4,7 @@ import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
+import { homePages } from './home/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -12,4 +13,5 @@ export const pages: PageRegistry = {
   ...accountPages,
   ...recipesPages,
   ...ovenPages,
+  ...homePages,
 };

@@ -1,0 +1,9 @@
+import type { PageRegistry } from '../host/page';
+
+/** Pages of the home tab and discovery. */
+export const homePages: PageRegistry = {
+  'html/win_search': () => import('./search/win_search'),
+  'html/frm_search': () => import('./search/frm_search'),
+  'html/win_search_cook': () => import('./search/win_search_cook'),
+  'html/frm_search_cook': () => import('./search/frm_search_cook'),
+};
