@@ -15,4 +15,6 @@ export const recipesPages: PageRegistry = {
   'html/cook_win_list': () => import('./theme/cook_win_list'),
   'html/cook_frm_list': () => import('./theme/cook_frm_list'),
   'html/cook_frm_list_tools': () => import('./theme/cook_frm_list_tools'),
+  'html/win_history': () => import('./history/win_history'),
+  'html/frm_history': () => import('./history/frm_history'),
 };
