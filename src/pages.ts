@@ -1,10 +1,10 @@
 import type { PageRegistry } from './host/page';
 import { accountPages } from './account/pages';
+import { homePages } from './home/pages';
 import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
-import { homePages } from './home/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {

@@ -3,6 +3,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
 
@@ -14,6 +15,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
+  'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -6,4 +6,8 @@ export const homePages: PageRegistry = {
   'html/frm_search': () => import('./search/frm_search'),
   'html/win_search_cook': () => import('./search/win_search_cook'),
   'html/frm_search_cook': () => import('./search/frm_search_cook'),
+  'html/frm_index': () => import('./index/frm_index'),
+  'html/day/frm_index': () => import('./day/frm_index'),
+  'html/day/win_index': () => import('./day/win_index'),
+  'html/day/frm_bg': () => import('./day/frm_bg'),
 };

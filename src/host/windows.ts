@@ -2,7 +2,7 @@ import { assetUrl } from './assets';
 import type { PageModule } from './page';
 import { PageRuntime, jsonCopy } from './page';
 import { resolveRect } from './rect';
-import type { CallerPage, HostServices, WindowService } from './services';
+import type { CallerPage, HostServices, PageViewHandle, WindowService } from './services';
 import type {
   Animation,
   Callback,
@@ -174,6 +174,12 @@ export class WindowManager implements WindowService {
     if (!w) return undefined;
     if (!frameName) return w.page;
     return this.frame(w, frameName)?.page;
+  }
+
+  pageView(caller: CallerPage): PageViewHandle | undefined {
+    const p = this.page(caller.winName, caller.frameName);
+    if (!p || p.closed) return undefined;
+    return { el: p.el, width: p.frameWidth, onClose: (fn) => p.onClose(fn) };
   }
 
   pages(): PageRuntime[] {

@@ -29,50 +29,6 @@ const bands = (s: Standin): AgeBand[] => {
   return Array.isArray(age) ? (age as AgeBand[]) : [];
 };
 
-const imageOf = (s: Standin, key: string): string =>
-  /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** A recipe as the lists send it: its age band's name leads its tags. */
-export function recipeSummary(s: Standin, r: SeedRecipe) {
-  const band = bands(s).find((b) => String(b.id) === text(r.age));
-  const author = findUser(s, r.uid);
-  return {
-    id: r.id,
-    title: r.title,
-    cover: imageOf(s, r.cover),
-    video: r.video ? imageOf(s, r.video) : '',
-    tags: [band?.name, ...text(r.tags).split(',')].filter(Boolean).join(','),
-    age: text(r.age),
-    age_name: text(r.age_name),
-    uid: r.uid,
-    username: author?.username ?? '',
-    avatar: author ? (userRecord(s, author).avatar as string) : '',
-    hits: r.hits,
-    likes: r.likes,
-    add_time: r.addtime,
-  };
-}
-
-export type RecipeSummary = ReturnType<typeof recipeSummary>;
-
-/** Published recipes (an edit under review leaves the published one shown). */
-export const listedRecipes = (s: Standin): SeedRecipe[] =>
-  recipes(s).filter((r) => (r.status === 1 || r.status === 3) && !r.removed);
-
-/** The oven's cloud recipes carry a programme. */
-export const isCloudRecipe = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
-
-/** Whether a listed recipe is of the age band asked for ("" and "0": every age). */
-export const ofAge = (r: RecipeSummary, age: string): boolean => age === '' || age === '0' || r.age === age;
-
-/** Sorts by one of the list fields (newest first unless told otherwise), then by id, newest first. */
-export function sortRows(rows: RecipeSummary[], field: string | undefined, order: string | undefined): void {
-  const by: (typeof FIELDS)[number] = FIELDS.find((x) => x === field) ?? 'add_time';
-  const sign = order === 'asc' ? 1 : -1;
-  rows.sort((a, b) => sign * (Number(a[by]) - Number(b[by])) || Number(b.id) - Number(a.id));
-}
-
 /** The configuration's age band that a number of months falls in (the last one has no end). */
 function bandOf(s: Standin, months: number | undefined): AgeBand | undefined {
   if (months === undefined) return undefined;
@@ -94,6 +50,63 @@ const whole = (v: string | undefined, fallback: number): number => {
   return v !== undefined && v !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
 };
 
+const image = (s: Standin, key: string): string =>
+  /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A recipe as the lists send it: its age band's name leads its tags. */
+export function cookSummary(s: Standin, r: SeedRecipe) {
+  const band = bands(s).find((b) => String(b.id) === text(r.age));
+  const author = findUser(s, r.uid);
+  return {
+    id: r.id,
+    title: r.title,
+    cover: image(s, r.cover),
+    video: r.video ? image(s, r.video) : '',
+    tags: [band?.name, ...text(r.tags).split(',')].filter(Boolean).join(','),
+    age: text(r.age),
+    age_name: text(r.age_name),
+    uid: r.uid,
+    username: author?.username ?? '',
+    avatar: author ? (userRecord(s, author).avatar as string) : '',
+    hits: r.hits,
+    likes: r.likes,
+    add_time: r.addtime,
+  };
+}
+
+export type RecipeSummary = ReturnType<typeof cookSummary>;
+
+/** The oven's cloud recipes carry a programme. */
+export const isCloudRecipe = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
+
+/** Whether a listed recipe is of the age band asked for ("" and "0": every age). */
+export const ofAge = (r: RecipeSummary, age: string): boolean => age === '' || age === '0' || r.age === age;
+
+/** Sorts by one of the list fields (newest first unless told otherwise), then by id, newest first. */
+export function sortRows(rows: RecipeSummary[], field: string | undefined, order: string | undefined): void {
+  const by: (typeof FIELDS)[number] = FIELDS.find((x) => x === field) ?? 'add_time';
+  const sign = order === 'asc' ? 1 : -1;
+  rows.sort((a, b) => sign * (Number(a[by]) - Number(b[by])) || Number(b.id) - Number(a.id));
+}
+
+/** Published recipes (an edit under review leaves the published one shown). */
+export const listedRecipes = (s: Standin): SeedRecipe[] =>
+  recipes(s).filter((r) => (r.status === 1 || r.status === 3) && !r.removed);
+
+/** One page of rows in the list envelope: by ten, or by `pageSize`, from `pageNum` 0. */
+export function listPage<T>(rows: T[], form: Record<string, string | undefined>) {
+  const size = Math.min(Math.max(whole(form.pageSize, PAGE_SIZE), 1), MAX_PAGE_SIZE);
+  const pageNum = whole(form.pageNum, 0);
+  return {
+    list: rows.slice(pageNum * size, (pageNum + 1) * size),
+    listView: pageNum,
+    // the server sends the total as text
+    listSize: String(rows.length),
+    listPage: Math.ceil(rows.length / size),
+  };
+}
+
 /**
  * The recipe catalogue of the public API: the recipe list "/cook", paged by ten (or by
  * `pageSize`) over the seed recipes, and the ingredient introductions "/major/name/<name>".
@@ -103,7 +116,7 @@ export default function catalogue(s: Standin): void {
   const list = (s.data.recipes ??= []) as SeedRecipe[];
   for (const r of seed.recipes ?? []) if (!list.some((x) => x.id === r.id)) list.push(r);
 
-  const summary = (r: SeedRecipe) => recipeSummary(s, r);
+  const summary = (r: SeedRecipe) => cookSummary(s, r);
   const listed = (): SeedRecipe[] => listedRecipes(s);
   const cloud = isCloudRecipe;
 
@@ -127,19 +140,7 @@ export default function catalogue(s: Standin): void {
         ...rows.filter((r) => r.age === String(own.id)),
         ...rows.filter((r) => r.age !== String(own.id)),
       ];
-    const size = Math.min(Math.max(whole(f.pageSize, PAGE_SIZE), 1), MAX_PAGE_SIZE);
-    const pageNum = whole(f.pageNum, 0);
-    return envelope(
-      1,
-      {
-        list: rows.slice(pageNum * size, (pageNum + 1) * size),
-        listView: pageNum,
-        // the server sends the total as text
-        listSize: String(rows.length),
-        listPage: Math.ceil(rows.length / size),
-      },
-      '获取数据成功',
-    );
+    return envelope(1, listPage(rows, f), '获取数据成功');
   });
 
   s.route('api', 'GET', '/api/major/name/:name', (req) => {

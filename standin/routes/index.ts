@@ -5,6 +5,7 @@ import config from './config';
 import control from './control';
 import debug from './debug';
 import gallery from './gallery';
+import home from './home';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -47,4 +48,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   search,
   themes,
   oven,
+  home,
 ];

@@ -1,5 +1,5 @@
 import { envelope, type Standin } from '../server';
-import { isCloudRecipe, listedRecipes, ofAge, recipeSummary, sortRows } from './catalogue';
+import { cookSummary, isCloudRecipe, listedRecipes, listPage, ofAge, sortRows } from './catalogue';
 import type { SeedRecipe } from './recipes';
 import { findUser, userRecord, users, type SeedUser } from './user';
 
@@ -8,19 +8,11 @@ interface SearchSeed {
   experts?: number[];
 }
 
-/** Rows a page of the search holds. */
-export const SEARCH_PAGE = 10;
-
 const seedOf = (s: Standin): SearchSeed => (s.data.search ?? {}) as SearchSeed;
-
-const whole = (v: string | undefined): number => {
-  const n = Number(v);
-  return v !== undefined && v !== '' && Number.isInteger(n) && n >= 0 ? n : 0;
-};
 
 /** A recipe as the search and the themes send it: with its author's name and picture. */
 export function recipeRow(s: Standin, r: SeedRecipe) {
-  const row = recipeSummary(s, r);
+  const row = cookSummary(s, r);
   return { ...row, description: String(r.description ?? ''), author: row.username, profile: row.avatar };
 }
 
@@ -46,7 +38,6 @@ export default function search(s: Standin): void {
   s.route('api', 'GET', '/api/search', (req) => {
     const f = req.form;
     const keyword = (f.keyword ?? '').trim();
-    const pageNum = whole(f.pageNum);
     if (keyword === '') return envelope(0, '', '请输入搜索关键词');
     const rows: unknown[] =
       f.type === 'user'
@@ -64,18 +55,11 @@ export default function search(s: Standin): void {
             sortRows(found, f.field, f.order);
             return found;
           })();
-    const list = rows.slice(pageNum * SEARCH_PAGE, (pageNum + 1) * SEARCH_PAGE);
-    if (list.length === 0) return envelope(0, '', pageNum === 0 ? '没有找到相关内容' : '没有更多了');
-    return envelope(
-      1,
-      {
-        list,
-        listView: pageNum,
-        listSize: String(rows.length),
-        listPage: Math.ceil(rows.length / SEARCH_PAGE),
-      },
-      '获取数据成功',
-    );
+    // the search pages by ten whatever it is sent
+    const page = listPage(rows, { pageNum: f.pageNum });
+    if (page.list.length === 0)
+      return envelope(0, '', page.listView === 0 ? '没有找到相关内容' : '没有更多了');
+    return envelope(1, page, '获取数据成功');
   });
 
   s.route('api', 'GET', '/api/get_daren_list', () => {

@@ -11,7 +11,7 @@ import {
 } from '../../testing';
 import { answered } from '../../host/testing/wait';
 import { COOK_ORDER, ORDER_SUCCESS } from '../../views/cook-order';
-import { FIELD, inputs, openResults, searchRequests, typeAndSearch } from '../testing';
+import { FIELD, inputs, openResults, searchRequests, typeAndSearch } from '../testing/search';
 import { APPEND_DELAY_MS } from './results';
 
 useStandin();

@@ -4,7 +4,7 @@ import { createCore } from '../../core';
 import { createUISearch, SEARCH_COOK_WIN, SEARCH_HISTORY_KEY, SEARCH_WIN } from '../../core/search';
 import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
 import { answered } from '../../host/testing/wait';
-import { FIELD, inputs, openSearch, shown, typeAndSearch } from '../testing';
+import { FIELD, inputs, openSearch, shown, typeAndSearch } from '../testing/search';
 import { AFTER_SEARCH_MS } from './searchFrame';
 
 useStandin();

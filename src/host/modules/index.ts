@@ -24,6 +24,7 @@ import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
 import { UIInput } from './UIInput';
+import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
@@ -64,4 +65,5 @@ export const modules: ModuleDefinition[] = [
   gizWifiDevice,
   gizWifiBinary,
   UIInput,
+  UIScrollPicture,
 ];
