@@ -6,6 +6,7 @@ import { detailsFigures } from './details';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listFigures } from './lists';
+import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -16,6 +17,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
+  'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
+    searchFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -67,3 +67,57 @@ export async function benchHost(o: {
   await host.start('bench/root');
   return host;
 }
+
+export const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+
+/** The 95th percentile of some timings. */
+export const p95 = (xs: number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
+
+/**
+ * The main-thread work of each frame while it runs: from the frame's animation-frame callback
+ * to the first task after the frame was drawn.
+ */
+export function watchFrames(): { work: number[]; stop(): void } {
+  const work: number[] = [];
+  let running = true;
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+  const watch = (): void => {
+    if (!running) return;
+    frameStart = performance.now();
+    channel.port2.postMessage(0);
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  return {
+    work,
+    stop: () => {
+      running = false;
+      channel.port1.close();
+    },
+  };
+}
+
+/**
+ * Scrolls an element as a person flicks (one screen in `frames` frames, then a rest of `restMs`)
+ * until `done` holds at the end of the content, or until `timeoutMs` passed.
+ */
+export async function flick(
+  scroller: HTMLElement,
+  done: () => boolean,
+  o: { frames: number; restMs: number; timeoutMs: number },
+): Promise<void> {
+  const deadline = performance.now() + o.timeoutMs;
+  for (;;) {
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if ((done() && scroller.scrollTop >= end - 1) || performance.now() > deadline) return;
+    const screen = scroller.clientHeight;
+    for (let f = 0; f < o.frames; f++) {
+      await nextFrame();
+      scroller.scrollTop = Math.min(scroller.scrollHeight - screen, scroller.scrollTop + screen / o.frames);
+    }
+    await later(o.restMs);
+  }
+}
