@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
 
 const UID = '1003';
 const TOKEN = 'tok-e2e-1003';
@@ -26,22 +26,7 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
 
   it('searches a keyword, filters by age, sees the rows change and opens a result', async () => {
     const { page } = await phone(browser);
-    const app = new URL(inject('appUrl'));
-    // a returning user of this version: logged in, permissions given
-    await page.addInitScript(
-      ([port, uid, token, version]) => {
-        if (location.port !== port) return;
-        localStorage.setItem('hyj:p:uid', uid);
-        localStorage.setItem('hyj:p:token', token);
-        localStorage.setItem('hyj:p:oneStartVer', version);
-        const all = ['camera', 'photos', 'location', 'storage', 'storage-r', 'storage-w', 'microphone'];
-        localStorage.setItem(
-          'hyj:h:hyj.host.permissions',
-          JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
-        );
-      },
-      [app.port, UID, TOKEN, APP_VERSION],
-    );
+    await returningUser(page, inject('appUrl'), { uid: UID, token: TOKEN, oneStartVer: APP_VERSION });
     const q = new URLSearchParams({
       open: 'html/win_search',
       name: 'UISearchWin',

@@ -8,7 +8,18 @@ import { recipesPages } from '../../src/recipes/pages';
 import { homePages } from '../../src/home/pages';
 import { definePage, type PageRuntime } from '../../src/host/page';
 import { median, type Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, flick, later, nextFrame, p95, watchFrames } from './rig';
+import {
+  benchHost,
+  countedFetch,
+  deleteDb,
+  flick,
+  later,
+  nextFrame,
+  p95,
+  phoneContainer,
+  storedAgainstNetwork,
+  watchFrames,
+} from './rig';
 
 const DB = 'hyj-bench-search';
 const THEME = '12';
@@ -52,14 +63,7 @@ export async function searchFigures(): Promise<Figure[]> {
   const image = q.get('image');
   if (!api || !image) throw new Error('the bench page needs the stand-in origins (?api=...&image=...)');
   await deleteDb(DB);
-  const container = document.createElement('div');
-  Object.assign(container.style, {
-    position: 'relative',
-    width: '375px',
-    height: '667px',
-    overflow: 'hidden',
-  });
-  document.body.appendChild(container);
+  const container = phoneContainer();
 
   // (1) the theme, stored against fetched late
   const net = countedFetch();
@@ -69,49 +73,25 @@ export async function searchFigures(): Promise<Figure[]> {
     container,
     pages: { ...recipesPages, 'bench/win': async () => ({ default: blank }) },
   });
-  const root = host.windows.page('root')!;
   await standin(api, 'fault', { path: `/api/topicDetails/id/${THEME}`, delay: LATENCY_MS });
-  const run = async (i: number): Promise<number> => {
-    const name = `bench_theme_${i}`;
-    root.openWin({ name, url: 'bench/win' });
-    while (!host.windows.page(name)) await later(1);
-    const win = host.windows.page(name)!;
-    await win.ready;
-    const t = await new Promise<number>((resolve) => {
-      const t0 = performance.now();
-      const seen = (): boolean => !!container.querySelector(`[data-name="${name}"] .theme__title`);
-      const watch = new MutationObserver(() => {
-        if (!seen()) return;
-        watch.disconnect();
-        resolve(performance.now() - t0);
-      });
-      watch.observe(container, { childList: true, subtree: true });
-      win.openFrame({
-        name: 'cookFrmList',
-        url: 'html/cook_frm_list',
-        rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
-        pageParam: { id: THEME },
-      });
-    });
-    await net.idle(5);
-    await later(20);
-    win.closeWin();
-    await later(20);
-    return t;
-  };
-  const stored = `/cache/topicDetails/${THEME}.data`;
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < RUNS + WARM; i++) {
-    await host.services.files.remove(stored);
-    const tb = await run(2 * i);
-    // (b) stored the copy that (a) now draws
-    const ta = await run(2 * i + 1);
-    if (i >= WARM) {
-      a.push(ta);
-      b.push(tb);
-    }
-  }
+  const { a, b } = await storedAgainstNetwork(host, {
+    container,
+    winUrl: 'bench/win',
+    frame: {
+      name: 'cookFrmList',
+      url: 'html/cook_frm_list',
+      rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
+      pageParam: { id: THEME },
+    },
+    selector: '.theme__title',
+    stored: `/cache/topicDetails/${THEME}.data`,
+    runs: RUNS,
+    warm: WARM,
+    settled: async () => {
+      await net.idle(5);
+      await later(20);
+    },
+  });
   await standin(api, 'clear');
 
   // (2) the results of a search, paged by scrolling
