@@ -6,7 +6,7 @@
  */
 import type { PageContext } from '../../src/host/page';
 import { pages } from '../../src/pages';
-import { median, type Figure } from '../lib';
+import { sample, type Figure } from '../lib';
 import { benchHost, countedFetch, deleteDb, later } from './rig';
 
 const DB = 'hyj-bench-classify';
@@ -71,15 +71,14 @@ export async function classifyFigures(): Promise<Figure[]> {
     }
   }
   container.remove();
-  const mb = median(b);
+  const sb = sample(b);
   return [
-    { name: `(b) category screen, no stored list, ${LATENCY_MS} ms latency`, median: mb },
+    { name: `(b) category screen, no stored list, ${LATENCY_MS} ms latency`, value: sb },
     {
       name: '(a) category screen from the stored list',
-      median: median(a),
-      baselineName: '(b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.1',
+      value: sample(a),
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
     },
   ];
 }

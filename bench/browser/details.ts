@@ -12,7 +12,7 @@ import { modules } from '../../src/host/modules';
 import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { recipesPages } from '../../src/recipes/pages';
-import { median, type Figure } from '../lib';
+import { sample, type Figure } from '../lib';
 import { phoneContainer, storedAgainstNetwork } from './rig';
 
 const DB = 'hyj-bench-details';
@@ -93,16 +93,14 @@ export async function detailsFigures(): Promise<Figure[]> {
   await fetch(`${api}/__standin/clear`, { method: 'POST' });
   container.remove();
 
-  const ma = median(a);
-  const mb = median(b);
+  const sb = sample(b);
   return [
-    { name: `(b) details drawn, no stored copy, ${LATENCY_MS} ms latency`, median: mb },
+    { name: `(b) details drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
     {
       name: '(a) details drawn from the stored copy',
-      median: ma,
-      baselineName: '(b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.1',
+      value: sample(a),
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
     },
   ];
 }

@@ -13,7 +13,7 @@ import { modules } from '../../src/host/modules';
 import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import type { PageRuntime } from '../../src/host/page';
-import { median, type Figure } from '../lib';
+import { counted, sample, type Figure } from '../lib';
 import { deleteDb, later } from './rig';
 
 const DB = 'hyj-bench-home';
@@ -27,8 +27,6 @@ const REST_MS = 130;
 const PICTURES = 'data_upload_bench_home_';
 
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-const percentile = (xs: number[], q: number): number =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)] ?? NaN;
 
 async function standin(api: string, path: string, body?: object): Promise<void> {
   await fetch(`${api}/__standin/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
@@ -241,26 +239,37 @@ export async function homeFigures(): Promise<Figure[]> {
   const twice = requests.length - new Set(requests).size;
   home.close();
 
-  const count = (name: string, n: number, goal?: string): Figure => ({
+  const count = (name: string, n: number, max?: number): Figure => ({
     name,
-    median: n,
+    value: counted(n),
     unit: 'count',
-    goal,
+    ...(max === undefined ? {} : { goals: [{ of: 'median', max }] }),
   });
   return [
     {
       name: '(1) first draw from the stored configuration',
-      median: median(stored),
-      baselineName: `no stored copy, ${LATE_MS} ms late`,
-      baseline: median(none),
-      goal: 'ratio ≤ 0.1',
+      value: sample(stored),
+      floor: { name: `no stored copy, ${LATE_MS} ms late`, value: sample(none) },
+      goals: [{ of: 'ratio', max: 0.1 }],
     },
-    count('(2) cards drawn after scrolling to the end', cards, `${CARDS}`),
-    count('(2) pages of the list asked', pages.size, `${CARDS / PAGE_SIZE}`),
-    { name: '(2) main-thread work per frame', median: median(work) },
-    { name: '(2) work per frame, 95th percentile', median: percentile(work, 0.95), goal: '≤ 16 ms' },
-    count('(2) picture requests at the image store', requests.length, `≤ ${CARDS + AUTHORS}`),
-    count('(2) pictures asked more than once', twice, '0'),
+    {
+      ...count('(2) cards drawn after scrolling to the end', cards),
+      goals: [{ of: 'median', min: CARDS, max: CARDS }],
+    },
+    {
+      ...count('(2) pages of the list asked', pages.size),
+      goals: [{ of: 'median', min: CARDS / PAGE_SIZE, max: CARDS / PAGE_SIZE }],
+    },
+    {
+      name: '(2) main-thread work per frame',
+      value: sample(work),
+      goals: [
+        { of: 'p95', max: 16 },
+        { of: 'p99', max: 33 },
+      ],
+    },
+    count('(2) picture requests at the image store', requests.length, CARDS + AUTHORS),
+    count('(2) pictures asked more than once', twice, 0),
   ];
 }
 

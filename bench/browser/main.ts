@@ -5,14 +5,14 @@ import { clipFigures } from './clip';
 import { detailsFigures } from './details';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
-import { listFigures } from './lists';
+import { listSuites } from './lists';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
-  'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  ...listSuites,
   'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,

@@ -7,7 +7,7 @@
 import { recipesPages } from '../../src/recipes/pages';
 import { homePages } from '../../src/home/pages';
 import { definePage, type PageRuntime } from '../../src/host/page';
-import { median, type Figure } from '../lib';
+import { counted, sample, type Figure } from '../lib';
 import {
   benchHost,
   countedFetch,
@@ -15,7 +15,6 @@ import {
   flick,
   later,
   nextFrame,
-  p95,
   phoneContainer,
   storedAgainstNetwork,
   watchFrames,
@@ -135,26 +134,23 @@ export async function searchFigures(): Promise<Figure[]> {
   for (const p of [...host.windows.pages(), ...results.windows.pages()]) p.destroy();
   container.remove();
 
-  const count = (name: string, n: number, goal?: string): Figure => ({
+  const count = (name: string, n: number, want: number): Figure => ({
     name,
-    median: n,
+    value: counted(n),
     unit: 'count',
-    goal,
+    goals: [{ of: 'median', min: want, max: want }],
   });
-  const ma = median(a);
-  const mb = median(b);
+  const sb = sample(b);
   return [
-    { name: `(1b) theme drawn, no stored copy, ${LATENCY_MS} ms latency`, median: mb },
+    { name: `(1b) theme drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
     {
       name: '(1a) theme drawn from the stored copy',
-      median: ma,
-      baselineName: '(1b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.1',
+      value: sample(a),
+      floor: { name: '(1b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
     },
-    count('(2) result rows drawn after scrolling to the end', drawn, `${ROWS}`),
-    count('(2) pages asked (the last answers status 0)', pages.size, `${ROWS / PAGE_ROWS + 1}`),
-    { name: '(2) main-thread work per frame', median: median(frames.work) },
-    { name: '(2) work per frame, 95th percentile', median: p95(frames.work), goal: '≤ 16 ms' },
+    count('(2) result rows drawn after scrolling to the end', drawn, ROWS),
+    count('(2) pages asked (the last answers status 0)', pages.size, ROWS / PAGE_ROWS + 1),
+    { name: '(2) main-thread work per frame', value: sample(frames.work), goals: [{ of: 'p95', max: 16 }] },
   ];
 }

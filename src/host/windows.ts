@@ -761,14 +761,18 @@ export class WindowManager implements WindowService {
   watchScroll(page: PageRuntime): void {
     const el = page.el;
     let atEnd = false;
-    el.addEventListener('scroll', () => {
-      const thresholds = this.s.bus.optionsOf(page, 'scrolltobottom').map((x) => x.threshold ?? 0);
-      if (thresholds.length === 0) return;
-      const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
-      const reached = gap <= Math.max(...thresholds);
-      if (reached && !atEnd) this.s.bus.send('scrolltobottom', {}, 'host', (o) => o === page);
-      atEnd = reached;
-    });
+    el.addEventListener(
+      'scroll',
+      () => {
+        const thresholds = this.s.bus.optionsOf(page, 'scrolltobottom').map((x) => x.threshold ?? 0);
+        if (thresholds.length === 0) return;
+        const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
+        const reached = gap <= Math.max(...thresholds);
+        if (reached && !atEnd) this.s.bus.send('scrolltobottom', {}, 'host', (o) => o === page);
+        atEnd = reached;
+      },
+      { passive: true },
+    );
   }
 
   // ------------------------------------------------------------------ native views

@@ -75,10 +75,19 @@ describe('the history list', () => {
     expect(list.find('b')).toBeNull();
   });
 
-  it('pictures load at once in the list size, or the default one', async () => {
-    const app = await host({ storage: { [KEY]: [entry(1, '南瓜粥'), entry(2, '米糊', { cover: '' })] } });
+  it('pictures load at once in the list size, or the default one for none or a script address', async () => {
+    const app = await host({
+      storage: {
+        [KEY]: [
+          entry(1, '南瓜粥'),
+          entry(2, '米糊', { cover: '' }),
+          entry(3, '蛋羹', { cover: 'javascript:alert(1)//' }),
+        ],
+      },
+    });
     const { list } = await openHistory(app);
     expect(list.findAll('.history__cover').map((i) => i.getAttribute('src'))).toEqual([
+      expect.stringContaining('default.svg'),
       expect.stringContaining('default.svg'),
       'http://img.test/1.jpg?imageView2/1/w/300/h/225/interlace/1/q/80',
     ]);

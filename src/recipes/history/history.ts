@@ -1,4 +1,5 @@
 import { countOf, textOf, THUMB } from '../../views/components/pictures';
+import { pictureAddress } from '../../views/lazy/pictureAddress';
 import { PICTURES } from '../shared';
 
 export const HISTORY_FRAME = { name: 'historyFrm', url: 'html/frm_history' } as const;
@@ -39,7 +40,8 @@ export function historyList(stored: unknown): HistoryList {
     const cover = textOf(e.cover);
     rows.push({
       id: e.id,
-      cover: cover ? cover + THUMB.coverTemplate : PICTURES.cover,
+      // the cover is shown as it is stored: only a picture's address may reach the image
+      cover: (cover && pictureAddress(cover + THUMB.coverTemplate)) || PICTURES.cover,
       title: textOf(e.title),
       tags: textOf(e.tags),
       author: textOf(e.author),
