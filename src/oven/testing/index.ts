@@ -150,3 +150,8 @@ export const writes = (app: TestApp): Record<string, unknown>[] =>
     .module('gizWifiDevice')
     .calls('write')
     .map((c) => (c.args[0] as { data: Record<string, unknown> }).data);
+
+/** Puts a text under a storage key as it stands, as a page of an older version may have left it. */
+export function storeRaw(app: TestApp, key: string, text: string): void {
+  (app.storage as unknown as { backend: { set(k: string, v: string): void } }).backend.set(key, text);
+}
