@@ -182,6 +182,22 @@ describe('dialogBox raffle and choice', () => {
     },
   );
 
+  it('goes with the page that showed it', async () => {
+    app = await startHost();
+    const win = await app.openWin({ name: 'over', url: 'test/root' });
+    win.context
+      .require('dialogBox')
+      .raffle({ texts: { mainTitle: '制作完成啦！', rightBtnTitle: '完成' } }, () => undefined);
+    await app.settle();
+    expect((await service()).shown()?.kind).toBe('raffle');
+    win.context.closeWin();
+    await app.settle();
+    expect([(await service()).shown(), app.screen.querySelector('.hyj-dbox-mask')]).toEqual([
+      undefined,
+      null,
+    ]);
+  });
+
   it('takes a tap on a drawn entry as its index', async () => {
     app = await startHost();
     const box = app.page('root').context.require('dialogBox');

@@ -136,7 +136,12 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
   // ---------------------------------------------------------------------------------------------
   // dialogs
 
-  const closeWin = (): void => page.closeWin();
+  /** Set once the console closes itself: the reports still on their way change nothing. */
+  let leaving = false;
+  const closeWin = (): void => {
+    leaving = true;
+    page.closeWin();
+  };
 
   const preheatReminder = (): void =>
     box.alert(
@@ -339,6 +344,7 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
     },
 
     report(report) {
+      if (leaving) return;
       core.loadingTipsFrm(true);
       if (!reportOnline(report, ios ? 'ios' : 'android')) {
         isOnlineNum += 1;

@@ -83,8 +83,13 @@ export default function dialogBox(ctx: ModuleContext): DialogBoxModule & DialogB
         close();
         cb({ eventType: 'tapClose' });
       });
-    open = { name: info.kind, mask, info, cb };
+    const entry = { name: info.kind, mask, info, cb };
+    open = entry;
     ctx.overlay.appendChild(mask);
+    // the dialog belongs to the page that showed it: it goes when that page closes
+    ctx.modules.caller?.onClose?.(() => {
+      if (open === entry) close();
+    });
   };
   /** Notes the dialog beside the host's own, with the events it answers. */
   const noted = (info: DialogBoxShown, cb?: (r: DialogBoxEvent) => void): ((r: DialogBoxEvent) => void) => {
