@@ -32,11 +32,14 @@ export default definePage((page) => {
 
   const send = (tasks: unknown[], i: number): void => {
     page.prefs.set(CLOUD_TASK_INDEX, String(i));
-    cloudTaskRecord(binary, taskAt(tasks, i), id as string | number, (record) => {
-      if (!record) {
-        page.alert({ title: '提示', msg: CLOUD_WRITE_FAILED });
-        return closeChooser();
-      }
+    const failed = (): void => {
+      page.alert({ title: '提示', msg: CLOUD_WRITE_FAILED });
+      closeChooser();
+    };
+    const task = taskAt(tasks, i);
+    if (!task) return failed();
+    cloudTaskRecord(binary, task, id as string | number, (record) => {
+      if (!record) return failed();
       gizwits.writeData(record, () => {
         page.prefs.set(IS_WOKEING, '1');
         corvel.openViewConsole(gizwits.device, 'cloud', id, i);

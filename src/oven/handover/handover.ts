@@ -16,9 +16,14 @@ export function cloudTasks(reply: unknown): unknown[] {
   return Array.isArray(step) ? step : [];
 }
 
-/** A programme as a record, or undefined for an entry that is not one. */
-export const taskAt = (tasks: unknown[], i: number): CloudTask | undefined =>
-  isRecord(tasks[i]) ? (tasks[i] as CloudTask) : undefined;
+/**
+ * The programme to write: a record with its list of actions, from which the console lists its
+ * steps and the record counts them. Undefined for an entry that is not one.
+ */
+export const taskAt = (tasks: unknown[], i: number): CloudTask | undefined => {
+  const t = tasks[i];
+  return isRecord(t) && Array.isArray(t.action) ? (t as CloudTask) : undefined;
+};
 
 const nameOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
