@@ -155,3 +155,13 @@ export const writes = (app: TestApp): Record<string, unknown>[] =>
 export function storeRaw(app: TestApp, key: string, text: string): void {
   (app.storage as unknown as { backend: { set(k: string, v: string): void } }).backend.set(key, text);
 }
+
+/** Waits, in real time, until `done` holds (what the stand-in answers takes real time). */
+export async function until(app: TestApp, done: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!(await done())) {
+    if (performance.now() > end) throw new Error('waited in vain');
+    await new Promise((r) => setImmediate(r));
+    await app.settle();
+  }
+}
