@@ -66,3 +66,24 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+type Envelope = {
+  status: number;
+  message: string;
+  data: Record<string, unknown> & { uid: number; token: string };
+};
+
+/** Logs a seed user in over the stand-in's SMS road, as the login pages would; answers the user record. */
+export async function smsLogin(api: string, mobile: string, deviceId: string): Promise<Envelope['data']> {
+  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
+    text: string;
+  };
+  const post = async (path: string, form: Record<string, string>) =>
+    (await (await fetch(api + path, { method: 'POST', body: new URLSearchParams(form) })).json()) as Envelope;
+  await post('/user/sendsms', { deviceId, mobile, verify_code: text });
+  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
+  const reply = await post('/user/auth', { deviceId, mobile, code });
+  if (reply.status !== 1) throw new Error(`the SMS login failed: ${reply.message}`);
+  return reply.data;
+}
