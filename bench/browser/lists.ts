@@ -18,6 +18,7 @@ import { mountView } from '../../src/host/vue';
 import { registerListComponents } from '../../src/views/components';
 import CookItem from '../../src/views/components/cook-item/CookItem.vue';
 import { median, type Figure } from '../lib';
+import { p95, watchFrames } from './frames';
 
 const DB = 'hyj-bench-lists';
 const CARDS = 1000;
@@ -27,7 +28,6 @@ const REST_MS = 130;
 
 const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
 
 function deleteDb(): Promise<void> {
   return new Promise((resolve) => {
@@ -139,23 +139,7 @@ export async function listFigures(): Promise<Figure[]> {
     handler.length = 0;
     const requestsBefore = await pictureRequests(image);
     const loadsBefore = performance.getEntriesByType('resource').length;
-    const work: number[] = [];
-    const intervals: number[] = [];
-    let running = true;
-    let last = 0;
-    const channel = new MessageChannel();
-    let frameStart = 0;
-    channel.port1.onmessage = () => work.push(performance.now() - frameStart);
-    const watch = (t: number): void => {
-      if (!running) return;
-      if (last) intervals.push(t - last);
-      last = t;
-      frameStart = performance.now();
-      // the first task after this frame was drawn
-      channel.port2.postMessage(0);
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    const frames = watchFrames();
 
     const screen = scroller.clientHeight;
     const end = scroller.scrollHeight - screen;
@@ -168,8 +152,7 @@ export async function listFigures(): Promise<Figure[]> {
       }
       await later(REST_MS);
     }
-    running = false;
-    channel.port1.close();
+    const { work, intervals } = frames.stop();
     // the last screen's pictures and every download
     await later(500);
     while (inFlight > 0) await later(20);
