@@ -1,6 +1,6 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Chromium from a setting or the PATH; users' browsers may live anywhere. */
 export function findChromium(): string | undefined {
@@ -86,4 +86,37 @@ export async function smsLogin(api: string, mobile: string, deviceId: string): P
   const reply = await post('/user/auth', { deviceId, mobile, code });
   if (reply.status !== 1) throw new Error(`the SMS login failed: ${reply.message}`);
   return reply.data;
+}
+
+/** A field of the simulated oven's control beside the phone. */
+export const ovenField = (control: Locator, name: string): Locator =>
+  control.locator(`dd[data-field="${name}"]`);
+
+/**
+ * The oven onboarded on an earlier start: bound in the cloud through the control beside the phone,
+ * its ids in the app's preferences. Answers its MAC and did.
+ */
+export async function bindOvenToPhone(page: Page, control: Locator): Promise<{ mac: string; did: string }> {
+  await control.getByRole('button', { name: '绑定到本机' }).click();
+  await expectText(() => ovenField(control, '绑定').textContent(), '已绑定本机用户');
+  const mac = (await ovenField(control, 'MAC').textContent()) ?? '';
+  const did = (await ovenField(control, 'did').textContent()) ?? '';
+  await page.evaluate(
+    ([m, d]) => {
+      localStorage.setItem('hyj:p:bind_device_mac', m);
+      localStorage.setItem('hyj:p:bind_device_did', d);
+      localStorage.setItem('hyj:p:is_bind_device', '1');
+    },
+    [mac, did],
+  );
+  return { mac, did };
+}
+
+/** Waits until `read` answers `want`. */
+async function expectText(read: () => Promise<string | null>, want: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while ((await read()) !== want) {
+    if (Date.now() > end) throw new Error(`waited in vain for "${want}"`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }

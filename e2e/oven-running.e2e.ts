@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  bindOvenToPhone,
+  keepScreenshot,
+  launch,
+  ovenField as field,
+  phone,
+  runBrowserTests,
+  smsLogin,
+} from './browser';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const RECIPE = '1005';
@@ -15,7 +23,6 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
   let page: Page;
   const origins = inject('origins');
   const details = `?${new URLSearchParams({ open: 'html/cook_win_details', name: WIN, param: JSON.stringify({ id: RECIPE }) })}`;
-  const field = (control: Locator, name: string): Locator => control.locator(`dd[data-field="${name}"]`);
 
   beforeAll(async () => {
     browser = await launch();
@@ -49,18 +56,7 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     // an oven onboarded on an earlier start: bound in the cloud, its ids kept by the app
     await page.goto(inject('appUrl'));
     const control = page.getByRole('region', { name: '模拟烤箱' });
-    await control.getByRole('button', { name: '绑定到本机' }).click();
-    await expect.poll(() => field(control, '绑定').textContent()).toBe('已绑定本机用户');
-    const mac = (await field(control, 'MAC').textContent())!;
-    const did = (await field(control, 'did').textContent())!;
-    await page.evaluate(
-      ([m, d]) => {
-        localStorage.setItem('hyj:p:bind_device_mac', m);
-        localStorage.setItem('hyj:p:bind_device_did', d);
-        localStorage.setItem('hyj:p:is_bind_device', '1');
-      },
-      [mac, did],
-    );
+    const { mac } = await bindOvenToPhone(page, control);
     // the oven's clock a minute a second: the preheat takes a few seconds
     await control.getByLabel('时钟').selectOption({ label: '×60' });
 
@@ -78,7 +74,7 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     await page.getByRole('option', { name: '2、先烤后烘干' }).click();
 
     const console_ = page.locator(`.hyj-win[data-name="frm_console_${mac}"]`);
-    await console_.locator('.oven-console__title', { hasText: '香蕉松饼' }).waitFor();
+    await console_.locator('.van-nav-bar__title', { hasText: '香蕉松饼' }).waitFor();
     await console_.locator('.hyj-frame[data-name="loadingTpl"]').waitFor({ state: 'hidden' });
     const steps = console_.locator('.oven-step');
     await expect.poll(() => steps.count()).toBe(4);

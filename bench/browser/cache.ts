@@ -13,18 +13,12 @@ import { createHost } from '../../src/host/host';
 import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { median, type Figure } from '../lib';
+import { countedFetch, deleteDb, later } from './kit';
 import { sampleReply } from '../sample';
 
 const DB = 'hyj-bench-cache';
 const PATH = '/bench/list';
 const LATENCY_MS = 100;
-
-function deleteDb(): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(DB);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -34,8 +28,6 @@ function openDb(): Promise<IDBDatabase> {
     req.onerror = () => reject(req.error);
   });
 }
-
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 export async function cacheFigures(): Promise<Figure[]> {
   const q = new URLSearchParams(location.search);
@@ -48,16 +40,8 @@ export async function cacheFigures(): Promise<Figure[]> {
     body: JSON.stringify({ path: '/api' + PATH, delay: LATENCY_MS, ...reply }),
   });
 
-  await deleteDb();
-  let inFlight = 0;
-  const counted: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  await deleteDb(DB);
+  const counted = countedFetch();
   const container = document.createElement('div');
   document.body.appendChild(container);
   const host = createHost({
@@ -68,7 +52,7 @@ export async function cacheFigures(): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(DB),
-    fetch: counted,
+    fetch: counted.fetch,
     pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }) },
     modules: [],
     interactive: false,
@@ -76,7 +60,7 @@ export async function cacheFigures(): Promise<Figure[]> {
   await host.start('bench/root');
   const core = createCore(host.windows.page('root')!);
   const settled = async (): Promise<void> => {
-    while (inFlight > 0) await later(5);
+    while (counted.inFlight() > 0) await later(5);
     await later(5);
   };
 

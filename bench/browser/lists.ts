@@ -18,7 +18,7 @@ import { mountView } from '../../src/host/vue';
 import { registerListComponents } from '../../src/views/components';
 import CookItem from '../../src/views/components/cook-item/CookItem.vue';
 import { median, type Figure } from '../lib';
-import { p95, watchFrames } from './frames';
+import { countedFetch, deleteDb, later, p95, watchFrames } from './kit';
 
 const DB = 'hyj-bench-lists';
 const CARDS = 1000;
@@ -26,15 +26,7 @@ const AUTHORS = 20;
 const FLICK_FRAMES = 8;
 const REST_MS = 130;
 
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-
-function deleteDb(): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(DB);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 /** Picture requests of this suite that reached the image store so far. */
 async function pictureRequests(image: string): Promise<number> {
@@ -59,7 +51,7 @@ export async function listFigures(): Promise<Figure[]> {
   const api = q.get('api');
   const image = q.get('image');
   if (!api || !image) throw new Error('the bench page needs the stand-in origins (?api=...&image=...)');
-  await deleteDb();
+  await deleteDb(DB);
 
   const container = document.createElement('div');
   Object.assign(container.style, {
@@ -69,15 +61,7 @@ export async function listFigures(): Promise<Figure[]> {
     overflow: 'hidden',
   });
   document.body.appendChild(container);
-  let inFlight = 0;
-  const counted: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  const counted = countedFetch();
 
   const cooks = Array.from({ length: CARDS }, (_, i) => ({
     id: i + 1,
@@ -111,7 +95,7 @@ export async function listFigures(): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(DB),
-    fetch: counted,
+    fetch: counted.fetch,
     pages: {
       'bench/list': async () => ({
         default: definePage((page) => {
@@ -155,7 +139,7 @@ export async function listFigures(): Promise<Figure[]> {
     const { work, intervals } = frames.stop();
     // the last screen's pictures and every download
     await later(500);
-    while (inFlight > 0) await later(20);
+    while (counted.inFlight() > 0) await later(20);
     await later(300);
 
     const imgs = [...scroller.querySelectorAll('img')];

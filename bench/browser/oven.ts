@@ -19,7 +19,7 @@ import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { ovenPages } from '../../src/oven/pages';
 import { median, type Figure } from '../lib';
-import { p95, watchFrames } from './frames';
+import { countedFetch, deleteDb, later, p95, watchFrames } from './kit';
 
 const DB = 'hyj-bench-oven';
 const RECIPE = '1005';
@@ -28,15 +28,6 @@ const RUNS = 25;
 const WARM = 3;
 const REPORT_EVERY_MS = 50;
 const REPORTS = 200;
-
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-function deleteDb(): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(DB);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 type Listener = (report: unknown, err: null) => void;
 
@@ -49,17 +40,9 @@ export async function ovenFigures(): Promise<Figure[]> {
     method: 'POST',
     body: JSON.stringify({ path: `/api/details/cook_id/${RECIPE}`, delay: LATENCY_MS }),
   });
-  await deleteDb();
+  await deleteDb(DB);
 
-  let inFlight = 0;
-  const counted: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  const counted = countedFetch();
   // the bench is the oven: it hears who listens and hands the reports in
   const listeners = new Map<string, Listener>();
   const device = defineModule('gizWifiDevice', async () => ({
@@ -89,7 +72,7 @@ export async function ovenFigures(): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(DB),
-    fetch: counted,
+    fetch: counted.fetch,
     pages: { ...ovenPages, 'bench/root': async () => ({ default: definePage(() => undefined) }) },
     modules: [...modules.filter((m) => m.name !== 'gizWifiDevice'), device],
     interactive: false,
@@ -99,7 +82,7 @@ export async function ovenFigures(): Promise<Figure[]> {
   root.prefs.set('bind_device_mac', 'ACCF23BE0001');
   root.prefs.set('bind_device_did', 'bench-did');
   const settled = async (): Promise<void> => {
-    while (inFlight > 0) await later(5);
+    while (counted.inFlight() > 0) await later(5);
     await later(20);
   };
 

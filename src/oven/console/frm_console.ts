@@ -3,13 +3,10 @@ import { createCore } from '../../core';
 import { createGizwits, openConnectingOverlay } from '../../core/oven';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { FRAME, PAGE, WIN } from '../shared/names';
+import { FOOTER_HEIGHT, FRAME, PAGE, USE_BUTTON, WIN } from '../shared/names';
 import { createConsole } from './console';
 import ConsoleWin from './ConsoleWin.vue';
 import { initialView } from './state';
-
-export const FOOTER_HEIGHT = 70;
-export const USE_BUTTON = { w: 66, h: 66, right: 84, bottom: 108 } as const;
 
 /**
  * The running-oven console `frm_console_<mac>`: follows the bound oven's reports under the

@@ -11,7 +11,8 @@ import {
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { askToViewRunning } from '../shared/dialogs';
-import CloudButton from './CloudButton.vue';
+import { PICTURE } from '../shared/names';
+import PictureButton from '../shared/PictureButton.vue';
 import { CHOOSER_TITLE, chooserItems, chooserSize, cloudTasks, taskAt } from './handover';
 
 /**
@@ -74,5 +75,11 @@ export default definePage((page) => {
     });
   };
 
-  mountView(page, CloudButton, { onTap: handOver });
+  // the picture at most 70 wide
+  mountView(page, PictureButton, {
+    picture: PICTURE.cloudButton,
+    label: '云菜谱烘焙',
+    width: 70,
+    onTap: handOver,
+  });
 });

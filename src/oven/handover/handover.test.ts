@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin, watchRequests } from '../../core/testing';
+import { cloudRecord } from '../../core/oven';
 import { GIZ } from '../../host/modules/gizCloud/codes';
 import { answerDialog, dialogOnScreen, ovenApp, writes, type OvenApp, type OvenAppOptions } from '../testing';
 import { cloudRecipe } from '../testing/console';
@@ -36,30 +37,6 @@ const consoles = (t: OvenApp) =>
 
 const base64 = (bytes: number[]): string => Buffer.from(bytes).toString('base64');
 
-/** The cloud programme record as the oven takes it. */
-const cloudRecord = (id: unknown, steps: unknown, bytes: number[]) => ({
-  KG_Cancel: '0',
-  WorkStatus: '0',
-  WorkMode: '0',
-  KG_Top: '1',
-  KG_Bottom: '1',
-  KG_Fan: '0',
-  KG_Light: '0',
-  KG_Turn: '0',
-  PowerMode: '2',
-  Ref_Mode: '2',
-  Temp_Top: '100',
-  Temp_Bottom: '100',
-  Time_Top: '40',
-  Time_Bottom: '20',
-  WF_CurrentStep: '1',
-  StepNum: steps,
-  WorkTime: '30',
-  WF_TimeLeft: '0',
-  WF_ID: id,
-  extSteps: base64(bytes),
-});
-
 describe('the cloud-recipe hand-over', () => {
   it("offers the recipe's programmes, writes the chosen one and opens its console", async () => {
     const t = await handOver('1005');
@@ -75,7 +52,11 @@ describe('the cloud-recipe hand-over', () => {
     expect(t.app.prefs.get('cloud_task_index')).toBe('1');
     expect(writes(t.app)).toEqual([
       // two baking actions and a tip: three steps with the preheat
-      cloudRecord('1005', 3, [2, 3, 0xaa, 0xaa, 0xff, 0xff, 2, 3, 0xaa, 0xaa, 0, 8, 0, 2, 0x96, 0, 0, 4]),
+      cloudRecord(
+        '1005',
+        3,
+        base64([2, 3, 0xaa, 0xaa, 0xff, 0xff, 2, 3, 0xaa, 0xaa, 0, 8, 0, 2, 0x96, 0, 0, 4]),
+      ),
     ]);
     expect(await dialogOnScreen(t.app)).toBeUndefined();
     expect(t.app.prefs.get('is_wokeing')).toBe('1');

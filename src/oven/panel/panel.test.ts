@@ -210,7 +210,7 @@ describe('the panel between modes', () => {
 
   it('closes on its back button without writing', async () => {
     const t = await panel();
-    await t.app.page('win_cloud_console').tap('[aria-label="返回"]');
+    await t.app.page('win_cloud_console').tap('.van-nav-bar__left');
     expect(t.app.windowNames()).not.toContain('win_cloud_console');
     expect(writes(t.app)).toEqual([]);
   });

@@ -25,6 +25,10 @@ export const FRAME = {
     `frm_cloud_console+${typeof macId === 'string' ? macId : String(macId ?? '')}`,
 } as const;
 
+/** The console's footer, and its floating button to the panel (66 × 66, from the lower right). */
+export const FOOTER_HEIGHT = 70;
+export const USE_BUTTON = { w: 66, h: 66, right: 84, bottom: 108 } as const;
+
 export const PICTURE = {
   cloudButton: 'widget://image/oven/cloud_btn.svg',
   consoleStep: 'widget://image/oven/console_pic.svg',

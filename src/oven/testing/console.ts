@@ -19,7 +19,7 @@ const text = (page: TestPage, sel: string): string => page.find(sel)?.textConten
 
 export function consoleScreen(win: TestPage): ConsoleScreen {
   return {
-    title: text(win, '.oven-console__title'),
+    title: text(win, '.oven-console__head .van-nav-bar__title'),
     badge: text(win, '.oven-console__badge'),
     time: text(win, '.oven-console__time'),
     temp: text(win, '.oven-console__temp'),

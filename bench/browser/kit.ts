@@ -1,3 +1,31 @@
+/** What the Chromium suites share: waits, the suite's database, a fetch that counts, frame work. */
+
+export const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Deletes a suite's IndexedDB database (its cache files), whatever state it is in. */
+export function deleteDb(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase(name);
+    req.onsuccess = req.onerror = req.onblocked = () => resolve();
+  });
+}
+
+/** A fetch that counts its requests in flight. */
+export function countedFetch(): { fetch: typeof fetch; inFlight(): number } {
+  let n = 0;
+  return {
+    fetch: async (input, init) => {
+      n++;
+      try {
+        return await fetch(input, init);
+      } finally {
+        n--;
+      }
+    },
+    inFlight: () => n,
+  };
+}
+
 /**
  * The main-thread work of each frame, from its animation-frame callback to the first task after it
  * was drawn, and the interval between frames, while `stop` has not been called.
