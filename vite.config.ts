@@ -1,8 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
+/**
+ * The start page's scripts, fetched beside the entry instead of after it has run: every start
+ * needs them, and the splash waits for them.
+ */
+function preloadStartPage(module = '/src/shell/main.ts'): Plugin {
+  let base = '/';
+  return {
+    name: 'hyj-preload-start-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return;
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const start = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+      if (!start) return;
+      const files = new Set<string>();
+      const visit = (file: string): void => {
+        const c = chunks.find((x) => x.fileName === file);
+        if (!c || c.isEntry || files.has(file)) return;
+        files.add(file);
+        c.imports.forEach(visit);
+      };
+      visit(start.fileName);
+      return [...files].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+        injectTo: 'head',
+      }));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadStartPage()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

@@ -9,7 +9,7 @@ import { memoryFileBackend } from '../src/host/files';
 import { createHost } from '../src/host/host';
 import { definePage, type PageContext } from '../src/host/page';
 import { memoryBackend } from '../src/host/prefs';
-import { time, timeEach, type Figure } from './lib';
+import { time, timeEach, timeInTurns, type Figure } from './lib';
 
 import { sampleReply } from './sample';
 
@@ -50,50 +50,54 @@ export async function hostFigures(): Promise<Figure[]> {
   await host.windows.idle();
 
   const figures: Figure[] = [];
-  // event fan-out: send, then wait for the 200th listener
+  // event fan-out: send, then wait for the 200th listener. The floor gives each of 200 direct
+  // calls its own copy of the extra, as pages share nothing.
+  const extra = { id: 1, type: 'cook' };
   const deliver = (): Promise<void> =>
     new Promise((resolve) => {
       const target = heard.n + 200;
-      root.sendEvent('tick', { id: 1, type: 'cook' });
+      root.sendEvent('tick', extra);
       const check = (): void => (heard.n >= target ? resolve() : void queueMicrotask(check));
       queueMicrotask(check);
     });
   const fns = Array.from({ length: 200 }, () => (x: unknown) => void (heard.n += x ? 1 : 0));
+  const direct = (): void => {
+    const text = JSON.stringify(extra);
+    for (const f of fns) f(JSON.parse(text));
+  };
+  const [event, floor] = await timeInTurns(deliver, direct, 200, 20);
   figures.push({
     name: 'event to 200 listening pages',
-    median: await time(deliver, 50),
-    baselineName: '200 direct calls',
-    baseline: await timeEach(() => fns.forEach((f) => f({ id: 1 })), 100),
+    value: event,
+    floor: { name: '200 direct calls, each its own copy', value: floor },
+    goals: [{ of: 'ratio', max: 2 }],
   });
 
   const map = new Map([['uid', '1001']]);
   figures.push({
     name: 'preference read',
-    median: await timeEach(() => s.prefs.get('uid'), 20000),
-    baselineName: 'Map read',
-    baseline: await timeEach(() => map.get('uid'), 20000),
+    value: await timeEach(() => s.prefs.get('uid'), 20000),
+    floor: { name: 'Map read', value: await timeEach(() => map.get('uid'), 20000) },
   });
 
   const text = sampleReply();
   await s.files.write('/cache/cookList/1.data', text);
   figures.push({
     name: 'cache file read + parse, 100 KB (memory)',
-    median: await time(async () => JSON.parse((await s.files.readText('/cache/cookList/1.data'))!), 50),
-    baselineName: 'JSON.parse of the text',
-    baseline: await time(() => JSON.parse(text), 50),
+    value: await time(async () => JSON.parse((await s.files.readText('/cache/cookList/1.data'))!), 50),
+    floor: { name: 'JSON.parse of the text', value: await time(() => JSON.parse(text), 50) },
   });
 
   const setup = (): void => undefined;
   let n = 0;
   figures.push({
     name: 'open a window with a loaded page (to ready)',
-    median: await time(async () => {
+    value: await time(async () => {
       const name = `w${n++}`;
       await host.windows.openWinAndWait({ name, url: 'bench/plain' });
       s.windows.closeWin(undefined, { name });
     }, 50),
-    baselineName: 'direct call of the ready step',
-    baseline: await timeEach(setup, 10000),
+    floor: { name: 'direct call of the ready step', value: await timeEach(setup, 10000) },
   });
   await host.windows.idle();
   return figures;

@@ -15,7 +15,7 @@ import type { GizCloudService, GizWifiSDKModule } from '../src/host/modules/gizW
 import type { DeviceReport, GizWifiDeviceModule } from '../src/host/modules/gizWifiDevice/definitions';
 import { definePage } from '../src/host/page';
 import { memoryBackend } from '../src/host/prefs';
-import { time, type Figure } from './lib';
+import { perCall, sample, time, type Figure, type Sample } from './lib';
 
 const FAST = SPEEDS[SPEEDS.length - 1];
 
@@ -90,14 +90,13 @@ async function manualHour(): Promise<{ wall: number; simulated: number }> {
 
 export async function ovenFigures(): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const runs = [await manualHour(), await manualHour(), await manualHour()].sort((a, b) => a.wall - b.wall);
-  const mid = runs[1];
+  const runs = [await manualHour(), await manualHour(), await manualHour()];
   figures.push({
     name: `60-minute manual programme at ×${FAST}, wall`,
-    median: mid.wall,
-    baselineName: 'simulated time',
-    baseline: mid.simulated,
-    goal: '≤ 1/600 (0.0017)',
+    value: sample(runs.map((r) => r.wall)),
+    floor: { name: 'simulated time', value: sample(runs.map((r) => r.simulated)) },
+    goals: [{ of: 'ratio', max: 1 / 600 }],
+    note: 'the median of three runs',
   });
 
   const { host, page } = await benchHost();
@@ -108,12 +107,15 @@ export async function ovenFigures(): Promise<Figure[]> {
   };
   const bytes = (taskBytes(task.extData) as { bytes: number[] }).bytes;
   const BATCH = 200;
-  const perCall = async (one: () => Promise<unknown>): Promise<number> =>
-    (await time(async () => {
-      // the host's record of module calls grows with every call: each batch starts it empty
-      host.modules.calls.length = 0;
-      for (let i = 0; i < BATCH; i++) await one();
-    }, 20)) / BATCH;
+  const timed = async (one: () => Promise<unknown>): Promise<Sample> =>
+    perCall(
+      await time(async () => {
+        // the host's record of module calls grows with every call: each batch starts it empty
+        host.modules.calls.length = 0;
+        for (let i = 0; i < BATCH; i++) await one();
+      }, 20),
+      BATCH,
+    );
   const record = () => new Promise((r) => cloudTaskRecord(binary, task, 1001, r));
   const bare = () => new Promise((r) => binary.encode({ binaryData: bytes }, r));
   // both paths warmed before either is timed
@@ -121,13 +123,12 @@ export async function ovenFigures(): Promise<Figure[]> {
     await record();
     await bare();
   }
-  const baseline = await perCall(bare);
+  const floor = await timed(bare);
   figures.push({
     name: 'ten-step programme: parse, check, encode (record)',
-    median: await perCall(record),
-    baselineName: 'module Base64 of its 60 bytes',
-    baseline,
-    goal: '≤ 3×',
+    value: await timed(record),
+    floor: { name: 'module Base64 of its 60 bytes', value: floor },
+    goals: [{ of: 'ratio', max: 3 }],
   });
   for (const p of host.windows.pages()) p.destroy();
   return figures;

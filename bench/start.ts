@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { SETTING_TABLE, settingsFor } from '../src/core/settings';
 import { startStandin } from '../standin/index';
-import { median, type Figure } from './lib';
+import { sample, type Figure } from './lib';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -68,7 +68,9 @@ async function serveBuiltApp(
   };
 }
 
+/** Runs to the tab pages (each waits out the countdown), and runs that end at the splash. */
 const RUNS = 7;
+const SPLASH_RUNS = 8;
 
 /** What a page records about itself, in milliseconds since its navigation started. */
 interface Marks {
@@ -112,8 +114,9 @@ function watch(later: boolean): void {
       if ((count && count.textContent === '0s') || (splashSeen && !pic))
         marks.countdownEnd = performance.now();
     }
-    const bar = document.querySelector('.hyj-tabbar');
-    const home = document.querySelector('[data-name="frm_default"] [data-missing]');
+    // the app's own bar among the tab lists (pages draw bars of their own), and the home frame
+    const bar = [...document.querySelectorAll('.hyj-tabbar')].find((b) => b.textContent?.includes('我的'));
+    const home = document.querySelector('[data-name="frm_default"] .home-tabs');
     if (!tabsSeen && bar && !bar.classList.contains('hyj-tabbar--hidden') && home) {
       tabsSeen = true;
       onFrame('tabs');
@@ -179,25 +182,23 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
     // one untimed round warms the server and the browser
     await blankContext();
     await run(browser, served.url, true, 'splash');
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < RUNS + SPLASH_RUNS; i++) {
       blank.push(await blankContext());
-      const m = await run(browser, served.url, true, 'tabs');
+      const m = await run(browser, served.url, true, i < RUNS ? 'tabs' : 'splash');
       splash.push(m.splash!);
-      tabs.push(m.tabs! - m.countdownEnd!);
+      if (i < RUNS) tabs.push(m.tabs! - m.countdownEnd!);
     }
-    const base = median(blank);
     return [
       {
         name: 'navigation to the splash picture drawn',
-        median: median(splash),
-        baselineName: 'blank page',
-        baseline: base,
-        goal: `≤ blank + 150 ms`,
+        value: sample(splash),
+        floor: { name: 'blank page', value: sample(blank) },
+        goals: [{ of: 'excess', max: 60 }],
       },
       {
         name: 'countdown end to the tab bar and home page drawn',
-        median: median(tabs),
-        goal: '≤ 16 ms',
+        value: sample(tabs),
+        goals: [{ of: 'median', max: 16 }],
       },
     ];
   } finally {

@@ -24,7 +24,7 @@ describe.runIf(runBrowserTests)('the simulated oven beside the phone', () => {
   async function start(page: Page): Promise<void> {
     await page.goto(new URL('?system=ios', inject('appUrl')).href);
     await page.getByRole('button', { name: /跳过/ }).click();
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('tablist').filter({ hasText: '我的' }).waitFor();
   }
 
   it('a bound oven is subscribed by the app at start; offline and back, the next list the app hears says so', async () => {

@@ -25,7 +25,7 @@ describe.runIf(runBrowserTests)('push, app-open intents and quick actions by han
   it('a message queued on the stand-in arrives as a banner whose tap opens its recipe', async () => {
     await start('');
     await page.getByRole('button', { name: /跳过/ }).click();
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('tablist').filter({ hasText: '我的' }).waitFor();
     // the install has reported its registration id by now
     await expect
       .poll(async () => {

@@ -49,7 +49,7 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
     await intro.waitFor({ state: 'detached' });
     await splash.waitFor({ state: 'detached' });
 
-    const bar = page.getByRole('tablist');
+    const bar = page.getByRole('tablist').filter({ hasText: '我的' });
     await bar.waitFor();
     await expect(bar.locator('.hyj-tabbar__title').allTextContents()).resolves.toEqual([
       '首页',
@@ -58,8 +58,8 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
       '商城',
       '我的',
     ]);
-    // the tab pages of other subsystems show the host's placeholder
-    await page.locator('[data-name="frm_default"] [data-missing="html/frm_index"]').waitFor();
+    // the home tab shows the home frame
+    await page.locator('[data-name="frm_default"] .home-tabs').waitFor();
     // the search header shows the hint of the configuration the start stored
     await page
       .locator('[data-name="header"] .hyj-header__hint', { hasText: '搜索食谱、食材或作者' })
@@ -72,7 +72,7 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
 
     // logged out, 我的 opens the login entry and 首页 stays selected
     await bar.getByText('我的', { exact: true }).click();
-    await page.locator('.hyj-win[data-name="userMain"] [data-missing="html/user/win_main"]').waitFor();
+    await page.locator('.hyj-win[data-name="userMain"]').getByText('随便看看').waitFor();
     await expect(bar.locator('[aria-selected="true"]').textContent()).resolves.toBe('首页');
     await keepScreenshot(page, 'start-login-entry');
     expect(errorsOf(page)).toEqual([]);
@@ -83,10 +83,10 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
     // the advert's picture was cached by the first start; this one shows it from the phone's files
     await page.locator('.hyj-splash__picture[src^="blob:"]').waitFor();
     await expect(page.locator('.hyj-splash__count').textContent()).resolves.toBe('5s');
-    await page.getByRole('tablist').waitFor({ timeout: 8000 });
+    await page.getByRole('tablist').filter({ hasText: '我的' }).waitFor({ timeout: 8000 });
     await expect(page.locator('.hyj-splash').count()).resolves.toBe(0);
     await expect(page.locator('.hyj-group[data-name="intro_pages"]').count()).resolves.toBe(0);
-    await page.locator('[data-name="frm_default"] [data-missing="html/frm_index"]').waitFor();
+    await page.locator('[data-name="frm_default"] .home-tabs').waitFor();
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Size budgets of the browser build: the JavaScript loaded at first (the entry and every chunk
- * it imports statically) and each chunk loaded later, gzip-compressed.
+ * Size budgets of the browser build: the JavaScript loaded at first (the entry, every chunk it
+ * imports statically and every chunk the page preloads beside it) and each chunk loaded later,
+ * gzip-compressed.
  */
 export const FIRST_LOAD_LIMIT = 150 * 1024;
 export const CHUNK_LIMIT = 50 * 1024;
@@ -38,6 +39,12 @@ export function measure(dist = 'dist'): BudgetReport {
     for (const i of e.imports ?? []) visit(i);
   };
   for (const [key, e] of Object.entries(manifest)) if (e.isEntry) visit(key);
+  // the start page's chunks, which the page fetches beside the entry
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)) {
+    const key = Object.keys(manifest).find((k) => manifest[k].file === m[1]);
+    if (key) visit(key);
+  }
   const firstLoad = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
   const later = new Set<string>();
   for (const e of Object.values(manifest))

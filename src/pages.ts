@@ -1,5 +1,6 @@
 import type { PageRegistry } from './host/page';
 import { accountPages } from './account/pages';
+import { homePages } from './home/pages';
 import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
@@ -12,4 +13,5 @@ export const pages: PageRegistry = {
   ...accountPages,
   ...recipesPages,
   ...ovenPages,
+  ...homePages,
 };

@@ -351,6 +351,8 @@ function corsHeaders(req: http.IncomingMessage, origin: Origin): Record<string, 
       'access-control-allow-methods': 'GET, POST, OPTIONS',
       'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
       'access-control-max-age': '600',
+      // as a public picture store answers: any page may show them, an isolated one too
+      'cross-origin-resource-policy': 'cross-origin',
     };
   }
   return {

@@ -2,19 +2,14 @@
  * The response cache in Chromium, IndexedDB behind the cache files and the stand-in behind the
  * network (its origins come in the page's query): (a) `doCache` to the stored-copy callback,
  * (b) the same call without a stored copy against 100 ms of added latency, (c) the floor: one
- * IndexedDB read and the parse of the same 100 KB text. (a) and (c) are measured in turns after
- * equal idle gaps: a read right after another is faster than one after a pause, and (a) always
- * follows a pause (its background refresh).
+ * IndexedDB read and the parse of the same 100 KB text. (a) and (c) are measured in turns, each
+ * after the same pause with nothing running: a read soon after other work (the end of the
+ * refresh, another read) is faster than one after a pause, by more than a tenth of the read.
  */
 import { createCore } from '../../src/core';
-import { settingsFor } from '../../src/core/settings';
-import { indexedDbFileBackend } from '../../src/host/files';
-import { createHost } from '../../src/host/host';
-import { definePage } from '../../src/host/page';
-import { memoryBackend } from '../../src/host/prefs';
-import { median, type Figure } from '../lib';
-import { countedFetch, deleteDb, later } from './kit';
+import { sample, type Figure } from '../lib';
 import { sampleReply } from '../sample';
+import { benchHost, countedFetch, deleteDb, later } from './rig';
 
 const DB = 'hyj-bench-cache';
 const PATH = '/bench/list';
@@ -41,26 +36,13 @@ export async function cacheFigures(): Promise<Figure[]> {
   });
 
   await deleteDb(DB);
-  const counted = countedFetch();
+  const net = countedFetch();
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const host = createHost({
-    doc: document,
-    container,
-    settings: settingsFor({ api, image: q.get('image') ?? undefined }),
-    prefs: memoryBackend(),
-    storage: memoryBackend(),
-    hostStore: memoryBackend(),
-    files: indexedDbFileBackend(DB),
-    fetch: counted.fetch,
-    pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }) },
-    modules: [],
-    interactive: false,
-  });
-  await host.start('bench/root');
+  const host = await benchHost({ db: DB, net, container });
   const core = createCore(host.windows.page('root')!);
   const settled = async (): Promise<void> => {
-    while (counted.inFlight() > 0) await later(5);
+    await net.idle(5);
     await later(5);
   };
 
@@ -90,16 +72,17 @@ export async function cacheFigures(): Promise<Figure[]> {
       get.onerror = () => reject(get.error);
     });
 
-  // (a) and (c) take turns, each after the same idle gap as a network refresh leaves, so that
+  // (a) and (c) take turns, each after a pause as long as the network refresh of (a), so that
   // both find the browser in the same state
   const a: number[] = [];
   const c: number[] = [];
   for (let i = 0; i < 45; i++) {
     const ta = await call('a');
     const gap = performance.now();
-    // the refresh runs in the background; let it end before the floor's turn
+    // the refresh runs in the background; let it end, then pause before the floor's turn
     await settled();
     const idle = performance.now() - gap;
+    await later(idle);
     const t0 = performance.now();
     await floor();
     const tc = performance.now() - t0;
@@ -119,26 +102,24 @@ export async function cacheFigures(): Promise<Figure[]> {
   }
   container.remove();
 
-  const ma = median(a);
-  const mb = median(b);
-  const mc = median(c);
+  const sa = sample(a);
+  const sb = sample(b);
+  const sc = sample(c);
   const size = `${Math.round(stored.length / 1024)} KB`;
   return [
-    { name: `(b) doCache, no stored copy, ${LATENCY_MS} ms latency, ${size}`, median: mb },
-    { name: `(c) IndexedDB read + JSON.parse, ${size}`, median: mc },
+    { name: `(b) doCache, no stored copy, ${LATENCY_MS} ms latency, ${size}`, value: sb },
+    { name: `(c) IndexedDB read + JSON.parse, ${size}`, value: sc },
     {
       name: '(a) doCache to the stored-copy callback',
-      median: ma,
-      baselineName: '(b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.05',
+      value: sa,
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.05 }],
     },
     {
       name: '(a) doCache to the stored-copy callback',
-      median: ma,
-      baselineName: '(c)',
-      baseline: mc,
-      goal: 'a/c ≤ 1.5',
+      value: sa,
+      floor: { name: '(c)', value: sc },
+      goals: [{ of: 'ratio', max: 1.1 }],
     },
   ];
 }

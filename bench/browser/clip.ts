@@ -6,7 +6,7 @@
 import type Cropper from 'cropperjs';
 import { cropJpeg, startCropper } from '../../src/account/clip/cropper';
 import { decodeBase64 } from '../../src/host/modules/trans/web';
-import { time, type Figure } from '../lib';
+import { sample, time, type Figure } from '../lib';
 
 const W = 4000;
 const H = 3000;
@@ -72,17 +72,15 @@ export async function clipFigures(): Promise<Figure[]> {
     const cropTimes: number[] = [];
     const decodeTimes: number[] = [];
     for (let i = 0; i < 5; i++) {
-      cropTimes.push(await time(() => crop(blob, area), 1, i === 0 ? 1 : 0));
-      decodeTimes.push(await time(decode, 1, i === 0 ? 1 : 0));
+      cropTimes.push((await time(() => crop(blob, area), 1, i === 0 ? 1 : 0)).median);
+      decodeTimes.push((await time(decode, 1, i === 0 ? 1 : 0)).median);
     }
-    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     return [
       {
         name: 'crop a 12-megapixel photo to the 300 × 300 file',
-        median: med(cropTimes),
-        baselineName: 'createImageBitmap of the photo',
-        baseline: med(decodeTimes),
-        goal: '≤ 1.5×',
+        value: sample(cropTimes),
+        floor: { name: 'createImageBitmap of the photo', value: sample(decodeTimes) },
+        goals: [{ of: 'ratio', max: 1.5 }],
       },
     ];
   } finally {

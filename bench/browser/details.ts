@@ -12,14 +12,22 @@ import { modules } from '../../src/host/modules';
 import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { recipesPages } from '../../src/recipes/pages';
-import { median, type Figure } from '../lib';
-import { countedFetch, deleteDb, later } from './kit';
+import { sample, type Figure } from '../lib';
 
 const DB = 'hyj-bench-details';
 const RECIPE = '1001';
 const LATENCY_MS = 100;
 const RUNS = 25;
 const WARM = 3;
+
+const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+function deleteDb(): Promise<void> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase(DB);
+    req.onsuccess = req.onerror = req.onblocked = () => resolve();
+  });
+}
 
 export async function detailsFigures(): Promise<Figure[]> {
   const q = new URLSearchParams(location.search);
@@ -30,9 +38,17 @@ export async function detailsFigures(): Promise<Figure[]> {
     method: 'POST',
     body: JSON.stringify({ path: `/api/details/cook_id/${RECIPE}`, delay: LATENCY_MS }),
   });
-  await deleteDb(DB);
+  await deleteDb();
 
-  const counted = countedFetch();
+  let inFlight = 0;
+  const counted: typeof fetch = async (input, init) => {
+    inFlight++;
+    try {
+      return await fetch(input, init);
+    } finally {
+      inFlight--;
+    }
+  };
   const container = document.createElement('div');
   Object.assign(container.style, {
     position: 'relative',
@@ -50,7 +66,7 @@ export async function detailsFigures(): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(DB),
-    fetch: counted.fetch,
+    fetch: counted,
     pages: {
       ...recipesPages,
       'bench/root': async () => ({ default: definePage(() => undefined) }),
@@ -62,7 +78,7 @@ export async function detailsFigures(): Promise<Figure[]> {
   await host.start('bench/root');
   const root = host.windows.page('root')!;
   const settled = async (): Promise<void> => {
-    while (counted.inFlight() > 0) await later(5);
+    while (inFlight > 0) await later(5);
     await later(20);
   };
 
@@ -112,16 +128,14 @@ export async function detailsFigures(): Promise<Figure[]> {
   await fetch(`${api}/__standin/clear`, { method: 'POST' });
   container.remove();
 
-  const ma = median(a);
-  const mb = median(b);
+  const sb = sample(b);
   return [
-    { name: `(b) details drawn, no stored copy, ${LATENCY_MS} ms latency`, median: mb },
+    { name: `(b) details drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
     {
       name: '(a) details drawn from the stored copy',
-      median: ma,
-      baselineName: '(b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.1',
+      value: sample(a),
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
     },
   ];
 }

@@ -23,15 +23,16 @@ export async function hostBrowserFigures(): Promise<Figure[]> {
   return [
     {
       name: 'cache file read + parse, 100 KB (IndexedDB)',
-      median: await time(async () => JSON.parse((await files.readText('/cache/cookList/1.data'))!), 40),
-      baselineName: 'JSON.parse of the text',
-      baseline: await time(() => JSON.parse(text), 40),
+      value: await time(async () => JSON.parse((await files.readText('/cache/cookList/1.data'))!), 40),
+      floor: { name: 'JSON.parse of the text', value: await time(() => JSON.parse(text), 40) },
     },
     {
       name: 'cache file read + parse, 100 KB (IndexedDB)',
-      median: await time(async () => JSON.parse((await files.readText('/cache/cookList/1.data'))!), 40),
-      baselineName: 'bare IndexedDB open, get and parse',
-      baseline: await time(async () => JSON.parse(await req()), 40),
+      value: await time(async () => JSON.parse((await files.readText('/cache/cookList/1.data'))!), 40),
+      floor: {
+        name: 'bare IndexedDB open, get and parse',
+        value: await time(async () => JSON.parse(await req()), 40),
+      },
     },
   ];
 }

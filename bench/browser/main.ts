@@ -1,18 +1,22 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
+import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
-import { listFigures } from './lists';
+import { listSuites } from './lists';
 import { ovenFigures } from './oven';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
   'host layer (Chromium)': hostBrowserFigures,
   'response cache (Chromium, IndexedDB, stand-in)': cacheFigures,
-  'list of 1,000 recipe cards and the picture cache (Chromium, stand-in)': listFigures,
+  ...listSuites,
+  'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
+  'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
   'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
     ovenFigures,
 };

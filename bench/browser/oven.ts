@@ -18,8 +18,8 @@ import { defineModule } from '../../src/host/modules/registry';
 import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { ovenPages } from '../../src/oven/pages';
-import { median, type Figure } from '../lib';
-import { countedFetch, deleteDb, later, p95, watchFrames } from './kit';
+import { sample, type Figure } from '../lib';
+import { countedFetch, deleteDb, later, watchFrames } from './rig';
 
 const DB = 'hyj-bench-oven';
 const RECIPE = '1005';
@@ -82,7 +82,7 @@ export async function ovenFigures(): Promise<Figure[]> {
   root.prefs.set('bind_device_mac', 'ACCF23BE0001');
   root.prefs.set('bind_device_did', 'bench-did');
   const settled = async (): Promise<void> => {
-    while (counted.inFlight() > 0) await later(5);
+    await counted.idle(5);
     await later(20);
   };
 
@@ -156,27 +156,24 @@ export async function ovenFigures(): Promise<Figure[]> {
     listeners.get(name)!(report(n), null);
     await later(REPORT_EVERY_MS);
   }
-  const { work } = frames.stop();
+  const work = frames.stop();
   host.windows.page(name)?.closeWin();
   await later(50);
   container.remove();
 
-  const ma = median(a);
-  const mb = median(b);
+  const sb = sample(b);
   return [
-    { name: `(1b) console steps drawn, no stored copy, ${LATENCY_MS} ms latency`, median: mb },
+    { name: `(1b) console steps drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
     {
       name: '(1a) console steps drawn from the stored copy',
-      median: ma,
-      baselineName: '(1b)',
-      baseline: mb,
-      goal: 'a/b ≤ 0.1',
+      value: sample(a),
+      floor: { name: '(1b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
     },
-    { name: `(2) work per frame, a report every ${REPORT_EVERY_MS} ms`, median: median(work) },
     {
-      name: `(2) work per frame, 95th percentile (${work.length} frames)`,
-      median: p95(work),
-      goal: '≤ 16 ms',
+      name: `(2) work per frame, a report every ${REPORT_EVERY_MS} ms`,
+      value: sample(work),
+      goals: [{ of: 'p95', max: 16 }],
     },
   ];
 }

@@ -2,6 +2,10 @@ import type { PageRegistry } from '../host/page';
 
 /** The account pages by their host names. */
 export const accountPages: PageRegistry = {
+  'html/user/win_main': () => import('./login/win_main'),
+  'html/user/frm_login_1': () => import('./login/frm_login_1'),
+  'html/user/win_login': () => import('./login/win_login'),
+  'html/user/frm_login': () => import('./login/frm_login'),
   'html/user/frm_step_2': () => import('./baby/frm_step_2'),
   'html/user/frm_step_3': () => import('./baby/frm_step_3'),
   'html/user/win_baby': () => import('./baby/win_baby'),

@@ -20,6 +20,7 @@ export interface AgeBand {
   id?: number | string;
   name?: string;
   cover?: string;
+  banner_id?: number | string;
   start_months?: number | string;
   /** 0 means open-ended. */
   end_months?: number | string;
@@ -80,4 +81,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function configOf(reply: unknown): InitConfig {
   const data = isRecord(reply) ? reply.data : undefined;
   return isRecord(data) ? (data as InitConfig) : {};
+}
+
+/** The adverts of a configuration list: its records, in order; anything else is no list. */
+export function adList(list: unknown): AdItem[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as AdItem[]) : [];
 }

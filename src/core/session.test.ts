@@ -57,7 +57,7 @@ describe('setUser and loginOut', () => {
     ]);
   });
 
-  it('removes the session and the baby, and keeps the WeChat profile and other preferences', async () => {
+  it('removes the session, the baby and the WeChat profile, and keeps other preferences', async () => {
     rig = await coreRig(standin, {
       prefs: { cache_wx_userinfo: '{"unionid":"oU_1"}', oneStartVer: '5.0.3' },
       storage: { cook_history: [1] },
@@ -69,7 +69,7 @@ describe('setUser and loginOut', () => {
     app.storage.set('baby_info_5.0.3', '1');
     app.storage.set('_like_cook', [{ id: 3 }]);
     expect(core.user.loginOut()).toBe(true);
-    expect(keysOf(app.prefs)).toEqual(['cache_wx_userinfo', 'oneStartVer']);
+    expect(keysOf(app.prefs)).toEqual(['oneStartVer']);
     expect(keysOf(app.storage)).toEqual(['baby_info_5.0.3', 'cook_history']);
     expect([core.user.is_login(), core.user.getUserinfo(), core.user.getBabyInfo()]).toEqual([
       false,

@@ -1,7 +1,11 @@
 import { callBack } from './transport';
 import type { BabyInfo, Core, SessionStore, UserInfo } from './types';
+import { WX_PROFILE_KEY } from './wxProfile';
 
-/** Preference and storage keys of the session. */
+/**
+ * Preference and storage keys of the session. A logout also removes the WeChat profile
+ * (`WX_PROFILE_KEY`, wxProfile.ts), which belongs to the person logged in.
+ */
 export const SESSION_KEYS = {
   uid: 'uid',
   token: 'token',
@@ -136,6 +140,9 @@ export function sessionStore(core: Core): SessionStore {
     for (const k of [K.uid, K.username, K.token, K.userInfo, K.likeCook, K.babyInfo]) storage.remove(k);
     prefs.remove(babyFlagKey(page.device.appVersion));
     prefs.remove(K.babyInfo);
+    // the WeChat profile goes with the session: the next person on the phone would otherwise
+    // send this one's unionid with the agent requests
+    prefs.remove(WX_PROFILE_KEY);
     return true;
   };
 

@@ -90,6 +90,36 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
   },
   { key: 'weiboPicDomain', env: 'VITE_WEIBO_PIC_DOMAIN', value: 'sinaimg.cn', about: 'Weibo picture domain' },
   { key: 'supportWechat', env: 'VITE_SUPPORT_WECHAT', value: 'heyuejia_kf', about: 'support WeChat account' },
+  {
+    key: 'agreementUrl',
+    env: 'VITE_AGREEMENT_URL',
+    value: at(STANDIN_PORTS.market) + '/agreement',
+    about: 'the user agreement page of the product web site',
+  },
+  {
+    key: 'privacyUrl',
+    env: 'VITE_PRIVACY_URL',
+    value: at(STANDIN_PORTS.market) + '/privacy',
+    about: 'the privacy policy page of the product web site',
+  },
+  {
+    key: 'reviewMobile',
+    env: 'VITE_REVIEW_MOBILE',
+    value: '',
+    about: 'the app-review account: its phone (empty: the review login is off)',
+  },
+  {
+    key: 'reviewCode',
+    env: 'VITE_REVIEW_CODE',
+    value: '',
+    about: 'the app-review account: the code that logs it in without an SMS (empty: off)',
+  },
+  {
+    key: 'reviewProfile',
+    env: 'VITE_REVIEW_PROFILE',
+    value: '',
+    about: 'the app-review account: its WeChat profile as JSON (openid, unionid, headimgurl, places)',
+  },
   { key: 'testToken', env: 'VITE_TEST_TOKEN', value: '', about: 'developer test token' },
   {
     key: 'devPages',
@@ -214,6 +244,8 @@ export function settingsFor(
     o.webHome = origins.market + '/';
     o.alipaySuccessUrl = origins.market + '//Public/alipay_success';
     o.alipayReturnUrl = origins.market + '/Pay/returnurl';
+    o.agreementUrl = origins.market + '/agreement';
+    o.privacyUrl = origins.market + '/privacy';
   }
   if (origins.shop) o.new_market_url = origins.shop;
   if (origins.testShop) o.test_new_market_url = origins.testShop;
@@ -248,6 +280,14 @@ export interface CoreSettings {
   readonly weiboPicDomain: string;
   readonly supportWechat: string;
   readonly testToken: string;
+  /** The agreement links of the login screens. */
+  readonly agreementUrl: string;
+  readonly privacyUrl: string;
+  /** The app-review account; the road is off unless both phone and code are set. */
+  readonly reviewMobile: string;
+  readonly reviewCode: string;
+  /** Its canned WeChat profile, as JSON text. */
+  readonly reviewProfile: string;
 }
 
 /**
@@ -278,5 +318,10 @@ export function coreSettings(raw: Readonly<Record<string, string | undefined>>):
     weiboPicDomain: text('weiboPicDomain'),
     supportWechat: text('supportWechat'),
     testToken: raw.testToken ?? '',
+    agreementUrl: text('agreementUrl'),
+    privacyUrl: text('privacyUrl'),
+    reviewMobile: raw.reviewMobile ?? '',
+    reviewCode: raw.reviewCode ?? '',
+    reviewProfile: raw.reviewProfile ?? '',
   };
 }

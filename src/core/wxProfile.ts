@@ -1,6 +1,6 @@
 import type { Core, WxProfile } from './types';
 
-/** The preference that keeps the last WeChat profile; it survives a logout. */
+/** The preference that keeps the WeChat profile of the session; a logout removes it. */
 export const WX_PROFILE_KEY = 'cache_wx_userinfo';
 
 /** The cached WeChat profile, or undefined when none is stored or it does not parse. */

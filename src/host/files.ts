@@ -38,30 +38,39 @@ export function indexedDbFileBackend(dbName = 'hyj-files'): FileBackend {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     }));
-  const run = <T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T> | void): Promise<T> =>
+  /** A write: settles once the transaction has committed. */
+  const write = (fn: (s: IDBObjectStore) => void): Promise<void> =>
     db().then(
       (d) =>
-        new Promise<T>((resolve, reject) => {
-          const tx = d.transaction('files', mode);
-          const req = fn(tx.objectStore('files'));
-          tx.oncomplete = () => resolve(req ? req.result : (undefined as T));
+        new Promise<void>((resolve, reject) => {
+          const tx = d.transaction('files', 'readwrite');
+          fn(tx.objectStore('files'));
+          tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
           tx.onabort = () => reject(tx.error);
         }),
     );
+  /** A read: settles with its request, without waiting for the transaction's end. */
+  const read = <T>(fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+    db().then(
+      (d) =>
+        new Promise<T>((resolve, reject) => {
+          const tx = d.transaction('files', 'readonly');
+          const req = fn(tx.objectStore('files'));
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+          tx.onabort = () => reject(tx.error);
+        }),
+    );
   return {
-    read: (p) =>
-      run<StoredFile | undefined>('readonly', (s) => s.get(p) as IDBRequest<StoredFile | undefined>),
-    write: (f) => run<void>('readwrite', (s) => void s.put(f)),
+    read: (p) => read((s) => s.get(p) as IDBRequest<StoredFile | undefined>),
+    write: (f) => write((s) => void s.put(f)),
     remove: (ps) =>
-      run<void>('readwrite', (s) => {
+      write((s) => {
         for (const p of ps) s.delete(p);
       }),
     list: (prefix) =>
-      run<StoredFile[]>(
-        'readonly',
-        (s) => s.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')) as IDBRequest<StoredFile[]>,
-      ),
+      read((s) => s.getAll(IDBKeyRange.bound(prefix, prefix + '\uffff')) as IDBRequest<StoredFile[]>),
   };
 }
 

@@ -95,6 +95,13 @@ export interface NativeViewHandle {
   readonly el: HTMLElement;
 }
 
+/** A page's own element as a module draws into it. */
+export interface PageViewHandle {
+  readonly el: HTMLElement;
+  readonly width: number;
+  onClose(fn: () => void): void;
+}
+
 /** A web page shown in a frame or a module's view. */
 export interface WebViewHandle {
   readonly url: string;
@@ -122,6 +129,11 @@ export interface WindowService {
   windowNames(): string[];
   closeApp(): void;
   drawStatusBar(o: StatusBarStyle): void;
+  /**
+   * The element a page draws into, for a module's view that lies inside the page and scrolls
+   * with it; `onClose` runs when the page goes. Undefined for a page that is not open.
+   */
+  pageView(caller: CallerPage): PageViewHandle | undefined;
   /** A module's own view laid over a window, in the window's view order. */
   addNativeView(winName: string, name: string, el: HTMLElement): NativeViewHandle | undefined;
   removeNativeView(v: NativeViewHandle): void;

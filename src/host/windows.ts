@@ -2,7 +2,7 @@ import { assetUrl } from './assets';
 import type { PageModule } from './page';
 import { PageRuntime, jsonCopy } from './page';
 import { resolveRect } from './rect';
-import type { CallerPage, HostServices, WindowService } from './services';
+import type { CallerPage, HostServices, PageViewHandle, WindowService } from './services';
 import type {
   Animation,
   Callback,
@@ -174,6 +174,12 @@ export class WindowManager implements WindowService {
     if (!w) return undefined;
     if (!frameName) return w.page;
     return this.frame(w, frameName)?.page;
+  }
+
+  pageView(caller: CallerPage): PageViewHandle | undefined {
+    const p = this.page(caller.winName, caller.frameName);
+    if (!p || p.closed) return undefined;
+    return { el: p.el, width: p.frameWidth, onClose: (fn) => p.onClose(fn) };
   }
 
   pages(): PageRuntime[] {
@@ -755,14 +761,18 @@ export class WindowManager implements WindowService {
   watchScroll(page: PageRuntime): void {
     const el = page.el;
     let atEnd = false;
-    el.addEventListener('scroll', () => {
-      const thresholds = this.s.bus.optionsOf(page, 'scrolltobottom').map((x) => x.threshold ?? 0);
-      if (thresholds.length === 0) return;
-      const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
-      const reached = gap <= Math.max(...thresholds);
-      if (reached && !atEnd) this.s.bus.send('scrolltobottom', {}, 'host', (o) => o === page);
-      atEnd = reached;
-    });
+    el.addEventListener(
+      'scroll',
+      () => {
+        const thresholds = this.s.bus.optionsOf(page, 'scrolltobottom').map((x) => x.threshold ?? 0);
+        if (thresholds.length === 0) return;
+        const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
+        const reached = gap <= Math.max(...thresholds);
+        if (reached && !atEnd) this.s.bus.send('scrolltobottom', {}, 'host', (o) => o === page);
+        atEnd = reached;
+      },
+      { passive: true },
+    );
   }
 
   // ------------------------------------------------------------------ native views

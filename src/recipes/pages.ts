@@ -7,4 +7,9 @@ export const recipesPages: PageRegistry = {
   'html/cook_frm_details_tools': () => import('./details/cook_frm_details_tools'),
   'html/cook_frm_details': () => import('./details/cook_frm_details'),
   'html/cook_frm_details_comment': () => import('./details/cook_frm_details_comment'),
+  'html/cook_win_tag': () => import('./tag/cook_win_tag'),
+  'html/cook_frm_tag_list': () => import('./tag/cook_frm_tag_list'),
+  'html/frm_classify': () => import('./classify/frm_classify'),
+  'html/win_cook_major': () => import('./major/win_cook_major'),
+  'html/frm_cook_major': () => import('./major/frm_cook_major'),
 };

@@ -77,8 +77,9 @@ export function readyStep(w: StartWindow): void {
   if (page.device.debug) page.setKeepScreenOn(true);
   // 8
   const oneStartVer = page.prefs.get(ONE_START_VER_KEY);
-  // 9
+  // 9; other pages run "splash();" here to have the splash picture chosen again
   splash(w);
+  page.expose({ splash: () => splash(w) });
   initConfig(w);
   initMenu(w);
   // 10: the version test

@@ -9,6 +9,8 @@ export const viewsPages: PageRegistry = {
   'html/win_webview': () => import('./browser/win_webview'),
   'html/win_webview_x5': () => import('./browser/win_webview_x5'),
   'html/tools/download_button': () => import('./tools/download_button'),
+  'html/cook_age_list': () => import('./cook-order/cook_age_list'),
+  'html/cook_order_list': () => import('./cook-order/cook_order_list'),
   // the component gallery is built only with VITE_DEV_PAGES (see src/core/settings.ts)
   ...(import.meta.env.VITE_DEV_PAGES === 'true' || import.meta.env.VITE_DEV_PAGES === '1'
     ? { 'html/dev/gallery': () => import('./gallery/gallery') }

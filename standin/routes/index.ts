@@ -1,9 +1,11 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
 import gallery from './gallery';
+import home from './home';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -40,5 +42,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   gallery,
   tags,
   recipes,
+  catalogue,
   oven,
+  home,
 ];

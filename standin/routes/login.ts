@@ -96,6 +96,27 @@ function parseProfile(text: string | undefined): Record<string, unknown> {
   }
 }
 
+const AGREEMENTS: [string, string, string[]][] = [
+  [
+    '/agreement',
+    '“禾悦家”用户协议',
+    [
+      '欢迎使用禾悦家。在使用本应用前，请仔细阅读本协议。',
+      '您在本应用发布的食谱、图片和评论应为您本人原创或已获授权，不得含有违法或侵权内容。',
+      '本应用提供的辅食建议仅供参考，宝宝如有过敏或不适，请及时就医。',
+    ],
+  ],
+  [
+    '/privacy',
+    '隐私协议',
+    [
+      '我们只收集提供服务所必需的信息：手机号码、设备标识，以及您填写的宝宝资料。',
+      '您的信息仅用于登录、推荐适龄食谱和改进服务，不会出售给任何第三方。',
+      '您可以随时在设置中修改或删除您的资料。',
+    ],
+  ],
+];
+
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
@@ -210,6 +231,19 @@ export default function login(s: Standin): void {
     state(s).accounts.push({ type, key, uid: u.uid });
     return session(u, 10000);
   });
+
+  // the two agreements of the login screens, pages of the product web site
+  for (const [path, title, body] of AGREEMENTS)
+    s.route('market', 'GET', path, () => ({
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body:
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+        `<script src="/__hyj/bridge.js"></script></head>` +
+        `<body style="font:15px/1.7 sans-serif;padding:0 16px;color:#333"><h1 style="font-size:18px">${title}</h1>` +
+        body.map((p) => `<p>${p}</p>`).join('') +
+        `</body></html>`,
+    }));
 
   // for browser tests and for a person trying the app: what the phone would have received
   const all = [...ORIGINS];

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { createCore } from '../../core';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { headerBottom } from '../components/header';
+import { headerBottom } from '../../views/header';
 import { FLAG, NEW_BABY, openForm, TITLE_FORM, TITLE_LIST } from './archive';
 import BabyWin from './BabyWin.vue';
 

@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { headerBottom } from '../components/header';
+import { headerBottom } from '../../views/header';
 import SettingsWin from './SettingsWin.vue';
 
 /** The settings window: its header, and the settings frame filling the rest. */

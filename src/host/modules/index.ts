@@ -23,6 +23,8 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIInput } from './UIInput';
+import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
 import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
@@ -62,4 +64,6 @@ export const modules: ModuleDefinition[] = [
   gizWifiSDK,
   gizWifiDevice,
   gizWifiBinary,
+  UIInput,
+  UIScrollPicture,
 ];

@@ -1,7 +1,7 @@
 import { createCore } from '../../core';
 import { cacheEntries } from '../../core/cache';
 import { definePage } from '../../host/page';
-import { createUISearch } from '../seams/search';
+import { createUISearch } from '../../core/search';
 import { el } from '../tpl/dom';
 
 /** The hint in the search box until the server configuration names one. */

@@ -8,7 +8,7 @@ import { installTemplateLoader } from '../../views/lazy/templateLoader';
 import { assetUrl } from '../../host/assets';
 import type { PageContext } from '../../host/page';
 import { createGizwits } from '../../core/oven';
-import { createUISearch } from '../seams/search';
+import { createUISearch } from '../../core/search';
 import { startAppIntro } from '../shared/intro';
 import { drawSplash, PACKAGED_SPLASH } from '../shared/splashLayer';
 import { drawHeader } from './header';

@@ -1,4 +1,4 @@
-import { createUISearch } from '../seams/search';
+import { createUISearch } from '../../core/search';
 import type { StartWindow } from '../shared/startWindow';
 
 /** Opens the search window on all recipes and the recipe tab, and records the page start. */

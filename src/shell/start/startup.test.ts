@@ -228,6 +228,16 @@ describe('the splash picture', () => {
     expect(await tabsShown(app!)).toBe(true);
   });
 
+  it('is chosen again when another page runs the start window’s splash()', async () => {
+    standin.fault('/api/init_config', { status: 1, data: {} });
+    await start({ files: { '/cache/download/ad.svg': '<svg/>' } });
+    expect(picture(app!).dataset.source).toBe('packaged');
+    app!.prefs.set('splashImg', '/cache/download/ad.svg');
+    await app!.page('root').call('splash');
+    await app!.settle();
+    expect(picture(app!).dataset.source).toBe('stored');
+  });
+
   it('a picture that fails to load gives way to the packaged one', async () => {
     standin.fault('/api/init_config', { status: 1, data: {} });
     await start({ prefs: { splashImg: '/cache/download/ad.svg' }, files: { '/cache/download/ad.svg': 'x' } });

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../host/assets';
+import { pictureAddress } from '../../views/lazy/pictureAddress';
 import { el, textWithBreaks } from './dom';
 
 /** A recipe record in the shape the recipe editor uploads; every field may be missing. */
@@ -54,9 +55,9 @@ export const SAMPLE_RECIPE: CardRecipe = {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** A picture address of the record with the card's thumbnail suffix. */
+/** A picture address of the record with the card's thumbnail suffix (none for one no picture may have). */
 const thumb = (src: unknown): string => {
-  const s = text(src);
+  const s = pictureAddress(src);
   return s ? assetUrl(s) + THUMB_SUFFIX : '';
 };
 

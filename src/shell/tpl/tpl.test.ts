@@ -54,6 +54,20 @@ describe('recipe-card mock-up', () => {
     expect(card.querySelector('.author')!.textContent).toBe('一个有品位的作者');
   });
 
+  it.each([
+    ['"javascript:"', 'javascript:alert(1)'],
+    ['"javascript:" in mixed case with a tab inside', 'JavaS\tcript:alert(1)'],
+    ['"vbscript:" after blanks', '  vbscript:msgbox(1)'],
+    ['an embedded page', 'data:text/html,<script>alert(1)</script>'],
+  ])('draws no cover or step picture from %s', async (_n, address) => {
+    const cook = { id: 9, title: '蛋黄泥', cover: address, cook_step: [{ img: address, desc: '煮蛋' }] };
+    const { win } = await recipeCards({ storage: { cook_item: cook } });
+    const card = win.findAll('.card')[1];
+    expect(card.querySelector('.cover')!.hasAttribute('src')).toBe(false);
+    expect(card.querySelector('.step__img')!.hasAttribute('src')).toBe(false);
+    expect(card.querySelector('.step__desc')!.textContent).toBe('煮蛋');
+  });
+
   it('sends closeUpload without a value from 完成, and closes from its close icon', async () => {
     const { win } = await recipeCards();
     expect(win.text()).toContain('分享到朋友圈');

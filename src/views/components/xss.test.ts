@@ -4,6 +4,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
+import Avatar from './avatar/Avatar.vue';
 import CommentItem from './comment-item/CommentItem.vue';
 import CookItem from './cook-item/CookItem.vue';
 import ErrorView from './error/ErrorView.vue';
@@ -114,5 +115,109 @@ describe('"javascript:" addresses in the data', () => {
     const opened = rig.app.windows().filter((w) => !['root', 'row'].includes(w.name));
     expect(opened.map((w) => [w.name, w.pageParam])).toEqual([]);
     expect((globalThis as { __xss?: unknown }).__xss).toBeUndefined();
+  });
+});
+
+describe('picture addresses in the data', () => {
+  /** What a browser would read as the scheme: blanks and control characters dropped. */
+  const runnable = (address: string): boolean =>
+    // eslint-disable-next-line no-control-regex -- control characters are dropped by browsers too
+    /^(javascript|vbscript|data:text)/.test(address.replace(/[\s\u0000-\u001f\u007f]/g, '').toLowerCase());
+
+  const refused = [
+    ['"javascript:"', 'javascript:globalThis.__xss=1'],
+    ['"javascript:" in mixed case', 'JaVaScRiPt:globalThis.__xss=1'],
+    ['"javascript:" with a tab and blanks', ' java\tscript :globalThis.__xss=1'],
+    ['"vbscript:"', 'VBScript:msgbox(1)'],
+    ['an embedded page', 'data:text/html,<script>globalThis.__xss=1</script>'],
+  ] as const;
+
+  const user = { uid: 5, username: '宝妈' };
+  /** Each picture of the components, drawn from an address of the data (or of the page). */
+  const pictures: [string, Component, (a: string) => Record<string, unknown>, string][] = [
+    ['recipe card cover', CookItem, (a) => ({ item: { id: 1, cover: a } }), '.hyj-cook-item__pic'],
+    ['recipe card author', CookItem, (a) => ({ item: { id: 1, avatar: a } }), '.hyj-cook-item__avatar'],
+    [
+      'recipe card replaced author',
+      CookItem,
+      (a) => ({ item: { id: 1 }, uprofile: a }),
+      '.hyj-cook-item__avatar',
+    ],
+    [
+      'recipe card cover placeholder',
+      CookItem,
+      (a) => ({ item: { id: 1 }, cover: a }),
+      '.hyj-cook-item__pic',
+    ],
+    [
+      'recipe card author placeholder',
+      CookItem,
+      (a) => ({ item: { id: 1 }, avatar: a }),
+      '.hyj-cook-item__avatar',
+    ],
+    [
+      'recipe comment avatar',
+      CommentItem,
+      (a) => ({ item: { id: 1, uid: 2, avatar: a } }),
+      '.hyj-comment__avatar',
+    ],
+    [
+      'post comment avatar',
+      MomentCommentItem,
+      (a) => ({ item: { id: 1, uid: 2, avatar: a } }),
+      '.hyj-comment__avatar',
+    ],
+    ['post author', MomentItem, (a) => ({ item: { id: 1, avatar: a } }), '.hyj-moment__avatar'],
+    ['post photo', MomentItem, (a) => ({ item: { id: 1, images: [a] } }), '.hyj-moment__photo img'],
+    [
+      'post author badge',
+      MomentItem,
+      (a) => ({ item: { id: 1 }, userlabel: { level: { small_pic: a } } }),
+      '.hyj-moment__badge',
+    ],
+    [
+      'post goods picture',
+      MomentItem,
+      (a) => ({ item: { id: 1, goods: [{ id: 1, thumbnail: a }] } }),
+      '.hyj-moment__good-pic',
+    ],
+    ['message recipe cover', MsgItem, (a) => ({ item: { cook_info: { cover: a } } }), '.hyj-msg__cover'],
+    ['message user avatar', MsgItem, (a) => ({ item: {}, user: { ...user, avatar: a } }), '.m-avatar'],
+    ['message avatar placeholder', MsgItem, (a) => ({ item: {}, user, defaultsrc: a }), '.m-avatar'],
+    ['system message avatar', MsgItem, (a) => ({ item: {}, system: true, systemavatar: a }), '.m-avatar'],
+    ['avatar', Avatar, (a) => ({ userinfo: user, avatar: a }), '.m-avatar'],
+    ['avatar placeholder', Avatar, (a) => ({ userinfo: user, defaultSrc: a }), '.m-avatar'],
+    [
+      'picked product picture',
+      SelectItem,
+      (a) => ({ data: { id: 1, thumbnail: a } }),
+      '.hyj-select-item__pic',
+    ],
+  ];
+
+  /** Draws a picture and lets its loader finish (cache answer, network timer) on the test's clock. */
+  async function drawn(component: Component, props: Record<string, unknown>): Promise<HTMLElement> {
+    rig = await mountRow(component, props, { device: { connectionType: 'wifi' }, clock: 0 });
+    await rig.app.clock.advance(1000);
+    return rig.win.el;
+  }
+
+  describe.each(pictures)('the %s', (_n, component, props, selector) => {
+    it.each(refused)('never takes %s', async (_r, address) => {
+      const root = await drawn(component, props(address));
+      const taken = [...root.querySelectorAll('img')].flatMap((img) =>
+        ['src', 'data-img'].map((a) => img.getAttribute(a) ?? '').filter(runnable),
+      );
+      expect(taken).toEqual([]);
+      expect((globalThis as { __xss?: unknown }).__xss).toBeUndefined();
+    });
+
+    it('shows a web address', async () => {
+      const address = 'https://img.example.com/data_upload_pic.jpg';
+      const root = await drawn(component, props(address));
+      expect(root.querySelector(selector)?.getAttribute('src')).toMatch(
+        /^https:\/\/img\.example\.com\/data_upload_pic\.jpg/,
+      );
+    });
   });
 });

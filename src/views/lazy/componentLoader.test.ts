@@ -3,7 +3,15 @@ import { defineComponent, h, nextTick, reactive, resolveDirective, withDirective
 import type { PageContext } from '../../host/page';
 import { startHost, type TestApp } from '../../testing';
 import { mountView } from '../../host/vue';
-import { compareSrc, getSpeed, Lazyload, PLACEHOLDER, SCROLL_END, type SpeedRecord } from './componentLoader';
+import {
+  compareSrc,
+  getSpeed,
+  Lazyload,
+  PLACEHOLDER,
+  SCROLL_END,
+  type ScreenObserverFactory,
+  type SpeedRecord,
+} from './componentLoader';
 import type { PageGeometry } from './geometry';
 import { picPath } from './picCache';
 
@@ -59,28 +67,80 @@ function fakeGeometry(screen = 600): PageGeometry & { scroll: number } {
   return g;
 }
 
+/**
+ * An intersection observer over the fake geometry, as the browser runs one: it reports each new
+ * element once, then each element whose overlap with the screen (the root and its margin)
+ * changed, whenever `report` runs (after the layout of a frame).
+ */
+function fakeObserver(geo: PageGeometry): {
+  factory: ScreenObserverFactory;
+  report(): void;
+  watched: Set<Element>;
+} {
+  const watched = new Set<Element>();
+  const seen = new Map<Element, boolean>();
+  let changed: Parameters<ScreenObserverFactory>[2] = () => undefined;
+  let margin = 0;
+  const report = (): void => {
+    const out: { target: Element; isIntersecting: boolean }[] = [];
+    for (const el of watched) {
+      const { top, bottom } = geo.edges(el);
+      const on = bottom >= 0 && top <= geo.viewportHeight() + margin;
+      if (seen.get(el) !== on) out.push({ target: el, isIntersecting: on });
+      seen.set(el, on);
+    }
+    if (out.length) changed(out);
+  };
+  const factory: ScreenObserverFactory = (_root, rootMargin, cb) => {
+    changed = cb;
+    margin = parseFloat(rootMargin.split(' ')[2]);
+    return {
+      observe: (el) => {
+        watched.add(el);
+        setTimeout(report, 0);
+      },
+      unobserve: (el) => {
+        watched.delete(el);
+        seen.delete(el);
+      },
+      disconnect: () => watched.clear(),
+    };
+  };
+  return { factory, report, watched };
+}
+
 describe('the component loader', () => {
   const url = 'http://127.0.0.1:9/data_upload_cook_1.jpg?imageView2/1/w/200/h/150/interlace/1/q/90';
 
   async function rig(
-    o: { connection?: 'wifi' | '4g'; top?: number; h?: number; ph?: string | null; url?: string } = {},
+    o: {
+      connection?: 'wifi' | '4g';
+      top?: number;
+      h?: number;
+      ph?: string | null;
+      url?: string;
+      /** False: the document's own observer, which in this test document never reports. */
+      observe?: boolean;
+    } = {},
   ) {
     vi.useFakeTimers();
     const requested: string[] = [];
     const geo = fakeGeometry();
-    const state = reactive({ url: o.url ?? url, n: 0 });
+    const io = fakeObserver(geo);
+    const state = reactive({ url: o.url ?? url, n: 0, shown: true });
     const Pic = defineComponent(
       () => () =>
         h('div', [
           h('span', String(state.n)),
-          withDirectives(
-            h('img', {
-              ...(o.ph === null ? {} : { src: o.ph ?? 'image/classify.jpg' }),
-              'data-top': o.top ?? 0,
-              'data-h': o.h ?? 100,
-            }),
-            [[resolveDirective('lazyload')!, state.url]],
-          ),
+          state.shown &&
+            withDirectives(
+              h('img', {
+                ...(o.ph === null ? {} : { src: o.ph ?? 'image/classify.jpg' }),
+                'data-top': o.top ?? 0,
+                'data-h': o.h ?? 100,
+              }),
+              [[resolveDirective('lazyload')!, state.url]],
+            ),
         ]),
     );
     let page!: PageContext;
@@ -94,7 +154,12 @@ describe('the component loader', () => {
       pages: {
         't/p': (p) => {
           page = p;
-          mountView(p, Pic, {}, (a) => a.use(Lazyload, undefined, { geometry: geo }));
+          mountView(p, Pic, {}, (a) =>
+            a.use(Lazyload, undefined, {
+              geometry: geo,
+              ...(o.observe === false ? {} : { observer: io.factory }),
+            }),
+          );
         },
       },
     });
@@ -104,9 +169,11 @@ describe('the component loader', () => {
     const scrollTo = async (y: number) => {
       geo.scroll = y;
       page.el.dispatchEvent(new Event('scroll'));
+      // the frame after the scroll: the observer sees the new positions
+      io.report();
       await run(0);
     };
-    return { page, img, state, geo, run, scrollTo, requested, path: picPath('/cache', url) };
+    return { page, img, state, geo, io, run, scrollTo, requested, path: picPath('/cache', url) };
   }
 
   it('shows an image on the screen from the network and fills the cache on Wi-Fi', async () => {
@@ -148,16 +215,71 @@ describe('the component loader', () => {
     expect(img.getAttribute('loaded')).toBeNull();
   });
 
-  it('loads nothing while the page scrolls fast and catches up when scrolling ends', async () => {
-    const { img, run, scrollTo } = await rig({ top: 1400 });
+  it.each([
+    ['an observer that reports', true],
+    ['an observer that never reports', false],
+  ])(
+    'loads nothing while the page scrolls fast and catches up when scrolling ends (%s)',
+    async (_n, observe) => {
+      const { img, run, scrollTo } = await rig({ top: 1400, observe });
+      img.dispatchEvent(new Event('load'));
+      await run();
+      expect(img.getAttribute('loaded')).toBeNull();
+      await scrollTo(1000); // one step of 1000 pixels brings it on the screen
+      await run(5);
+      expect(img.getAttribute('loaded')).toBeNull();
+      await run(200); // the scroll end
+      expect(img.getAttribute('loaded')).toBe('true');
+    },
+  );
+
+  it('loads a picture that comes on the screen while the page stands still', async () => {
+    const { img, io, run, requested } = await rig({ top: 1400 });
     img.dispatchEvent(new Event('load'));
     await run();
     expect(img.getAttribute('loaded')).toBeNull();
-    await scrollTo(1000); // one step of 1000 pixels brings it on the screen
-    await run(5);
-    expect(img.getAttribute('loaded')).toBeNull();
-    await run(200); // the scroll end
+    // the rows above it were taken away: it now stands on the screen without a scroll
+    img.dataset.top = '300';
+    io.report();
+    await run();
     expect(img.getAttribute('loaded')).toBe('true');
+    expect(requested).toEqual([url]);
+  });
+
+  it('loads nothing for a picture a fast flick carried past the screen, not even at the scroll end', async () => {
+    const { img, run, scrollTo, requested } = await rig({ top: 1400 });
+    img.dispatchEvent(new Event('load'));
+    await run();
+    await scrollTo(1000); // on the screen, but fast
+    await scrollTo(2000); // and off it again
+    await run(200); // the scroll end
+    expect(img.getAttribute('loaded')).toBeNull();
+    expect(requested).toEqual([]);
+    await scrollTo(1200); // back, one more fast step, and a rest
+    await run(200);
+    expect(img.getAttribute('loaded')).toBe('true');
+  });
+
+  it('asks the observer about a picture only while it waits for it', async () => {
+    const { img, io, run } = await rig({ top: 1400 });
+    img.dispatchEvent(new Event('load'));
+    await run();
+    expect(io.watched.has(img)).toBe(true);
+    img.dataset.top = '0';
+    io.report();
+    await run();
+    expect(img.getAttribute('loaded')).toBe('true');
+    expect(io.watched.has(img)).toBe(false);
+  });
+
+  it('stops watching a picture whose row goes before it loaded', async () => {
+    const { img, io, run, state } = await rig({ top: 1400 });
+    img.dispatchEvent(new Event('load'));
+    await run();
+    expect(io.watched.has(img)).toBe(true);
+    state.shown = false;
+    await nextTick();
+    expect(io.watched.size).toBe(0);
   });
 
   it('tests on a slow scroll (average 20) and not on one of 20.1', async () => {

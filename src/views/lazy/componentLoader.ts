@@ -3,6 +3,7 @@ import type { PageContext } from '../../host/page';
 import { PAGE_KEY } from '../../host/vue';
 import { hasLoaded, pageGeometry, type PageGeometry } from './geometry';
 import { createPictureCache, picPath } from './picCache';
+import { pictureAddress } from './pictureAddress';
 
 export interface LazyloadOptions {
   /** Milliseconds of the fade after an update (half of it). */
@@ -50,13 +51,37 @@ export function compareSrc(src: string | null | undefined, bound: unknown): bool
 interface Entry {
   el: HTMLImageElement;
   newSrc: string;
-  rec: SpeedRecord;
   /** An existence answer is still out. */
   asking: boolean;
 }
 
+/** What the loader needs of an intersection observer. */
+export interface ScreenObserver {
+  observe(el: Element): void;
+  unobserve(el: Element): void;
+  disconnect(): void;
+}
+
+/**
+ * Makes the observer that tells which images are on the device screen: `root` is the page's
+ * scrolling element, `margin` its root margin (the screen below the page's visible part).
+ */
+export type ScreenObserverFactory = (
+  root: Element,
+  margin: string,
+  changed: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+) => ScreenObserver | undefined;
+
+/** The browser's IntersectionObserver; none where the document has no working one. */
+const intersectionObserver: ScreenObserverFactory = (root, margin, changed) => {
+  const IO = root.ownerDocument.defaultView?.IntersectionObserver;
+  if (typeof IO !== 'function') return undefined;
+  return new IO((entries) => changed(entries), { root, rootMargin: margin });
+};
+
 export interface LazyloadEnv {
   geometry?: PageGeometry;
+  observer?: ScreenObserverFactory;
 }
 
 /**
@@ -64,6 +89,9 @@ export interface LazyloadEnv {
  * bound to the picture's display address. An image loads once its top or bottom edge is on the
  * device screen, from the picture cache when the file is there, else from the network (and, on
  * Wi-Fi, into the cache). While the page scrolls fast nothing loads; the scroll end catches up.
+ *
+ * Which images are near the screen comes from an intersection observer, so a scroll costs the
+ * page one speed step and a test of the few images on the screen, however long the list.
  */
 export const Lazyload: Plugin<[Partial<LazyloadOptions>?, LazyloadEnv?]> = {
   install(app: App, options?: Partial<LazyloadOptions>, env?: LazyloadEnv) {
@@ -81,6 +109,13 @@ export function lazyloadDirective(
   const entries = new WeakMap<HTMLImageElement, Entry>();
   /** Elements waiting for their picture that listen to scrolling. */
   const listening = new Set<Entry>();
+  /** Of those, the ones the observer last saw on the screen (all of them without an observer). */
+  const onScreen = new Set<Entry>();
+  /**
+   * And the ones it has not reported yet (it reports each new element within a frame; a
+   * document whose observer never reports keeps every element here, tested at each scroll).
+   */
+  const unreported = new Set<Entry>();
   const geo = page ? (env.geometry ?? pageGeometry(page)) : undefined;
   const cache = page ? createPictureCache(page) : undefined;
   const later = (fn: () => void, ms: number): void => {
@@ -88,17 +123,35 @@ export function lazyloadDirective(
     else setTimeout(fn, ms);
   };
   const bodyTop = (): number => (geo ? -geo.scrollTop() : 0);
+  /** The page's scroll speed: the steps of its scroll events. */
+  const rec: SpeedRecord = { last: bodyTop(), speeds: [], average: 0 };
   const pending = (e: Entry): boolean => e.newSrc !== '' && e.newSrc !== e.el.getAttribute('src');
+
+  let observer: ScreenObserver | undefined;
+  const byTarget = new WeakMap<Element, Entry>();
+  const listen = (e: Entry): void => {
+    listening.add(e);
+    if (!observer) return void onScreen.add(e);
+    byTarget.set(e.el, e);
+    unreported.add(e);
+    observer.observe(e.el);
+  };
+  const unlisten = (e: Entry): void => {
+    listening.delete(e);
+    onScreen.delete(e);
+    unreported.delete(e);
+    observer?.unobserve(e.el);
+  };
   const assigned = (e: Entry): void => {
     e.el.setAttribute('loaded', 'true');
     if (opts.fade) e.el.style.opacity = '1';
-    listening.delete(e);
+    unlisten(e);
   };
 
   const compute = (e: Entry): void => {
     const el = e.el;
     if (el.getAttribute('loaded') !== null) {
-      listening.delete(e);
+      unlisten(e);
       return;
     }
     if (!page || !geo || !cache) {
@@ -112,11 +165,12 @@ export function lazyloadDirective(
       el.src = e.newSrc;
       return;
     }
+    // the cheap tests first: the edges cost a layout read
+    if (!pending(e) || e.asking) return;
     const screen = geo.screenHeight();
     const { top, bottom } = geo.edges(el);
-    const onScreen = (y: number): boolean => y >= 0 && y <= screen;
-    if (!onScreen(top) && !onScreen(bottom)) return;
-    if (!pending(e) || e.asking) return;
+    const within = (y: number): boolean => y >= 0 && y <= screen;
+    if (!within(top) && !within(bottom)) return;
     const url = e.newSrc;
     const path = picPath(page.cacheDir, url);
     e.asking = true;
@@ -138,35 +192,51 @@ export function lazyloadDirective(
     );
   };
 
-  if (page) {
+  const slow = (): boolean => rec.average <= opts.speed;
+  const computeOnScreen = (): void => {
+    for (const e of [...onScreen, ...unreported]) if (pending(e)) compute(e);
+  };
+
+  if (page && geo) {
     const root = page.el;
+    const margin = Math.max(0, geo.screenHeight() - geo.viewportHeight());
+    observer = (env.observer ?? intersectionObserver)(
+      root,
+      `0px 0px ${margin}px 0px`,
+      page.guard((changes) => {
+        for (const c of changes) {
+          const e = byTarget.get(c.target as HTMLImageElement);
+          if (!e || !listening.has(e)) continue;
+          unreported.delete(e);
+          if (!c.isIntersecting) {
+            onScreen.delete(e);
+            continue;
+          }
+          onScreen.add(e);
+          // an image that comes on the screen while the page scrolls slowly (or stands) loads
+          if (slow() && pending(e)) compute(e);
+        }
+      }),
+    );
+    page.onClose(() => observer?.disconnect());
     let endTimer: number | undefined;
     root.addEventListener(
       'scroll',
       page.guard(() => {
-        const current = bodyTop();
-        for (const e of [...listening]) {
-          if (!pending(e)) continue;
-          getSpeed(e.rec, current);
-          if (e.rec.average <= opts.speed) compute(e);
-        }
+        getSpeed(rec, bodyTop());
+        if (slow()) computeOnScreen();
         page.clearTimeout(endTimer);
         endTimer = page.setTimeout(() => root.dispatchEvent(new Event(SCROLL_END)), SCROLL_END_MS);
       }),
       { passive: true },
     );
-    root.addEventListener(
-      SCROLL_END,
-      page.guard(() => {
-        for (const e of [...listening]) if (pending(e)) compute(e);
-      }),
-    );
+    root.addEventListener(SCROLL_END, page.guard(computeOnScreen), { passive: true });
   }
 
   const entryOf = (el: HTMLImageElement, bound: string): Entry => {
     let e = entries.get(el);
     if (!e) {
-      e = { el, newSrc: bound, rec: { last: bodyTop(), speeds: [], average: 0 }, asking: false };
+      e = { el, newSrc: bound, asking: false };
       entries.set(el, e);
     }
     e.newSrc = bound;
@@ -175,31 +245,36 @@ export function lazyloadDirective(
 
   return {
     mounted(el, binding) {
-      if (!el || compareSrc(el.getAttribute('src'), binding.value)) return;
+      // an address no picture may have counts as none: the element keeps its placeholder
+      const address = pictureAddress(binding.value);
+      if (!el || compareSrc(el.getAttribute('src'), address)) return;
+      // decoded off the main thread, so that a picture arriving mid-flick costs no frame
+      el.decoding = 'async';
       if (opts.fade) el.style.opacity = '0';
       if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
-      const e = entryOf(el, binding.value as string);
+      const e = entryOf(el, address);
       let started = false;
       const start = (): void => {
         if (started) return;
         started = true;
         compute(e);
-        if (pending(e) && el.getAttribute('loaded') === null) listening.add(e);
+        if (pending(e) && el.getAttribute('loaded') === null) listen(e);
       };
       if (hasLoaded(el)) start();
       else el.addEventListener('load', () => (page ? page.guard(start)() : start()), { once: true });
       later(() => compute(e), 0);
     },
     updated(el, binding) {
-      if (compareSrc(el.getAttribute('src'), binding.value)) return;
+      const address = pictureAddress(binding.value);
+      if (compareSrc(el.getAttribute('src'), address)) return;
       const half = opts.time / 2;
       el.style.transition = `opacity ${half}ms`;
-      const e = entryOf(el, binding.value as string);
+      const e = entryOf(el, address);
       later(() => compute(e), half);
     },
     unmounted(el) {
       const e = entries.get(el);
-      if (e) listening.delete(e);
+      if (e) unlisten(e);
     },
   };
 }

@@ -14,3 +14,4 @@ export {
   type TemplateLazyLoad,
 } from './templateLoader';
 export { PIC_FOLDER, createPictureCache, picName, picPath, templateKey } from './picCache';
+export { pictureAddress } from './pictureAddress';

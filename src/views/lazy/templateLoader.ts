@@ -2,6 +2,7 @@ import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import { pageGeometry, probeImage, type PageGeometry } from './geometry';
 import { createPictureCache, picPath, templateKey } from './picCache';
+import { pictureAddress } from './pictureAddress';
 
 export interface LazyLoadOptions {
   /** Which elements `init` collects. */
@@ -108,8 +109,8 @@ export function templateLazyLoad(page: PageContext, env: TemplateLoaderEnv = {})
     _checkUrl: checkUrl,
 
     load(el) {
-      const address = el.getAttribute(loader.options.holder);
-      // an image without an address has nothing to load
+      // an image without an address (or with one no picture may have) has nothing to load
+      const address = pictureAddress(el.getAttribute(loader.options.holder));
       if (!address || asking.has(el)) return;
       asking.add(el);
       const path = picPath(page.cacheDir, templateKey(address));

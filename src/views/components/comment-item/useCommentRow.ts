@@ -1,5 +1,6 @@
 import { computed } from 'vue';
 import { sameValue } from '../../../core/arrays';
+import { pictureAddress } from '../../lazy/pictureAddress';
 import { useCore, usePageHook } from '../context';
 import { avatarAddress, textOf, THUMB } from '../pictures';
 import { SAMPLE_COMMENT, type CommentRecord } from './types';
@@ -22,7 +23,9 @@ export function useCommentRow(props: { item?: CommentRecord; uid?: number | stri
     own,
     atname,
     prefix: computed(() => (atname.value ? `@${atname.value}${blank}` : '')),
-    avatar: computed(() => avatarAddress(item.value.avatar, core.settings, THUMB.avatarLarge)),
+    avatar: computed(() =>
+      pictureAddress(avatarAddress(item.value.avatar, core.settings, THUMB.avatarLarge)),
+    ),
     time: computed(() => core.Trans_php_time_to_str(item.value.add_time, 1) || ''),
     /** Escaped by TransferString, its line breaks marked: safe to insert as markup. */
     text: computed(() => core.TransferString(textOf(item.value.info)) as string),

@@ -1,20 +1,53 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue';
 
-/** A recipe as list calls return it and the card reads it. */
+/** A badge a list row may carry; the card keeps it hidden. */
+export interface CookBadge {
+  small_pic?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * A recipe as list calls return it and the card reads it. Numbers may come as text. The theme
+ * list and the search results send `author` and `profile` in place of `username` and `avatar`,
+ * and add `description`.
+ */
 export interface CookSummary {
+  /** Digits. */
   id?: number | string;
   title?: string;
+  /** On the image store; the card appends a size. */
   cover?: string;
+  /** Empty when the recipe has none; a card with one shows a play sign. */
   video?: string;
-  /** Tag names joined by ",". */
+  /** Tag names joined by ",": an age label and category words. */
   tags?: string;
+  /** The recipe's age id: "1" is the first band of the configuration's age list. */
+  age?: number | string;
   age_name?: string;
   uid?: number | string;
   username?: string;
   avatar?: string;
+  author?: string;
+  profile?: string;
+  description?: string;
   hits?: number | string;
   likes?: number | string;
+  /** Unix seconds. */
+  add_time?: number | string;
+  level?: CookBadge;
+  mon?: CookBadge;
   [field: string]: unknown;
+}
+
+/** The `data` of a recipe list reply: one page of rows and where it stands. */
+export interface CookListPage {
+  list?: CookSummary[];
+  /** The index of this page, from 0. */
+  listView?: number | string;
+  /** How many recipes match in all. */
+  listSize?: number | string;
+  /** How many pages there are. */
+  listPage?: number | string;
 }
 
 /** An age group of the tag list's filter. */

@@ -1,0 +1,84 @@
+/**
+ * The category screen in Chromium, IndexedDB behind the cache files and the stand-in behind the
+ * network (its origins come in the page's query): the time from opening the frame to its menu
+ * and first grid on screen, (a) drawn from the stored category list, against (b) the same list
+ * fetched with no stored copy and 100 ms of added latency.
+ */
+import type { PageContext } from '../../src/host/page';
+import { pages } from '../../src/pages';
+import { sample, type Figure } from '../lib';
+import { benchHost, countedFetch, deleteDb, later } from './rig';
+
+const DB = 'hyj-bench-classify';
+const FILE = '/cache/classify/list.data';
+const LATENCY_MS = 100;
+
+export async function classifyFigures(): Promise<Figure[]> {
+  const q = new URLSearchParams(location.search);
+  const api = q.get('api');
+  if (!api) throw new Error('the bench page needs the stand-in origins (?api=...)');
+  await deleteDb(DB);
+  const net = countedFetch();
+  const container = document.createElement('div');
+  Object.assign(container.style, { position: 'relative', width: '375px', height: '667px' });
+  document.body.appendChild(container);
+  const host = await benchHost({ db: DB, net, container, pages });
+  const home = host.windows.page('root') as PageContext;
+  const settled = async (): Promise<void> => {
+    await net.idle(5);
+    await later(20);
+  };
+
+  /** Opens the screen and times it until its menu and first tile are drawn. */
+  const open = (): Promise<number> =>
+    new Promise((resolve) => {
+      const drawn = (): boolean => !!container.querySelector('[data-name="frm_classify"] .classify__tile');
+      const t0 = performance.now();
+      const watch = new MutationObserver(() => {
+        if (!drawn()) return;
+        watch.disconnect();
+        resolve(performance.now() - t0);
+      });
+      watch.observe(container, { childList: true, subtree: true });
+      home.openFrame({
+        name: 'frm_classify',
+        url: 'html/frm_classify',
+        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      });
+    });
+  const close = async (): Promise<void> => {
+    home.closeFrame({ name: 'frm_classify' });
+    await settled();
+  };
+
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < 25; i++) {
+    // (b): no stored copy, the one fetch 100 ms late
+    await home.files.remove(FILE);
+    await fetch(`${api}/__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/classify', delay: LATENCY_MS, times: 1 }),
+    });
+    const tb = await open();
+    await close();
+    // (a): the copy (b) stored; its refresh runs behind the drawn screen
+    const ta = await open();
+    await close();
+    if (i >= 5) {
+      a.push(ta);
+      b.push(tb);
+    }
+  }
+  container.remove();
+  const sb = sample(b);
+  return [
+    { name: `(b) category screen, no stored list, ${LATENCY_MS} ms latency`, value: sb },
+    {
+      name: '(a) category screen from the stored list',
+      value: sample(a),
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
+    },
+  ];
+}

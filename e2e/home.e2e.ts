@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+/** Logs a seed user in over the stand-in's SMS road, as the login page would. */
+async function smsLogin(api: string, mobile: string): Promise<Record<string, unknown>> {
+  const deviceId = `e2e-home-${Date.now()}`;
+  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
+    text: string;
+  };
+  await fetch(`${api}/user/sendsms`, {
+    method: 'POST',
+    body: new URLSearchParams({ deviceId, mobile, verify_code: text }),
+  });
+  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
+  const reply = (await (
+    await fetch(`${api}/user/auth`, { method: 'POST', body: new URLSearchParams({ mobile, code }) })
+  ).json()) as { data: Record<string, unknown> };
+  return reply.data;
+}
+
+describe.runIf(runBrowserTests)('the home tab', () => {
+  let browser: Browser;
+  const origins = inject('origins');
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(() => browser?.close());
+
+  /** A later start of this version, with the permissions given and preferences stored. */
+  async function start(prefs: Record<string, string> = {}): Promise<Page> {
+    const { page } = await phone(browser);
+    const app = new URL(inject('appUrl'));
+    await page.addInitScript(
+      ([port, stored]) => {
+        if (location.port !== port) return;
+        for (const [k, v] of Object.entries(stored)) localStorage.setItem(`hyj:p:${k}`, v);
+        const all = [
+          'camera',
+          'photos',
+          'location',
+          'storage',
+          'storage-r',
+          'storage-w',
+          'microphone',
+          'notification',
+        ];
+        localStorage.setItem(
+          'hyj:h:hyj.host.permissions',
+          JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
+        );
+      },
+      [app.port, { oneStartVer: APP_VERSION, ...prefs }] as const,
+    );
+    await page.goto(`${inject('appUrl')}?system=ios`);
+    await page.getByRole('button', { name: /跳过/ }).click();
+    return page;
+  }
+
+  const home = (page: Page) => page.locator('.hyj-frame[data-name="frm_default"]');
+
+  it('shows its banners and the recommended feed after the start, and a card opens the recipe', async () => {
+    const page = await start();
+    await home(page).locator('.hyj-scrollpic img').first().waitFor();
+    await home(page).getByText('禾悦家热门标签').waitFor();
+    await home(page).locator('.home-courses__pic').first().waitFor();
+    await home(page).locator('.hyj-cook-item__title', { hasText: '奶香小馒头' }).waitFor();
+    await expect.poll(() => home(page).locator('.hyj-cook-item').count()).toBe(7);
+    await home(page).getByText('欢迎来到禾悦，登录发现更多').waitFor();
+    await keepScreenshot(page, 'home-logged-out');
+
+    await home(page).locator('.hyj-cook-item__title', { hasText: '南瓜小米粥' }).click();
+    await page.locator('.hyj-win[data-name="cookWinDetails_1001"]').waitFor();
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a stored session the followed feed and the daily menu', async () => {
+    const record = await smsLogin(origins.api, '13800001001');
+    const baby = (await (
+      await fetch(
+        `${origins.api}/user/getBabyInfo?${new URLSearchParams({ uid: String(record.uid), token: String(record.token) })}`,
+      )
+    ).json()) as { data: Record<string, unknown> };
+    const page = await start({
+      uid: String(record.uid),
+      token: String(record.token),
+      userInfo: JSON.stringify(record),
+      babyInfo: JSON.stringify(baby.data),
+    });
+    // a logged-in start shows the day's pop-up advert first
+    await page.locator('.hyj-dbox-close').click();
+    await home(page).getByText('豆豆的专属菜单').waitFor();
+    await home(page).getByText('从泥糊到颗粒，练习咀嚼').waitFor();
+    await keepScreenshot(page, 'home-logged-in');
+    await home(page).getByRole('tab', { name: '关注动态' }).click();
+    await home(page).locator('[data-feed="follow"] .hyj-cook-item__title', { hasText: '香蕉松饼' }).waitFor();
+    await expect.poll(() => home(page).locator('[data-feed="follow"] .hyj-cook-item').count()).toBe(8);
+    await keepScreenshot(page, 'home-followed-feed');
+
+    await home(page).getByText('每日餐单').click();
+    const menu = page.locator('.hyj-frame[data-name="daydayCook"]');
+    await menu.getByText('每日食谱建议').waitFor();
+    await menu.locator('.day-date--current', { hasText: '今天' }).waitFor();
+    await expect.poll(() => menu.locator('.day-card').count()).toBe(7);
+    await menu.locator('.day-card--current').getByText('豆豆的今日食谱').waitFor();
+    // a date in the strip turns the cards to it
+    await menu.locator('.day-date').nth(4).click();
+    await expect.poll(() => menu.locator('.day-date--current .day-date__day').textContent()).not.toBe('今天');
+    await keepScreenshot(page, 'home-daily-menu');
+    await menu.getByRole('button', { name: '返回' }).click();
+    await menu.waitFor({ state: 'detached' });
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});

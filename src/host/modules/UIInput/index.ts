@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const UIInput = defineModule('UIInput', () => import('./web'));

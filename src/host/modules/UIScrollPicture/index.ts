@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const UIScrollPicture = defineModule('UIScrollPicture', () => import('./web'));

@@ -1,0 +1,3 @@
+export * from './keys';
+export { filterBar, type FilterBar, type FilterBarState } from './bar';
+export { default as FilterBarView } from './FilterBar.vue';
