@@ -208,6 +208,18 @@ describe('the panel between modes', () => {
     expect(selectedMode(t.frame)).toBe('酸奶');
   });
 
+  it.each([
+    ['stop', { KG_Cancel: '1' }, '0'],
+    ['testWrite', { WF_ID: 101, StepNum: '2', Ref_Mode: '2' }, ''],
+  ])('its page function %s writes, says so and closes the panel', async (fn, written, working) => {
+    const t = await panel();
+    await t.frame.call(fn);
+    expect(writes(t.app).at(-1)).toMatchObject(written);
+    expect(t.app.toasts().map((x) => x.msg)).toEqual(['下发成功']);
+    expect(t.app.prefs.get('is_wokeing')).toBe(working);
+    expect(t.app.windowNames()).not.toContain('win_cloud_console');
+  });
+
   it('closes on its back button without writing', async () => {
     const t = await panel();
     await t.app.page('win_cloud_console').tap('.van-nav-bar__left');
