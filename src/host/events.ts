@@ -32,9 +32,13 @@ export interface SentEvent {
 export class EventBus {
   private byName = new Map<string, Set<Listener>>();
   private byOwner = new Map<number, Set<Listener>>();
+  /** The events sent, the latest `keep` of them (tests keep all; the browser a recent window). */
   readonly sent: SentEvent[] = [];
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly keep = Infinity,
+  ) {}
 
   add(
     owner: EventOwner,
@@ -80,6 +84,7 @@ export class EventBus {
   send(name: string, extra: unknown, from: string, filter?: (owner: EventOwner) => boolean): number {
     const text = encode(extra);
     this.sent.push({ name, extra: text === undefined ? undefined : JSON.parse(text), from, at: this.now() });
+    if (this.sent.length > this.keep) this.sent.splice(0, this.sent.length - this.keep);
     const set = this.byName.get(name);
     if (!set || set.size === 0) return 0;
     const targets = [...set].filter((l) => !filter || filter(l.owner));

@@ -58,6 +58,8 @@ export interface Host {
 }
 
 const PERMISSIONS_KEY = 'hyj.host.permissions';
+/** How many sent events the browser host keeps for its debug view. */
+const SENT_KEPT = 500;
 
 export function createHost(o: HostOptions): Host {
   const clock = o.clock ?? realClock(o.now);
@@ -130,7 +132,8 @@ export function createHost(o: HostOptions): Host {
     },
     ui: new HostUi(uiLayer, now),
     pickers: new HostPickers({ doc: o.doc, overlay: uiLayer, files, interactive: o.interactive, now }),
-    bus: new EventBus(now),
+    // a running app sends events for as long as it runs: the browser keeps the recent ones only
+    bus: new EventBus(now, o.interactive ? SENT_KEPT : Infinity),
     windows: undefined as unknown as WindowService,
     modules,
     pages: o.pages,
