@@ -67,3 +67,30 @@ export async function benchHost(o: {
   await host.start('bench/root');
   return host;
 }
+
+/**
+ * The main-thread work of each frame, from its animation-frame callback to the first task after it
+ * was drawn, while `stop` has not been called.
+ */
+export function watchFrames(): { stop(): number[] } {
+  const work: number[] = [];
+  let running = true;
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+  const watch = (): void => {
+    if (!running) return;
+    frameStart = performance.now();
+    // the first task after this frame was drawn
+    channel.port2.postMessage(0);
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  return {
+    stop() {
+      running = false;
+      channel.port1.close();
+      return work;
+    },
+  };
+}
