@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { loginBySms } from './sms';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 const PHONE = '13800001002';
@@ -41,29 +42,7 @@ describe.runIf(runBrowserTests)('logging in and browsing a tag', () => {
     // WeChat is on this phone: the SMS login sits in the sheet of the other ways
     const chooser = frame('loginMainFrm');
     await chooser.getByText('微信登录').waitFor();
-    await chooser.getByText('其他登录方式').click();
-    await page.getByRole('button', { name: '短信验证登录' }).click();
-
-    const form = frame('loginFrm');
-    await form.locator('input[name=phone]').fill(PHONE);
-    const captcha = form.locator('.login-form__captcha img');
-    await expect
-      .poll(() => captcha.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
-    const deviceId = new URL((await captcha.getAttribute('src'))!).searchParams.get('deviceId')!;
-    const shown = (await (
-      await fetch(`${origins.api}/__standin/captcha?deviceId=${encodeURIComponent(deviceId)}`)
-    ).json()) as { text: string };
-    await form.locator('input[name=captcha]').fill(shown.text);
-    await form.getByText('获取验证码').click();
-    await form.getByText('59s后重新获取').waitFor();
-    const sms = (await (await fetch(`${origins.api}/__standin/sms?mobile=${PHONE}`)).json()) as {
-      code: string;
-    };
-    await form.locator('input[name=code]').fill(sms.code);
-    await form.locator('.van-checkbox').click();
-    await keepScreenshot(page, 'login-sms-form');
-    await form.getByText('立即登录').click();
+    await loginBySms(page, origins.api, PHONE, { screenshot: 'login-sms-form' });
 
     // the start window closes both login windows once the session is there
     await win('userLogin').waitFor({ state: 'detached' });

@@ -3,9 +3,11 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { ovenFigures } from './oven';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -16,7 +18,10 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'category screen from its stored list (Chromium, IndexedDB, stand-in)': classifyFigures,
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
+  'onboarding after a first login (Chromium, stand-in)': enterFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
+  'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
+    ovenFigures,
   'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
     searchFigures,
 };

@@ -69,17 +69,11 @@ export async function benchHost(o: {
   return host;
 }
 
-export const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
-
-/** The 95th percentile of some timings. */
-export const p95 = (xs: number[]): number =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
-
 /**
- * The main-thread work of each frame while it runs: from the frame's animation-frame callback
- * to the first task after the frame was drawn.
+ * The main-thread work of each frame, from its animation-frame callback to the first task after it
+ * was drawn, while `stop` has not been called.
  */
-export function watchFrames(): { work: number[]; stop(): void } {
+export function watchFrames(): { stop(): number[] } {
   const work: number[] = [];
   let running = true;
   const channel = new MessageChannel();
@@ -88,18 +82,21 @@ export function watchFrames(): { work: number[]; stop(): void } {
   const watch = (): void => {
     if (!running) return;
     frameStart = performance.now();
+    // the first task after this frame was drawn
     channel.port2.postMessage(0);
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
   return {
-    work,
-    stop: () => {
+    stop() {
       running = false;
       channel.port1.close();
+      return work;
     },
   };
 }
+
+export const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
 
 /**
  * Scrolls an element as a person flicks (one screen in `frames` frames, then a rest of `restMs`)

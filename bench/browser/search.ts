@@ -129,7 +129,7 @@ export async function searchFigures(): Promise<Figure[]> {
     restMs: 130,
     timeoutMs: 60_000,
   });
-  frames.stop();
+  const work = frames.stop();
   const drawn = rows();
   for (const p of [...host.windows.pages(), ...results.windows.pages()]) p.destroy();
   container.remove();
@@ -151,6 +151,6 @@ export async function searchFigures(): Promise<Figure[]> {
     },
     count('(2) result rows drawn after scrolling to the end', drawn, ROWS),
     count('(2) pages asked (the last answers status 0)', pages.size, ROWS / PAGE_ROWS + 1),
-    { name: '(2) main-thread work per frame', value: sample(frames.work), goals: [{ of: 'p95', max: 16 }] },
+    { name: '(2) main-thread work per frame', value: sample(work), goals: [{ of: 'p95', max: 16 }] },
   ];
 }

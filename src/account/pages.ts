@@ -13,4 +13,11 @@ export const accountPages: PageRegistry = {
   'html/user/frm_photoClip': () => import('./clip/frm_photoClip'),
   'html/user/win_userInfo': () => import('./settings/win_userInfo'),
   'html/user/frm_userInfo': () => import('./settings/frm_userInfo'),
+  'html/user/win_enter': () => import('./enter/win_enter'),
+  'html/user/frm_step_1': () => import('./enter/frm_step_1'),
+  'html/user/frm_step_select': () => import('./enter/frm_step_select'),
+  'html/user/win_step': () => import('./enter/win_step'),
+  'html/user/win_userEdit': () => import('./edit/win_userEdit'),
+  'html/user/frm_edit': () => import('./edit/frm_edit'),
+  'html/tips/frm_update_username': () => import('./popup/frm_update_username'),
 };

@@ -85,6 +85,8 @@ export interface CallerPage {
   readonly winName: string;
   readonly frameName: string;
   readonly closed: boolean;
+  /** Runs `fn` when the page closes (pages have it; a module's own callers may not). */
+  onClose?(fn: () => void): void;
 }
 
 /** A view a module draws into a window (the tab bar, a player, the photo viewer, ...). */
@@ -138,6 +140,11 @@ export interface WindowService {
   bringNativeViewToFront(v: NativeViewHandle): void;
   /** A web view that a module draws takes part in lookups and tests. */
   registerWebView(winName: string, name: string, view: WebViewHandle | undefined): void;
+  /**
+   * A module's view laid on a frame, above its page: it moves, clips and hides with the frame and
+   * goes when the frame closes (remove it with `el.remove()`); false without such a frame.
+   */
+  addFrameView(winName: string, frameName: string, el: HTMLElement): boolean;
   /** Where a frame of a window lies, for a module's view that stands by it. */
   rectOfFrame(winName: string, frameName: string): ResolvedRect | undefined;
   /** Runs `fn` when the page closes (a module's view that belongs to the page goes with it). */

@@ -794,6 +794,17 @@ export class WindowManager implements WindowService {
     return v;
   }
 
+  addFrameView(winName: string, frameName: string, el: HTMLElement): boolean {
+    const w = this.win(winName);
+    const f = w && this.frame(w, frameName);
+    if (!f) return false;
+    el.style.position = 'absolute';
+    // above the frame's page, which lies at z-index 0
+    el.style.zIndex = '1';
+    f.el.appendChild(el);
+    return true;
+  }
+
   removeNativeView(v: NativeView): void {
     v.el.remove();
     const i = v.win.views.indexOf(v);

@@ -1,4 +1,5 @@
-import type { DialogBoxAlertOptions } from '../host/modules/dialogBox/definitions';
+import type { DialogBoxAlertOptions, DialogBoxModule } from '../host/modules/dialogBox/definitions';
+import type { PageContext } from '../host/page';
 
 /** The app's two-button alert: grey left button, yellow right button; a tap beside it closes it. */
 export function twoButtonAlert(content: string, left: string, right: string): DialogBoxAlertOptions {
@@ -14,4 +15,24 @@ export function twoButtonAlert(content: string, left: string, right: string): Di
       right: { bg: '#ffc62e', color: '#fff', size: 15 },
     },
   };
+}
+
+/**
+ * The back key's question whether to leave the app, in the two-button alert once any open dialog
+ * is closed: "确定" closes the app silently, "取消" and a tap beside it only the dialog.
+ */
+export function askToQuit(
+  page: PageContext,
+  question: string,
+  box: DialogBoxModule = page.require('dialogBox'),
+): void {
+  box.close();
+  box.alert(twoButtonAlert(question, '取消', '确定'), (ret) => {
+    if (ret?.eventType === 'left') box.close();
+    else if (ret?.eventType === 'right') {
+      // the dialog first: once the app has closed, its pages can no longer reach the module
+      box.close();
+      page.closeWidget();
+    }
+  });
 }

@@ -72,6 +72,16 @@ describe('profile writes', () => {
     expect([reply.status, reply.message]).toEqual([10011, message]);
   });
 
+  it.each([
+    ['another user’s name', '小米粥爸爸', 0],
+    ['the user’s own name', '豆豆妈妈', 1],
+    ['a name nobody has', '新名字', 1],
+    ['another user’s name with blanks around it', ' 小米粥爸爸 ', 0],
+  ])('the name check answers %s with is_use %i', async (_name, username, isUse) => {
+    const reply = await ask('/user/checkUserName', { ...as(1001), username }, 'GET');
+    expect([reply.status, reply.data.is_use]).toEqual([10010, isUse]);
+  });
+
   it('changes one field and answers the changed record', async () => {
     const s = as(1003);
     const reply = await ask('/user/updateUserinfo', { ...s, field: 'gender', value: 1 });

@@ -88,6 +88,11 @@ const PROFILE_FIELDS: Record<string, string> = {
   intro: 'intro',
 };
 
+/** Whether another user than `u` goes by this nickname. */
+function nameTaken(s: Standin, u: SeedUser, name: string): boolean {
+  return users(s).some((o) => o.uid !== u.uid && o.username === name);
+}
+
 export default function user(s: Standin): void {
   const at = (path: string, handler: SessionHandler): void =>
     void s.route('api', '*', path, withSession(handler));
@@ -100,13 +105,21 @@ export default function user(s: Standin): void {
     const value = (req.form.value ?? '').trim();
     if (field === 'username') {
       if (value === '') return envelope(10011, '', '昵称不能为空');
-      if ([...value].length > 12) return envelope(10011, '', '昵称不能超过12个字');
-      if (users(s).some((o) => o.uid !== u.uid && o.username === value))
-        return envelope(10011, '', '该昵称已被使用');
+      // blanks inside a name do not count
+      if ([...value.replace(/\s/g, '')].length > 12) return envelope(10011, '', '昵称不能超过12个字');
+      if (nameTaken(s, u, value)) return envelope(10011, '', '该昵称已被使用');
     }
     u[field] = field === 'sex' ? (value === '1' ? 1 : 2) : value;
     if (req.form.sex !== undefined && field !== 'sex') u.sex = req.form.sex === '1' ? 1 : 2;
     return envelope(10010, userRecord(s, u), '修改成功');
+  });
+
+  // `is_use` 0: another user goes by the name (one's own name is free to keep)
+  at('/user/checkUserName', (req, u) => {
+    const name = (req.form.username ?? '').trim();
+    return nameTaken(s, u, name)
+      ? envelope(10010, { is_use: 0 }, '该昵称已被占用，换一个吧')
+      : envelope(10010, { is_use: 1 }, '昵称可以使用');
   });
 
   at('/user/updateCityInfo', (req, u) => {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { babyFlagKey } from '../../core/session';
 import type { BabyInfo, Core } from '../../core';
 import type { PageContext } from '../../host/page';
+import { firstBroken, holdsAnyOf, holdsEmoji, isEmpty, longerThan, NICKNAME_SPECIALS } from '../names';
 
 /** The date a new baby's form shows. */
 export const DEFAULT_BIRTH = '2016-04-20';
@@ -14,8 +15,8 @@ export function sexText(sex: unknown): string {
   return String(sex) === '1' ? SEX_TEXT.girl : SEX_TEXT.boy;
 }
 
-/** The nickname's special characters and the hyphen and the underscore. */
-const SPECIAL = new Set([...'~`!@#$%^&*()+-_{}=;:<,>.[]|/?', '…', ...'～·！¥—【「】」、；：‘’“”《，。》？']);
+/** A baby's name refuses the nickname's special characters and the hyphen and the underscore. */
+const SPECIAL = [...NICKNAME_SPECIALS, '-', '_'];
 
 export const NAME_TIPS = {
   empty: '宝宝名字不能为空哦',
@@ -26,11 +27,14 @@ export const NAME_TIPS = {
 
 /** The tip of the first rule a (trimmed) name breaks; "" when it passes. Lengths in 16-bit units. */
 export function nameTip(core: Core, name: string): string {
-  if (name === '') return NAME_TIPS.empty;
-  if (name.length > NAME_MAX) return NAME_TIPS.long;
-  if (core.tools.isEmojiCharacter(name)) return NAME_TIPS.emoji;
-  if ([...name].some((c) => SPECIAL.has(c))) return NAME_TIPS.special;
-  return '';
+  return (
+    firstBroken(name, [
+      { broken: isEmpty, then: NAME_TIPS.empty },
+      { broken: longerThan(NAME_MAX), then: NAME_TIPS.long },
+      { broken: holdsEmoji(core), then: NAME_TIPS.emoji },
+      { broken: holdsAnyOf(SPECIAL), then: NAME_TIPS.special },
+    ]) ?? ''
+  );
 }
 
 /** A year-month-day text with two-digit month and day; undefined when it is no date. */

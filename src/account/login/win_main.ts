@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { twoButtonAlert } from '../../views/dialogs';
+import { askToQuit } from '../../views/dialogs';
 import WinMain from './WinMain.vue';
 import { CHOOSER, EXIT_QUESTION } from './texts';
 
@@ -12,18 +12,7 @@ const CHOOSER_ROOM = 260;
  * frame at the bottom. The back key asks whether to leave the app.
  */
 export default definePage((page) => {
-  const box = page.require('dialogBox');
-  page.on('keyback', () => {
-    box.close();
-    box.alert(twoButtonAlert(EXIT_QUESTION, '取消', '确定'), (ret) => {
-      if (ret?.eventType === 'left') box.close();
-      else if (ret?.eventType === 'right') {
-        // the dialog first: once the app has closed, its pages can no longer reach the module
-        box.close();
-        page.closeWidget();
-      }
-    });
-  });
+  page.on('keyback', () => askToQuit(page, EXIT_QUESTION));
   page.openFrame({
     ...CHOOSER,
     rect: { x: 0, y: page.device.winHeight - CHOOSER_ROOM, w: 'auto', h: 'auto' },

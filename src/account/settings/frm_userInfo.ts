@@ -8,7 +8,8 @@ import type { ActionSelectorAnswer } from '../../host/modules/UIActionSelector/d
 import { loadPlaces, PLACE_FILE, type Place } from '../../host/modules/UIActionSelector/places';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { datedFile } from '../clip/clip';
+import { takeAvatar } from '../clip/avatar';
+import { cachedPicture } from '../components/picture';
 import { cityChanged, cityRow, isMunicipality, presetOf, sexRow } from './settings';
 import UserInfoFrm, { type SettingsView } from './UserInfoFrm.vue';
 
@@ -38,15 +39,8 @@ export default definePage((page) => {
   let places: Promise<Place[]> | undefined;
   const placeList = (): Promise<Place[]> => (places ??= loadPlaces().catch(() => []));
 
-  const showAvatar = (address: string, suffix = ''): void => {
-    if (!address) return;
-    page.imageCache({ url: address + suffix }, (ret) => {
-      if (!ret?.status) return;
-      void page.files.displayUrl(ret.url).then((u) => {
-        if (u) view.avatar = u;
-      });
-    });
-  };
+  const showAvatar = (address: string, suffix = ''): void =>
+    cachedPicture(page, address && address + suffix, (u) => (view.avatar = u));
 
   const fill = (info: UserInfo, withPoints: boolean): void => {
     view.username = text(info.username);
@@ -110,51 +104,10 @@ export default definePage((page) => {
     page.require('fs').remove({ path: file });
   };
 
-  const compressed = (file: string): void => {
-    if (page.device.systemType === 'ios') return user.avatarImg(file, uploaded(file, IOS_AVATAR));
-    page.openFrame({
-      name: 'photoClip',
-      url: 'html/user/frm_photoClip',
-      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      bounces: false,
-      pageParam: { filepath: file },
-    });
-  };
-
-  const picked = (path: string, fromCamera: boolean): void => {
-    const ext = /\.([A-Za-z0-9]+)$/.exec(path)?.[1] ?? 'jpg';
-    const out = datedFile(core, `.${ext}`);
-    page.require('imageFilter').compress(
-      {
-        img: path,
-        quality: 0.8,
-        scale: fromCamera ? 0.5 : 1,
-        save: { album: false, imgPath: out.folder, imgName: out.name },
-      },
-      (ret) => {
-        if (ret?.status) compressed(out.path);
-      },
+  const takePicture = (fromCamera: boolean): void =>
+    takeAvatar(core, fromCamera, { quality: { camera: 90, album: 90 }, confirmCamera: true }, (file) =>
+      user.avatarImg(file, uploaded(file, IOS_AVATAR)),
     );
-  };
-
-  const takePicture = (fromCamera: boolean): void => {
-    if (fromCamera && !core.confirmPer('camera', '相机')) return;
-    const ios = page.device.systemType === 'ios';
-    page.getPicture(
-      {
-        sourceType: fromCamera ? 'camera' : ios ? 'album' : 'library',
-        encodingType: 'jpg',
-        mediaValue: 'pic',
-        destinationType: 'url',
-        allowEdit: true,
-        quality: 90,
-        saveToPhotoAlbum: fromCamera,
-      },
-      (ret) => {
-        if (ret?.data) picked(ret.data, fromCamera);
-      },
-    );
-  };
 
   const pickAvatar = (): void => {
     page.actionSheet(

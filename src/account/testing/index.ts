@@ -1,6 +1,7 @@
 /** Test helpers of the account pages: the app logged in against the stand-in, and the pickers. */
-import type { Standin } from '../../../standin/server';
-import { storedSession } from '../../../standin/testing';
+import { beforeEach } from 'vitest';
+import { loadSeed, type Standin } from '../../../standin/server';
+import { standin as fileStandin, storedSession } from '../../../standin/testing';
 import { startHost, type TestApp, type TestHostOptions } from '../../testing';
 import { answered } from '../../host/testing/wait';
 
@@ -46,3 +47,10 @@ export async function pickPicture(app: TestApp, standin: Standin, file: Blob): P
 export const JPEG = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70])], {
   type: 'image/jpeg',
 });
+
+/** Every test of the file starts from the seed's users (saves change them on the file's stand-in). */
+export function freshSeedUsers(): void {
+  beforeEach(() => {
+    fileStandin.data.users = loadSeed().users;
+  });
+}

@@ -1,4 +1,4 @@
-import { twoButtonAlert } from '../shared/dialogs';
+import { askToQuit } from '../../views/dialogs';
 import type { StartWindow } from '../shared/startWindow';
 
 export const EXIT_QUESTION = '您确定要退出禾悦家吗？';
@@ -22,13 +22,6 @@ export function listenKeyback(w: StartWindow): void {
       page.sendEvent(name);
       return;
     }
-    box.alert(twoButtonAlert(EXIT_QUESTION, '取消', '确定'), (ret) => {
-      if (ret?.eventType === 'left') box.close();
-      else if (ret?.eventType === 'right') {
-        // the dialog first: once the app has closed, its pages can no longer reach the module
-        box.close();
-        page.closeWidget();
-      }
-    });
+    askToQuit(page, EXIT_QUESTION, box);
   });
 }

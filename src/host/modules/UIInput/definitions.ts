@@ -21,7 +21,10 @@ export interface UIInputOptions {
   maxStringLength?: number;
   /** "search": the return key reads as a search key and reports "search"; "number", "email", "url". */
   keyboardType?: 'default' | 'search' | 'number' | 'email' | 'url';
-  /** The frame of the calling window the input is laid on; the window when absent. */
+  /**
+   * The frame of the calling window the input is laid on, above its page: it moves and hides with
+   * the frame; over the window when absent (or when the window has no such frame).
+   */
   fixedOn?: string;
 }
 

@@ -33,25 +33,63 @@ async function framePage() {
 describe('UIInput', () => {
   it.each([
     [
-      'a one-line field in its frame',
+      'a one-line field on its frame',
       { rect: { x: 10, y: 10, w: 355, h: 40 }, fixedOn: 'f' },
       { x: 10, y: 70, w: 355, h: 40 },
+      ['f', '10px'],
     ],
     [
       'the rest of the frame width, 40 high, when no size is given',
       { rect: { x: 40 }, fixedOn: 'f' },
       { x: 40, y: 60, w: 335, h: 40 },
+      ['f', '0px'],
     ],
     [
       'the window when fixed on nothing',
       { rect: { x: 66, y: 6, w: 289, h: 30 } },
       { x: 66, y: 6, w: 289, h: 30 },
+      ['w', '6px'],
     ],
-  ])('lays %s', async (_what, o, rect) => {
+    [
+      'the window when fixed on a frame it does not have',
+      { rect: { x: 0, y: 6, w: 100, h: 30 }, fixedOn: 'nowhere' },
+      { x: 0, y: 6, w: 100, h: 30 },
+      ['w', '6px'],
+    ],
+  ])('lays %s', async (_what, o, rect, [inside, top]) => {
     const { open } = await framePage();
     await open(o);
     expect((await service()).state()!.rect).toEqual(rect);
-    expect(app!.screen.querySelector<HTMLElement>('.hyj-uiinput')!.style.top).toBe(`${rect.y}px`);
+    const field = app!.screen.querySelector<HTMLElement>('.hyj-uiinput')!;
+    // on a frame it lies in the frame's own view, so that it moves and hides with it
+    expect((field.closest('.hyj-frame, .hyj-win') as HTMLElement).dataset.name).toBe(inside);
+    expect(field.style.top).toBe(top);
+  });
+
+  it('an input on a frame of a group goes with that frame and its slide', async () => {
+    app = await startHost({ pages: { 'p/w': () => undefined, 'p/f': () => undefined } });
+    const win = await app.openWin({ name: 'w', url: 'p/w' });
+    win.context.openFrameGroup({
+      name: 'g',
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      frames: [
+        { name: 'one', url: 'p/f' },
+        { name: 'two', url: 'p/f' },
+      ],
+    });
+    await app.settle();
+    app
+      .page('w', 'two')
+      .context.require('UIInput')
+      .open({ fixedOn: 'two' }, () => undefined);
+    await app.settle();
+    const field = app.screen.querySelector<HTMLElement>('.hyj-uiinput')!;
+    const frame = field.closest<HTMLElement>('.hyj-frame')!;
+    expect(frame.dataset.name).toBe('two');
+    expect(frame.style.transform).toBe('translateX(100%)');
+    app.page('w', 'one').context.closeFrameGroup({ name: 'g' });
+    await app.settle();
+    expect((await service()).inputs()).toEqual([]);
   });
 
   it('draws the styles and the layout it was given', async () => {

@@ -20,6 +20,8 @@ textarea.hyj-uiinput{padding:8px;line-height:1.45}
 
 const DEFAULT_H = 40;
 const DEFAULT_SIZE = 14;
+const FOCUS_RETRY_MS = 50;
+const FOCUS_TRIES = 40;
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 type Rect = { x: number; y: number; w: number; h: number };
@@ -28,7 +30,8 @@ interface Input {
   id: number;
   ref: string;
   win: string;
-  native: NativeViewHandle;
+  /** The window's view, for an input fixed on no frame (or on one that is not there). */
+  native?: NativeViewHandle;
   field: Field;
   o: UIInputOptions;
   maxRows: number;
@@ -64,7 +67,8 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
   let seq = 0;
 
   const live = (i: Input | undefined): Input | undefined => {
-    if (i && !i.native.el.isConnected) {
+    // an input on a frame goes with the frame
+    if (i && !i.field.isConnected) {
       inputs.delete(i.id);
       return undefined;
     }
@@ -79,24 +83,18 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
     return i && i.ref === ref ? i : undefined;
   };
 
+  /** Lays the input in its frame (its rect in the window is kept for tests). */
   const place = (i: Input): void => {
     const frame = i.o.fixedOn ? ctx.windows.rectOfFrame(i.win, i.o.fixedOn) : undefined;
     const base = frame ?? { x: 0, y: 0, w: ctx.device.winWidth, h: ctx.device.winHeight };
     const r = i.o.rect ?? {};
     const x = num(r.x) ?? 0;
     const y = num(r.y) ?? 0;
-    i.rect = {
-      x: base.x + x,
-      y: base.y + y,
-      w: Math.max(0, num(r.w) ?? base.w - x),
-      h: Math.max(0, num(r.h) ?? DEFAULT_H),
-    };
-    Object.assign(i.native.el.style, {
-      left: `${i.rect.x}px`,
-      top: `${i.rect.y}px`,
-      width: `${i.rect.w}px`,
-      height: `${i.rect.h}px`,
-    });
+    const w = Math.max(0, num(r.w) ?? base.w - x);
+    const h = Math.max(0, num(r.h) ?? DEFAULT_H);
+    i.rect = { x: base.x + x, y: base.y + y, w, h };
+    const at = i.native ? { x: i.rect.x, y: i.rect.y } : { x, y };
+    Object.assign(i.field.style, { left: `${at.x}px`, top: `${at.y}px`, width: `${w}px`, height: `${h}px` });
   };
 
   const takeKeyboard = (i: Input): void => {
@@ -111,18 +109,20 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
     i.field.blur();
     i.report({ id: i.id, eventType: 'blur' });
   };
-  const focus = (i: Input): void => {
-    if (!i.shown) return;
+  const focus = (i: Input, tries = 0): void => {
+    if (!i.shown || !live(i)) return;
     i.field.focus();
-    takeKeyboard(i);
+    if (doc.activeElement === i.field) return takeKeyboard(i);
+    // a window still hidden behind its opening delay (real time) takes the focus once it shows
+    if (tries < FOCUS_TRIES) setTimeout(() => focus(i, tries + 1), FOCUS_RETRY_MS);
   };
   /** Shows or hides the input; once on screen it reports "show", then takes the keyboard when asked. */
   const setShown = (i: Input, shown: boolean, thenFocus = false): void => {
     i.shown = shown;
-    i.native.el.classList.toggle('hyj-uiinput--hidden', !shown);
+    i.field.classList.toggle('hyj-uiinput--hidden', !shown);
     if (!shown) return dropKeyboard(i);
     place(i);
-    ctx.windows.bringNativeViewToFront(i.native);
+    if (i.native) ctx.windows.bringNativeViewToFront(i.native);
     queueMicrotask(() => {
       if (!live(i) || !i.shown) return;
       i.report({ id: i.id, eventType: 'show' });
@@ -139,7 +139,8 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
   const remove = (i: Input): void => {
     inputs.delete(i.id);
     if (lastOf.get(i.ref) === i.id) lastOf.delete(i.ref);
-    ctx.windows.removeNativeView(i.native);
+    if (i.native) ctx.windows.removeNativeView(i.native);
+    else i.field.remove();
   };
 
   const draw = (o: UIInputOptions, maxRows: number): Field => {
@@ -170,8 +171,10 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
     const maxRows = Math.max(1, Math.floor(num(opts.maxRows) ?? 1));
     const field = draw(opts, maxRows);
     const id = ++ids;
-    const native = ctx.windows.addNativeView(caller.winName, `UIInput:${id}`, field);
-    if (!native) return warn(ctx, `UIInput.open: no window ${caller.winName}`);
+    // on its frame it moves, clips and hides with the frame (a frame group's slide included)
+    const onFrame = !!opts.fixedOn && ctx.windows.addFrameView(caller.winName, opts.fixedOn, field);
+    const native = onFrame ? undefined : ctx.windows.addNativeView(caller.winName, `UIInput:${id}`, field);
+    if (!onFrame && !native) return warn(ctx, `UIInput.open: no window ${caller.winName}`);
     const i: Input = {
       id,
       ref: caller.ref,
