@@ -1,28 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const MOBILE = '13800001002';
-
-type Envelope = { status: number; message: string; data: Record<string, unknown> };
-
-/** Logs a seed user in over the stand-in's SMS road, as the login pages would. */
-async function smsLogin(api: string, mobile: string): Promise<Record<string, unknown>> {
-  const deviceId = `e2e-babies-${Date.now()}`;
-  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
-  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
-    text: string;
-  };
-  const post = async (path: string, form: Record<string, string>) =>
-    (await (await fetch(api + path, { method: 'POST', body: new URLSearchParams(form) })).json()) as Envelope;
-  await post('/user/sendsms', { deviceId, mobile, verify_code: text });
-  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
-  const reply = await post('/user/auth', { deviceId, mobile, code });
-  if (reply.status !== 1) throw new Error(`login failed: ${reply.message}`);
-  return reply.data;
-}
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
@@ -110,7 +92,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     }[];
 
   it('adds a baby with an avatar, makes it current, deletes the other, then changes the city', async () => {
-    const user = await smsLogin(origins.api, MOBILE);
+    const user = await smsLogin(origins.api, MOBILE, `e2e-babies-${Date.now()}`);
     const page = await open(user, 'html/user/win_baby', 'babyMain');
     const win = page.locator('.hyj-win[data-name="babyMain"]');
     const list = win.locator('.hyj-frame[data-name="babyFrm"]');
@@ -178,7 +160,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
   });
 
   it('crops a photo in the settings to a 300 x 300 JPEG and uploads it as the avatar', async () => {
-    const user = await smsLogin(origins.api, MOBILE);
+    const user = await smsLogin(origins.api, MOBILE, `e2e-babies-${Date.now()}`);
     const page = await open(user, 'html/user/win_userInfo', 'userInfoWin');
     const settings = page.locator('.hyj-frame[data-name="myLikesFrm"]');
     await settings.locator('.settings__avatar').click();

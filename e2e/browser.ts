@@ -1,6 +1,6 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Chromium from a setting or the PATH; users' browsers may live anywhere. */
 export function findChromium(): string | undefined {
@@ -65,4 +65,93 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   const path = join('test-results', `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+type Envelope = {
+  status: number;
+  message: string;
+  data: Record<string, unknown> & { uid: number; token: string };
+};
+
+/** Logs a seed user in over the stand-in's SMS road, as the login pages would; answers the user record. */
+export async function smsLogin(api: string, mobile: string, deviceId: string): Promise<Envelope['data']> {
+  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
+    text: string;
+  };
+  const post = async (path: string, form: Record<string, string>) =>
+    (await (await fetch(api + path, { method: 'POST', body: new URLSearchParams(form) })).json()) as Envelope;
+  await post('/user/sendsms', { deviceId, mobile, verify_code: text });
+  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
+  const reply = await post('/user/auth', { deviceId, mobile, code });
+  if (reply.status !== 1) throw new Error(`the SMS login failed: ${reply.message}`);
+  return reply.data;
+}
+
+/** A field of the simulated oven's control beside the phone. */
+export const ovenField = (control: Locator, name: string): Locator =>
+  control.locator(`dd[data-field="${name}"]`);
+
+/**
+ * The oven onboarded on an earlier start: bound in the cloud through the control beside the phone,
+ * its ids in the app's preferences. Answers its MAC and did.
+ */
+export async function bindOvenToPhone(page: Page, control: Locator): Promise<{ mac: string; did: string }> {
+  await control.getByRole('button', { name: '绑定到本机' }).click();
+  await expectText(() => ovenField(control, '绑定').textContent(), '已绑定本机用户');
+  const mac = (await ovenField(control, 'MAC').textContent()) ?? '';
+  const did = (await ovenField(control, 'did').textContent()) ?? '';
+  await page.evaluate(
+    ([m, d]) => {
+      localStorage.setItem('hyj:p:bind_device_mac', m);
+      localStorage.setItem('hyj:p:bind_device_did', d);
+      localStorage.setItem('hyj:p:is_bind_device', '1');
+    },
+    [mac, did],
+  );
+  return { mac, did };
+}
+
+/** Waits until `read` answers `want`. */
+async function expectText(read: () => Promise<string | null>, want: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while ((await read()) !== want) {
+    if (Date.now() > end) throw new Error(`waited in vain for "${want}"`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Every permission the app asks for, as a phone that granted them all keeps them. */
+const PERMISSIONS = [
+  'camera',
+  'photos',
+  'location',
+  'locationAlways',
+  'storage',
+  'storage-r',
+  'storage-w',
+  'microphone',
+  'notification',
+];
+
+/**
+ * A returning user on the app's origin: these preferences stored (a session, the version's
+ * start) and every permission given, before the app's first script runs.
+ */
+export async function returningUser(
+  page: Page,
+  appUrl: string,
+  prefs: Record<string, string>,
+): Promise<void> {
+  await page.addInitScript(
+    ([port, stored, all]) => {
+      if (location.port !== port) return;
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`hyj:p:${k}`, v);
+      localStorage.setItem(
+        'hyj:h:hyj.host.permissions',
+        JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
+      );
+    },
+    [new URL(appUrl).port, prefs, PERMISSIONS] as const,
+  );
 }

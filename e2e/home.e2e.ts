@@ -1,28 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
-
-/** Logs a seed user in over the stand-in's SMS road, as the login page would. */
-async function smsLogin(api: string, mobile: string): Promise<Record<string, unknown>> {
-  const deviceId = `e2e-home-${Date.now()}`;
-  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
-  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
-    text: string;
-  };
-  await fetch(`${api}/user/sendsms`, {
-    method: 'POST',
-    body: new URLSearchParams({ deviceId, mobile, verify_code: text }),
-  });
-  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
-  const reply = (await (
-    await fetch(`${api}/user/auth`, { method: 'POST', body: new URLSearchParams({ mobile, code }) })
-  ).json()) as { data: Record<string, unknown> };
-  return reply.data;
-}
 
 describe.runIf(runBrowserTests)('the home tab', () => {
   let browser: Browser;
@@ -81,7 +63,7 @@ describe.runIf(runBrowserTests)('the home tab', () => {
   });
 
   it('shows a stored session the followed feed and the daily menu', async () => {
-    const record = await smsLogin(origins.api, '13800001001');
+    const record = await smsLogin(origins.api, '13800001001', `e2e-home-${Date.now()}`);
     const baby = (await (
       await fetch(
         `${origins.api}/user/getBabyInfo?${new URLSearchParams({ uid: String(record.uid), token: String(record.token) })}`,

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import {
+  bindOvenToPhone,
+  keepScreenshot,
+  launch,
+  ovenField as field,
+  phone,
+  runBrowserTests,
+} from './browser';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
@@ -20,8 +27,6 @@ describe.runIf(runBrowserTests)('the simulated oven beside the phone', () => {
     await page.getByRole('tablist').filter({ hasText: '我的' }).waitFor();
   }
 
-  const field = (control: Locator, name: string): Locator => control.locator(`dd[data-field="${name}"]`);
-
   it('a bound oven is subscribed by the app at start; offline and back, the next list the app hears says so', async () => {
     // a window wide enough for the control to stand beside the phone
     const { context, page } = await phone(browser, { width: 1000, height: 900 });
@@ -32,18 +37,7 @@ describe.runIf(runBrowserTests)('the simulated oven beside the phone', () => {
     await expect(field(control, '订阅').textContent()).resolves.toBe('未订阅');
 
     // the oven was onboarded on an earlier start: bound in the cloud, its ids in the app's preferences
-    await control.getByRole('button', { name: '绑定到本机' }).click();
-    await expect.poll(() => field(control, '绑定').textContent()).toBe('已绑定本机用户');
-    const mac = (await field(control, 'MAC').textContent())!;
-    const did = (await field(control, 'did').textContent())!;
-    await page.evaluate(
-      ([m, d]) => {
-        localStorage.setItem('hyj:p:bind_device_mac', m);
-        localStorage.setItem('hyj:p:bind_device_did', d);
-        localStorage.setItem('hyj:p:is_bind_device', '1');
-      },
-      [mac, did],
-    );
+    await bindOvenToPhone(page, control);
 
     await start(page);
     await expect.poll(() => field(control, '订阅').textContent(), { timeout: 8000 }).toBe('已订阅');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const MOBILE = '13800001003';
@@ -14,28 +14,6 @@ const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[
 interface Seen {
   path: string;
   form: Record<string, string>;
-}
-
-/** Logs the seed user in over SMS, as the login pages do, and answers the session it got. */
-async function smsLogin(api: string): Promise<Record<string, unknown> & { uid: number; token: string }> {
-  await fetch(`${api}/security/verify_code?deviceId=${DEVICE}`);
-  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${DEVICE}`)).json()) as {
-    text: string;
-  };
-  const form = (o: Record<string, string>) => new URLSearchParams(o);
-  await fetch(`${api}/user/sendsms`, {
-    method: 'POST',
-    body: form({ deviceId: DEVICE, mobile: MOBILE, verify_code: text }),
-  });
-  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${MOBILE}`)).json()) as { code: string };
-  const reply = (await (
-    await fetch(`${api}/user/auth`, {
-      method: 'POST',
-      body: form({ deviceId: DEVICE, mobile: MOBILE, code }),
-    })
-  ).json()) as { status: number; data: Record<string, unknown> & { uid: number; token: string } };
-  if (reply.status !== 1) throw new Error(`the SMS login failed: ${JSON.stringify(reply)}`);
-  return reply.data;
 }
 
 describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
@@ -56,7 +34,7 @@ describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
   beforeAll(async () => {
     browser = await launch();
     ({ context, page } = await phone(browser));
-    const user = await smsLogin(origins.api);
+    const user = await smsLogin(origins.api, MOBILE, DEVICE);
     // a returning user of this version: logged in, permissions given, today's pop-up seen
     await context.addInitScript(
       ([uid, token, record, version, today]) => {

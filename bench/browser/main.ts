@@ -7,6 +7,8 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { ovenFigures } from './oven';
+import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -18,6 +20,10 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'onboarding after a first login (Chromium, stand-in)': enterFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
+  'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
+    ovenFigures,
+  'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
+    searchFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -194,7 +194,12 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     value: 'c3f0d5a3000000000000000000000004',
     about: 'oven product secret, a development value',
   },
-  { key: 'gizMeiqiaKey', env: 'VITE_GIZ_MEIQIA_KEY', value: '', about: 'oven help desk chat key' },
+  {
+    key: 'gizMeiqiaKey',
+    env: 'VITE_GIZ_MEIQIA_KEY',
+    value: 'd4a1f6b5000000000000000000000005',
+    about: "oven help desk's chat key, apart from the support chat's; a development value",
+  },
   {
     key: 'systemType',
     env: 'VITE_SYSTEM_TYPE',

@@ -85,6 +85,8 @@ export interface CallerPage {
   readonly winName: string;
   readonly frameName: string;
   readonly closed: boolean;
+  /** Runs `fn` when the page closes (pages have it; a module's own callers may not). */
+  onClose?(fn: () => void): void;
 }
 
 /** A view a module draws into a window (the tab bar, a player, the photo viewer, ...). */

@@ -14,4 +14,9 @@ export const recipesPages: PageRegistry = {
   'html/frm_cook_major': () => import('./major/frm_cook_major'),
   'html/cook/cook': () => import('./topic/cook'),
   'html/cook/frm_good_detail': () => import('./goods/frm_good_detail'),
+  'html/cook_win_list': () => import('./theme/cook_win_list'),
+  'html/cook_frm_list': () => import('./theme/cook_frm_list'),
+  'html/cook_frm_list_tools': () => import('./theme/cook_frm_list_tools'),
+  'html/win_history': () => import('./history/win_history'),
+  'html/frm_history': () => import('./history/frm_history'),
 };

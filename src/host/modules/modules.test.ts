@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, type TestApp } from '../testing';
 import type { NVTabBarState, TabBarEvent } from './NVTabBar/definitions';
-import type { DialogBoxEvent, DialogBoxShown } from './dialogBox/definitions';
+import type { DialogBoxEvent, DialogBoxService, DialogBoxShown } from './dialogBox/definitions';
 import type { AjpushService, PushMessage } from './ajpush/definitions';
 import type { TalkingDataEvent } from './talkingData/definitions';
 
@@ -90,6 +90,122 @@ describe('dialogBox', () => {
     box.close({ dialogName: 'alert' });
     await app.settle();
     expect(shown!.shown()).toBeUndefined();
+  });
+});
+
+describe('dialogBox raffle and choice', () => {
+  const service = async (): Promise<DialogBoxService> =>
+    (await app!.module('dialogBox').instance<DialogBoxService>())!;
+
+  it('draws the raffle with its picture and both texts as text, and answers its buttons', async () => {
+    app = await startHost();
+    const box = app.page('root').context.require('dialogBox');
+    const got: DialogBoxEvent[] = [];
+    box.raffle(
+      {
+        texts: {
+          title: ' ',
+          mainTitle: '智能烤箱设备故障',
+          subTitle: '<b>E1上传感器短路故障</b>\n',
+          leftBtnTitle: '获取帮助',
+          rightBtnTitle: '我知道了',
+        },
+        styles: { icon: { path: 'widget://image/oven/fault.svg', w: 80 } },
+      },
+      (e) => got.push(e),
+    );
+    await app.settle();
+    const dbox = app.screen.querySelector('.hyj-dbox')!;
+    expect(dbox.querySelector('b')).toBeNull();
+    expect(dbox.querySelector('.hyj-dbox__sub')!.textContent).toBe('<b>E1上传感器短路故障</b>\n');
+    expect(dbox.querySelector('img')!.getAttribute('src')).toMatch(/widget\/image\/oven\/fault\.svg$/);
+    expect((await service()).shown()).toMatchObject({
+      kind: 'raffle',
+      content: '智能烤箱设备故障',
+      left: '获取帮助',
+    });
+    await app.tap('我知道了');
+    (await service()).answer('获取帮助');
+    expect(got).toEqual([{ eventType: 'right' }, { eventType: 'left' }]);
+    // a tap beside a raffle that does not close so does nothing
+    await app.tap(app.screen.querySelector('.hyj-dbox-mask') as HTMLElement);
+    expect((await service()).shown()?.kind).toBe('raffle');
+    box.close({ dialogName: 'alert' });
+    expect((await service()).shown()?.kind).toBe('raffle');
+    box.close({ dialogName: 'raffle' });
+    expect((await service()).shown()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an entry tapped',
+      (s: DialogBoxService) => s.answer({ index: 1 }),
+      [{ eventType: 'click', index: 1 }],
+      1,
+    ],
+    [
+      'a tap beside it',
+      (s: DialogBoxService) => s.answer('tapClose'),
+      [{ eventType: 'tapClose' }],
+      'tapClose',
+    ],
+  ] as const)(
+    'answers a choice by %s, and the list of what was shown keeps the answer',
+    async (_n, act, events, answer) => {
+      app = await startHost();
+      const box = app.page('root').context.require('dialogBox');
+      const got: DialogBoxEvent[] = [];
+      box.choice(
+        {
+          tapClose: true,
+          texts: { title: '请先选择一个云菜谱任务', content: '\n' },
+          items: ['1、烘烤', '2、<i>烤红薯</i>', '3、酸奶'],
+          rect: { w: 280, h: 300 },
+        },
+        (e) => got.push(e),
+      );
+      await app.settle();
+      const s = await service();
+      expect(s.shown()).toMatchObject({
+        kind: 'choice',
+        items: ['1、烘烤', '2、<i>烤红薯</i>', '3、酸奶'],
+        rect: { w: 280, h: 300 },
+      });
+      const drawn = app.screen.querySelector<HTMLElement>('.hyj-dbox')!;
+      expect([drawn.style.width, drawn.style.height]).toEqual(['280px', '300px']);
+      expect(drawn.querySelector('i')).toBeNull();
+      act(s);
+      expect(got).toEqual(events);
+      expect(app.shown('dialogBox').map((d) => [d.title, d.buttons.length, d.answer])).toEqual([
+        ['请先选择一个云菜谱任务', 3, answer],
+      ]);
+    },
+  );
+
+  it('goes with the page that showed it', async () => {
+    app = await startHost();
+    const win = await app.openWin({ name: 'over', url: 'test/root' });
+    win.context
+      .require('dialogBox')
+      .raffle({ texts: { mainTitle: '制作完成啦！', rightBtnTitle: '完成' } }, () => undefined);
+    await app.settle();
+    expect((await service()).shown()?.kind).toBe('raffle');
+    win.context.closeWin();
+    await app.settle();
+    expect([(await service()).shown(), app.screen.querySelector('.hyj-dbox-mask')]).toEqual([
+      undefined,
+      null,
+    ]);
+  });
+
+  it('takes a tap on a drawn entry as its index', async () => {
+    app = await startHost();
+    const box = app.page('root').context.require('dialogBox');
+    const got: DialogBoxEvent[] = [];
+    box.choice({ texts: { title: '选择' }, items: ['一', '二'] }, (e) => got.push(e));
+    await app.settle();
+    await app.tap('二');
+    expect(got).toEqual([{ eventType: 'click', index: 1 }]);
   });
 });
 

@@ -26,7 +26,10 @@ describe('the connecting overlay', () => {
     const first = await console_('frm_console_A');
     expect(first.overlay.text()).toContain('正在连接烤箱，请稍等');
     expect(first.overlay.find('.hyj-ovenwait__tip')?.textContent).toBe(OVEN_TIPS[4]);
-    expect(app.frame('frm_console_A', 'loadingTpl')).toMatchObject({ url: 'html/tools/loadingTpl', hidden: false });
+    expect(app.frame('frm_console_A', 'loadingTpl')).toMatchObject({
+      url: 'html/tools/loadingTpl',
+      hidden: false,
+    });
     random.mockReturnValue(0.25);
     const second = await console_('frm_console_B');
     expect(second.overlay.find('.hyj-ovenwait__tip')?.textContent).toBe(OVEN_TIPS[1]);

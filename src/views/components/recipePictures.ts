@@ -14,6 +14,7 @@ export const RECIPE_SIZES = {
   avatar: THUMB.avatarLarge,
   badge: '?imageView2/1/w/30/h/30/interlace/1/q/60',
   shareThumb: '?imageView2/1/w/300/h/300/interlace/70/',
+  ovenConsole: '?imageView2/1/w/100/h/100/interlace/1/q/80',
 } as const;
 
 /** Step pictures are this wide on Wi-Fi and on a mobile connection. */
@@ -80,4 +81,10 @@ export function badgePicture(pic: unknown): string {
 export function shareThumb(cover: unknown): string {
   const c = textOf(cover);
   return c === '' ? '' : c + RECIPE_SIZES.shareThumb;
+}
+
+/** The round picture over the oven console's steps; none for an empty cover. */
+export function ovenConsoleCover(cover: unknown): string {
+  const c = textOf(cover);
+  return c === '' ? '' : c + RECIPE_SIZES.ovenConsole;
 }

@@ -1,0 +1,152 @@
+/** What the running-oven console shows, and the step lists and names it draws from a programme. */
+import type { CloudAction } from '../../core/oven';
+import { textOf } from '../../views/components/pictures';
+
+export type StepState = 'waiting' | 'current' | 'done';
+
+/** One item of the step list: the preheat, the manual work item, or a step of a recipe's programme. */
+export interface ConsoleStep {
+  role: 'preheat' | 'work' | 'step';
+  title: string;
+  /** The second line: a baking action's temperatures and time, a tip action's text. */
+  line: string;
+  state: StepState;
+}
+
+export interface ConsoleView {
+  title: string;
+  /** The gauge's value, 0 to 250. */
+  gauge: number;
+  badgeCurrent: number;
+  badgeTotal: number;
+  timeText: string;
+  tempText: string;
+  /** Under "总时长". */
+  totalText: string;
+  topSet: string;
+  bottomSet: string;
+  /** The mode name, one or two lines. */
+  modeLines: string[];
+  /** The recipe's cover as a thumbnail; the packaged picture when empty. */
+  cover: string;
+  steps: ConsoleStep[];
+}
+
+export const TEXTS = {
+  title: '控制台',
+  manualTitle: '自定义控制',
+  preheating: '预热中',
+  preheated: '预热完成',
+  firstWork: '自定义工作（正在进行中）',
+  work: '自定义烘焙工作（正在进行中）',
+  timePreheat: '正在预热',
+  totalWaiting: '正在获取',
+  finishTitle: '美味的食物',
+} as const;
+
+export const GAUGE_MAX = 250;
+export const GAUGE_START = 28;
+
+/** The mode names by `WF_ID`; the two wide modes on two lines; none for any other value. */
+const MODE_NAMES: Readonly<Record<number, readonly string[]>> = {
+  0: ['上烤'],
+  1: ['下烤'],
+  2: ['上下烤'],
+  3: ['上下烤大温幅', '（上下烤Ⅱ）'],
+  4: ['上烤大温幅', '(上烤Ⅱ）'],
+  5: ['酸奶'],
+  6: ['发酵'],
+  7: ['自定义'],
+  8: ['云菜谱'],
+};
+
+export const modeLines = (wfId: number | undefined): string[] => [
+  ...((wfId !== undefined && MODE_NAMES[wfId]) || []),
+];
+
+const item = (
+  role: ConsoleStep['role'],
+  title: string,
+  state: StepState = 'waiting',
+  line = '',
+): ConsoleStep => ({
+  role,
+  title,
+  line,
+  state,
+});
+
+/** Before a report or the recipe has been drawn. */
+export const firstSteps = (): ConsoleStep[] => [
+  item('preheat', TEXTS.preheating, 'current'),
+  item('work', TEXTS.firstWork),
+];
+
+/** Yoghurt and fermentation keep their low temperature from the start: no preheat item. */
+export const noPreheat = (wfId: number | undefined): boolean => wfId === 5 || wfId === 6;
+
+export const manualSteps = (wfId: number | undefined): ConsoleStep[] =>
+  noPreheat(wfId)
+    ? [item('work', TEXTS.work, 'current')]
+    : [item('preheat', TEXTS.preheating, 'current'), item('work', TEXTS.work)];
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A temperature of a baking action: 0 when that heater is off (empty). */
+const degrees = (v: unknown): string => textOf(v) || '0';
+
+/** The preheat, then one item per action of the programme, baking and tip actions alike. */
+export function cloudSteps(actions: unknown): ConsoleStep[] {
+  const list = Array.isArray(actions) ? actions.filter(isRecord) : [];
+  return [
+    item('preheat', TEXTS.preheating, 'current'),
+    ...list.map((a: CloudAction) =>
+      item(
+        'step',
+        textOf(a.title),
+        'waiting',
+        a.steptype === 'cook'
+          ? `上管${degrees(a.temp_top)}°C，下管${degrees(a.temp_bottom)}°C，时长${textOf(a.worktime)}分钟`
+          : textOf(a.tip_control),
+      ),
+    ),
+  ];
+}
+
+/** The recipe record of a details reply, when it is one. */
+export function recipeOf(reply: unknown): Record<string, unknown> | undefined {
+  const data = isRecord(reply) ? reply.data : undefined;
+  const info = isRecord(data) ? data.info : undefined;
+  return isRecord(info) ? info : undefined;
+}
+
+/** The actions of the programme at `index` of a recipe; undefined when it has none there. */
+export function actionsAt(info: Record<string, unknown>, index: number): unknown {
+  const clouds = info.clouds;
+  const step = isRecord(clouds) ? clouds.step : undefined;
+  const task = Array.isArray(step) ? step[index] : undefined;
+  return isRecord(task) ? task.action : undefined;
+}
+
+/** The programme index the hand-over stored: a whole number from 0, else 0. */
+export function taskIndex(stored: string): number {
+  return /^\d+$/.test(stored.trim()) ? Number(stored.trim()) : 0;
+}
+
+export function initialView(): ConsoleView {
+  return {
+    title: TEXTS.title,
+    gauge: GAUGE_START,
+    badgeCurrent: 1,
+    badgeTotal: 2,
+    timeText: TEXTS.timePreheat,
+    tempText: '30°C',
+    totalText: TEXTS.totalWaiting,
+    topSet: '30',
+    bottomSet: '30',
+    modeLines: ['自定义'],
+    cover: '',
+    steps: firstSteps(),
+  };
+}
