@@ -16,4 +16,6 @@ export const homePages: PageRegistry = {
   'html/frm_news_tools': () => import('./news/frm_news_tools'),
   'html/article/win_article': () => import('./article/win_article'),
   'html/article/frm_article': () => import('./article/frm_article'),
+  'html/frm_default': () => import('./older/frm_default'),
+  'html/frm_default_blk': () => import('./older/frm_default_blk'),
 };
