@@ -20,7 +20,10 @@ describe.runIf(runBrowserTests)('the legacy start page', () => {
     const frame = (name: string) => page.locator(`.hyj-frame[data-name="${name}"]`);
 
     const home = win('legacyIndex').locator('.hyj-older-home').first();
-    await home.locator('.hyj-older-home__shortcut:not(.hyj-older-home__shortcut--placeholder)').first().waitFor();
+    await home
+      .locator('.hyj-older-home__shortcut:not(.hyj-older-home__shortcut--placeholder)')
+      .first()
+      .waitFor();
     await home.locator('.hyj-older-cook').first().waitFor();
     await home.locator('[data-tab="age"]', { hasText: '6个月-7个月' }).waitFor();
     await keepScreenshot(page, 'legacy-home');
@@ -33,7 +36,9 @@ describe.runIf(runBrowserTests)('the legacy start page', () => {
     await news.locator('h2', { hasText: '常见致敏食物' }).waitFor();
     await news.locator('strong', { hasText: '建议' }).waitFor();
     const body = news.locator('.hyj-news__body');
-    await expect(body.locator('script, iframe, svg, form, input, [onerror], [onclick], [style]').count()).resolves.toBe(0);
+    await expect(
+      body.locator('script, iframe, svg, form, input, [onerror], [onclick], [style]').count(),
+    ).resolves.toBe(0);
     await expect(body.locator('a[href^="javascript"]').count()).resolves.toBe(0);
     await expect(body.locator('a[href="https://example.com/allergy"]').count()).resolves.toBe(1);
     await expect(page.evaluate(() => (globalThis as { __xss?: unknown }).__xss)).resolves.toBeUndefined();
