@@ -33,7 +33,12 @@ describe('the news window', () => {
     expect(r.win.el.textContent).toContain('禾悦家营养');
     expect(fromApi(r.app, '/api/newsDetails')).toEqual(['/api/newsDetails/id/7001']);
     expect(r.frame().el.querySelector('.hyj-news__title')?.textContent).toBe('宝宝第一口辅食吃什么？');
-    expect(r.frame().el.querySelector('.hyj-news__body')?.innerHTML).not.toBe('');
+    const body = r.frame().el.querySelector('.hyj-news__body');
+    expect([...(body?.querySelectorAll('h2, table, blockquote') ?? [])].map((e) => e.tagName)).toEqual([
+      'H2',
+      'BLOCKQUOTE',
+      'TABLE',
+    ]);
     const opened = r.app.services.record.opened.filter((o) => o.name === 'cookNewsTools');
     expect(opened).toHaveLength(1);
     expect(opened[0].options).toMatchObject({
@@ -71,7 +76,7 @@ describe('the news window', () => {
     });
     const r = await openNews({ id: 7003 });
     expect(r.frame().el.querySelector('.hyj-news__title')?.textContent).toBe('标题');
-    expect(r.frame().el.querySelector('.hyj-news__body')?.innerHTML).toBe('');
+    expect(r.frame().el.querySelector('.hyj-news__body')?.textContent).toBe('');
   });
 
   it('draws the stored copy first, then the server’s when it differs', async () => {

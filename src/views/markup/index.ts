@@ -4,7 +4,7 @@
  * over an allow-list before it is shown.
  */
 import DOMPurify, { type WindowLike } from 'dompurify';
-import { Marked } from 'marked';
+import { Marked, Renderer } from 'marked';
 
 /** Text formatting, headings, paragraphs, lists, tables, quotations, code, links and pictures. */
 const ALLOWED_TAGS = [
@@ -47,26 +47,63 @@ export interface Markup {
   renderOnly(source: string): string;
 }
 
+/** Whether a token holds markup of the source's own (an HTML block or an inline tag). */
+function holdsMarkup(t: unknown): boolean {
+  if (!t || typeof t !== 'object') return false;
+  const o = t as { type?: unknown; tokens?: unknown; items?: unknown; header?: unknown; rows?: unknown };
+  if (o.type === 'html') return true;
+  const kids = [o.tokens, o.items, o.header, ...(Array.isArray(o.rows) ? o.rows : [])];
+  return kids.some((k) => Array.isArray(k) && k.some(holdsMarkup));
+}
+
+const escapeAttr = (v: string): string => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const titled = (title: string | null | undefined): string => (title ? ` title="${escapeAttr(title)}"` : '');
+
 /** The renderer and sanitiser of one page's window. */
 export function createMarkup(win: Window): Markup {
   const purify = DOMPurify(win as unknown as WindowLike);
+  const isData = (v: string): boolean => v.replace(IGNORED, '').toLowerCase().startsWith('data:');
   // DOMPurify lets `data:` pictures through whatever the address rule says: they go here
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'src' && data.attrName !== 'href') return;
-    if (data.attrValue.replace(IGNORED, '').toLowerCase().startsWith('data:')) data.keepAttr = false;
+    if (isData(data.attrValue)) data.keepAttr = false;
   });
-  const marked = new Marked({ gfm: true, breaks: true, async: false });
+  // one configuration for every call (and for `isValidAttribute` below)
+  purify.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+  const addressOk = (tag: string, attr: string, v: string): boolean =>
+    !isData(v) && purify.isValidAttribute(tag, attr, v);
 
-  const clean = (markup: unknown): string =>
-    typeof markup === 'string'
-      ? purify.sanitize(markup, {
-          ALLOWED_TAGS,
-          ALLOWED_ATTR,
-          ALLOWED_URI_REGEXP: ALLOWED_URI,
-          ALLOW_DATA_ATTR: false,
-          ALLOW_ARIA_ATTR: false,
-        })
-      : '';
+  const marked = new Marked({ gfm: true, breaks: true, async: false });
+  /**
+   * The same rendering, with the addresses of Markdown's own links and pictures checked by the
+   * sanitiser's rule, no task-list boxes (inputs) and no code-language classes: what the sanitiser
+   * would leave of the markup Markdown itself makes.
+   */
+  const checked = new Marked({ gfm: true, breaks: true, async: false });
+  const plain = new Renderer();
+  checked.use({
+    renderer: {
+      // an address the sanitiser refuses goes, and the rest stays, as the sanitiser leaves it
+      link(token) {
+        if (addressOk('a', 'href', token.href)) return false;
+        return `<a${titled(token.title)}>${this.parser.parseInline(token.tokens)}</a>`;
+      },
+      image(token) {
+        if (addressOk('img', 'src', token.href)) return false;
+        return `<img alt="${escapeAttr(token.text)}"${titled(token.title)}>`;
+      },
+      checkbox: () => '',
+      code: (token) => (token.lang ? plain.code({ ...token, lang: undefined }) : false),
+    },
+  });
+
+  const clean = (markup: unknown): string => (typeof markup === 'string' ? purify.sanitize(markup) : '');
 
   const renderOnly = (source: string): string => {
     try {
@@ -76,8 +113,26 @@ export function createMarkup(win: Window): Markup {
     }
   };
 
+  /**
+   * Markdown block by block: Markdown escapes every text it renders, so only the blocks that hold
+   * markup of the source's own go through the sanitiser, which keeps a long article quick.
+   */
+  const markdown = (source: string): string => {
+    try {
+      const tokens = checked.lexer(source);
+      let out = '';
+      for (const t of tokens) {
+        const html = checked.parser(Object.assign([t], { links: tokens.links }));
+        out += holdsMarkup(t) ? clean(html) : html;
+      }
+      return out;
+    } catch {
+      return '';
+    }
+  };
+
   return {
-    markdown: (source) => (typeof source === 'string' ? clean(renderOnly(source)) : ''),
+    markdown: (source) => (typeof source === 'string' ? markdown(source) : ''),
     clean,
     renderOnly,
   };
