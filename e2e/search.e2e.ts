@@ -54,7 +54,10 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
     await resultsWin.getByText('月龄筛选').click();
     const ages = resultsWin.locator('.hyj-frame[data-name="cookAgeOrder"]');
     await ages.getByRole('option', { name: '6个月-7个月' }).click();
-    await resultsWin.getByRole('button', { name: '6个月-7个月' }).waitFor();
+    // the rows carry age chips of the same text: the one wanted is the filter bar's
+    await expect
+      .poll(() => resultsWin.locator('button[data-filter="age"]').textContent())
+      .toBe('6个月-7个月');
     await expect.poll(() => rows.count()).toBe(6);
     const after = await rows.locator('.search-results__title').allTextContents();
     expect(after).not.toEqual(before.slice(0, 6));
