@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
 
 const UID = '1003';
 const TOKEN = 'tok-e2e-1003';
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
