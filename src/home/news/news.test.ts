@@ -97,6 +97,19 @@ describe('the news window', () => {
     expect(app.frames(WIN).filter((f) => f.name === 'cookNewsTools')).toHaveLength(1);
   });
 
+  it('a stored copy that does not parse is fetched again, drawn and shared', async () => {
+    const app = await startHost({
+      standin,
+      device: { winWidth: 360, winHeight: 640 },
+      pages: { 'html/frm_share': stubPage() },
+      files: { '/cache/newsDetails/7008.data': '{"status":1,"data":' },
+    });
+    const r = await openNews({ id: 7008 }, app);
+    expect(r.frame().el.querySelector('.hyj-news__title')?.textContent).toBe('辅食的质地怎么进阶');
+    await app.page(WIN, 'cookNewsTools').tap('分享');
+    await until(app, () => app.services.record.opened.some((o) => o.name === 'share_win'));
+  });
+
   it('shares the article with its cover saved as a thumbnail', async () => {
     const r = await openNews({ id: 7005, title: '禾悦家营养' });
     await r.app.page(WIN, 'cookNewsTools').tap('分享');
