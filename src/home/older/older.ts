@@ -306,6 +306,14 @@ export function createOlderHome(
   // ---- the scroll
 
   let area: HTMLElement | null = null;
+  let painted = '';
+  /** The header frame's colour, set only when it changes (in steps of 1/100 of opacity). */
+  const paintHeader = (alpha: number): void => {
+    const colour = headerColour(Math.round(alpha * 100) / 100);
+    if (colour === painted) return;
+    painted = colour;
+    page.setFrameAttr({ name: HEADER_FRAME, bgColor: colour });
+  };
   const following = (): boolean => !isIOS || rules.followOnIOS;
   const onScroll = (): void => {
     if (!following()) return;
@@ -321,9 +329,9 @@ export function createOlderHome(
     view.pinTop = h.pinTop;
     if (h.opaque) {
       page.sendEvent('setBg');
-      page.setFrameAttr({ name: HEADER_FRAME, bgColor: headerColour(1) });
+      paintHeader(1);
     } else {
-      page.setFrameAttr({ name: HEADER_FRAME, bgColor: headerColour(h.alpha) });
+      paintHeader(h.alpha);
       page.sendEvent('setBg1');
     }
   };
@@ -335,7 +343,7 @@ export function createOlderHome(
     view.tab = 'age';
     allFirstPages();
     labelAge();
-    if (isIOS && !rules.followOnIOS) page.setFrameAttr({ name: HEADER_FRAME, bgColor: '#fff' });
+    if (isIOS && !rules.followOnIOS) paintHeader(1);
     area = shortcutArea();
     page.el.addEventListener('scroll', page.guard(onScroll), { passive: true });
     page.setRefreshHeaderInfo(rules.refreshHeader, () => refresh(true));
