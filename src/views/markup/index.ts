@@ -4,7 +4,7 @@
  * over an allow-list before it is shown.
  */
 import DOMPurify, { type WindowLike } from 'dompurify';
-import { Marked, Renderer } from 'marked';
+import { Marked } from 'marked';
 
 /** Text formatting, headings, paragraphs, lists, tables, quotations, code, links and pictures. */
 const ALLOWED_TAGS = [
@@ -47,18 +47,6 @@ export interface Markup {
   renderOnly(source: string): string;
 }
 
-/** Whether a token holds markup of the source's own (an HTML block or an inline tag). */
-function holdsMarkup(t: unknown): boolean {
-  if (!t || typeof t !== 'object') return false;
-  const o = t as { type?: unknown; tokens?: unknown; items?: unknown; header?: unknown; rows?: unknown };
-  if (o.type === 'html') return true;
-  const kids = [o.tokens, o.items, o.header, ...(Array.isArray(o.rows) ? o.rows : [])];
-  return kids.some((k) => Array.isArray(k) && k.some(holdsMarkup));
-}
-
-const escapeAttr = (v: string): string => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-const titled = (title: string | null | undefined): string => (title ? ` title="${escapeAttr(title)}"` : '');
-
 /** The renderer and sanitiser of one page's window. */
 export function createMarkup(win: Window): Markup {
   const purify = DOMPurify(win as unknown as WindowLike);
@@ -68,7 +56,7 @@ export function createMarkup(win: Window): Markup {
     if (data.attrName !== 'src' && data.attrName !== 'href') return;
     if (isData(data.attrValue)) data.keepAttr = false;
   });
-  // one configuration for every call (and for `isValidAttribute` below)
+  // one configuration for every call
   purify.setConfig({
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -76,32 +64,7 @@ export function createMarkup(win: Window): Markup {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
-  const addressOk = (tag: string, attr: string, v: string): boolean =>
-    !isData(v) && purify.isValidAttribute(tag, attr, v);
-
   const marked = new Marked({ gfm: true, breaks: true, async: false });
-  /**
-   * The same rendering, with the addresses of Markdown's own links and pictures checked by the
-   * sanitiser's rule, no task-list boxes (inputs) and no code-language classes: what the sanitiser
-   * would leave of the markup Markdown itself makes.
-   */
-  const checked = new Marked({ gfm: true, breaks: true, async: false });
-  const plain = new Renderer();
-  checked.use({
-    renderer: {
-      // an address the sanitiser refuses goes, and the rest stays, as the sanitiser leaves it
-      link(token) {
-        if (addressOk('a', 'href', token.href)) return false;
-        return `<a${titled(token.title)}>${this.parser.parseInline(token.tokens)}</a>`;
-      },
-      image(token) {
-        if (addressOk('img', 'src', token.href)) return false;
-        return `<img alt="${escapeAttr(token.text)}"${titled(token.title)}>`;
-      },
-      checkbox: () => '',
-      code: (token) => (token.lang ? plain.code({ ...token, lang: undefined }) : false),
-    },
-  });
 
   const clean = (markup: unknown): string => (typeof markup === 'string' ? purify.sanitize(markup) : '');
 
@@ -114,22 +77,11 @@ export function createMarkup(win: Window): Markup {
   };
 
   /**
-   * Markdown block by block: Markdown escapes every text it renders, so only the blocks that hold
-   * markup of the source's own go through the sanitiser, which keeps a long article quick.
+   * Markdown rendered whole and then made safe whole: the sanitiser reads the markup as the
+   * browser will, character references in addresses included, which no check of the Markdown's
+   * own tokens can promise.
    */
-  const markdown = (source: string): string => {
-    try {
-      const tokens = checked.lexer(source);
-      let out = '';
-      for (const t of tokens) {
-        const html = checked.parser(Object.assign([t], { links: tokens.links }));
-        out += holdsMarkup(t) ? clean(html) : html;
-      }
-      return out;
-    } catch {
-      return '';
-    }
-  };
+  const markdown = (source: string): string => clean(renderOnly(source));
 
   return {
     markdown: (source) => (typeof source === 'string' ? markdown(source) : ''),

@@ -83,6 +83,16 @@ describe('the sanitiser', () => {
     ],
     ['a tag opened in one block and closed in another', '<div onclick="x">\n\n**粗**\n\n</div>', ['粗']],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', []],
+    // Markdown's own links and pictures: the browser reads character references in an address
+    ['a Markdown link spelt with a character reference', '[点](&#x6A;avascript:alert(1))', ['点']],
+    ['a colon as a character reference', '[点](javascript&#58;alert(1))', ['点']],
+    ['a Markdown picture spelt so', '![图](&#106;avascript:alert(1))', []],
+    ['a reference to a script address', '[点][x]\n\n[x]: javascript:alert(1) "题"', ['点']],
+    ['an autolink with a script address', '<javascript:alert(1)>', []],
+    ['a picture with blanks before data:', '![图]( data:image/png;base64,AAAA)', []],
+    ['a vbscript Markdown link', '[a](VBScript:msgbox)', ['a']],
+    ['a link with quotes in its title', '[a](https://example.com/a "x\\" onmouseover=\\"alert(1)")', ['a']],
+    ['a task list', '- [x] 已做\n- [ ] 未做', ['已做', '未做']],
   ];
 
   it.each(hostile)('drops %s', (_what, source, kept) => {
@@ -151,29 +161,6 @@ describe('the sanitiser', () => {
       box.querySelector('img')!.getAttribute('src'),
       box.querySelector('img')!.getAttribute('alt'),
     ]).toEqual(['https://img.example/b.jpg', '图片']);
-  });
-
-  // Markdown without markup of its own skips the sanitiser: it must come out as the sanitiser
-  // would leave it
-  it.each([
-    ['a task list', '- [x] 已做\n- [ ] 未做'],
-    ['code with a language', '```js\nalert("<b>")\n```'],
-    ['addresses written out', 'https://example.com/a www.example.com 邮件 a@example.com'],
-    ['an autolink with a script address', '<javascript:alert(1)>'],
-    ['a reference to a script address', '[点][x]\n\n[x]: javascript:alert(1) "题"'],
-    ['a reference to a web address', '[点][x]\n\n[x]: https://example.com/a "题\\"名"'],
-    ['a picture with a script address', '![图](javascript:alert(1) "t")'],
-    ['a picture with blanks before data:', '![图]( data:image/png;base64,AAAA)'],
-    ['an escaped tag', '\\<script>alert(1)\\</script> &lt;b&gt; `<img onerror=x>`'],
-    ['a link with quotes in its title', '[a](https://example.com/a "x\\" onmouseover=\\"alert(1)")'],
-    ['a vbscript link', '[a](VBScript:msgbox)'],
-    ['nested lists and a table', '1. 一\n   - 甲\n\n| a | b |\n|:-:|--|\n| `<i>` | **x** |'],
-  ])('renders %s as the sanitiser would leave it', (_what, source) => {
-    // blanks between tags aside
-    const html = (m: string) => parsed(m).innerHTML.replace(/>\s+/g, '>');
-    const fast = markup.markdown(source);
-    expect(html(fast)).toBe(html(markup.clean(markup.renderOnly(source))));
-    expect(dangers(parsed(fast))).toEqual([]);
   });
 
   it.each([
