@@ -4,7 +4,7 @@
  * over an allow-list before it is shown.
  */
 import DOMPurify, { type WindowLike } from 'dompurify';
-import { Marked } from 'marked';
+import { Marked, Renderer } from 'marked';
 
 /** Text formatting, headings, paragraphs, lists, tables, quotations, code, links and pictures. */
 const ALLOWED_TAGS = [
@@ -47,6 +47,18 @@ export interface Markup {
   renderOnly(source: string): string;
 }
 
+/** Whether a token holds markup of the source's own (an HTML block or an inline tag). */
+function holdsMarkup(t: unknown): boolean {
+  if (!t || typeof t !== 'object') return false;
+  const o = t as { type?: unknown; tokens?: unknown; items?: unknown; header?: unknown; rows?: unknown };
+  if (o.type === 'html') return true;
+  const kids = [o.tokens, o.items, o.header, ...(Array.isArray(o.rows) ? o.rows : [])];
+  return kids.some((k) => Array.isArray(k) && k.some(holdsMarkup));
+}
+
+const escapeAttr = (v: string): string => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const titled = (title: string | null | undefined): string => (title ? ` title="${escapeAttr(title)}"` : '');
+
 /** The renderer and sanitiser of one page's window. */
 export function createMarkup(win: Window): Markup {
   const purify = DOMPurify(win as unknown as WindowLike);
@@ -56,7 +68,7 @@ export function createMarkup(win: Window): Markup {
     if (data.attrName !== 'src' && data.attrName !== 'href') return;
     if (isData(data.attrValue)) data.keepAttr = false;
   });
-  // one configuration for every call
+  // one configuration for every call (and for `isValidAttribute` below)
   purify.setConfig({
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -64,7 +76,44 @@ export function createMarkup(win: Window): Markup {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+  // an address as the browser will read it out of the attribute, character references decoded;
+  // the decoding document is inert, so nothing in the text loads or runs
+  const decoder = win.document.implementation.createHTMLDocument('').createElement('textarea');
+  const asRead = (v: string | null | undefined): string => {
+    decoder.innerHTML = v ?? '';
+    return decoder.value;
+  };
+  // and written out as marked writes it
+  const address = (v: string): string => encodeURI(asRead(v)).replace(/%25/g, '%');
+  const addressOk = (tag: string, attr: string, v: string): boolean =>
+    !isData(v) && purify.isValidAttribute(tag, attr, v);
+
   const marked = new Marked({ gfm: true, breaks: true, async: false });
+  /**
+   * The same rendering, with the addresses of Markdown's own links and pictures checked by the
+   * sanitiser's rule, no task-list boxes (inputs) and no code-language classes: what the sanitiser
+   * would leave of the markup Markdown itself makes.
+   */
+  const checked = new Marked({ gfm: true, breaks: true, async: false });
+  const plain = new Renderer();
+  checked.use({
+    renderer: {
+      // the address is checked as it will be read; one the sanitiser refuses goes, and the rest
+      // stays, as the sanitiser leaves it
+      link(token) {
+        const href = address(token.href);
+        const to = addressOk('a', 'href', href) ? ` href="${escapeAttr(href)}"` : '';
+        return `<a${to}${titled(asRead(token.title))}>${this.parser.parseInline(token.tokens)}</a>`;
+      },
+      image(token) {
+        const src = address(token.href);
+        const from = addressOk('img', 'src', src) ? ` src="${escapeAttr(src)}"` : '';
+        return `<img${from} alt="${escapeAttr(asRead(token.text))}"${titled(asRead(token.title))}>`;
+      },
+      checkbox: () => '',
+      code: (token) => (token.lang ? plain.code({ ...token, lang: undefined }) : false),
+    },
+  });
 
   const clean = (markup: unknown): string => (typeof markup === 'string' ? purify.sanitize(markup) : '');
 
@@ -77,11 +126,22 @@ export function createMarkup(win: Window): Markup {
   };
 
   /**
-   * Markdown rendered whole and then made safe whole: the sanitiser reads the markup as the
-   * browser will, character references in addresses included, which no check of the Markdown's
-   * own tokens can promise.
+   * Markdown block by block: Markdown escapes every text it renders, so only the blocks that hold
+   * markup of the source's own go through the sanitiser, which keeps a long article quick.
    */
-  const markdown = (source: string): string => clean(renderOnly(source));
+  const markdown = (source: string): string => {
+    try {
+      const tokens = checked.lexer(source);
+      let out = '';
+      for (const t of tokens) {
+        const html = checked.parser(Object.assign([t], { links: tokens.links }));
+        out += holdsMarkup(t) ? clean(html) : html;
+      }
+      return out;
+    } catch {
+      return '';
+    }
+  };
 
   return {
     markdown: (source) => (typeof source === 'string' ? markdown(source) : ''),

@@ -163,6 +163,38 @@ describe('the sanitiser', () => {
     ]).toEqual(['https://img.example/b.jpg', '图片']);
   });
 
+  // Markdown without markup of its own skips the sanitiser: it must come out as the sanitiser
+  // would leave it
+  it.each([
+    ['a task list', '- [x] 已做\n- [ ] 未做'],
+    ['code with a language', '```js\nalert("<b>")\n```'],
+    ['addresses written out', 'https://example.com/a www.example.com 邮件 a@example.com'],
+    ['an autolink with a script address', '<javascript:alert(1)>'],
+    ['a reference to a script address', '[点][x]\n\n[x]: javascript:alert(1) "题"'],
+    ['a reference to a web address', '[点][x]\n\n[x]: https://example.com/a "题\\"名"'],
+    ['a picture with a script address', '![图](javascript:alert(1) "t")'],
+    ['a picture with blanks before data:', '![图]( data:image/png;base64,AAAA)'],
+    ['an escaped tag', '\\<script>alert(1)\\</script> &lt;b&gt; `<img onerror=x>`'],
+    ['a link with quotes in its title', '[a](https://example.com/a "x\\" onmouseover=\\"alert(1)")'],
+    ['a vbscript link', '[a](VBScript:msgbox)'],
+    [
+      'character references in addresses',
+      '[点](&#x6A;avascript:x) ![图](&#106;avascript:x) [a](https://e.example/?a=1&amp;b=2)',
+    ],
+    [
+      'character references in titles',
+      '[a](https://e.example/a "&#34;题&amp;") ![&lt;图&gt;](https://e.example/b.jpg)',
+    ],
+    ['an address with blanks and non-Latin letters', '[a](<https://e.example/菜 谱>) [b](java\\script:x)'],
+    ['nested lists and a table', '1. 一\n   - 甲\n\n| a | b |\n|:-:|--|\n| `<i>` | **x** |'],
+  ])('renders %s as the sanitiser would leave it', (_what, source) => {
+    // blanks between tags aside
+    const html = (m: string) => parsed(m).innerHTML.replace(/>\s+/g, '>');
+    const fast = markup.markdown(source);
+    expect(html(fast)).toBe(html(markup.clean(markup.renderOnly(source))));
+    expect(dangers(parsed(fast))).toEqual([]);
+  });
+
   it.each([
     ['nothing', undefined],
     ['a number', 42],
