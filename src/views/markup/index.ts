@@ -80,7 +80,9 @@ export function createMarkup(win: Window): Markup {
   // the decoding document is inert, so nothing in the text loads or runs
   const decoder = win.document.implementation.createHTMLDocument('').createElement('textarea');
   const asRead = (v: string | null | undefined): string => {
-    decoder.innerHTML = v ?? '';
+    // every character reference begins with "&"
+    if (!v || !v.includes('&')) return v ?? '';
+    decoder.innerHTML = v;
     return decoder.value;
   };
   // and written out as marked writes it
