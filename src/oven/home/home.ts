@@ -140,9 +140,7 @@ export function ovenHome(d: OvenHomeDeps) {
     noticed(extra: unknown, ios: boolean): void {
       if (!isRecord(extra) || !('devices' in extra)) return;
       const list = devicesOf(extra.devices);
-      devicesStatus(
-        list.find((o) => (ios ? o.mac === devicesParam.macId : o.did === devicesParam.did)),
-      );
+      devicesStatus(list.find((o) => (ios ? o.mac === devicesParam.macId : o.did === devicesParam.did)));
     },
 
     /** A report of the bound oven: the fault dialog, the floating frames and `is_wokeing`. */
