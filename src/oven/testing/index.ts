@@ -8,7 +8,7 @@ import { createGizwits, type OvenReport, type OvenStatus } from '../../core/oven
 import type { DialogBoxService, DialogBoxShown } from '../../host/modules/dialogBox/definitions';
 import type { GizCloudService } from '../../host/modules/gizWifiSDK/definitions';
 import type { MeiQiaService } from '../../host/modules/meiQia/definitions';
-import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 import { FRAME, PAGE, WIN } from '../shared/names';
 
 export const T0 = new Date('2025-06-01T09:00:00+08:00');
@@ -27,18 +27,13 @@ export interface OvenAppOptions extends TestHostOptions {
 
 /**
  * The app on the test clock with this phone's oven bound to the cloud user, its ids in the
- * preferences and subscribed, as the shell leaves it at start. Pages of other areas are stubs.
+ * preferences and subscribed, as the shell leaves it at start.
  */
 export async function ovenApp(o: OvenAppOptions = {}): Promise<OvenApp> {
-  const { unbound, pages, ...rest } = o;
-  const app = await startHost({
-    clock: T0,
-    ...rest,
-    pages: { 'html/oven/win_cloud': stubPage(), 'html/oven/win_link': stubPage(), ...pages },
-  });
+  const app = await startHost({ clock: T0, ...o });
   const sim = (await app.module('gizWifiSDK').instance<GizCloudService>())!;
   const oven = sim.bindToPhone();
-  if (unbound) return { app, sim, mac: '', did: '' };
+  if (o.unbound) return { app, sim, mac: '', did: '' };
   app.prefs.set('bind_device_mac', oven.mac);
   app.prefs.set('bind_device_did', oven.did);
   app.prefs.set('is_bind_device', '1');
