@@ -120,3 +120,38 @@ async function expectText(read: () => Promise<string | null>, want: string, ms =
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Every permission the app asks for, as a phone that granted them all keeps them. */
+const PERMISSIONS = [
+  'camera',
+  'photos',
+  'location',
+  'locationAlways',
+  'storage',
+  'storage-r',
+  'storage-w',
+  'microphone',
+  'notification',
+];
+
+/**
+ * A returning user on the app's origin: these preferences stored (a session, the version's
+ * start) and every permission given, before the app's first script runs.
+ */
+export async function returningUser(
+  page: Page,
+  appUrl: string,
+  prefs: Record<string, string>,
+): Promise<void> {
+  await page.addInitScript(
+    ([port, stored, all]) => {
+      if (location.port !== port) return;
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`hyj:p:${k}`, v);
+      localStorage.setItem(
+        'hyj:h:hyj.host.permissions',
+        JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
+      );
+    },
+    [new URL(appUrl).port, prefs, PERMISSIONS] as const,
+  );
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
 
 interface Seen {
   origin: string;
@@ -32,32 +32,8 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     url: string,
   ): Promise<{ page: Page; web: FrameLocator }> {
     const { page } = await phone(browser);
-    const app = new URL(inject('appUrl'));
     // a returning user of this version: logged in, permissions given, nothing to ask at start
-    await page.addInitScript(
-      ([port, uid, token, version]) => {
-        if (location.port !== port) return;
-        localStorage.setItem('hyj:p:uid', uid);
-        localStorage.setItem('hyj:p:token', token);
-        localStorage.setItem('hyj:p:oneStartVer', version);
-        const all = [
-          'camera',
-          'photos',
-          'location',
-          'locationAlways',
-          'storage',
-          'storage-r',
-          'storage-w',
-          'microphone',
-          'notification',
-        ];
-        localStorage.setItem(
-          'hyj:h:hyj.host.permissions',
-          JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
-        );
-      },
-      [app.port, UID, TOKEN, APP_VERSION],
-    );
+    await returningUser(page, inject('appUrl'), { uid: UID, token: TOKEN, oneStartVer: APP_VERSION });
     const pageName = win === 'WebView' ? 'html/win_webview' : 'html/win_webview_x5';
     const q = new URLSearchParams({ open: pageName, name: win, param: JSON.stringify({ url }) });
     await page.goto(`${inject('appUrl')}?${q}`);

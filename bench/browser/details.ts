@@ -13,6 +13,7 @@ import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { recipesPages } from '../../src/recipes/pages';
 import { sample, type Figure } from '../lib';
+import { phoneContainer, storedAgainstNetwork } from './rig';
 
 const DB = 'hyj-bench-details';
 const RECIPE = '1001';
@@ -49,14 +50,7 @@ export async function detailsFigures(): Promise<Figure[]> {
       inFlight--;
     }
   };
-  const container = document.createElement('div');
-  Object.assign(container.style, {
-    position: 'relative',
-    width: '375px',
-    height: '667px',
-    overflow: 'hidden',
-  });
-  document.body.appendChild(container);
+  const container = phoneContainer();
   const host = createHost({
     doc: document,
     container,
@@ -76,55 +70,26 @@ export async function detailsFigures(): Promise<Figure[]> {
     interactive: false,
   });
   await host.start('bench/root');
-  const root = host.windows.page('root')!;
   const settled = async (): Promise<void> => {
     while (inFlight > 0) await later(5);
     await later(20);
   };
 
-  /** One details frame opened in a window of its own, timed to its drawn title. */
-  const run = async (i: number): Promise<number> => {
-    const name = `bench_${i}`;
-    root.openWin({ name, url: 'bench/win' });
-    while (!host.windows.page(name)) await later(1);
-    const win = host.windows.page(name)!;
-    await win.ready;
-    const drawn = new Promise<number>((resolve) => {
-      const t0 = performance.now();
-      const seen = (): boolean => !!container.querySelector(`[data-name="${name}"] .cook-details__title`);
-      const watch = new MutationObserver(() => {
-        if (!seen()) return;
-        watch.disconnect();
-        resolve(performance.now() - t0);
-      });
-      watch.observe(container, { childList: true, subtree: true });
-      win.openFrame({
-        name: `cookFrmdetails_${RECIPE}`,
-        url: 'html/cook_frm_details',
-        rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
-        pageParam: { id: RECIPE, uid: '', is_jump: false },
-      });
-    });
-    const t = await drawn;
-    await settled();
-    win.closeWin();
-    await later(20);
-    return t;
-  };
-
-  const stored = `/cache/cookDetails/${RECIPE}.data`;
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < RUNS + WARM; i++) {
-    await host.services.files.remove(stored);
-    const tb = await run(2 * i);
-    // (b) stored the copy that (a) now draws
-    const ta = await run(2 * i + 1);
-    if (i >= WARM) {
-      a.push(ta);
-      b.push(tb);
-    }
-  }
+  const { a, b } = await storedAgainstNetwork(host, {
+    container,
+    winUrl: 'bench/win',
+    frame: {
+      name: `cookFrmdetails_${RECIPE}`,
+      url: 'html/cook_frm_details',
+      rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
+      pageParam: { id: RECIPE, uid: '', is_jump: false },
+    },
+    selector: '.cook-details__title',
+    stored: `/cache/cookDetails/${RECIPE}.data`,
+    runs: RUNS,
+    warm: WARM,
+    settled,
+  });
   await fetch(`${api}/__standin/clear`, { method: 'POST' });
   container.remove();
 

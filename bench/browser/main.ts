@@ -8,6 +8,7 @@ import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { ovenFigures } from './oven';
+import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -21,6 +22,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
   'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
     ovenFigures,
+  'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
+    searchFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

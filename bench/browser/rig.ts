@@ -3,6 +3,7 @@ import { settingsFor } from '../../src/core/settings';
 import { indexedDbFileBackend } from '../../src/host/files';
 import { createHost, type Host } from '../../src/host/host';
 import { definePage, type PageRegistry } from '../../src/host/page';
+import type { OpenFrameOptions } from '../../src/host/types';
 import { memoryBackend } from '../../src/host/prefs';
 
 export const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -93,4 +94,97 @@ export function watchFrames(): { stop(): number[] } {
       return work;
     },
   };
+}
+
+export const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+
+/**
+ * Scrolls an element as a person flicks (one screen in `frames` frames, then a rest of `restMs`)
+ * until `done` holds at the end of the content, or until `timeoutMs` passed.
+ */
+export async function flick(
+  scroller: HTMLElement,
+  done: () => boolean,
+  o: { frames: number; restMs: number; timeoutMs: number },
+): Promise<void> {
+  const deadline = performance.now() + o.timeoutMs;
+  for (;;) {
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if ((done() && scroller.scrollTop >= end - 1) || performance.now() > deadline) return;
+    const screen = scroller.clientHeight;
+    for (let f = 0; f < o.frames; f++) {
+      await nextFrame();
+      scroller.scrollTop = Math.min(scroller.scrollHeight - screen, scroller.scrollTop + screen / o.frames);
+    }
+    await later(o.restMs);
+  }
+}
+
+/** A phone-sized container for a bench host, in the bench page. */
+export function phoneContainer(): HTMLElement {
+  const container = document.createElement('div');
+  Object.assign(container.style, {
+    position: 'relative',
+    width: '375px',
+    height: '667px',
+    overflow: 'hidden',
+  });
+  document.body.appendChild(container);
+  return container;
+}
+
+/**
+ * A frame drawn from its stored copy against the same frame with none: each run opens the frame
+ * in a window of its own (page `winUrl`) and times it until `selector` is in that window, then
+ * waits for the network (`settled`) and closes the window. The two take turns: (b) first without
+ * the stored file, which it leaves for (a). Answers the times of (a) and (b) after `warm` turns.
+ */
+export async function storedAgainstNetwork(
+  host: Host,
+  o: {
+    container: HTMLElement;
+    winUrl: string;
+    frame: OpenFrameOptions;
+    selector: string;
+    stored: string;
+    runs: number;
+    warm: number;
+    settled: () => Promise<void>;
+  },
+): Promise<{ a: number[]; b: number[] }> {
+  const root = host.windows.page('root')!;
+  const run = async (i: number): Promise<number> => {
+    const name = `bench_${i}`;
+    root.openWin({ name, url: o.winUrl });
+    while (!host.windows.page(name)) await later(1);
+    const win = host.windows.page(name)!;
+    await win.ready;
+    const t = await new Promise<number>((resolve) => {
+      const t0 = performance.now();
+      const seen = (): boolean => !!o.container.querySelector(`[data-name="${name}"] ${o.selector}`);
+      const watch = new MutationObserver(() => {
+        if (!seen()) return;
+        watch.disconnect();
+        resolve(performance.now() - t0);
+      });
+      watch.observe(o.container, { childList: true, subtree: true });
+      win.openFrame(o.frame);
+    });
+    await o.settled();
+    win.closeWin();
+    await later(20);
+    return t;
+  };
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < o.runs + o.warm; i++) {
+    await host.services.files.remove(o.stored);
+    const tb = await run(2 * i);
+    const ta = await run(2 * i + 1);
+    if (i >= o.warm) {
+      a.push(ta);
+      b.push(tb);
+    }
+  }
+  return { a, b };
 }

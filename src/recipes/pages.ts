@@ -12,4 +12,9 @@ export const recipesPages: PageRegistry = {
   'html/frm_classify': () => import('./classify/frm_classify'),
   'html/win_cook_major': () => import('./major/win_cook_major'),
   'html/frm_cook_major': () => import('./major/frm_cook_major'),
+  'html/cook_win_list': () => import('./theme/cook_win_list'),
+  'html/cook_frm_list': () => import('./theme/cook_frm_list'),
+  'html/cook_frm_list_tools': () => import('./theme/cook_frm_list_tools'),
+  'html/win_history': () => import('./history/win_history'),
+  'html/frm_history': () => import('./history/frm_history'),
 };

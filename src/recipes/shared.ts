@@ -5,6 +5,7 @@ export const PICTURES = {
   cover: assetUrl('widget://image/default.svg'),
   avatar: assetUrl('widget://image/avatar.svg'),
   classify: assetUrl('widget://image/classify.svg'),
+  empty: assetUrl('widget://image/empty.svg'),
 };
 
 /** The image-store size of category tiles and of a tag's introduction. */

@@ -75,6 +75,21 @@ export function cookSummary(s: Standin, r: SeedRecipe) {
   };
 }
 
+export type RecipeSummary = ReturnType<typeof cookSummary>;
+
+/** The oven's cloud recipes carry a programme. */
+export const isCloudRecipe = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
+
+/** Whether a listed recipe is of the age band asked for ("" and "0": every age). */
+export const ofAge = (r: RecipeSummary, age: string): boolean => age === '' || age === '0' || r.age === age;
+
+/** Sorts by one of the list fields (newest first unless told otherwise), then by id, newest first. */
+export function sortRows(rows: RecipeSummary[], field: string | undefined, order: string | undefined): void {
+  const by: (typeof FIELDS)[number] = FIELDS.find((x) => x === field) ?? 'add_time';
+  const sign = order === 'asc' ? 1 : -1;
+  rows.sort((a, b) => sign * (Number(a[by]) - Number(b[by])) || Number(b.id) - Number(a.id));
+}
+
 /** Published recipes (an edit under review leaves the published one shown). */
 export const listedRecipes = (s: Standin): SeedRecipe[] =>
   recipes(s).filter((r) => (r.status === 1 || r.status === 3) && !r.removed);
@@ -112,24 +127,21 @@ export default function catalogue(s: Standin): void {
 
   const summary = (r: SeedRecipe) => cookSummary(s, r);
   const listed = (): SeedRecipe[] => listedRecipes(s);
-  /** The oven's cloud recipes carry a programme. */
-  const cloud = (r: SeedRecipe): boolean => r.is_yuncook === 1 || r.is_yuncook === '1';
+  const cloud = isCloudRecipe;
 
   s.route('api', 'GET', '/api/cook', (req) => {
     const f = req.form;
     const tag = f.tag ?? '';
     const age = f.age ?? '';
-    const field: (typeof FIELDS)[number] = FIELDS.find((x) => x === f.field) ?? 'add_time';
-    const sign = f.order === 'asc' ? 1 : -1;
     const picked = new Set(seed.jingxuan ?? []);
     let rows = listed()
       .filter((r) => (f.is_cloud !== '1' || cloud(r)) && (f.is_jingxuan !== '1' || picked.has(r.id)))
       .map(summary)
       .filter((r) => {
         if (tag !== '' && !r.tags.split(',').includes(tag) && !r.title.includes(tag)) return false;
-        return age === '' || age === '0' || r.age === age;
+        return ofAge(r, age);
       });
-    rows.sort((a, b) => sign * (Number(a[field]) - Number(b[field])) || Number(b.id) - Number(a.id));
+    sortRows(rows, f.field, f.order);
     // the home sends the baby's birth: recipes of the baby's age come first
     const own = bandOf(s, monthsSince(f.birth ?? ''));
     if (own && (age === '' || age === '0'))

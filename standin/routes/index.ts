@@ -14,10 +14,12 @@ import partner from './partner';
 import publicApi from './public';
 import recipes from './recipes';
 import root from './root';
+import search from './search';
 import share from './share';
 import shell from './shell';
 import shop from './shop';
 import tags from './tags';
+import themes from './themes';
 import user from './user';
 import webframe from './webframe';
 
@@ -43,6 +45,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   tags,
   recipes,
   catalogue,
+  search,
+  themes,
   oven,
   home,
 ];

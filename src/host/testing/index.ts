@@ -88,6 +88,8 @@ export interface TestClock {
   now(): number;
   /** Moves the time on, running each page timer and time-out that falls due, in order. */
   advance(ms: number): Promise<void>;
+  /** How many timers wait on the clock (0 on the real clock). */
+  pending(): number;
 }
 
 export interface ModuleProbe {
@@ -377,6 +379,7 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
         while (manual.runNext(until)) await settle();
         await settle();
       },
+      pending: () => manual?.pending ?? 0,
     },
     dialog: () => s.ui.dialogs[s.ui.dialogs.length - 1],
     tapDialog: async (button) => {

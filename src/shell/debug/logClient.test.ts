@@ -53,25 +53,30 @@ describe('log socket client', () => {
   });
 
   it('connects again after a close with a growing delay, and stops with its page', async () => {
-    app = await startHost({ standin, appPages: false });
+    app = await startHost({ standin, appPages: false, clock: 0 });
     const endpoint = debugEndpoint(standin);
     const page = app.page('root').context;
     createLogClient(createCore(page), { firstDelayMs: 40 }).connect();
-    const at: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      const c = await endpoint.next();
-      at.push(Date.now());
-      c.drop();
+    (await endpoint.next()).drop();
+    for (const delay of [40, 80, 160]) {
+      // the dropped connection's close reaches the page, which then waits on the clock
+      await vi.waitFor(() => expect(app!.clock.pending()).toBe(1));
+      const count = endpoint.clients.length;
+      const next = endpoint.next();
+      await app.clock.advance(delay - 1);
+      expect(endpoint.clients.length).toBe(count);
+      await app.clock.advance(1);
+      (await next).drop();
     }
-    const gaps = at.slice(1).map((t, i) => t - at[i]);
-    expect(gaps[0]).toBeGreaterThanOrEqual(35);
-    expect(gaps[1]).toBeGreaterThan(gaps[0] * 1.5);
-    expect(gaps[2]).toBeGreaterThan(gaps[1] * 1.5);
 
+    await vi.waitFor(() => expect(app!.clock.pending()).toBe(1));
     const before = endpoint.clients.length;
+    const { clock } = app;
     app.close();
     app = undefined;
-    await new Promise((r) => setTimeout(r, 700));
+    // the page's retry went with it
+    expect(clock.pending()).toBe(0);
+    await clock.advance(1000).catch(() => undefined);
     expect(endpoint.clients.length).toBe(before);
   });
 });

@@ -91,7 +91,7 @@ export function createLogClient(
     ws = socket;
     let openedAt: number | undefined;
     socket.addEventListener('open', () => {
-      openedAt = Date.now();
+      openedAt = page.now();
       onopen();
     });
     socket.addEventListener('message', (e: MessageEvent) => {
@@ -102,7 +102,7 @@ export function createLogClient(
     socket.addEventListener('close', () => {
       if (ws !== socket) return;
       trace('连接关闭，定时重连');
-      if (openedAt !== undefined && Date.now() - openedAt >= STABLE_MS) delay = first;
+      if (openedAt !== undefined && page.now() - openedAt >= STABLE_MS) delay = first;
       schedule();
     });
   };

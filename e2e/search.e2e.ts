@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+
+const UID = '1003';
+const TOKEN = 'tok-e2e-1003';
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+interface Seen {
+  path: string;
+  form: Record<string, string>;
+}
+
+describe.runIf(runBrowserTests)('search in Chromium', () => {
+  let browser: Browser;
+  const origins = inject('origins');
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(() => browser?.close());
+
+  const seen = async (path: string): Promise<Seen[]> =>
+    (await fetch(`${origins.api}/__standin/seen?path=${encodeURIComponent(path)}`)).json() as Promise<Seen[]>;
+
+  it('searches a keyword, filters by age, sees the rows change and opens a result', async () => {
+    const { page } = await phone(browser);
+    await returningUser(page, inject('appUrl'), { uid: UID, token: TOKEN, oneStartVer: APP_VERSION });
+    const q = new URLSearchParams({
+      open: 'html/win_search',
+      name: 'UISearchWin',
+      param: JSON.stringify({ is_cloud: 0, is_user: 0 }),
+    });
+    await page.goto(`${inject('appUrl')}?${q}`);
+    const searchWin = page.locator('.hyj-win[data-name="UISearchWin"]');
+    await searchWin.getByText('热搜榜').waitFor();
+
+    // the keyword typed in the native field, and the search key
+    const field = searchWin.locator('.hyj-uiinput');
+    await field.fill('辅食');
+    await expect(searchWin.locator('.search-frm__button').textContent()).resolves.toBe('搜索');
+    await keepScreenshot(page, 'search-window');
+    await field.press('Enter');
+
+    const resultsWin = page.locator('.hyj-win[data-name="UISearchCookWin"]');
+    const rows = resultsWin.locator('.hyj-frame[data-name="searchCookFrm"] .search-results__cook');
+    await rows.first().waitFor();
+    await expect(rows.count()).resolves.toBe(10);
+    await expect(resultsWin.locator('.hyj-uiinput').inputValue()).resolves.toBe('辅食');
+    const before = await rows.locator('.search-results__title').allTextContents();
+
+    // the age drop-down under the header
+    await resultsWin.getByText('月龄筛选').click();
+    const ages = resultsWin.locator('.hyj-frame[data-name="cookAgeOrder"]');
+    await ages.getByRole('option', { name: '6个月-7个月' }).click();
+    await resultsWin.getByRole('button', { name: '6个月-7个月' }).waitFor();
+    await expect.poll(() => rows.count()).toBe(6);
+    const after = await rows.locator('.search-results__title').allTextContents();
+    expect(after).not.toEqual(before.slice(0, 6));
+    expect((await seen('/api/search')).at(-1)?.form).toMatchObject({
+      keyword: '辅食',
+      age: '1',
+      type: 'cook',
+    });
+    await keepScreenshot(page, 'search-results');
+
+    // a result opens its recipe
+    await rows.first().click();
+    const details = page.locator('.hyj-win[data-name^="cookWinDetails_"] .cook-details__title');
+    await details.waitFor();
+    await expect(details.textContent()).resolves.toBe(after[0]);
+
+    // back through both windows: the search window keeps the keyword in its history
+    await page
+      .locator(
+        '.hyj-win[data-name^="cookWinDetails_"] .hyj-frame[data-name="cookFrmdetailsHeader"] .van-nav-bar__left',
+      )
+      .click();
+    await page.locator('.hyj-win[data-name^="cookWinDetails_"]').waitFor({ state: 'detached' });
+    await resultsWin.getByRole('button', { name: '返回', exact: true }).click();
+    await resultsWin.waitFor({ state: 'detached' });
+    await searchWin.locator('.search-frm__row', { hasText: '辅食(搜菜谱)' }).waitFor();
+    expect(errorsOf(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { createCore } from '../../core';
+import { cacheEntries } from '../../core/cache';
+import { definePage } from '../../host/page';
+import { mountView } from '../../host/vue';
+import { headerBottom } from '../../views/header';
+import { textOf } from '../../views/components/pictures';
+import ActionHeader from '../ActionHeader.vue';
+import { nameOf } from '../shared';
+import { shareStored, siteOf } from '../share';
+import { SHARE_OPEN, THEME } from './names';
+import { SHARE_THUMB } from './theme';
+
+/** The theme window `cooklist`: back, "菜谱列表" and the share, over the theme frame. */
+export default definePage((page) => {
+  const core = createCore(page);
+  const id = nameOf(page.pageParam.id);
+
+  const share = (): void => {
+    if (id === '') return;
+    shareStored(page, core, {
+      stored: cacheEntries(core.paths).topicDetails(id),
+      id: () => id,
+      thumb: (info) => (textOf(info.cover) ? textOf(info.cover) + SHARE_THUMB : ''),
+      text: (info) => ({
+        url: `${siteOf(core)}/cook/theme/id/${encodeURIComponent(id)}`,
+        title: `这个专题太赞了，${textOf(info.title)}你也试试？`,
+        type: 'theme',
+        id,
+      }),
+    });
+  };
+  page.on(SHARE_OPEN, share);
+
+  mountView(page, ActionHeader, {
+    title: '菜谱列表',
+    icon: 'share-o',
+    label: '分享',
+    onBack: () => page.closeWin({ animation: { type: 'none' } }),
+    onAction: share,
+  });
+  page.openFrame({
+    ...THEME.list,
+    rect: { x: 0, y: headerBottom(page), w: 'auto', h: 'auto' },
+    bounces: true,
+    pageParam: { id: page.pageParam.id },
+  });
+});
