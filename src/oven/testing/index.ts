@@ -21,7 +21,7 @@ export interface OvenApp {
 }
 
 export interface OvenAppOptions extends TestHostOptions {
-  /** Leave the oven unbound: no ids in the preferences, nothing subscribed. */
+  /** Leave the oven unbound: the cloud user logged in, no oven bound to it nor in the preferences. */
   unbound?: boolean;
 }
 
@@ -32,12 +32,16 @@ export interface OvenAppOptions extends TestHostOptions {
 export async function ovenApp(o: OvenAppOptions = {}): Promise<OvenApp> {
   const app = await startHost({ clock: T0, ...o });
   const sim = (await app.module('gizWifiSDK').instance<GizCloudService>())!;
+  const g = createGizwits(createCore(app.page('root').context));
+  if (o.unbound) {
+    g.initApp();
+    await app.settle();
+    return { app, sim, mac: '', did: '' };
+  }
   const oven = sim.bindToPhone();
-  if (o.unbound) return { app, sim, mac: '', did: '' };
   app.prefs.set('bind_device_mac', oven.mac);
   app.prefs.set('bind_device_did', oven.did);
   app.prefs.set('is_bind_device', '1');
-  const g = createGizwits(createCore(app.page('root').context));
   g.initApp();
   await app.settle();
   g.setSubscribe(oven.mac, oven.did);
