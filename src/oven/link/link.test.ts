@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { TestPage } from '../../testing';
+import type { CannedAnswer, TestPage } from '../../testing';
 import { answerDialog, dialogOnScreen, ovenApp, type OvenApp } from '../testing';
 
 const SESSION = { uid: 7 };
 /** The oven home opened from the list asks for cloud recipes: an empty page. */
-const REPLIES = [['/api/cook', { json: { status: 1, data: { list: [] } } }]] as const;
+const REPLIES: [string, CannedAnswer][] = [['/api/cook', { json: { status: 1, data: { list: [] } } }]];
 
 /** Opens the device list as `corvel.link` does and answers its frame. */
 async function openList(t: OvenApp): Promise<TestPage> {
@@ -109,7 +109,10 @@ describe('the device list', () => {
     const f = await openList(t);
     await f.tap(f.findAll('.oven-link__pic')[0]!);
     await t.app.clock.advance(300);
-    expect(t.app.win('win_cloud_oven_AABBCCDDEE01')?.pageParam).toEqual({ macId: 'AABBCCDDEE01', did: 'did01' });
+    expect(t.app.win('win_cloud_oven_AABBCCDDEE01')?.pageParam).toEqual({
+      macId: 'AABBCCDDEE01',
+      did: 'did01',
+    });
     await f.tap(f.findAll('.oven-link__name')[1]!);
     await t.app.clock.advance(300);
     expect(t.app.shown('alert').map((d) => d.msg)).toEqual(['没有可操作烤箱']);
@@ -173,7 +176,11 @@ describe('unbinding a row', () => {
     expect(reports(t)).toHaveLength(1);
     expect(reports(t)[0]).toContain(`did=${t.did}`);
     await t.app.clock.advance(500);
-    expect(t.app.toasts().at(-1)).toMatchObject({ msg: '恭喜您解绑成功~', duration: 2000, location: 'bottom' });
+    expect(t.app.toasts().at(-1)).toMatchObject({
+      msg: '恭喜您解绑成功~',
+      duration: 2000,
+      location: 'bottom',
+    });
     expect(rowsOf(f)).toEqual([BIND_ROW]);
     expect(t.app.windowNames()).not.toContain(`win_cloud_oven_${t.mac}`);
     expect(t.app.prefs.get('bind_device_mac')).toBe('');
@@ -209,11 +216,20 @@ describe('unbinding a row', () => {
 describe("the oven's introduction", () => {
   it.each([
     ['fetched when no copy is stored', undefined, 'https://market.example/oven/guide'],
-    ['from the stored copy, not fetched again', 'https://stored.example/guide', 'https://stored.example/guide'],
+    [
+      'from the stored copy, not fetched again',
+      'https://stored.example/guide',
+      'https://stored.example/guide',
+    ],
   ])('%s', async (_n, stored, opened) => {
     const t = await ovenApp({
       session: SESSION,
-      replies: [['/api/init_config', { json: { status: 1, data: { oven_base_url: 'https://market.example/oven/guide' } } }]],
+      replies: [
+        [
+          '/api/init_config',
+          { json: { status: 1, data: { oven_base_url: 'https://market.example/oven/guide' } } },
+        ],
+      ],
     });
     if (stored)
       await t.app.files.write(

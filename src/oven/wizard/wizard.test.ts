@@ -17,7 +17,9 @@ interface Wizard {
 }
 
 /** The wizard opened from the device list, as `gizwits.link` opens it. */
-async function openWizard(o: { phoneWifi?: 'home' | 'hotspot' | 'none'; prefs?: Record<string, string> } = {}) {
+async function openWizard(
+  o: { phoneWifi?: 'home' | 'hotspot' | 'none'; prefs?: Record<string, string> } = {},
+) {
   const t = await ovenApp({ session: { uid: 7 }, unbound: true, prefs: o.prefs });
   if (o.phoneWifi) t.sim.setPhoneWifi(o.phoneWifi);
   await t.app.openWin({ name: 'corvelLinkWin', url: 'html/oven/win_link' });
@@ -67,7 +69,7 @@ describe('the onboarding wizard', () => {
 
     await w.type(HOME_WIFI.password);
     await w.step(2).tap('启动配网');
-    expect(t.app.progress()).toMatchObject({ visible: true, title: "正在配网中...", text: "先喝杯茶..." });
+    expect(t.app.progress()).toMatchObject({ visible: true, title: '正在配网中...', text: '先喝杯茶...' });
     await t.app.clock.advance(6000);
     expect(t.app.appEvents('bindRemoteDeviceSuccess')).toHaveLength(1);
     expect(t.app.prefs.get('bind_device_mac')).toBe(t.sim.ovens()[0]!.mac);
@@ -115,8 +117,14 @@ describe('the onboarding wizard', () => {
     await w.type('wrong-pass');
     await w.step(2).tap('启动配网');
     await t.app.clock.advance(10_000);
-    expect(t.app.shown('alert').map((d) => [d.title, d.msg])).toEqual([['禾悦家提示', '请检查WIFI密码后重试连接']]);
-    expect([w.index(), t.app.progress().visible, t.app.appEvents('bindRemoteDeviceSuccess')]).toEqual([1, false, []]);
+    expect(t.app.shown('alert').map((d) => [d.title, d.msg])).toEqual([
+      ['禾悦家提示', '请检查WIFI密码后重试连接'],
+    ]);
+    expect([w.index(), t.app.progress().visible, t.app.appEvents('bindRemoteDeviceSuccess')]).toEqual([
+      1,
+      false,
+      [],
+    ]);
     await t.app.tapDialog('确定');
     await w.type(HOME_WIFI.password);
     await w.step(2).tap('启动配网');
