@@ -164,3 +164,40 @@ export async function until(app: TestApp, done: () => boolean | Promise<boolean>
     await app.settle();
   }
 }
+
+/**
+ * Everything the app kept or told, one text per place: preferences, storage, files, page
+ * parameters of every window and frame opened, events, requests, dialogs and toasts, the host's
+ * warnings and page errors, and the calls made to the device and input modules.
+ */
+export async function everythingKept(app: TestApp): Promise<Record<string, string>> {
+  const kv = (store: unknown): string => {
+    const b = (store as { backend: { keys(): string[]; get(k: string): string | null } }).backend;
+    return JSON.stringify(b.keys().map((k) => [k, b.get(k)]));
+  };
+  const fileBackend = (
+    app.files as unknown as { backend: { list(p: string): Promise<{ path: string; data: unknown }[]> } }
+  ).backend;
+  const files = await fileBackend.list('');
+  const fileTexts = await Promise.all(
+    files.map(
+      async (f) => f.path + ' ' + (typeof f.data === 'string' ? f.data : await (f.data as Blob).text()),
+    ),
+  );
+  const r = app.services.record;
+  const calls = (name: string): string => JSON.stringify(app.module(name).calls());
+  return {
+    prefs: kv(app.prefs),
+    storage: kv(app.storage),
+    files: fileTexts.join('\n'),
+    opened: JSON.stringify(r.opened),
+    windows: JSON.stringify(app.windows().map((w) => w.pageParam)),
+    frames: JSON.stringify(app.windows().flatMap((w) => app.frames(w.name).map((f) => f.pageParam))),
+    scripts: JSON.stringify(r.scripts),
+    events: JSON.stringify(app.events()),
+    requests: JSON.stringify(r.requests),
+    shown: JSON.stringify(app.shown()),
+    warnings: JSON.stringify([r.warnings, r.errors, r.calls]),
+    sdk: calls('gizWifiSDK') + calls('gizWifiDevice') + calls('UIInput'),
+  };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UIInputService } from '../../host/modules/UIInput/definitions';
 import type { TestPage } from '../../testing';
-import { ovenApp, type OvenApp } from '../testing';
+import { everythingKept, ovenApp, type OvenApp } from '../testing';
 
 const WIN = 'corvelLinkStepWin';
 const HOME_WIFI = { ssid: 'HeYueJia-Home', password: 'hyj88888' };
@@ -125,6 +125,10 @@ describe('the onboarding wizard', () => {
       false,
       [],
     ]);
+    // the failure report and its alert carry no password
+    expect(t.app.requests('WifiDeviceLog')).toHaveLength(1);
+    for (const [where, text] of Object.entries(await everythingKept(t.app)))
+      expect([where, text.includes('wrong-pass')]).toEqual([where, false]);
     await t.app.tapDialog('确定');
     await w.type(HOME_WIFI.password);
     await w.step(2).tap('启动配网');
