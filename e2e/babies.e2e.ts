@@ -1,9 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
+import {
+  APP_VERSION,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  sessionOf,
+  smsLogin,
+} from './browser';
 
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const MOBILE = '13800001002';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
@@ -19,35 +26,8 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
   /** The app logged in as the user, with a window opened by address. */
   async function open(user: Record<string, unknown>, pageName: string, win: string): Promise<Page> {
     const { page } = await phone(browser);
-    const app = new URL(inject('appUrl'));
-    await page.addInitScript(
-      ([port, record, version]) => {
-        if (location.port !== port) return;
-        const u = JSON.parse(record) as { uid: number; token: string };
-        localStorage.setItem('hyj:p:uid', String(u.uid));
-        localStorage.setItem('hyj:p:token', u.token);
-        localStorage.setItem('hyj:p:userInfo', record);
-        localStorage.setItem('hyj:s:uid', JSON.stringify(u.uid));
-        localStorage.setItem('hyj:s:token', JSON.stringify(u.token));
-        localStorage.setItem('hyj:s:userInfo', record);
-        localStorage.setItem('hyj:p:oneStartVer', version);
-        const all = [
-          'camera',
-          'photos',
-          'location',
-          'storage',
-          'storage-r',
-          'storage-w',
-          'microphone',
-          'notification',
-        ];
-        localStorage.setItem(
-          'hyj:h:hyj.host.permissions',
-          JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
-        );
-      },
-      [app.port, JSON.stringify(user), APP_VERSION],
-    );
+    const session = sessionOf(user as { uid: number; token: string });
+    await returningUser(page, inject('appUrl'), { ...session.prefs, oneStartVer: APP_VERSION }, session);
     // the start window under the archive may show the day's pop-up advert at any time: close it
     await page.addLocatorHandler(page.locator('.hyj-dbox-pic'), () =>
       page.locator('.hyj-dbox-close').click(),

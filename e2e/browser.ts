@@ -1,4 +1,4 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -134,24 +134,49 @@ const PERMISSIONS = [
   'notification',
 ];
 
+/** The app's version, which a returning user's start has already seen. */
+export const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+/** A logged-in user's preferences and stored values, as a login leaves them. */
+export function sessionOf(user: { uid: number; token: string }): {
+  prefs: Record<string, string>;
+  storage: Record<string, unknown>;
+} {
+  const record = JSON.stringify(user);
+  return {
+    prefs: { uid: String(user.uid), token: user.token, userInfo: record },
+    storage: { uid: user.uid, token: user.token, userInfo: user },
+  };
+}
+
+/** The day's pop-up advert already shown today, so that no start covers the page with it. */
+export const BOMB_SHOWN = {
+  showedBomb: JSON.stringify({ id: 401, extimg: 'x', lastShowDate: new Date().toString() }),
+};
+
 /**
- * A returning user on the app's origin: these preferences stored (a session, the version's
- * start) and every permission given, before the app's first script runs.
+ * A returning user on the app's origin: these preferences (and stored values, written as JSON)
+ * stored and every permission given, before the app's first script runs. With `keep`, a value
+ * already there stays, so that what the app wrote survives a reload.
  */
 export async function returningUser(
-  page: Page,
+  target: Page | BrowserContext,
   appUrl: string,
   prefs: Record<string, string>,
+  o: { storage?: Record<string, unknown>; keep?: boolean } = {},
 ): Promise<void> {
-  await page.addInitScript(
-    ([port, stored, all]) => {
+  const values: Record<string, string> = {
+    'hyj:h:hyj.host.permissions': JSON.stringify(Object.fromEntries(PERMISSIONS.map((n) => [n, true]))),
+  };
+  for (const [k, v] of Object.entries(prefs)) values[`hyj:p:${k}`] = v;
+  for (const [k, v] of Object.entries(o.storage ?? {})) values[`hyj:s:${k}`] = JSON.stringify(v);
+  await target.addInitScript(
+    ([port, all, keep]) => {
       if (location.port !== port) return;
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`hyj:p:${k}`, v);
-      localStorage.setItem(
-        'hyj:h:hyj.host.permissions',
-        JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
-      );
+      for (const [k, v] of Object.entries(all)) {
+        if (!keep || localStorage.getItem(k) === null) localStorage.setItem(k, v);
+      }
     },
-    [new URL(appUrl).port, prefs, PERMISSIONS] as const,
+    [new URL(appUrl).port, values, !!o.keep] as const,
   );
 }

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
 
 interface Seen {
   origin: string;
@@ -10,7 +9,6 @@ interface Seen {
 }
 
 const UID = '1001';
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const TOKEN = 'tok-e2e-1001';
 
 describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {

@@ -1,9 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
+import {
+  APP_VERSION,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  smsLogin,
+} from './browser';
 
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('the home tab', () => {
@@ -17,28 +23,7 @@ describe.runIf(runBrowserTests)('the home tab', () => {
   /** A later start of this version, with the permissions given and preferences stored. */
   async function start(prefs: Record<string, string> = {}): Promise<Page> {
     const { page } = await phone(browser);
-    const app = new URL(inject('appUrl'));
-    await page.addInitScript(
-      ([port, stored]) => {
-        if (location.port !== port) return;
-        for (const [k, v] of Object.entries(stored)) localStorage.setItem(`hyj:p:${k}`, v);
-        const all = [
-          'camera',
-          'photos',
-          'location',
-          'storage',
-          'storage-r',
-          'storage-w',
-          'microphone',
-          'notification',
-        ];
-        localStorage.setItem(
-          'hyj:h:hyj.host.permissions',
-          JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
-        );
-      },
-      [app.port, { oneStartVer: APP_VERSION, ...prefs }] as const,
-    );
+    await returningUser(page, inject('appUrl'), { oneStartVer: APP_VERSION, ...prefs });
     await page.goto(`${inject('appUrl')}?system=ios`);
     await page.getByRole('button', { name: /跳过/ }).click();
     return page;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
 import { loginBySms } from './sms';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
@@ -16,15 +16,7 @@ describe.runIf(runBrowserTests)('the onboarding of a new account', () => {
     browser = await launch();
     ({ context, page } = await phone(browser));
     // a later start of this version: the start asks nothing and shows no intro
-    await context.addInitScript(() => {
-      if (localStorage.getItem('hyj:p:oneStartVer')) return;
-      localStorage.setItem('hyj:p:oneStartVer', '5.0.3');
-      const all = ['camera', 'photos', 'location', 'storage', 'storage-r', 'storage-w', 'microphone'];
-      localStorage.setItem(
-        'hyj:h:hyj.host.permissions',
-        JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))),
-      );
-    });
+    await returningUser(context, inject('appUrl'), { oneStartVer: APP_VERSION }, { keep: true });
     // the start window may show the day's pop-up advert at any time: close it
     await page.addLocatorHandler(page.locator('.hyj-dbox-pic'), () =>
       page.locator('.hyj-dbox-close').click(),

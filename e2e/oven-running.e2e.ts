@@ -1,17 +1,19 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
+  APP_VERSION,
+  BOMB_SHOWN,
   bindOvenToPhone,
   keepScreenshot,
   launch,
   ovenField as field,
   phone,
+  returningUser,
   runBrowserTests,
+  sessionOf,
   smsLogin,
 } from './browser';
 
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const RECIPE = '1005';
 const WIN = `cookWinDetails_${RECIPE}`;
 
@@ -29,22 +31,15 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     // wide enough for the oven's control to stand beside the phone
     ({ context, page } = await phone(browser, { width: 1000, height: 900 }));
     const user = await smsLogin(origins.api, '13800001001', `e2e-oven-${Date.now()}`);
-    await context.addInitScript(
-      ([record, version, today]) => {
-        const set = (k: string, v: string) => localStorage.getItem(k) ?? localStorage.setItem(k, v);
-        const u = JSON.parse(record) as { uid: number; token: string };
-        set('hyj:p:uid', String(u.uid));
-        set('hyj:p:token', u.token);
-        set('hyj:p:userInfo', record);
-        set('hyj:s:uid', JSON.stringify(u.uid));
-        set('hyj:s:token', JSON.stringify(u.token));
-        set('hyj:s:userInfo', record);
-        set('hyj:p:oneStartVer', version);
-        set('hyj:p:showedBomb', JSON.stringify({ id: 401, extimg: 'x', lastShowDate: today }));
-        const all = ['camera', 'photos', 'location', 'storage', 'storage-r', 'storage-w', 'microphone'];
-        set('hyj:h:hyj.host.permissions', JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))));
+    const session = sessionOf(user);
+    await returningUser(
+      context,
+      inject('appUrl'),
+      { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
+      {
+        ...session,
+        keep: true,
       },
-      [JSON.stringify(user), APP_VERSION, new Date().toString()],
     );
   });
   afterAll(async () => {

@@ -1,9 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests, smsLogin } from './browser';
+import {
+  APP_VERSION,
+  BOMB_SHOWN,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  sessionOf,
+  smsLogin,
+} from './browser';
 
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const MOBILE = '13800001003';
 const DEVICE = 'e2e-recipes';
 const RECIPE = '1002';
@@ -36,21 +44,12 @@ describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
     ({ context, page } = await phone(browser));
     const user = await smsLogin(origins.api, MOBILE, DEVICE);
     // a returning user of this version: logged in, permissions given, today's pop-up seen
-    await context.addInitScript(
-      ([uid, token, record, version, today]) => {
-        const set = (k: string, v: string) => localStorage.setItem(k, v);
-        set('hyj:p:uid', uid);
-        set('hyj:p:token', token);
-        set('hyj:p:userInfo', record);
-        set('hyj:s:uid', JSON.stringify(Number(uid)));
-        set('hyj:s:token', JSON.stringify(token));
-        set('hyj:s:userInfo', record);
-        set('hyj:p:oneStartVer', version);
-        set('hyj:p:showedBomb', JSON.stringify({ id: 401, extimg: 'x', lastShowDate: today }));
-        const all = ['camera', 'photos', 'location', 'storage', 'storage-r', 'storage-w', 'microphone'];
-        set('hyj:h:hyj.host.permissions', JSON.stringify(Object.fromEntries(all.map((n) => [n, true]))));
-      },
-      [String(user.uid), user.token, JSON.stringify(user), APP_VERSION, new Date().toString()],
+    const session = sessionOf(user);
+    await returningUser(
+      context,
+      inject('appUrl'),
+      { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
+      session,
     );
   });
   afterAll(async () => {

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
 
 const UID = '1003';
 const TOKEN = 'tok-e2e-1003';
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
@@ -54,7 +52,10 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
     await resultsWin.getByText('月龄筛选').click();
     const ages = resultsWin.locator('.hyj-frame[data-name="cookAgeOrder"]');
     await ages.getByRole('option', { name: '6个月-7个月' }).click();
-    await resultsWin.getByRole('button', { name: '6个月-7个月' }).waitFor();
+    // the rows carry age chips of the same text: the one wanted is the filter bar's
+    await expect
+      .poll(() => resultsWin.locator('button[data-filter="age"]').textContent())
+      .toBe('6个月-7个月');
     await expect.poll(() => rows.count()).toBe(6);
     const after = await rows.locator('.search-results__title').allTextContents();
     expect(after).not.toEqual(before.slice(0, 6));

@@ -27,12 +27,21 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
   });
 
   it('first start: from the splash through the intro to the tab bar, where 我的 asks for a login', async () => {
+    // the configuration is held back until the splash has been looked at: once it arrives, its
+    // advert picture may take the splash's place at any moment
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/init_config*', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(inject('appUrl'));
     const splash = page.locator('.hyj-splash');
     await splash.waitFor();
     await expect(page.locator('#hyj-launch').count()).resolves.toBe(0);
     await expect(page.locator('.hyj-splash__count').textContent()).resolves.toBe('5s');
     await expect(page.locator('.hyj-splash__picture').getAttribute('data-source')).resolves.toBe('packaged');
+    release();
 
     // the first start on Android asks for the app's permissions over the splash
     await page.getByRole('dialog').getByRole('button', { name: '允许', exact: true }).click();

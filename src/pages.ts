@@ -5,6 +5,7 @@ import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
+import { publishPages } from './publish/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -14,4 +15,5 @@ export const pages: PageRegistry = {
   ...recipesPages,
   ...ovenPages,
   ...homePages,
+  ...publishPages,
 };

@@ -6,8 +6,8 @@
  */
 import type { PageContext } from '../../src/host/page';
 import { pages } from '../../src/pages';
-import { sample, type Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, later } from './rig';
+import type { Figure } from '../lib';
+import { benchHost, countedFetch, deleteDb, later, storedAgainstFetched } from './rig';
 
 const DB = 'hyj-bench-classify';
 const FILE = '/cache/classify/list.data';
@@ -51,34 +51,19 @@ export async function classifyFigures(): Promise<Figure[]> {
     await settled();
   };
 
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < 25; i++) {
-    // (b): no stored copy, the one fetch 100 ms late
-    await home.files.remove(FILE);
-    await fetch(`${api}/__standin/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/classify', delay: LATENCY_MS, times: 1 }),
-    });
-    const tb = await open();
-    await close();
-    // (a): the copy (b) stored; its refresh runs behind the drawn screen
-    const ta = await open();
-    await close();
-    if (i >= 5) {
-      a.push(ta);
-      b.push(tb);
-    }
-  }
-  container.remove();
-  const sb = sample(b);
-  return [
-    { name: `(b) category screen, no stored list, ${LATENCY_MS} ms latency`, value: sb },
-    {
-      name: '(a) category screen from the stored list',
-      value: sample(a),
-      floor: { name: '(b)', value: sb },
-      goals: [{ of: 'ratio', max: 0.1 }],
+  const figures = await storedAgainstFetched({
+    home,
+    api,
+    file: FILE,
+    path: '/api/classify',
+    latencyMs: LATENCY_MS,
+    open,
+    close,
+    names: {
+      fetched: `category screen, no stored list, ${LATENCY_MS} ms latency`,
+      stored: 'category screen from the stored list',
     },
-  ];
+  });
+  container.remove();
+  return figures;
 }

@@ -7,6 +7,7 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { searchFigures } from './search';
@@ -27,6 +28,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     ovenHomeFigures,
   'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
     searchFigures,
+  'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
+    newsFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

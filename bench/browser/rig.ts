@@ -5,6 +5,7 @@ import { createHost, type Host } from '../../src/host/host';
 import { definePage, type PageRegistry } from '../../src/host/page';
 import type { OpenFrameOptions } from '../../src/host/types';
 import { memoryBackend } from '../../src/host/prefs';
+import { sample, type Figure } from '../lib';
 
 export const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -187,4 +188,52 @@ export async function storedAgainstNetwork(
     }
   }
   return { a, b };
+}
+
+/**
+ * Times a screen drawn from its stored copy against the same screen with no stored copy and its
+ * one request `latencyMs` late (a stand-in fault), in turns, 25 rounds of which the first 5 warm
+ * up: answers the figures (b) and (a) with the goal (a) ≤ 0.1 × (b).
+ */
+export async function storedAgainstFetched(o: {
+  home: { files: { remove(path: string): Promise<unknown> } };
+  api: string;
+  /** The cache file of the stored copy. */
+  file: string;
+  /** The stand-in path the fault delays. */
+  path: string;
+  latencyMs: number;
+  open(): Promise<number>;
+  close(): Promise<void>;
+  names: { fetched: string; stored: string };
+}): Promise<Figure[]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < 25; i++) {
+    // (b): no stored copy, the one fetch late
+    await o.home.files.remove(o.file);
+    await fetch(`${o.api}/__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: o.path, delay: o.latencyMs, times: 1 }),
+    });
+    const tb = await o.open();
+    await o.close();
+    // (a): the copy (b) stored; its refresh runs behind the drawn screen
+    const ta = await o.open();
+    await o.close();
+    if (i >= 5) {
+      a.push(ta);
+      b.push(tb);
+    }
+  }
+  const sb = sample(b);
+  return [
+    { name: `(b) ${o.names.fetched}`, value: sb },
+    {
+      name: `(a) ${o.names.stored}`,
+      value: sample(a),
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
+    },
+  ];
 }

@@ -20,4 +20,6 @@ export const accountPages: PageRegistry = {
   'html/user/win_userEdit': () => import('./edit/win_userEdit'),
   'html/user/frm_edit': () => import('./edit/frm_edit'),
   'html/tips/frm_update_username': () => import('./popup/frm_update_username'),
+  'html/user/win_binding': () => import('./binding/win_binding'),
+  'html/user/frm_binding': () => import('./binding/frm_binding'),
 };

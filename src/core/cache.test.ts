@@ -112,6 +112,28 @@ describe('doCache', () => {
     expect(c.got).toEqual([[OLD], [NEW]]);
   });
 
+  it.each([
+    // stored copy, the server's answer, what the trail shows
+    ['no copy, no answer', undefined, { drop: true }, ['toast 网络连接失败@top/2000', 'failed error 0']],
+    ['no copy, an answer', undefined, { status: 1, data: NEW.data }, ['cb status 1']],
+    ['a copy, no answer', text(OLD), { drop: true }, ['cb status 1', 'toast 网络连接失败@top/2000']],
+    [
+      'a copy that does not parse, no answer',
+      '{"sta',
+      { drop: true },
+      ['toast 网络连接失败@top/2000', 'failed error 0'],
+    ],
+  ] as const)(
+    'its failure hook, %s: told only when nothing reached the callback',
+    async (_w, copy, fault, want) => {
+      const r = await rigWith(copy === undefined ? {} : { files: { '/cache/theme/list.data': copy } });
+      standin.fault('/api/theme', fault);
+      r.core.doCache('theme', 'list', '/theme', r.cb(), false, false, null, r.cb('failed'));
+      await r.answered();
+      expect(r.trail).toEqual(want);
+    },
+  );
+
   it('with is_only_read and a stored copy sends nothing; without a copy it fetches and stores', async () => {
     const r = await rigWith({ files: { '/cache/topicDetails/3.data': text(OLD) } });
     standin.fault('/api/topicDetails/id/3', { status: 1, data: NEW.data });

@@ -27,6 +27,11 @@ declare module './types' {
       update_now?: boolean,
       is_only_read?: boolean,
       birth?: string | null,
+      /**
+       * Told after the toast when nothing reached the callback: no stored copy, and no answer. A
+       * page that holds a busy mark while it waits clears it here.
+       */
+      onFail?: (err: TransportError) => void,
     ): void;
     /** The same for a root call with session fields (the post details). */
     doCacheNew<T = unknown>(
@@ -212,7 +217,16 @@ export function responseCache(core: Core): ResponseCache {
     });
   };
 
-  const doCache: ResponseCache['doCache'] = (folder, id, path, callback, update_now, is_only_read, birth) => {
+  const doCache: ResponseCache['doCache'] = (
+    folder,
+    id,
+    path,
+    callback,
+    update_now,
+    is_only_read,
+    birth,
+    onFail,
+  ) => {
     let b: string | undefined;
     if (typeof birth === 'string' && birth !== '') b = birth;
     else if (core.user.is_login()) {
@@ -229,18 +243,30 @@ export function responseCache(core: Core): ResponseCache {
         ((reply, err) => done(reply, err ?? null)) as PublicCallback,
         true,
       );
+    let delivered = false;
+    const failedToo = (err: TransportError): void => {
+      if (!delivered && typeof onFail === 'function') callBack(core, onFail, err);
+    };
     stale(
       folder,
       id,
-      callback as (reply: unknown, err?: TransportError) => void,
+      (...args: [unknown, TransportError?]) => {
+        delivered = true;
+        (callback as (...a: [unknown, TransportError?]) => void)(...args);
+      },
       !!update_now,
       !!is_only_read,
       fetch,
       (err) => {
-        if (details) callBack(core, callback as CacheCallback, null, err);
-        else core.showErrMgs(err.code, err.msg);
+        if (details) return callBack(core, callback as CacheCallback, null, err);
+        core.showErrMgs(err.code, err.msg);
+        failedToo(err);
       },
-      (err) => core.showErrMgs(err.code, err.msg),
+      (err) => {
+        core.showErrMgs(err.code, err.msg);
+        // a stored copy that did not parse was never delivered: its refresh is the only answer
+        failedToo(err);
+      },
     );
   };
 

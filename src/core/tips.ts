@@ -34,8 +34,11 @@ declare module './types' {
     updateMeiqiaInfo(): void;
     /** The support chat module, once `initMeiqia` loaded it. */
     mq?: MeiQiaModule;
-    /** Opens the maker's WeChat mini-program at a page. */
-    launchWeChatMiniProgram(path: string): void;
+    /**
+     * Opens the maker's WeChat mini-program at a page; `done` runs once the launch was asked (or
+     * its alert answered), so that a frame that closes after it does not drop the launch.
+     */
+    launchWeChatMiniProgram(path: string, done?: () => void): void;
   }
 }
 
@@ -112,13 +115,17 @@ export function noticesAndChat(
 
   const updateMeiqiaInfo = (): void => sendClientInfo(page.require('meiQia'), false);
 
-  const launchWeChatMiniProgram = (path: string): void => {
-    if (!path) return;
+  const launchWeChatMiniProgram = (path: string, done?: () => void): void => {
+    const finish = (): void => {
+      if (typeof done === 'function') page.guard(done)();
+    };
+    if (!path) return finish();
     const wx = page.require('wxPlus');
     wx.isInstalled((ret) => {
       if (ret && ret.installed) {
         wx.launchMiniProgram({ miniProgramType: 'release', userName: core.settings.miniProgramId, path });
-      } else page.alert({ msg: '请安装微信程序之后再试！' });
+        finish();
+      } else page.alert({ msg: '请安装微信程序之后再试！' }, finish);
     });
   };
 

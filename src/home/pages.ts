@@ -10,4 +10,12 @@ export const homePages: PageRegistry = {
   'html/day/frm_index': () => import('./day/frm_index'),
   'html/day/win_index': () => import('./day/win_index'),
   'html/day/frm_bg': () => import('./day/frm_bg'),
+  'html/user/frm_index': () => import('./topic/frm_index'),
+  'html/win_news': () => import('./news/win_news'),
+  'html/frm_news': () => import('./news/frm_news'),
+  'html/frm_news_tools': () => import('./news/frm_news_tools'),
+  'html/article/win_article': () => import('./article/win_article'),
+  'html/article/frm_article': () => import('./article/frm_article'),
+  'html/frm_default': () => import('./older/frm_default'),
+  'html/frm_default_blk': () => import('./older/frm_default_blk'),
 };

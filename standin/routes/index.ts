@@ -6,6 +6,7 @@ import control from './control';
 import debug from './debug';
 import gallery from './gallery';
 import home from './home';
+import legacy from './legacy';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -49,4 +50,5 @@ export const routeModules: ((s: Standin) => void)[] = [
   themes,
   oven,
   home,
+  legacy,
 ];

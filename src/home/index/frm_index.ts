@@ -22,7 +22,6 @@ export default definePage((page) => {
   });
   const { on, view } = home;
   view.isX = core.isXAbove();
-  mountView(page, HomeFrame, { home }, (app) => registerListComponents(app, { core }));
   // 2
   page.on('appintent', (e) => on.appintent(e));
   page.on('likeCancel', (e) => on.like(e, -1));
@@ -32,6 +31,9 @@ export default definePage((page) => {
   view.loginBar = !home.flags.is_login;
   // 4
   home.init();
+  // the view mounts once the first reads are under way: the stored configuration comes from a
+  // file read, which then runs beside the mount rather than after it
+  mountView(page, HomeFrame, { home }, (app) => registerListComponents(app, { core }));
   // 5
   page.on('follow_success', () => home.fetchFollow());
   page.on('loginFinish', () => on.loginFinish());

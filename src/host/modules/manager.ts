@@ -72,6 +72,9 @@ export class ModuleManager implements ModuleService {
   require(name: string, caller: ModuleCaller): unknown {
     if (!this.defs.has(name) && !this.scripted.has(name)) {
       this.services.record.warnings.push(`[${caller.ref}] require: no module ${name}`);
+    } else if (this.defs.has(name) && !this.loaded.has(name)) {
+      // loading starts at the require, so that a page's first call need not wait for it
+      this.load(name).catch(() => undefined);
     }
     const target: Record<string, unknown> = {};
     return new Proxy(target, {

@@ -55,15 +55,23 @@ export function groupTags(group: TagGroup | null | undefined): string[] {
 }
 
 export interface Tag {
+  /** The tag groups last given to `init` or read by `getAll`. */
+  list: unknown;
+  /** The favourites read by the last `init`. */
+  like: string[];
   /**
    * Draws the favourite tags (the default ones, kept from now on, when there are none) into the
    * page's strip `shareTgaList` from its template `shareTagTpl`, then calls the page's `loaded`.
    */
   init(list: unknown): void;
+  /** The tag groups kept by the last `init` that installed the defaults; undefined when none. */
+  getAll(): unknown;
   /** The favourite tags; an empty list when none are kept. */
   getLike(): string[];
-  /** Keeps a new list of favourite tags. */
-  setLike(tags: readonly string[]): void;
+  /** Adds a favourite at the end: no check for doubles, no limit (the pane keeps the limit). */
+  setLike(name: string): void;
+  /** Takes every copy of a name out of the favourites. */
+  delLike(name: string): void;
 }
 
 /** The tag object of one page; `loaded` is the page's own function that rebuilds its frames. */
@@ -76,9 +84,13 @@ export function createTag(core: Core, hooks: { loaded?: () => void } = {}): Tag 
     return v.filter((t): t is string => typeof t === 'string' && t.trim() !== '');
   };
 
-  return {
+  const tag: Tag = {
+    list: undefined,
+    like: [],
     init(list) {
-      let shown = getLike();
+      tag.list = list;
+      tag.like = getLike();
+      let shown = tag.like;
       if (shown.length === 0) {
         shown = [...DEFAULT_TAGS];
         page.storage.set(TAG_LIKES_KEY, shown);
@@ -86,9 +98,23 @@ export function createTag(core: Core, hooks: { loaded?: () => void } = {}): Tag 
       }
       core.get_tpl_html({ data: shown }, 'shareTagTpl', 'shareTgaList', () => hooks.loaded?.(), true);
     },
+    getAll() {
+      const v: unknown = page.storage.get(TAG_LIST_KEY);
+      if (v === undefined) return undefined;
+      tag.list = v;
+      return v;
+    },
     getLike,
-    setLike(tags) {
-      page.storage.set(TAG_LIKES_KEY, [...tags]);
+    setLike(name) {
+      if (typeof name !== 'string' || name.trim() === '') return;
+      page.storage.set(TAG_LIKES_KEY, [...getLike(), name]);
+    },
+    delLike(name) {
+      page.storage.set(
+        TAG_LIKES_KEY,
+        getLike().filter((t) => t !== name),
+      );
     },
   };
+  return tag;
 }

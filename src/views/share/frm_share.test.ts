@@ -63,6 +63,21 @@ async function stillOpen(name = 'share_win'): Promise<boolean> {
 
 const since = (at: number, path: string) => standin.seen.slice(at).filter((r) => r.path === path);
 
+/**
+ * Where the next test's requests start in the stand-in's record, once every request an earlier
+ * test sent has been answered (a late report would otherwise count as this test's).
+ */
+async function mark(): Promise<number> {
+  for (
+    let i = 0;
+    i < 100 && app?.requests().some((r) => r.status === undefined && r.error === undefined);
+    i++
+  ) {
+    await pause(20);
+  }
+  return standin.seen.length;
+}
+
 /** The requests that reached the stand-in since `at`, once `count` of them have (or 2 s passed). */
 async function arrived(at: number, count: number, ms = 2000) {
   for (let i = 0; i < ms / 20 && standin.seen.length - at < count; i++) await pause(20);
@@ -156,7 +171,7 @@ describe('share sheet texts', () => {
   });
 
   it('shares the product site with the default texts and the app icon when nothing is given', async () => {
-    const at = standin.seen.length;
+    const at = await mark();
     const sheet = await openSheet({});
     await sheet.tap('微信好友');
     await app!.tap('发送');
@@ -197,7 +212,7 @@ describe('share reports', () => {
     ['user', '微博', 'weibo', ['/compete/share_user_log'], 'interviewee_id'],
     ['news', '微信好友', 'weixin', [], ''],
   ])('a %s share by %s reports to %j', async (type, cell, platform, paths, field) => {
-    const at = standin.seen.length;
+    const at = await mark();
     const sheet = await openSheet({ ...COOK, type });
     await sheet.tap(cell);
     await send(cell);
@@ -226,7 +241,7 @@ describe('share reports', () => {
   });
 
   it('logs without a user id while nobody is logged in', async () => {
-    const at = standin.seen.length;
+    const at = await mark();
     const sheet = await openSheet(COOK, { prefs: {} });
     await sheet.tap('QQ');
     await app!.tap('发送');
@@ -240,7 +255,7 @@ describe('share reports', () => {
     ['cancelled', '取消'],
     ['failed', '模拟发送失败'],
   ])('a %s WeChat share sends nothing and leaves the sheet open', async (_n, button) => {
-    const at = standin.seen.length;
+    const at = await mark();
     const sheet = await openSheet(COOK);
     await sheet.tap('微信朋友圈');
     await app!.tap(button);
@@ -250,7 +265,7 @@ describe('share reports', () => {
   });
 
   it('alerts without WeChat and sends no log', async () => {
-    const at = standin.seen.length;
+    const at = await mark();
     const sheet = await openSheet(COOK);
     (await service<WxPlusService>('wxPlus')).setInstalled(false);
     await sheet.tap('微信好友');
@@ -278,7 +293,7 @@ describe('share reports', () => {
 
   it('a share log that cannot be sent leaves the share done', async () => {
     standin.fault('/compete/share_user_log', { drop: true, times: 1 });
-    const at = standin.seen.length;
+    const at = await mark();
     const sheet = await openSheet({ ...COOK, type: 'user' });
     await sheet.tap('QQ');
     await app!.tap('发送');

@@ -1,0 +1,139 @@
+/**
+ * Formatted text from a server: Markdown rendered by marked (GitHub-flavoured, with tables and
+ * a line break for every single break inside a paragraph), and any markup made safe by DOMPurify
+ * over an allow-list before it is shown.
+ */
+import DOMPurify, { type WindowLike } from 'dompurify';
+import { Marked, Renderer } from 'marked';
+
+/** Text formatting, headings, paragraphs, lists, tables, quotations, code, links and pictures. */
+const ALLOWED_TAGS = [
+  'p', 'br', 'hr', 'div', 'span',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'abbr',
+  'code', 'pre', 'kbd', 'blockquote',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption',
+  'a', 'img', 'figure', 'figcaption',
+]; // prettier-ignore
+
+/** No event attributes, no styles, no `srcdoc`, no classes or ids the page's own rules could match. */
+const ALLOWED_ATTR = [
+  'href',
+  'title',
+  'alt',
+  'src',
+  'align',
+  'colspan',
+  'rowspan',
+  'start',
+  'width',
+  'height',
+];
+
+/** Web, mail and phone addresses, and addresses without a scheme; "javascript:" and the like fail. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** What browsers ignore in an address before they read its scheme. */
+// eslint-disable-next-line no-control-regex -- the control characters are what this strips
+const IGNORED = /[\s\u0000-\u001f\u007f]+/g;
+
+export interface Markup {
+  /** Markdown as safe markup; '' for anything that is not text. */
+  markdown(source: unknown): string;
+  /** Markup as safe markup; '' for anything that is not text. */
+  clean(markup: unknown): string;
+  /** Markdown as markup, not yet made safe (for measuring the sanitiser alone). */
+  renderOnly(source: string): string;
+}
+
+/** Whether a token holds markup of the source's own (an HTML block or an inline tag). */
+function holdsMarkup(t: unknown): boolean {
+  if (!t || typeof t !== 'object') return false;
+  const o = t as { type?: unknown; tokens?: unknown; items?: unknown; header?: unknown; rows?: unknown };
+  if (o.type === 'html') return true;
+  const kids = [o.tokens, o.items, o.header, ...(Array.isArray(o.rows) ? o.rows : [])];
+  return kids.some((k) => Array.isArray(k) && k.some(holdsMarkup));
+}
+
+const escapeAttr = (v: string): string => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const titled = (title: string | null | undefined): string => (title ? ` title="${escapeAttr(title)}"` : '');
+
+/** The renderer and sanitiser of one page's window. */
+export function createMarkup(win: Window): Markup {
+  const purify = DOMPurify(win as unknown as WindowLike);
+  const isData = (v: string): boolean => v.replace(IGNORED, '').toLowerCase().startsWith('data:');
+  // DOMPurify lets `data:` pictures through whatever the address rule says: they go here
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'src' && data.attrName !== 'href') return;
+    if (isData(data.attrValue)) data.keepAttr = false;
+  });
+  // one configuration for every call (and for `isValidAttribute` below)
+  purify.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
+  const addressOk = (tag: string, attr: string, v: string): boolean =>
+    !isData(v) && purify.isValidAttribute(tag, attr, v);
+
+  const marked = new Marked({ gfm: true, breaks: true, async: false });
+  /**
+   * The same rendering, with the addresses of Markdown's own links and pictures checked by the
+   * sanitiser's rule, no task-list boxes (inputs) and no code-language classes: what the sanitiser
+   * would leave of the markup Markdown itself makes.
+   */
+  const checked = new Marked({ gfm: true, breaks: true, async: false });
+  const plain = new Renderer();
+  checked.use({
+    renderer: {
+      // an address the sanitiser refuses goes, and the rest stays, as the sanitiser leaves it
+      link(token) {
+        if (addressOk('a', 'href', token.href)) return false;
+        return `<a${titled(token.title)}>${this.parser.parseInline(token.tokens)}</a>`;
+      },
+      image(token) {
+        if (addressOk('img', 'src', token.href)) return false;
+        return `<img alt="${escapeAttr(token.text)}"${titled(token.title)}>`;
+      },
+      checkbox: () => '',
+      code: (token) => (token.lang ? plain.code({ ...token, lang: undefined }) : false),
+    },
+  });
+
+  const clean = (markup: unknown): string => (typeof markup === 'string' ? purify.sanitize(markup) : '');
+
+  const renderOnly = (source: string): string => {
+    try {
+      return marked.parse(source, { async: false });
+    } catch {
+      return '';
+    }
+  };
+
+  /**
+   * Markdown block by block: Markdown escapes every text it renders, so only the blocks that hold
+   * markup of the source's own go through the sanitiser, which keeps a long article quick.
+   */
+  const markdown = (source: string): string => {
+    try {
+      const tokens = checked.lexer(source);
+      let out = '';
+      for (const t of tokens) {
+        const html = checked.parser(Object.assign([t], { links: tokens.links }));
+        out += holdsMarkup(t) ? clean(html) : html;
+      }
+      return out;
+    } catch {
+      return '';
+    }
+  };
+
+  return {
+    markdown: (source) => (typeof source === 'string' ? markdown(source) : ''),
+    clean,
+    renderOnly,
+  };
+}
