@@ -201,6 +201,17 @@ describe('unbinding a row', () => {
     expect(t.app.prefs.get('bind_device_mac')).toBe(t.mac);
   });
 
+  it("a row without its did unbinds nothing: the wrapper would take the phone's own oven instead", async () => {
+    const t = await ovenApp({ session: SESSION, replies: [...REPLIES] });
+    listAnswers(t, { devices: [device({ did: '' })] });
+    const f = await openList(t);
+    await f.tap('解除绑定');
+    expect(t.app.shown('alert').map((d) => d.msg)).toEqual(['没有可操作烤箱']);
+    expect(await dialogOnScreen(t.app)).toBeUndefined();
+    expect(t.app.module('gizWifiSDK').calls('unbindDevice')).toEqual([]);
+    expect(t.app.prefs.get('bind_device_did')).toBe(t.did);
+  });
+
   it.each([
     ['another oven', { macId: 'OTHER' }, true],
     ['no macId', {}, true],
