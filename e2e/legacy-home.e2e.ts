@@ -39,6 +39,8 @@ describe.runIf(runBrowserTests)('the legacy start page', () => {
     await expect(
       body.locator('script, iframe, svg, form, input, [onerror], [onclick], [style]').count(),
     ).resolves.toBe(0);
+    // a script address spelt with character references too
+    await body.locator('a', { hasText: '过敏原速查' }).waitFor();
     await expect(body.locator('a[href^="javascript"]').count()).resolves.toBe(0);
     await expect(body.locator('a[href="https://example.com/allergy"]').count()).resolves.toBe(1);
     await expect(page.evaluate(() => (globalThis as { __xss?: unknown }).__xss)).resolves.toBeUndefined();

@@ -76,6 +76,17 @@ export function createMarkup(win: Window): Markup {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+  // an address as the browser will read it out of the attribute, character references decoded;
+  // the decoding document is inert, so nothing in the text loads or runs
+  const decoder = win.document.implementation.createHTMLDocument('').createElement('textarea');
+  const asRead = (v: string | null | undefined): string => {
+    // every character reference begins with "&"
+    if (!v || !v.includes('&')) return v ?? '';
+    decoder.innerHTML = v;
+    return decoder.value;
+  };
+  // and written out as marked writes it
+  const address = (v: string): string => encodeURI(asRead(v)).replace(/%25/g, '%');
   const addressOk = (tag: string, attr: string, v: string): boolean =>
     !isData(v) && purify.isValidAttribute(tag, attr, v);
 
@@ -89,14 +100,17 @@ export function createMarkup(win: Window): Markup {
   const plain = new Renderer();
   checked.use({
     renderer: {
-      // an address the sanitiser refuses goes, and the rest stays, as the sanitiser leaves it
+      // the address is checked as it will be read; one the sanitiser refuses goes, and the rest
+      // stays, as the sanitiser leaves it
       link(token) {
-        if (addressOk('a', 'href', token.href)) return false;
-        return `<a${titled(token.title)}>${this.parser.parseInline(token.tokens)}</a>`;
+        const href = address(token.href);
+        const to = addressOk('a', 'href', href) ? ` href="${escapeAttr(href)}"` : '';
+        return `<a${to}${titled(asRead(token.title))}>${this.parser.parseInline(token.tokens)}</a>`;
       },
       image(token) {
-        if (addressOk('img', 'src', token.href)) return false;
-        return `<img alt="${escapeAttr(token.text)}"${titled(token.title)}>`;
+        const src = address(token.href);
+        const from = addressOk('img', 'src', src) ? ` src="${escapeAttr(src)}"` : '';
+        return `<img${from} alt="${escapeAttr(asRead(token.text))}"${titled(asRead(token.title))}>`;
       },
       checkbox: () => '',
       code: (token) => (token.lang ? plain.code({ ...token, lang: undefined }) : false),

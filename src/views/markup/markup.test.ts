@@ -83,6 +83,16 @@ describe('the sanitiser', () => {
     ],
     ['a tag opened in one block and closed in another', '<div onclick="x">\n\n**粗**\n\n</div>', ['粗']],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', []],
+    // Markdown's own links and pictures: the browser reads character references in an address
+    ['a Markdown link spelt with a character reference', '[点](&#x6A;avascript:alert(1))', ['点']],
+    ['a colon as a character reference', '[点](javascript&#58;alert(1))', ['点']],
+    ['a Markdown picture spelt so', '![图](&#106;avascript:alert(1))', []],
+    ['a reference to a script address', '[点][x]\n\n[x]: javascript:alert(1) "题"', ['点']],
+    ['an autolink with a script address', '<javascript:alert(1)>', []],
+    ['a picture with blanks before data:', '![图]( data:image/png;base64,AAAA)', []],
+    ['a vbscript Markdown link', '[a](VBScript:msgbox)', ['a']],
+    ['a link with quotes in its title', '[a](https://example.com/a "x\\" onmouseover=\\"alert(1)")', ['a']],
+    ['a task list', '- [x] 已做\n- [ ] 未做', ['已做', '未做']],
   ];
 
   it.each(hostile)('drops %s', (_what, source, kept) => {
@@ -167,6 +177,15 @@ describe('the sanitiser', () => {
     ['an escaped tag', '\\<script>alert(1)\\</script> &lt;b&gt; `<img onerror=x>`'],
     ['a link with quotes in its title', '[a](https://example.com/a "x\\" onmouseover=\\"alert(1)")'],
     ['a vbscript link', '[a](VBScript:msgbox)'],
+    [
+      'character references in addresses',
+      '[点](&#x6A;avascript:x) ![图](&#106;avascript:x) [a](https://e.example/?a=1&amp;b=2)',
+    ],
+    [
+      'character references in titles',
+      '[a](https://e.example/a "&#34;题&amp;") ![&lt;图&gt;](https://e.example/b.jpg)',
+    ],
+    ['an address with blanks and non-Latin letters', '[a](<https://e.example/菜 谱>) [b](java\\script:x)'],
     ['nested lists and a table', '1. 一\n   - 甲\n\n| a | b |\n|:-:|--|\n| `<i>` | **x** |'],
   ])('renders %s as the sanitiser would leave it', (_what, source) => {
     // blanks between tags aside
