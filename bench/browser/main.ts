@@ -9,6 +9,7 @@ import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { newsFigures } from './news';
 import { ovenFigures } from './oven';
+import { ovenHomeFigures } from './ovenHome';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -23,6 +24,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
   'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
     ovenFigures,
+  'oven home: 200 cloud-recipe cards scrolled, with and without reports (Chromium, stand-in)':
+    ovenHomeFigures,
   'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
     searchFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':

@@ -107,9 +107,18 @@ export function listPage<T>(rows: T[], form: Record<string, string | undefined>)
   };
 }
 
+/** Page `pageNum` of a list that never ends: up to ten rows from where the last page stopped, round the list. */
+export function endlessPage<T>(rows: T[], form: Record<string, string | undefined>) {
+  const pageNum = whole(form.pageNum, 0);
+  const size = Math.min(PAGE_SIZE, rows.length);
+  const list = Array.from({ length: size }, (_, k) => rows[(pageNum * size + k) % rows.length]);
+  return { list, listView: pageNum, listSize: String(rows.length), listPage: pageNum + 2 };
+}
+
 /**
  * The recipe catalogue of the public API: the recipe list "/cook", paged by ten (or by
- * `pageSize`) over the seed recipes, and the ingredient introductions "/major/name/<name>".
+ * `pageSize`) over the seed recipes (the cloud recipes without a tag endlessly), and the
+ * ingredient introductions "/major/name/<name>".
  */
 export default function catalogue(s: Standin): void {
   const seed = seedOf(s);
@@ -140,6 +149,8 @@ export default function catalogue(s: Standin): void {
         ...rows.filter((r) => r.age === String(own.id)),
         ...rows.filter((r) => r.age !== String(own.id)),
       ];
+    // the oven home's list of every cloud recipe never ends: its pages go round the recipes
+    if (f.is_cloud === '1' && tag === '') return envelope(1, endlessPage(rows, f), '获取数据成功');
     return envelope(1, listPage(rows, f), '获取数据成功');
   });
 

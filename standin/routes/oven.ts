@@ -23,8 +23,30 @@ const parsed = (v: string | undefined): unknown => {
   }
 };
 
-/** The oven reports of the user API: kept as they came, answered with success. */
+/** The oven's introduction, the page the configuration's `oven_base_url` names on the shop site. */
+const GUIDE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>禾悦家炉岚亲子智能烤箱</title>
+<script src="/__hyj/bridge.js"></script>
+<style>body{margin:0;font:14px/1.6 sans-serif;color:#333}header{padding:16px;background:#ffc62e;color:#fff}
+h1{margin:0;font-size:18px}section{padding:12px 16px}h2{font-size:15px;margin:12px 0 4px}</style>
+</head><body>
+<header><h1>禾悦家炉岚亲子智能烤箱 RV7146KQ</h1></header>
+<section>
+<h2>云菜谱一键烘焙</h2><p>在食谱详情里选择烘焙任务，烤箱按步骤自动预热、烘烤，手机上随时查看进度。</p>
+<h2>自定义控制</h2><p>上烤、下烤、上下烤、发酵、酸奶等八种模式，温度与时间随心设定。</p>
+<h2>配网</h2><p>插上电源，长按“转叉”键3秒，听到“滴”声后松手，WIFI指示灯慢闪即可在App中绑定。</p>
+</section>
+</body></html>`;
+
+/** The oven reports of the user API: kept as they came, answered with success; and the introduction. */
 export default function oven(s: Standin): void {
+  s.route('market', 'GET', '/oven/guide', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body: GUIDE,
+  }));
+
   const at = (path: string, handler: SessionHandler): void =>
     void s.route('api', '*', path, withSession(handler));
 

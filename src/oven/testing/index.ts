@@ -8,7 +8,7 @@ import { createGizwits, type OvenReport, type OvenStatus } from '../../core/oven
 import type { DialogBoxService, DialogBoxShown } from '../../host/modules/dialogBox/definitions';
 import type { GizCloudService } from '../../host/modules/gizWifiSDK/definitions';
 import type { MeiQiaService } from '../../host/modules/meiQia/definitions';
-import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 import { FRAME, PAGE, WIN } from '../shared/names';
 
 export const T0 = new Date('2025-06-01T09:00:00+08:00');
@@ -21,28 +21,27 @@ export interface OvenApp {
 }
 
 export interface OvenAppOptions extends TestHostOptions {
-  /** Leave the oven unbound: no ids in the preferences, nothing subscribed. */
+  /** Leave the oven unbound: the cloud user logged in, no oven bound to it nor in the preferences. */
   unbound?: boolean;
 }
 
 /**
  * The app on the test clock with this phone's oven bound to the cloud user, its ids in the
- * preferences and subscribed, as the shell leaves it at start. Pages of other areas are stubs.
+ * preferences and subscribed, as the shell leaves it at start.
  */
 export async function ovenApp(o: OvenAppOptions = {}): Promise<OvenApp> {
-  const { unbound, pages, ...rest } = o;
-  const app = await startHost({
-    clock: T0,
-    ...rest,
-    pages: { 'html/oven/win_cloud': stubPage(), 'html/oven/win_link': stubPage(), ...pages },
-  });
+  const app = await startHost({ clock: T0, ...o });
   const sim = (await app.module('gizWifiSDK').instance<GizCloudService>())!;
+  const g = createGizwits(createCore(app.page('root').context));
+  if (o.unbound) {
+    g.initApp();
+    await app.settle();
+    return { app, sim, mac: '', did: '' };
+  }
   const oven = sim.bindToPhone();
-  if (unbound) return { app, sim, mac: '', did: '' };
   app.prefs.set('bind_device_mac', oven.mac);
   app.prefs.set('bind_device_did', oven.did);
   app.prefs.set('is_bind_device', '1');
-  const g = createGizwits(createCore(app.page('root').context));
   g.initApp();
   await app.settle();
   g.setSubscribe(oven.mac, oven.did);
@@ -164,4 +163,41 @@ export async function until(app: TestApp, done: () => boolean | Promise<boolean>
     await new Promise((r) => setImmediate(r));
     await app.settle();
   }
+}
+
+/**
+ * Everything the app kept or told, one text per place: preferences, storage, files, page
+ * parameters of every window and frame opened, events, requests, dialogs and toasts, the host's
+ * warnings and page errors, and the calls made to the device and input modules.
+ */
+export async function everythingKept(app: TestApp): Promise<Record<string, string>> {
+  const kv = (store: unknown): string => {
+    const b = (store as { backend: { keys(): string[]; get(k: string): string | null } }).backend;
+    return JSON.stringify(b.keys().map((k) => [k, b.get(k)]));
+  };
+  const fileBackend = (
+    app.files as unknown as { backend: { list(p: string): Promise<{ path: string; data: unknown }[]> } }
+  ).backend;
+  const files = await fileBackend.list('');
+  const fileTexts = await Promise.all(
+    files.map(
+      async (f) => f.path + ' ' + (typeof f.data === 'string' ? f.data : await (f.data as Blob).text()),
+    ),
+  );
+  const r = app.services.record;
+  const calls = (name: string): string => JSON.stringify(app.module(name).calls());
+  return {
+    prefs: kv(app.prefs),
+    storage: kv(app.storage),
+    files: fileTexts.join('\n'),
+    opened: JSON.stringify(r.opened),
+    windows: JSON.stringify(app.windows().map((w) => w.pageParam)),
+    frames: JSON.stringify(app.windows().flatMap((w) => app.frames(w.name).map((f) => f.pageParam))),
+    scripts: JSON.stringify(r.scripts),
+    events: JSON.stringify(app.events()),
+    requests: JSON.stringify(r.requests),
+    shown: JSON.stringify(app.shown()),
+    warnings: JSON.stringify([r.warnings, r.errors, r.calls]),
+    sdk: calls('gizWifiSDK') + calls('gizWifiDevice') + calls('UIInput'),
+  };
 }

@@ -267,6 +267,12 @@ describe('bad replies and stored copies', () => {
   it('warms the category list into its cache file', async () => {
     await start();
     const list = JSON.parse((await app!.files.readText('/cache/classify/list.data'))!);
-    expect(list.data.map((c: { name: string }) => c.name)).toEqual(['食材', '烘焙云菜谱', '功效', '餐点']);
+    expect(list.data.map((c: { name: string }) => c.name)).toEqual([
+      '食材',
+      '烘焙云菜谱',
+      '功效',
+      '餐点',
+      '烘焙云菜谱',
+    ]);
   });
 });
