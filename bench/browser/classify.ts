@@ -7,7 +7,7 @@
 import type { PageContext } from '../../src/host/page';
 import { pages } from '../../src/pages';
 import type { Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, later, storedAgainstFetched } from './rig';
+import { benchHost, countedFetch, deleteDb, later, storedAgainstFetched, timeOpen } from './rig';
 
 const DB = 'hyj-bench-classify';
 const FILE = '/cache/classify/list.data';
@@ -31,21 +31,12 @@ export async function classifyFigures(): Promise<Figure[]> {
 
   /** Opens the screen and times it until its menu and first tile are drawn. */
   const open = (): Promise<number> =>
-    new Promise((resolve) => {
-      const drawn = (): boolean => !!container.querySelector('[data-name="frm_classify"] .classify__tile');
-      const t0 = performance.now();
-      const watch = new MutationObserver(() => {
-        if (!drawn()) return;
-        watch.disconnect();
-        resolve(performance.now() - t0);
-      });
-      watch.observe(container, { childList: true, subtree: true });
-      home.openFrame({
-        name: 'frm_classify',
-        url: 'html/frm_classify',
-        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      });
-    });
+    timeOpen(
+      container,
+      home,
+      { name: 'frm_classify', url: 'html/frm_classify', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } },
+      () => !!container.querySelector('[data-name="frm_classify"] .classify__tile'),
+    );
   const close = async (): Promise<void> => {
     home.closeFrame({ name: 'frm_classify' });
     await settled();

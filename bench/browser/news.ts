@@ -8,7 +8,7 @@ import type { PageContext } from '../../src/host/page';
 import { pages } from '../../src/pages';
 import { createMarkup } from '../../src/views/markup';
 import { timeInTurns, type Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, later, storedAgainstFetched } from './rig';
+import { benchHost, countedFetch, deleteDb, later, storedAgainstFetched, timeOpen } from './rig';
 
 const DB = 'hyj-bench-news';
 const ARTICLE = 7001;
@@ -62,24 +62,19 @@ async function frameFigures(): Promise<Figure[]> {
   const home = host.windows.page('root') as PageContext;
 
   const open = (): Promise<number> =>
-    new Promise((resolve) => {
-      const drawn = (): boolean =>
-        !!container.querySelector('[data-name="newsViewfrm"] .hyj-news__title') &&
-        !!container.querySelector('[data-name="newsViewfrm"] .hyj-news__body h2');
-      const t0 = performance.now();
-      const watch = new MutationObserver(() => {
-        if (!drawn()) return;
-        watch.disconnect();
-        resolve(performance.now() - t0);
-      });
-      watch.observe(container, { childList: true, subtree: true });
-      home.openFrame({
+    timeOpen(
+      container,
+      home,
+      {
         name: 'newsViewfrm',
         url: 'html/frm_news',
         rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
         pageParam: { id: ARTICLE, title: '禾悦家营养' },
-      });
-    });
+      },
+      () =>
+        !!container.querySelector('[data-name="newsViewfrm"] .hyj-news__title') &&
+        !!container.querySelector('[data-name="newsViewfrm"] .hyj-news__body h2'),
+    );
   const close = async (): Promise<void> => {
     home.closeFrame({ name: 'newsViewfrm' });
     home.closeFrame({ name: 'cookNewsTools' });

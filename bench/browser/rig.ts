@@ -2,12 +2,31 @@
 import { settingsFor } from '../../src/core/settings';
 import { indexedDbFileBackend } from '../../src/host/files';
 import { createHost, type Host } from '../../src/host/host';
-import { definePage, type PageRegistry } from '../../src/host/page';
+import { definePage, type PageContext, type PageRegistry } from '../../src/host/page';
 import type { OpenFrameOptions } from '../../src/host/types';
 import { memoryBackend } from '../../src/host/prefs';
 import { sample, type Figure } from '../lib';
 
 export const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Opens a frame over `home` and answers the time until `drawn` holds in `container`. */
+export function timeOpen(
+  container: HTMLElement,
+  home: PageContext,
+  frame: OpenFrameOptions,
+  drawn: () => boolean,
+): Promise<number> {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      resolve(performance.now() - t0);
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    home.openFrame(frame);
+  });
+}
 
 /** Deletes an IndexedDB database (a bench's cache files from an earlier run). */
 export function deleteDb(name: string): Promise<void> {
