@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountView } from '../vue';
 import type { HostError } from '../types';
 import { startHost, type CannedAnswer, type TestApp } from '.';
 
@@ -144,5 +146,25 @@ describe('test hosts close with their test', () => {
   });
   it('finds it closed in the next', () => {
     expect(kept?.screen.isConnected).toBe(false);
+  });
+});
+
+describe('taps', () => {
+  it('reach every handler on the way up, even right after the view was drawn', async () => {
+    // Vue drops a bubbling event at a handler attached in the same millisecond as the event
+    const heard: string[] = [];
+    const Row = defineComponent(
+      () => () =>
+        h('div', { class: 'row', onClick: () => heard.push('row') }, [
+          h('span', { onClick: () => heard.push('text') }, '正文'),
+        ]),
+    );
+    for (let i = 0; i < 20; i++) {
+      const app = await startHost({ pages: { 't/row': (page) => mountView(page, Row) } });
+      const win = await app.openWin({ name: 'row', url: 't/row' });
+      await win.tap('正文');
+      app.close();
+    }
+    expect(heard).toEqual(Array.from({ length: 20 }, () => ['text', 'row']).flat());
   });
 });

@@ -505,7 +505,18 @@ function resolveTarget(root: Element, target: string | Element, frontFirst = fal
   return el;
 }
 
+/**
+ * A tap as a finger makes it. It lands in a later millisecond than the tap was asked in: Vue
+ * drops a bubbling event at a handler attached in the same millisecond as the event (taken
+ * for one attached while the event was under way), and no finger taps a row in the
+ * millisecond it was drawn.
+ */
 function click(el: HTMLElement): void {
+  // a short spin rather than a timer, which faked timers would never run; a faked clock that
+  // stands still ends it by its count
+  const asked = Date.now();
+  let spins = 0;
+  while (Date.now() <= asked && spins < 100_000) spins++;
   const view = el.ownerDocument.defaultView;
   const opts = { bubbles: true, cancelable: true, composed: true };
   const PE = (view as unknown as { PointerEvent?: typeof PointerEvent })?.PointerEvent;
