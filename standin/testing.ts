@@ -12,14 +12,14 @@ export let standin: Standin;
  * the file. After each test `after` runs (closing what the test opened), then the faults are
  * cleared.
  */
-export function useStandin(o: { setup?(s: Standin): void; after?(): void } = {}): void {
+export function useStandin(o: { setup?(s: Standin): void; after?(): void | Promise<void> } = {}): void {
   beforeAll(async () => {
     standin = await startStandin();
     o.setup?.(standin);
   });
   afterAll(() => standin.close());
-  afterEach(() => {
-    o.after?.();
+  afterEach(async () => {
+    await o.after?.();
     standin.clearFaults();
   });
 }

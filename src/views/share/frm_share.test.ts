@@ -9,7 +9,9 @@ import { APP_ICON, DEFAULT_DESC, DEFAULT_TITLE } from './request';
 
 let app: TestApp | undefined;
 useStandin({
-  after: () => {
+  // a report still on its way would reach the stand-in during the next test
+  after: async () => {
+    await answered();
     app?.close();
     app = undefined;
   },
@@ -63,11 +65,8 @@ async function stillOpen(name = 'share_win'): Promise<boolean> {
 
 const since = (at: number, path: string) => standin.seen.slice(at).filter((r) => r.path === path);
 
-/**
- * Where the next test's requests start in the stand-in's record, once every request an earlier
- * test sent has been answered (a late report would otherwise count as this test's).
- */
-async function mark(): Promise<number> {
+/** Once every request the app has sent has its answer. */
+async function answered(): Promise<void> {
   for (
     let i = 0;
     i < 100 && app?.requests().some((r) => r.status === undefined && r.error === undefined);
@@ -75,6 +74,11 @@ async function mark(): Promise<number> {
   ) {
     await pause(20);
   }
+}
+
+/** Where this test's requests start in the stand-in's record. */
+async function mark(): Promise<number> {
+  await answered();
   return standin.seen.length;
 }
 
