@@ -13,22 +13,13 @@ import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { recipesPages } from '../../src/recipes/pages';
 import { sample, type Figure } from '../lib';
-import { phoneContainer, storedAgainstNetwork } from './rig';
+import { countedFetch, deleteDb, later, phoneContainer, storedAgainstNetwork } from './rig';
 
 const DB = 'hyj-bench-details';
 const RECIPE = '1001';
 const LATENCY_MS = 100;
 const RUNS = 25;
 const WARM = 3;
-
-const later = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-function deleteDb(): Promise<void> {
-  return new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase(DB);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
-  });
-}
 
 export async function detailsFigures(): Promise<Figure[]> {
   const q = new URLSearchParams(location.search);
@@ -39,17 +30,9 @@ export async function detailsFigures(): Promise<Figure[]> {
     method: 'POST',
     body: JSON.stringify({ path: `/api/details/cook_id/${RECIPE}`, delay: LATENCY_MS }),
   });
-  await deleteDb();
+  await deleteDb(DB);
 
-  let inFlight = 0;
-  const counted: typeof fetch = async (input, init) => {
-    inFlight++;
-    try {
-      return await fetch(input, init);
-    } finally {
-      inFlight--;
-    }
-  };
+  const net = countedFetch();
   const container = phoneContainer();
   const host = createHost({
     doc: document,
@@ -60,7 +43,7 @@ export async function detailsFigures(): Promise<Figure[]> {
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(DB),
-    fetch: counted,
+    fetch: net.fetch,
     pages: {
       ...recipesPages,
       'bench/root': async () => ({ default: definePage(() => undefined) }),
@@ -71,7 +54,7 @@ export async function detailsFigures(): Promise<Figure[]> {
   });
   await host.start('bench/root');
   const settled = async (): Promise<void> => {
-    while (inFlight > 0) await later(5);
+    await net.idle(5);
     await later(20);
   };
 

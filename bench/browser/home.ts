@@ -14,7 +14,7 @@ import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import type { PageRuntime } from '../../src/host/page';
 import { counted, sample, type Figure } from '../lib';
-import { deleteDb, later } from './rig';
+import { deleteDb, flick, later, nextFrame, phoneContainer, watchFrames } from './rig';
 
 const DB = 'hyj-bench-home';
 const LATE_MS = 100;
@@ -25,8 +25,6 @@ const AUTHORS = 20;
 const FLICK_FRAMES = 8;
 const REST_MS = 130;
 const PICTURES = 'data_upload_bench_home_';
-
-const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
 
 async function standin(api: string, path: string, body?: object): Promise<void> {
   await fetch(`${api}/__standin/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
@@ -72,14 +70,7 @@ async function startHome(
   files: FileBackend,
 ): Promise<Home> {
   let started: number | undefined;
-  const container = document.createElement('div');
-  Object.assign(container.style, {
-    position: 'relative',
-    width: '375px',
-    height: '667px',
-    overflow: 'hidden',
-  });
-  document.body.appendChild(container);
+  const container = phoneContainer();
   const host = createHost({
     doc: document,
     container,
@@ -203,36 +194,13 @@ export async function homeFigures(): Promise<Figure[]> {
   const scroller = home.frame()!.el;
   while (scroller.querySelectorAll('.hyj-cook-item').length < PAGE_SIZE) await nextFrame();
 
-  const work: number[] = [];
-  let running = true;
-  const channel = new MessageChannel();
-  let frameStart = 0;
-  channel.port1.onmessage = () => work.push(performance.now() - frameStart);
-  const watch = (): void => {
-    if (!running) return;
-    frameStart = performance.now();
-    // the first task after this frame was drawn
-    channel.port2.postMessage(0);
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-  const deadline = performance.now() + 60_000;
-  for (;;) {
-    const cards = scroller.querySelectorAll('.hyj-cook-item').length;
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    if ((cards >= CARDS && scroller.scrollTop >= end - 1) || performance.now() > deadline) break;
-    const screen = scroller.clientHeight;
-    for (let f = 0; f < FLICK_FRAMES; f++) {
-      await nextFrame();
-      scroller.scrollTop = Math.min(
-        scroller.scrollHeight - screen,
-        scroller.scrollTop + screen / FLICK_FRAMES,
-      );
-    }
-    await later(REST_MS);
-  }
-  running = false;
-  channel.port1.close();
+  const frames = watchFrames();
+  await flick(scroller, () => scroller.querySelectorAll('.hyj-cook-item').length >= CARDS, {
+    frames: FLICK_FRAMES,
+    restMs: REST_MS,
+    timeoutMs: 60_000,
+  });
+  const work = frames.stop();
   await later(1500);
   const cards = scroller.querySelectorAll('.hyj-cook-item').length;
   const requests = (await pictureRequests(image)).slice(before.length);

@@ -19,7 +19,7 @@ import { definePage } from '../../src/host/page';
 import { memoryBackend } from '../../src/host/prefs';
 import { ovenPages } from '../../src/oven/pages';
 import { sample, type Figure } from '../lib';
-import { countedFetch, deleteDb, later, watchFrames } from './rig';
+import { countedFetch, deleteDb, later, phoneContainer, watchFrames } from './rig';
 
 const DB = 'hyj-bench-oven';
 const RECIPE = '1005';
@@ -55,14 +55,7 @@ export async function ovenFigures(): Promise<Figure[]> {
       write: (_o: unknown, cb?: Listener) => cb?.({}, null),
     }),
   }));
-  const container = document.createElement('div');
-  Object.assign(container.style, {
-    position: 'relative',
-    width: '375px',
-    height: '667px',
-    overflow: 'hidden',
-  });
-  document.body.appendChild(container);
+  const container = phoneContainer();
   const host = createHost({
     doc: document,
     container,
