@@ -5,15 +5,11 @@
  * one, the same recipe answered 100 ms late by the stand-in. The two take turns, each after the
  * previous run's requests have ended.
  */
-import { settingsFor } from '../../src/core/settings';
-import { indexedDbFileBackend } from '../../src/host/files';
-import { createHost } from '../../src/host/host';
 import { modules } from '../../src/host/modules';
 import { definePage } from '../../src/host/page';
-import { memoryBackend } from '../../src/host/prefs';
 import { recipesPages } from '../../src/recipes/pages';
 import { sample, type Figure } from '../lib';
-import { countedFetch, deleteDb, later, phoneContainer, storedAgainstNetwork } from './rig';
+import { benchHost, countedFetch, deleteDb, later, PHONE, phoneContainer, storedAgainstNetwork } from './rig';
 
 const DB = 'hyj-bench-details';
 const RECIPE = '1001';
@@ -34,25 +30,14 @@ export async function detailsFigures(): Promise<Figure[]> {
 
   const net = countedFetch();
   const container = phoneContainer();
-  const host = createHost({
-    doc: document,
+  const host = await benchHost({
+    db: DB,
+    net,
     container,
-    settings: settingsFor({ api, image, market: q.get('market') ?? undefined }),
-    device: { connectionType: 'wifi', winWidth: 375, winHeight: 667 },
-    prefs: memoryBackend(),
-    storage: memoryBackend(),
-    hostStore: memoryBackend(),
-    files: indexedDbFileBackend(DB),
-    fetch: net.fetch,
-    pages: {
-      ...recipesPages,
-      'bench/root': async () => ({ default: definePage(() => undefined) }),
-      'bench/win': async () => ({ default: definePage(() => undefined) }),
-    },
+    pages: { ...recipesPages, 'bench/win': async () => ({ default: definePage(() => undefined) }) },
     modules,
-    interactive: false,
+    device: PHONE,
   });
-  await host.start('bench/root');
   const settled = async (): Promise<void> => {
     await net.idle(5);
     await later(20);

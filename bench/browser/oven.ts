@@ -10,16 +10,11 @@
  *     gauge redraws) and, now and then, a new minute (the countdown restarts) while the countdown
  *     ticks: the main-thread work of each frame.
  */
-import { settingsFor } from '../../src/core/settings';
-import { indexedDbFileBackend } from '../../src/host/files';
-import { createHost } from '../../src/host/host';
 import { modules } from '../../src/host/modules';
 import { defineModule } from '../../src/host/modules/registry';
-import { definePage } from '../../src/host/page';
-import { memoryBackend } from '../../src/host/prefs';
 import { ovenPages } from '../../src/oven/pages';
 import { sample, type Figure } from '../lib';
-import { countedFetch, deleteDb, later, phoneContainer, watchFrames } from './rig';
+import { benchHost, countedFetch, deleteDb, later, PHONE, phoneContainer, watchFrames } from './rig';
 
 const DB = 'hyj-bench-oven';
 const RECIPE = '1005';
@@ -56,21 +51,14 @@ export async function ovenFigures(): Promise<Figure[]> {
     }),
   }));
   const container = phoneContainer();
-  const host = createHost({
-    doc: document,
+  const host = await benchHost({
+    db: DB,
+    net: counted,
     container,
-    settings: settingsFor({ api, image, market: q.get('market') ?? undefined }),
-    device: { connectionType: 'wifi', winWidth: 375, winHeight: 667 },
-    prefs: memoryBackend(),
-    storage: memoryBackend(),
-    hostStore: memoryBackend(),
-    files: indexedDbFileBackend(DB),
-    fetch: counted.fetch,
-    pages: { ...ovenPages, 'bench/root': async () => ({ default: definePage(() => undefined) }) },
+    pages: ovenPages,
     modules: [...modules.filter((m) => m.name !== 'gizWifiDevice'), device],
-    interactive: false,
+    device: PHONE,
   });
-  await host.start('bench/root');
   const root = host.windows.page('root')!;
   root.prefs.set('bind_device_mac', 'ACCF23BE0001');
   root.prefs.set('bind_device_did', 'bench-did');

@@ -10,16 +10,21 @@
  * button, so that (a) against (b) is what the reports cost. Measured: the main-thread work of
  * each frame.
  */
-import { settingsFor } from '../../src/core/settings';
-import { indexedDbFileBackend } from '../../src/host/files';
-import { createHost } from '../../src/host/host';
 import { modules } from '../../src/host/modules';
 import { defineModule } from '../../src/host/modules/registry';
-import { definePage, type PageRuntime } from '../../src/host/page';
-import { memoryBackend } from '../../src/host/prefs';
+import type { PageRuntime } from '../../src/host/page';
 import { ovenPages } from '../../src/oven/pages';
 import { counted, sample, type Figure } from '../lib';
-import { countedFetch, deleteDb, later, nextFrame, phoneContainer, watchFrames } from './rig';
+import {
+  benchHost,
+  countedFetch,
+  deleteDb,
+  later,
+  nextFrame,
+  PHONE,
+  phoneContainer,
+  watchFrames,
+} from './rig';
 
 const DB = 'hyj-bench-oven-home';
 const CARDS = 200;
@@ -90,21 +95,14 @@ export async function ovenHomeFigures(): Promise<Figure[]> {
     }),
   }));
   const container = phoneContainer();
-  const host = createHost({
-    doc: document,
+  const host = await benchHost({
+    db: DB,
+    net: fetchCook,
     container,
-    settings: settingsFor({ api, image, market: q.get('market') ?? undefined }),
-    device: { connectionType: 'wifi', winWidth: 375, winHeight: 667 },
-    prefs: memoryBackend(),
-    storage: memoryBackend(),
-    hostStore: memoryBackend(),
-    files: indexedDbFileBackend(DB),
-    fetch: fetchCook,
-    pages: { ...ovenPages, 'bench/root': async () => ({ default: definePage(() => undefined) }) },
+    pages: ovenPages,
     modules: [...modules.filter((m) => m.name !== 'gizWifiDevice' && m.name !== 'gizWifiSDK'), device, sdk],
-    interactive: false,
+    device: PHONE,
   });
-  await host.start('bench/root');
   const root = host.windows.page('root')!;
   root.prefs.set('bind_device_mac', MAC);
   root.prefs.set('bind_device_did', DID);

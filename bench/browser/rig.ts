@@ -2,6 +2,8 @@
 import { settingsFor } from '../../src/core/settings';
 import { indexedDbFileBackend } from '../../src/host/files';
 import { createHost, type Host } from '../../src/host/host';
+import type { DeviceOptions } from '../../src/host/device';
+import type { ModuleDefinition } from '../../src/host/modules/registry';
 import { definePage, type PageContext, type PageRegistry } from '../../src/host/page';
 import type { OpenFrameOptions } from '../../src/host/types';
 import { memoryBackend } from '../../src/host/prefs';
@@ -59,15 +61,21 @@ export function countedFetch(): CountedFetch {
   };
 }
 
+/** The phone the suites that draw app screens play. */
+export const PHONE = { connectionType: 'wifi', winWidth: 375, winHeight: 667 } as const;
+
 /**
  * A host over IndexedDB (database `db`) and the stand-in, in a container of the bench page,
- * started on the blank window `bench/root`; `pages` adds the app's pages it opens.
+ * started on the blank window `bench/root`; `pages` adds the app's pages it opens, `modules` the
+ * native modules they use. `net` is the counted fetch, or a fetch of the suite's own.
  */
 export async function benchHost(o: {
   db: string;
-  net: CountedFetch;
+  net: CountedFetch | typeof fetch;
   container: HTMLElement;
   pages?: PageRegistry;
+  modules?: ModuleDefinition[];
+  device?: DeviceOptions;
 }): Promise<Host> {
   const q = new URLSearchParams(location.search);
   const api = q.get('api');
@@ -75,14 +83,15 @@ export async function benchHost(o: {
   const host = createHost({
     doc: document,
     container: o.container,
-    settings: settingsFor({ api, image: q.get('image') ?? undefined }),
+    settings: settingsFor({ api, image: q.get('image') ?? undefined, market: q.get('market') ?? undefined }),
+    ...(o.device ? { device: o.device } : {}),
     prefs: memoryBackend(),
     storage: memoryBackend(),
     hostStore: memoryBackend(),
     files: indexedDbFileBackend(o.db),
-    fetch: o.net.fetch,
+    fetch: typeof o.net === 'function' ? o.net : o.net.fetch,
     pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }), ...(o.pages ?? {}) },
-    modules: [],
+    modules: o.modules ?? [],
     interactive: false,
   });
   await host.start('bench/root');
