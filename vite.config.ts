@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { APP_PORT } from './config/ports';
 
 /**
  * The start page's scripts, fetched beside the entry instead of after it has run: every start
@@ -38,8 +39,8 @@ function preloadStartPage(module = '/src/shell/main.ts'): Plugin {
 
 export default defineConfig({
   plugins: [vue(), preloadStartPage()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+  preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   build: {
     target: 'es2022',
     manifest: true,

@@ -11,6 +11,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Browser, Locator } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STANDIN_PORTS } from '../config/ports';
 import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -119,9 +120,8 @@ describe.runIf(runBrowserTests)('the component gallery in Chromium', () => {
     await expect(page.getByText('<script>alert(1)</script> 标签照原样显示').count()).resolves.toBe(1);
     // on Wi-Fi the covers come at 400 × 300, the chips skip the empty tag name
     const cover = await page.locator('.hyj-cook-item__pic').first().getAttribute('src');
-    expect(cover).toMatch(
-      /^(blob:|http:\/\/127\.0\.0\.1:8713\/data\/cook\/cover_1001\.jpg\?imageView2\/1\/w\/400\/h\/300)/,
-    );
+    const store = `http://127.0.0.1:${STANDIN_PORTS.image}/data/cook/cover_1001.jpg?imageView2/1/w/400/h/300`;
+    expect(cover!.startsWith('blob:') || cover!.startsWith(store)).toBe(true);
     await expect(
       page.locator('.hyj-cook-item').first().locator('.hyj-cook-tag__chip').allTextContents(),
     ).resolves.toEqual(['#早餐', '#补钙']);

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { STANDIN_PORTS } from '../config/ports';
+import { APP_PORT, STANDIN_PORTS } from '../config/ports';
 import { startStandin } from '../standin/index';
 import type { Standin } from '../standin/server';
 
@@ -69,7 +69,7 @@ export async function serveApp(
   });
   await new Promise<void>((r, j) => {
     server.once('error', j);
-    server.listen(o.port ?? 5173, '127.0.0.1', () => r());
+    server.listen(o.port ?? APP_PORT, '127.0.0.1', () => r());
   });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   return {
