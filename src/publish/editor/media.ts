@@ -249,14 +249,15 @@ export function editorMedia(ed: Editor): EditorMedia {
       if (!item) return refuse('请选择视频~');
       if (suffixOf(item) === 'mp4') {
         album().getVideoDuration({ path: item.path }, (d, err) => {
-          if (!d) return quietly('getVideoDuration', err, 'videoPick');
+          if (!d || !Number.isFinite(Number(d.duration)))
+            return quietly('getVideoDuration', err, 'videoPick');
           if (videoTooLong('mp4', Number(d.duration))) return refuse(TOO_LONG);
           void upload_video(item.path);
         });
         return;
       }
       album().transVideoPath({ path: item.path }, (d, err) => {
-        if (!d) return quietly('transVideoPath', err, 'videoPick');
+        if (!d || !Number.isFinite(Number(d.duration))) return quietly('transVideoPath', err, 'videoPick');
         if (videoTooLong('other', Number(d.duration))) return refuse(TOO_LONG);
         album().transPath({ path: item.path }, (got, e2) => {
           if (!got?.path) return quietly('transPath', e2, 'videoPick');

@@ -35,8 +35,10 @@ export interface EditorRig {
   /** The editor's window (its header). */
   win(): TestPage;
   album(): Promise<UIAlbumBrowserService>;
-  /** Picks files in the album that is open, and lets the editor go on with them. */
-  pick(files: PickedFile[]): Promise<void>;
+  /** Picks files in the album that is open, and lets the editor go on with them (to rest, unless `rest` is false). */
+  pick(files: PickedFile[], rest?: boolean): Promise<void>;
+  /** Lets the editor's chained work run a little in real time, without waiting for it to end. */
+  run(): Promise<void>;
   /** Waits for every request and the editor's chained work (compress, save, upload). */
   idle(): Promise<void>;
   /** What the image store received, by object name. */
@@ -46,13 +48,15 @@ export interface EditorRig {
 
 /** A host with a seed user logged in, the editor's neighbours stubbed, on the test's clock. */
 export async function editorApp(standin: Standin, o: EditorOptions = {}): Promise<TestApp> {
-  const { uid = 1001, systemType = 'android', prefs, storage, pages, device, ...rest } = o;
+  const { uid = 1001, systemType = 'android', prefs, storage, pages, device, permissions, ...rest } = o;
   const s = storedSession(standin, uid);
   return startHost({
     standin,
     clock: new Date(2026, 11, 30, 12, 0),
     ...rest,
     device: { systemType, winWidth: 375, winHeight: 812, ...device },
+    // granted, as a person who has used the editor before would have
+    permissions: { camera: true, microphone: true, storage: true, photos: true, ...permissions },
     prefs: { ...s.prefs, ...prefs },
     storage: { ...s.storage, ...storage },
     pages: {
@@ -76,6 +80,9 @@ export async function openEditor(
   else await app.openWin({ name: 'cookUpload', url: 'html/cook/win_upload', slidBackEnabled: false });
   await app.clock.advance(300);
   await answered(app, standin);
+  // the facade's window shows after its delay in real time
+  const shown = () => !app.page('cookUpload').el.closest('.hyj-win')?.classList.contains('hyj-win--hidden');
+  await until(app, shown, 2000, 'the editor window');
   return rig(app, standin);
 }
 
@@ -83,9 +90,19 @@ export function rig(app: TestApp, standin: Standin): EditorRig {
   const album = async () => (await app.module('UIAlbumBrowser').instance<UIAlbumBrowserService>())!;
   const pending = (): boolean => app.requests().some((r) => r.status === undefined && r.error === undefined);
   const idle = async (): Promise<void> => {
-    // the picture road reads, compresses, saves and uploads in turn, each after the last
-    for (let i = 0; i < 6; i++) {
-      await until(app, () => !pending(), 5000, 'the uploads');
+    // the picture road reads, compresses, saves and uploads in turn, each after the last: quiet
+    // means no request open and no progress shown over several rounds of real time
+    let quiet = 0;
+    const end = performance.now() + 5000;
+    while (quiet < 5) {
+      if (performance.now() > end) throw new Error('the editor did not come to rest');
+      await new Promise((r) => setTimeout(r, 2));
+      await app.settle();
+      quiet = pending() || app.progress().visible ? 0 : quiet + 1;
+    }
+  };
+  const run = async (): Promise<void> => {
+    for (let i = 0; i < 10; i++) {
       await new Promise((r) => setTimeout(r, 2));
       await app.settle();
     }
@@ -95,11 +112,12 @@ export function rig(app: TestApp, standin: Standin): EditorRig {
     form: () => app.page('cookUpload', 'cookPublishFrm'),
     win: () => app.page('cookUpload'),
     album,
-    pick: async (files) => {
+    pick: async (files, rest = true) => {
       await (await album()).pick(files);
-      await idle();
+      await (rest ? idle() : run());
     },
     idle,
+    run,
     uploaded: () =>
       app
         .requests('/upload')

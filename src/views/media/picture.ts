@@ -6,6 +6,7 @@ import { storeFile } from './upload';
 /** Pictures go to the image store this wide. */
 export const PICTURE_WIDTH = 1024;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
+const DATA_PREFIX = /^data:[^,]*;base64,/;
 
 /** The object name of an uploaded picture: "data_upload_<kind>_<unique>.jpg". */
 export const pictureObject = (kind: string, unique: string): string => `data_upload_${kind}_${unique}.jpg`;
@@ -36,7 +37,9 @@ function dayFile(core: Core, ext: string): { folder: string; name: string; path:
 function saveBase64Img(core: Core, data: string): Promise<string | undefined> {
   // the content is JPEG under a ".png" name, as the pictures' readers expect it
   const file = dayFile(core, '.png');
-  const base64Str = data.startsWith(JPEG_PREFIX) ? data.slice(JPEG_PREFIX.length) : data;
+  const base64Str = data.startsWith(JPEG_PREFIX)
+    ? data.slice(JPEG_PREFIX.length)
+    : data.replace(DATA_PREFIX, '');
   return new Promise((resolve) =>
     core.page
       .require('trans')
