@@ -40,12 +40,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with a fresh profile. */
+/**
+ * A phone-sized page with a fresh profile. The app's installed package (its service worker) is
+ * off unless a test asks for it: a worker would answer the app's files past the test's routes.
+ */
 export async function phone(
   browser: Browser,
-  o: { width?: number; height?: number } = {},
+  o: { width?: number; height?: number; installed?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    serviceWorkers: o.installed ? 'allow' : 'block',
     viewport: { width: o.width ?? 375, height: o.height ?? 667 },
     deviceScaleFactor: 2,
     isMobile: true,
