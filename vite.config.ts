@@ -48,7 +48,6 @@ function preloadStartPage(module = '/src/shell/main.ts'): Plugin {
 const installedPackage = (): Plugin[] =>
   VitePWA({
     injectRegister: false,
-    registerType: 'autoUpdate',
     manifest: false,
     workbox: {
       globPatterns: ['**/*.{html,js,css,svg,png,jpg,webp,woff2}'],
@@ -56,6 +55,9 @@ const installedPackage = (): Plugin[] =>
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/__/],
       runtimeCaching: [],
+      // a newer build takes over at once (the app then starts again from it: src/host/installed.ts)
+      skipWaiting: true,
+      clientsClaim: true,
     },
   });
 

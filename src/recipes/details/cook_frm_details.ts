@@ -30,7 +30,7 @@ import {
   isOn,
   namesRecipe,
 } from './names';
-import { isWebAddress, textOf } from '../../views/components/pictures';
+import { isWebAddress, textOf, wifiSizes } from '../../views/components/pictures';
 
 const MOBILE_NOTICE = '您现在正在使用移动网络\n可能会产生流量费用';
 const UNFOLLOW_QUESTION = '您确定要解除关注吗？';
@@ -57,7 +57,7 @@ export default definePage((page) => {
     is_tools: pictureMode,
     isPicture: false,
     uid: p.uid,
-    wifi: connection === 'wifi',
+    wifi: wifiSizes(connection),
     userLabel: {},
     commentList: { list: [], listView: 0, listPage: 0, listSize: 20 },
   });

@@ -12,6 +12,14 @@ export const THUMB = {
   photo: '?imageView2/1/w/200/h/200/interlace/1/q/80',
 } as const;
 
+/**
+ * Whether pictures take their Wi-Fi sizes: on Wi-Fi, and offline too, where only the sizes that
+ * Wi-Fi filled the picture cache with can show.
+ */
+export function wifiSizes(connectionType: unknown): boolean {
+  return connectionType === 'wifi' || connectionType === 'none';
+}
+
 /** A text field of a row that may come as a number, or be missing. */
 export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
