@@ -199,10 +199,10 @@ describe('wxPayPlus and wxPay.payOrder', () => {
         ],
       ],
     });
-    await ask(app, (cb) => plus(app!).payOrder(prepay, cb), '取消');
-    await ask(app, (cb) => plus(app!).payOrder(prepay, cb), '模拟支付失败');
+    await askAny<WxPayPlusError>(app, (cb) => plus(app!).payOrder(prepay, cb), '取消');
+    await askAny<WxPayPlusError>(app, (cb) => plus(app!).payOrder(prepay, cb), '模拟支付失败');
     await ask(app, (cb) => pay(app!).payOrder(prepay, cb), '确认支付');
-    await ask(app, (cb) => plus(app!).payOrder(prepay, cb), '确认支付');
+    await askAny<WxPayPlusError>(app, (cb) => plus(app!).payOrder(prepay, cb), '确认支付');
     await app.settle();
     expect(told.map((t) => [t.prepayid, t.mch_id, t.sign, /^4200\d{24}$/.test(t.transaction_id)])).toEqual([
       [prepay.orderId, prepay.mchId, prepay.sign, true],
