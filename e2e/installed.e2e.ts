@@ -61,7 +61,7 @@ describe.runIf(runBrowserTests)('the app as an installed package', () => {
 
   beforeAll(async () => {
     browser = await launch();
-    ({ context, page } = await phone(browser, { installed: true }));
+    ({ context, page } = await phone(browser, { installed: true, height: 812 }));
     const user = await smsLogin(origins.api, MOBILE, DEVICE);
     const session = sessionOf(user);
     await returningUser(
