@@ -184,3 +184,24 @@ export async function returningUser(
     [new URL(appUrl).port, values, !!o.keep] as const,
   );
 }
+
+/**
+ * A phone-sized page of a seed user who logged in over the SMS road on an earlier start of this
+ * version: permissions given, today's pop-up seen. With `installed`, the app's package is on.
+ */
+export async function returningPhone(
+  browser: Browser,
+  appUrl: string,
+  api: string,
+  o: { mobile: string; device: string; height?: number; installed?: boolean },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone(browser, { height: o.height ?? 812, installed: o.installed });
+  const session = sessionOf(await smsLogin(api, o.mobile, o.device));
+  await returningUser(
+    context,
+    appUrl,
+    { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
+    session,
+  );
+  return { context, page };
+}

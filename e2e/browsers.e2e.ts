@@ -44,7 +44,9 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     await web.getByRole('heading', { name: '主站桥接测试页' }).waitFor();
     // the page's title came over the bridge
     await page.locator('.browser-title', { hasText: '主站桥接测试页' }).waitFor();
-    const loads = (await seen()).slice(before).filter((r) => r.origin === 'api' && r.path === '/__standin/bridge');
+    const loads = (await seen())
+      .slice(before)
+      .filter((r) => r.origin === 'api' && r.path === '/__standin/bridge');
     expect(loads.map((r) => [r.headers.kwappuid, r.headers.kwapptoken])).toEqual([[UID, TOKEN]]);
 
     // a payment: WeChat Pay's sheet, and the page hears of the end

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  APP_VERSION,
-  BOMB_SHOWN,
-  keepScreenshot,
-  launch,
-  phone,
-  returningUser,
-  runBrowserTests,
-  sessionOf,
-  smsLogin,
-} from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001006';
 const DEVICE = 'e2e-installed';
@@ -61,15 +51,11 @@ describe.runIf(runBrowserTests)('the app as an installed package', () => {
 
   beforeAll(async () => {
     browser = await launch();
-    ({ context, page } = await phone(browser, { installed: true, height: 812 }));
-    const user = await smsLogin(origins.api, MOBILE, DEVICE);
-    const session = sessionOf(user);
-    await returningUser(
-      context,
-      appUrl,
-      { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
-      { ...session, keep: true },
-    );
+    ({ context, page } = await returningPhone(browser, appUrl, origins.api, {
+      mobile: MOBILE,
+      device: DEVICE,
+      installed: true,
+    }));
   });
   afterAll(async () => {
     await context?.close();

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  APP_VERSION,
-  BOMB_SHOWN,
-  keepScreenshot,
-  launch,
-  phone,
-  returningUser,
-  runBrowserTests,
-  sessionOf,
-  smsLogin,
-} from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001002';
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
@@ -23,15 +13,10 @@ describe.runIf(runBrowserTests)('the shop tab', () => {
 
   beforeAll(async () => {
     browser = await launch();
-    ({ context, page } = await phone(browser, { height: 812 }));
-    const user = await smsLogin(origins.api, MOBILE, `e2e-shop-${Date.now()}`);
-    const session = sessionOf(user);
-    await returningUser(
-      context,
-      inject('appUrl'),
-      { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
-      session,
-    );
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: MOBILE,
+      device: `e2e-shop-${Date.now()}`,
+    }));
   });
   afterAll(async () => {
     await context?.close();

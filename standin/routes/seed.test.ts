@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin } from '../index';
-import type { Standin } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standin, useStandin } from '../testing';
 import { countsOf, issueSession, users } from './user';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+useStandin();
 
 type Reply = { status: number; message: string; data: Record<string, unknown> };
 const ask = async (path: string, form: Record<string, string | number> = {}): Promise<Reply> => {

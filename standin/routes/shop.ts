@@ -270,8 +270,8 @@ export default function shop(s: Standin): void {
       body: `<div class="hero"><img src="${esc(picture(s, p))}" alt="${esc(p.name)}"></div>
 <section class="box"><span class="price">${yuan(p.price)}</span><span class="was">${yuan(p.was)}</span>
 <h2>${esc(p.name)}</h2><p class="muted">已售 ${p.sold} · ${esc(p.category)}</p><p>${esc(p.intro)}</p></section>
-<section class="box"><h2>规格</h2><ul class="specs">${p.specs.map((x) => `<li>${esc(x)}</li>`).join('')}</ul></section>
 <section class="box line"><span class="grow">数量</span><span class="num"><button type="button" id="less" aria-label="减少">−</button><span id="num">1</span><button type="button" id="more" aria-label="增加">+</button></span></section>
+<section class="box"><h2>规格</h2><ul class="specs">${p.specs.map((x) => `<li>${esc(x)}</li>`).join('')}</ul></section>
 <div class="bar"><button type="button" class="share" id="share">分享</button><button type="button" class="grow" id="buy">立即购买</button></div>`,
       script: `
 var info = ${json(share)}, n = 1;
