@@ -83,4 +83,25 @@ describe.runIf(runBrowserTests)('the shop tab', () => {
     await keepScreenshot(page, 'shop-orders');
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it("opens a product from an article's link, whose query stays as written", async () => {
+    const q = new URLSearchParams({
+      open: 'html/win_news',
+      name: 'UINewsWin',
+      param: JSON.stringify({ id: 7002, title: '禾悦家营养' }),
+    });
+    await page.goto(`${inject('appUrl')}?${q}`);
+    const link = page.locator('.hyj-frame[data-name="newsViewfrm"] a', { hasText: '去商城看看' });
+    await link.waitFor();
+    await expect(link.getAttribute('href')).resolves.toBe(
+      `${origins.shop}/kw/kw/goods/40?from=news&region=cn`,
+    );
+    await keepScreenshot(page, 'shop-article-link');
+    await link.click();
+    const win = page.locator('.hyj-win[data-name="WebView_x5"]');
+    await win.locator('.browser-title', { hasText: '食物研磨碗' }).waitFor();
+    await win.frameLocator('iframe.hyj-web').getByRole('button', { name: '立即购买' }).waitFor();
+    await keepScreenshot(page, 'shop-article-product');
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
