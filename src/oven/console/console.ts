@@ -20,7 +20,7 @@ import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { PageContext } from '../../host/page';
 import { ovenConsoleCover } from '../../views/components/recipePictures';
 import { textOf } from '../../views/components/pictures';
-import { openHelpDesk, showFault } from '../shared/dialogs';
+import { openHelpDesk, REMIND_TITLE, showFault } from '../shared/dialogs';
 import { PICTURE } from '../shared/names';
 import { createCountdown } from './countdown';
 import {
@@ -37,7 +37,7 @@ import {
 } from './state';
 
 export const DIALOG = {
-  remindTitle: ' 禾悦家厨房提醒您',
+  remindTitle: REMIND_TITLE,
   preheated: '烤箱即将完成预热，为了避免烘烤时温度下降，请现在将食物放入烤箱中。',
   offline: '我们检测到烤箱已离线，请检查网络后再来查看哦~',
   stopped: '烤箱已停止工作了哦~',
