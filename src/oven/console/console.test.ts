@@ -98,7 +98,9 @@ const REMIND = ' 禾悦家厨房提醒您';
 const PREHEATED = '烤箱即将完成预热，为了避免烘烤时温度下降，请现在将食物放入烤箱中。';
 const FINISHED = '美味的食物\n制作完成啦！|快把刚出炉的美味分享给好友吧~';
 const FAULT = (text: string): [string, string, string] => ['raffle', ' ', `智能烤箱设备故障|${text}\n`];
+/** The manual work item: it says it is under way only while it is. */
 const WORK = '自定义烘焙工作（正在进行中）';
+const WORK_IDLE = '自定义烘焙工作';
 const THUMB = 'http://img.test/cover/1003.jpg?imageView2/1/w/100/h/100/interlace/1/q/80';
 
 const CASES: Case[] = [
@@ -114,7 +116,7 @@ const CASES: Case[] = [
           total: '正在获取',
           sets: '上管 30°C 下管 30°C',
           mode: '自定义',
-          steps: ['预热中:current', '自定义工作（正在进行中）:waiting'],
+          steps: ['预热中:current', '自定义工作:waiting'],
           gauge: 28,
           useButton: false,
         },
@@ -128,7 +130,7 @@ const CASES: Case[] = [
           total: '30 分钟',
           sets: '上管 180°C 下管 180°C',
           mode: '上下烤',
-          steps: ['预热中:current', `${WORK}:waiting`],
+          steps: ['预热中:current', `${WORK_IDLE}:waiting`],
           gauge: 101,
           useButton: true,
           working: '1',
@@ -138,7 +140,7 @@ const CASES: Case[] = [
       {
         see: {
           dialog: ['alert', REMIND, PREHEATED],
-          steps: ['预热完成:done', `${WORK}:waiting`],
+          steps: ['预热完成:done', `${WORK_IDLE}:waiting`],
           gauge: 179,
         },
       },
@@ -156,7 +158,8 @@ const CASES: Case[] = [
         see: {
           dialog: ['raffle', '', FINISHED],
           working: '0',
-          steps: ['预热完成:done', `${WORK}:done`],
+          badge: '2/2美味烘烤进行中',
+          steps: ['预热完成:done', `${WORK_IDLE}:done`],
           total: '0 分钟',
         },
       },
@@ -181,17 +184,21 @@ const CASES: Case[] = [
     ],
   },
   {
-    name: 'at 0 minutes left each report restarts the countdown at one minute',
+    name: 'at 0 minutes left the countdown counts a last minute, and starts it again once it ran out',
     steps: [
       { report: { WorkStatus: 1, WF_TimeLeft: 0 } },
       { wait: 1000 },
       { see: { time: '00:00:59' } },
       { wait: 5000 },
+      // within the minute the oven's 0 agrees with it
+      { report: { WorkStatus: 1, WF_TimeLeft: 0 } },
+      { wait: 1000 },
+      { see: { time: '00:00:53' } },
+      { wait: 70_000 },
+      { see: { time: '00:00:00' } },
       { report: { WorkStatus: 1, WF_TimeLeft: 0 } },
       { wait: 1000 },
       { see: { time: '00:00:59' } },
-      { wait: 70_000 },
-      { see: { time: '00:00:00' } },
     ],
   },
   {
@@ -282,19 +289,32 @@ const CASES: Case[] = [
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 3, WF_TimeLeft: 20 } },
+      // the tip is no step of the oven's: its third step is the second baking
       {
         see: {
           badge: '3/3美味烘烤进行中',
           steps: [
             '预热完成:done',
             '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
-            '翻面 / 取出翻面后继续烘烤:current',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
+            '翻面 / 取出翻面后继续烘烤:done',
+            '低温烘干 / 上管100°C，下管100°C，时长20分钟:current',
           ],
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3, WF_TimeLeft: 0 } },
-      { see: { dialog: ['raffle', '', FINISHED], working: '0' } },
+      {
+        see: {
+          dialog: ['raffle', '', FINISHED],
+          working: '0',
+          badge: '3/3美味烘烤进行中',
+          steps: [
+            '预热完成:done',
+            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
+            '翻面 / 取出翻面后继续烘烤:done',
+            '低温烘干 / 上管100°C，下管100°C，时长20分钟:done',
+          ],
+        },
+      },
     ],
   },
   {
@@ -380,7 +400,7 @@ const CASES: Case[] = [
     steps: [
       { report: { WorkStatus: 1 } },
       { report: { WorkStatus: 2 } },
-      { see: { working: '1', steps: ['预热完成:done', `${WORK}:waiting`] } },
+      { see: { working: '1', steps: ['预热完成:done', `${WORK_IDLE}:waiting`] } },
       { report: { WorkStatus: 4 } },
       { see: { working: '1' } },
       { report: { WorkStatus: 0 } },
@@ -439,7 +459,7 @@ const CASES: Case[] = [
     name: 'reports without data change only the overlay and the offline count',
     steps: [
       { empty: true },
-      { see: { steps: ['预热中:current', '自定义工作（正在进行中）:waiting'], gauge: 28, useButton: false } },
+      { see: { steps: ['预热中:current', '自定义工作:waiting'], gauge: 28, useButton: false } },
       { report: {} },
       { see: { mode: '上下烤', useButton: true } },
     ],
@@ -482,7 +502,10 @@ const CASES: Case[] = [
   },
   {
     name: 'a WF_ID below any mode is a manual programme with no name',
-    steps: [{ report: { WF_ID: -1 } }, { see: { mode: '', steps: ['预热中:current', `${WORK}:waiting`] } }],
+    steps: [
+      { report: { WF_ID: -1 } },
+      { see: { mode: '', steps: ['预热中:current', `${WORK_IDLE}:waiting`] } },
+    ],
   },
   {
     name: 'recipe details without programmes, steps or actions leave the preheat alone',

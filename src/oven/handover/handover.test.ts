@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin, watchRequests } from '../../core/testing';
 import { createCore } from '../../core';
-import { cloudRecord, createGizwits } from '../../core/oven';
+import { PREHEAT, cloudRecord, createGizwits, stepNum, taskBytes, type CloudTask } from '../../core/oven';
+import seededRecipes from '../../../standin/data/recipes.json';
+import seededCatalogue from '../../../standin/data/catalogue.json';
 import { GIZ } from '../../host/modules/gizCloud/codes';
 import { answerDialog, dialogOnScreen, ovenApp, writes, type OvenApp, type OvenAppOptions } from '../testing';
 import { cloudRecipe } from '../testing/console';
@@ -160,7 +162,6 @@ describe('the cloud-recipe hand-over', () => {
       ]);
       expect(t.app.prefs.get('cloud_task_index')).toBe('0');
     });
-
   });
 
   describe('without a bound oven', () => {
@@ -248,4 +249,31 @@ describe('the cloud-recipe hand-over', () => {
       expect(t.app.screen.querySelector('.hyj-dbox b')).toBeNull();
     });
   });
+});
+
+describe("the stand-in's programmes", () => {
+  /** Every programme in a seed, wherever a recipe carries them. */
+  const programmes = (v: unknown, out: [string, CloudTask][] = []): [string, CloudTask][] => {
+    if (Array.isArray(v)) v.forEach((x) => programmes(x, out));
+    else if (v && typeof v === 'object') {
+      const r = v as { id?: unknown; clouds?: { step?: CloudTask[] } };
+      for (const task of r.clouds?.step ?? []) out.push([`${String(r.id)} ${task.stepname}`, task]);
+      Object.values(v).forEach((x) => programmes(x, out));
+    }
+    return out;
+  };
+  const seeded = programmes([seededRecipes, seededCatalogue]);
+
+  it.each(seeded)(
+    '%s: the oven can run it, its step 1 is the preheat and each baking action is one step',
+    (_n, task) => {
+      const checked = taskBytes(task.extData);
+      if (!('bytes' in checked)) throw new Error(checked.fault);
+      const minutes = [];
+      for (let at = 4; at < checked.bytes.length; at += 6)
+        minutes.push(checked.bytes[at] * 256 + checked.bytes[at + 1]);
+      expect(minutes[0]).toBe(PREHEAT);
+      expect(minutes.length).toBe(stepNum(task));
+    },
+  );
 });
