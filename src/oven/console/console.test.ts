@@ -318,6 +318,47 @@ const CASES: Case[] = [
     ],
   },
   {
+    name: 'a step beyond the programme, or none, marks nothing; after the end no report moves a mark',
+    open: { consoleType: 'cloud', cook_id: RECIPE_ID },
+    prefs: { cloud_task_index: '1' },
+    recipe: cloudRecipe(),
+    steps: [
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 5, StepNum: 3, WF_CurrentStep: 1 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 2 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 4 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 0 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 1.5 } },
+      {
+        see: {
+          badge: '2/3美味烘烤进行中',
+          steps: [
+            '预热完成:done',
+            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:current',
+            '翻面 / 取出翻面后继续烘烤:waiting',
+            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
+          ],
+        },
+      },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3 } },
+      // the end twice, then reports of earlier steps
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 2, WF_TimeLeft: 5 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 6, StepNum: 3, WF_CurrentStep: 1 } },
+      {
+        see: {
+          badge: '3/3美味烘烤进行中',
+          steps: [
+            '预热完成:done',
+            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
+            '翻面 / 取出翻面后继续烘烤:done',
+            '低温烘干 / 上管100°C，下管100°C，时长20分钟:done',
+          ],
+          dialog: ['raffle', '', FINISHED],
+        },
+      },
+    ],
+  },
+  {
     name: 'a console opened as manual turns into the recipe its first report names',
     prefs: { cloud_task_index: '0' },
     recipe: cloudRecipe(),
