@@ -163,8 +163,9 @@ const CASES: Case[] = [
           total: '0 分钟',
         },
       },
+      // the countdown has stopped, at nought
       { wait: 3000 },
-      { see: { time: '00:28:58' } },
+      { see: { time: '00:00:00' } },
       // the end is the end: a stop, a fault or new temperatures change nothing
       { report: { KG_Cancel: 1, EC: 2, Temp_Top: 100, WorkStatus: 0 } },
       { see: { dialog: ['raffle', '', FINISHED], sets: '上管 180°C 下管 180°C' } },

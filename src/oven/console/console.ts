@@ -197,7 +197,7 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
 
   const finishDialog = (): void => {
     setWorking(false);
-    countdown.stop();
+    countdown.end();
     box.close({ dialogName: 'alert' });
     box.close({ dialogName: 'raffle' });
     box.raffle(

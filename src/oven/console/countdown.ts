@@ -23,6 +23,8 @@ export interface Countdown {
    */
   sync(minutes: unknown): number;
   stop(): void;
+  /** The programme is over: a countdown that ran stops at 00:00:00. */
+  end(): void;
   running(): boolean;
 }
 
@@ -53,6 +55,7 @@ export function createCountdown(page: PageContext, show: (text: string) => void)
   };
 
   let from = 0;
+  let started = false;
   const set = (n: number): void => {
     from = n;
     h = Math.floor(n / 60);
@@ -61,6 +64,7 @@ export function createCountdown(page: PageContext, show: (text: string) => void)
   };
   const reset = (minutes: unknown): number => {
     stop();
+    started = true;
     set(startMinutes(minutes));
     timer = page.setInterval(tick, TICK_MS);
     return from;
@@ -76,6 +80,10 @@ export function createCountdown(page: PageContext, show: (text: string) => void)
       return from;
     },
     stop,
+    end() {
+      stop();
+      if (started) show(clockText(0, 0, 0));
+    },
     running: () => timer !== undefined,
   };
 }

@@ -150,7 +150,7 @@ describe('the finish on the simulated oven', () => {
     t.sim.setSpeed(60);
     await runUntil(t, 200, () => finished(t));
     const atEnd = consoleScreen(t.win);
-    expect(atEnd).toMatchObject({ badge: '2/2美味烘烤进行中' });
+    expect(atEnd).toMatchObject({ badge: '2/2美味烘烤进行中', time: '00:00:00' });
     expect(marks(t.win)).toEqual(['1 done', '2 done', 'tip done']);
     const kept = t.app.storage.get('last_get_data');
     const before = t.sim.delivered().length;
