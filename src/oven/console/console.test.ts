@@ -8,6 +8,7 @@ import {
   openConsole,
   ovenApp,
   scriptReports,
+  startManual,
   writes,
   type OvenApp,
 } from '../testing';
@@ -101,6 +102,14 @@ const FAULT = (text: string): [string, string, string] => ['raffle', ' ', `智�
 /** The manual work item: it says it is under way only while it is. */
 const WORK = '自定义烘焙工作（正在进行中）';
 const WORK_IDLE = '自定义烘焙工作';
+/** The steps of the fixture's second programme, marked in turn, after its preheat item. */
+const secondTask = (preheat: string, ...states: string[]): string[] =>
+  [
+    preheat,
+    '上火烘烤 / 上管180°C，下管0°C，时长6分钟',
+    '翻面 / 取出翻面后继续烘烤',
+    '低温烘干 / 上管100°C，下管100°C，时长20分钟',
+  ].map((title, i) => `${title}:${states[i]}`);
 const THUMB = 'http://img.test/cover/1003.jpg?imageView2/1/w/100/h/100/interlace/1/q/80';
 
 const CASES: Case[] = [
@@ -242,12 +251,7 @@ const CASES: Case[] = [
         see: {
           title: '蛋黄溶豆',
           cover: THUMB,
-          steps: [
-            '预热中:current',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:waiting',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热中', 'current', 'waiting', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 5, StepNum: 3, WF_CurrentStep: 1, WF_TimeLeft: 6 } },
@@ -267,12 +271,7 @@ const CASES: Case[] = [
         see: {
           dialog: ['alert', REMIND, PREHEATED],
           total: '6 分钟',
-          steps: [
-            '预热完成:current',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:waiting',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热完成', 'current', 'waiting', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 2, WF_TimeLeft: 6 } },
@@ -281,12 +280,7 @@ const CASES: Case[] = [
         see: {
           badge: '2/3美味烘烤进行中',
           time: '00:05:59',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:current',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热完成', 'done', 'current', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 3, WF_TimeLeft: 20 } },
@@ -294,12 +288,7 @@ const CASES: Case[] = [
       {
         see: {
           badge: '3/3美味烘烤进行中',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
-            '翻面 / 取出翻面后继续烘烤:done',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:current',
-          ],
+          steps: secondTask('预热完成', 'done', 'done', 'done', 'current'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3, WF_TimeLeft: 0 } },
@@ -308,12 +297,7 @@ const CASES: Case[] = [
           dialog: ['raffle', '', FINISHED],
           working: '0',
           badge: '3/3美味烘烤进行中',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
-            '翻面 / 取出翻面后继续烘烤:done',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:done',
-          ],
+          steps: secondTask('预热完成', 'done', 'done', 'done', 'done'),
         },
       },
     ],
@@ -332,12 +316,7 @@ const CASES: Case[] = [
       {
         see: {
           badge: '2/3美味烘烤进行中',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:current',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热完成', 'done', 'current', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3 } },
@@ -348,12 +327,7 @@ const CASES: Case[] = [
       {
         see: {
           badge: '3/3美味烘烤进行中',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
-            '翻面 / 取出翻面后继续烘烤:done',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:done',
-          ],
+          steps: secondTask('预热完成', 'done', 'done', 'done', 'done'),
           dialog: ['raffle', '', FINISHED],
         },
       },
@@ -633,24 +607,7 @@ describe('what the console keeps and asks', () => {
 /** A console over the simulated oven (its reports real), a manual programme of 30 minutes baking. */
 async function baking(): Promise<OvenApp & { name: string }> {
   const t = await ovenApp({ prefs: { is_wokeing: '1' } });
-  const dev = t.app.page('root').context.require('gizWifiDevice');
-  dev.write(
-    {
-      device: { mac: t.mac, did: t.did },
-      data: {
-        KG_Cancel: '0',
-        WF_ID: '2',
-        Ref_Mode: '2',
-        KG_Top: 1,
-        KG_Bottom: 1,
-        Temp_Top: 60,
-        Temp_Bottom: 60,
-        WorkTime: 30,
-      },
-    },
-    () => undefined,
-  );
-  await t.app.settle();
+  await startManual(t, 60);
   const win = await openConsole(t);
   return { ...t, name: win.context.winName };
 }

@@ -3,7 +3,7 @@
  * its details runs to its end, the countdown at the oven's clock speeds, and what the finish is.
  */
 import { describe, expect, it } from 'vitest';
-import { dialogOnScreen, answerDialog, ovenApp, type OvenApp } from '../testing';
+import { answerDialog, dialogOnScreen, ovenApp, startManual, type OvenApp } from '../testing';
 import { cloudRecipe, consoleScreen, RECIPE_ID } from '../testing/console';
 import type { TestPage } from '../../testing';
 
@@ -157,22 +157,7 @@ describe('the finish on the simulated oven', () => {
 
     // the oven cools and reports, another page starts a programme, a fault, then it goes away
     await t.app.clock.advance(3000);
-    const dev = t.app.page('root').context.require('gizWifiDevice');
-    dev.write(
-      {
-        device: { mac: t.mac, did: t.did },
-        data: {
-          KG_Cancel: '0',
-          WF_ID: '2',
-          Ref_Mode: '2',
-          KG_Top: 1,
-          KG_Bottom: 1,
-          Temp_Top: 200,
-          WorkTime: 30,
-        },
-      },
-      () => undefined,
-    );
+    await startManual(t, 200);
     await t.app.clock.advance(1000);
     t.sim.setFault(3);
     await t.app.clock.advance(1000);
