@@ -11,6 +11,7 @@ import type {
   TransportError,
   UserInfo,
 } from './types';
+import { isRecord } from './records';
 
 /** The logged-in user's small actions that many screens share. */
 export interface UserActions {
@@ -33,10 +34,6 @@ declare module './types' {
   // the members come from the interface above
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface User extends UserActions {}
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 export function userActions(core: Core): UserActions {

@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT } from './request';
 import { SESSION_KEYS } from './session';
 import { callBack, send } from './transport';
 import type { Core, ReplyCallback, ReplyEnvelope } from './types';
+import { isRecord, recordsOf } from './records';
 
 /** A recipe record as the lists keep it; only `id` is read here. */
 export interface IdRecord {
@@ -84,10 +85,6 @@ declare module './types' {
 
 const historyKey = (uid: number): string => `_history_cook_${uid}`;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 export function cookFacade(core: Core): CookFacade {
   const { page, paths } = core;
   const d300 = { delay: 300 };
@@ -96,7 +93,7 @@ export function cookFacade(core: Core): CookFacade {
 
   const likeList = (): IdRecord[] => {
     const v = page.storage.get(SESSION_KEYS.likeCook);
-    return Array.isArray(v) ? (v.filter(isRecord) as IdRecord[]) : [];
+    return recordsOf<IdRecord>(v);
   };
   const missing = (v: unknown): boolean => v === undefined || v === null;
 

@@ -1,6 +1,7 @@
 import type { FilePart, HttpMethod } from '../host/types';
 import type { Core, FileParts, Fields, TransportError } from './types';
 import { urlEncode } from './urlEncode';
+import { isRecord } from './records';
 
 /**
  * A reply's status as a number: numbers and decimal texts compare alike; anything else (no
@@ -26,7 +27,7 @@ export function messageOf(reply: unknown): string {
 
 /** A record of fields to extend; anything else counts as an empty set. */
 export function fieldSet(fields: unknown): Fields {
-  return fields && typeof fields === 'object' && !Array.isArray(fields) ? (fields as Fields) : {};
+  return isRecord(fields) ? fields : {};
 }
 
 /**

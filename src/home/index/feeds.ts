@@ -3,6 +3,7 @@
  * of it. Plain functions over the state, so that the rules read (and test) apart from the view.
  */
 import type { CookSummary } from '../../views/components';
+import { isRecord, recordsOf } from '../../core/records';
 
 export interface FeedState {
   list: CookSummary[];
@@ -42,9 +43,6 @@ export interface FeedPage {
   listPage: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 const whole = (v: unknown): number => {
   const n = Number(v);
   return Number.isInteger(n) && n >= 0 ? n : 0;
@@ -53,7 +51,7 @@ const whole = (v: unknown): number => {
 /** The page a reply carries; a reply without `data.list` is an empty page. */
 export function pageOf(reply: unknown): FeedPage {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as CookSummary[]) : [];
+  const list = recordsOf<CookSummary>(data.list);
   const size = data.listSize;
   return {
     list,

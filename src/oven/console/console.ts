@@ -19,7 +19,6 @@ import type { Core } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { PageContext } from '../../host/page';
 import { ovenConsoleCover } from '../../views/components/recipePictures';
-import { textOf } from '../../views/components/pictures';
 import { openHelpDesk, showFault } from '../shared/dialogs';
 import { PICTURE } from '../shared/names';
 import { createCountdown } from './countdown';
@@ -35,6 +34,7 @@ import {
   type ConsoleStep,
   type ConsoleView,
 } from './state';
+import { textOf } from '../../core/records';
 
 export const DIALOG = {
   remindTitle: ' 禾悦家厨房提醒您',

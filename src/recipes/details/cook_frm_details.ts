@@ -11,7 +11,6 @@ import { commentBlock, type CommentBlock } from './comments';
 import {
   authorLabel,
   failureState,
-  flagOn,
   historyEntry,
   readDelivery,
   type CookDetails,
@@ -30,7 +29,8 @@ import {
   isOn,
   namesRecipe,
 } from './names';
-import { isWebAddress, textOf } from '../../views/components/pictures';
+import { isWebAddress } from '../../views/components/pictures';
+import { flagOn, textOf } from '../../core/records';
 
 const MOBILE_NOTICE = '您现在正在使用移动网络\n可能会产生流量费用';
 const UNFOLLOW_QUESTION = '您确定要解除关注吗？';

@@ -6,7 +6,7 @@
 import { sameValue } from '../../core/arrays';
 import { statusOf } from '../../core/transport';
 import type { ReplyEnvelope, TransportError } from '../../core/types';
-import { countOf, textOf } from '../../views/components/pictures';
+import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 
 /** A recipe in full, as the details call returns it (the fields the screens read). */
 export interface CookDetails {
@@ -69,10 +69,6 @@ export type Delivery =
   | { kind: 'failed'; code: number }
   /** A reply the screen cannot show: another status, or no record in it. */
   | { kind: 'odd' };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 export function readDelivery(reply: ReplyEnvelope | null | undefined, err?: TransportError | null): Delivery {
   if (err) return { kind: 'failed', code: typeof err.code === 'number' ? err.code : Number(err.code) };
@@ -143,7 +139,7 @@ export function steps(cook_step: unknown): Step[] {
 }
 
 export function goodsList(goods: unknown): GoodsItem[] {
-  return Array.isArray(goods) ? (goods.filter(isRecord) as GoodsItem[]) : [];
+  return recordsOf<GoodsItem>(goods);
 }
 
 /** The cooking time, when one is set (empty and 0 are none), as "<n>分钟". */
@@ -152,9 +148,6 @@ export function cookTime(cook_time: unknown): string {
   const t = textOf(cook_time);
   return t === '' ? '' : `${t}分钟`;
 }
-
-/** A flag of the record: 1 (or its text) is on. */
-export const flagOn = (v: unknown): boolean => v !== '' && v !== null && sameValue(v, 1);
 
 interface Badge {
   small_pic?: string;
