@@ -1,6 +1,6 @@
 import { sameValue } from './arrays';
 import { REQUEST_TIMEOUT, sessionParams } from './request';
-import { addFields, callBack, messageOf, send, statusOf } from './transport';
+import { addFields, callBack, messageOf, send, STATUS, statusOf } from './transport';
 import { userGet } from './userRequests';
 import type {
   Core,
@@ -105,7 +105,7 @@ export function userActions(core: Core): UserActions {
       },
       (reply, err) => {
         if (err) return core.showErrMgs(err.code, err.msg);
-        if (statusOf(reply) === 10010) {
+        if (statusOf(reply) === STATUS.userOk) {
           if (typeof callback !== 'function') return;
           storeOwnRecord((reply as { data?: unknown }).data);
           page.toast({ msg: '更新成功', duration: 2000, location: 'top' });

@@ -1,5 +1,5 @@
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
-import { addFields, fieldSet, send } from './transport';
+import { addFields, fieldSet, send, STATUS } from './transport';
 import type { Core, Fields, ReplyCallback } from './types';
 import type { PageContext } from '../host/page';
 import type { OpenWinOptions, PageParam } from '../host/types';
@@ -237,10 +237,10 @@ export function partnerFacade(core: Core): PartnerFacade {
           {
             path,
             callback: callback as ReplyRoad['callback'],
-            success: [1],
+            success: [STATUS.ok],
             // transport failures are the caller's alone: no toast, no event, progress untouched
             transport: 'callerOnly',
-            refusals: [10011],
+            refusals: [STATUS.refused],
             toastAt: 'top',
           },
           reply,

@@ -1,5 +1,6 @@
-import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
 import type { Core, Fields, ReplyCallback, RootRequests, SessionParams, TransportError } from './types';
+import { TRANSPORT } from '../host/types';
 
 /** Timeout of the root, public and general user wrappers, in seconds. */
 export const REQUEST_TIMEOUT = 30;
@@ -47,9 +48,9 @@ export interface ReplyRoad {
    * callback and does nothing more.
    */
   transport: 'caller' | 'toast' | 'quiet' | 'callerOnly';
-  /** The statuses reported as a 10011 `request_fail` with the reply's message. */
+  /** The statuses reported as a `request_fail` with the code `STATUS.refused` and the reply's message. */
   refusals: readonly number[];
-  /** A 10011 refusal also goes to the callback, flagged `true`. */
+  /** A `STATUS.refused` refusal also goes to the callback, flagged `true`. */
   refusalToCaller?: boolean;
   /** Where the toast of any other status shows. */
   toastAt: 'top' | 'middle';
@@ -87,12 +88,12 @@ export function answerReply(
     callBack(core, callback, reply as never);
     return;
   }
-  if (status === 10001) {
+  if (status === STATUS.sessionExpired) {
     page.sendEvent('userLoginPut');
     page.hideProgress();
   } else if (road.refusals.includes(status)) {
-    requestFail(core, 10011, path, messageOf(reply));
-    if (status === 10011 && road.refusalToCaller) {
+    requestFail(core, STATUS.refused, path, messageOf(reply));
+    if (status === STATUS.refused && road.refusalToCaller) {
       callBack(core, callback, reply as never, true);
       return;
     }
@@ -123,9 +124,9 @@ export function rootRequests(core: Core): RootRequests {
       {
         path,
         callback,
-        success: [1],
+        success: [STATUS.ok],
         transport: errSelf ? 'caller' : 'toast',
-        refusals: [10011, 10013],
+        refusals: [STATUS.refused, STATUS.denied],
         refusalToCaller: !!errSelf,
         toastAt: 'middle',
       },
@@ -188,7 +189,13 @@ export function rootRequests(core: Core): RootRequests {
   const showErrMgs: RootRequests['showErrMgs'] = (code, text) => {
     const n = typeof code === 'number' ? Math.trunc(code) : parseInt(String(code), 10);
     let msg = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
-    if (msg === '') msg = n === 0 ? '网络无法连接\n请检查网络配置' : n === 1 ? '网络请求超时\n' : '';
+    if (msg === '')
+      msg =
+        n === TRANSPORT.connection
+          ? '网络无法连接\n请检查网络配置'
+          : n === TRANSPORT.timeout
+            ? '网络请求超时\n'
+            : '';
     page.toast({ msg, duration: 2000, location: 'top' });
   };
 

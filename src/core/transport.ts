@@ -1,7 +1,30 @@
-import type { FilePart, HttpMethod } from '../host/types';
+import { TRANSPORT, type FilePart, type HttpMethod } from '../host/types';
 import type { Core, FileParts, Fields, TransportError } from './types';
 import { urlEncode } from './urlEncode';
 import { isRecord } from './records';
+
+/**
+ * The reply statuses that the wrappers and their callers treat. Refusals of either kind are told to
+ * the pages as `request_fail` with the code `refused`.
+ */
+export const STATUS = {
+  /** Success of root, public and draft calls, the SMS calls and `user.request`. */
+  ok: 1,
+  /** The baby query: the user has no baby. */
+  noBaby: 0,
+  /** Success of the login with an outside account. */
+  loginOk: 10000,
+  /** The session was taken over: the account logged in on another device. */
+  sessionExpired: 10001,
+  /** The account is disabled (the logins only). */
+  disabled: 10008,
+  /** Success of the user API; where the call changes the user, `data` is the new user record. */
+  userOk: 10010,
+  /** Refused, with a message for the user. */
+  refused: 10011,
+  /** Refused. */
+  denied: 10013,
+} as const;
 
 /**
  * A reply's status as a number: numbers and decimal texts compare alike; anything else (no
@@ -104,14 +127,14 @@ export function send(
       },
     );
   } catch (e) {
-    const err = { code: 0, msg: e instanceof Error ? e.message : String(e) };
+    const err = { code: TRANSPORT.connection, msg: e instanceof Error ? e.message : String(e) };
     queueMicrotask(core.page.guard(() => finish(null, err)));
   }
 }
 
 function toTransportError(err: { code?: unknown; msg?: unknown; statusCode?: unknown }): TransportError {
   const out: TransportError = {
-    code: typeof err.code === 'number' ? err.code : Number(err.code) || 0,
+    code: typeof err.code === 'number' ? err.code : Number(err.code) || TRANSPORT.connection,
     msg: typeof err.msg === 'string' ? err.msg : '',
   };
   if (typeof err.statusCode === 'number' && err.statusCode > 0) out.statusCode = err.statusCode;

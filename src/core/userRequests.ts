@@ -1,5 +1,5 @@
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad, sessionParams } from './request';
-import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
+import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
 import type { Core, FileParts, Fields, TransportError, UserInfo, UserRequests } from './types';
 
 /** Writes, draft uploads and the Taobao relation may take long on a phone network. */
@@ -53,13 +53,13 @@ export function userGet(
   const road: ReplyRoad = {
     path,
     callback,
-    success: [10010, 1],
+    success: [STATUS.userOk, STATUS.ok],
     transport: errSelf ? 'caller' : 'toast',
-    refusals: [10011, 10013],
+    refusals: [STATUS.refused, STATUS.denied],
     refusalToCaller: !!errSelf,
     toastAt: 'top',
     // a user without a baby is no fault
-    quiet: (status) => status === 0 && path === paths.user.getBabyInfo,
+    quiet: (status) => status === STATUS.noBaby && path === paths.user.getBabyInfo,
     // a refused profile write leaves the stored record as it was
     beforeSuccess:
       path === paths.user.updateUserInfo
@@ -127,7 +127,7 @@ export function userRequests(core: Core): UserRequests {
       page.sendEvent('isUploadIngChangge');
     };
 
-  /** A write of the user API with the write session; `answer` takes the statuses but 10001. */
+  /** A write of the user API with the write session; `answer` takes the statuses but an expired session. */
   const userWrite = (
     label: string,
     path: string,
@@ -145,7 +145,7 @@ export function userRequests(core: Core): UserRequests {
       { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label },
       writeDone(hideFirst, (reply) => {
         const status = statusOf(reply);
-        if (status !== 10001) return answer(status, reply);
+        if (status !== STATUS.sessionExpired) return answer(status, reply);
         page.sendEvent('userLoginPut');
         page.hideProgress();
       }),
@@ -158,7 +158,7 @@ export function userRequests(core: Core): UserRequests {
 
   const requireWrite: UserRequests['require'] = (path, fields, callback, files, forbidHideProcess) =>
     userWrite('require', path, fields, files, !forbidHideProcess, (status, reply) => {
-      if (status === 10010) {
+      if (status === STATUS.userOk) {
         if (typeof callback !== 'function') return;
         storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
         callBack(core, callback, reply as never);
@@ -170,8 +170,8 @@ export function userRequests(core: Core): UserRequests {
 
   const requireForDraft: UserRequests['requireForDraft'] = (path, fields, callback, files) =>
     userWrite('requireForDraft', path, fields, files, true, (status, reply) => {
-      if (status === 1) callBack(core, callback, reply as never);
-      else if (status === 10010) {
+      if (status === STATUS.ok) callBack(core, callback, reply as never);
+      else if (status === STATUS.userOk) {
         if (typeof callback === 'function')
           storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
       } else refusalAlert(reply);
@@ -208,9 +208,9 @@ export function userRequests(core: Core): UserRequests {
           {
             path,
             callback,
-            success: [10010],
+            success: [STATUS.userOk],
             transport: 'quiet',
-            refusals: [10011],
+            refusals: [STATUS.refused],
             toastAt: 'top',
             hideAfterToast: true,
           },

@@ -4,6 +4,7 @@
  */
 import type { CookSummary } from '../../views/components';
 import { isRecord, recordsOf } from '../../core/records';
+import { TRANSPORT } from '../../host/types';
 
 export interface FeedState {
   list: CookSummary[];
@@ -69,8 +70,8 @@ export function takePaging(feed: FeedState, p: FeedPage): void {
 
 /** Sets the error flag a transport failure stands for: code 1 the network, 0 or 3 the server. */
 export function markFailure(feed: FeedState, code: number): void {
-  if (code === 1) feed.isNetworkError = true;
-  else if (code === 0 || code === 3) feed.isServerError = true;
+  if (code === TRANSPORT.timeout) feed.isNetworkError = true;
+  else if (code === TRANSPORT.connection || code === TRANSPORT.notJson) feed.isServerError = true;
 }
 
 /** Why a scroll to the bottom asks nothing of a feed, or undefined when it may page. */

@@ -9,7 +9,7 @@ import { createAdClick, type AdClick } from '../../core/adverts';
 import { cacheEntries } from '../../core/cache';
 import { adList, configOf, type AdItem, type AgeBand, type InitConfig } from '../../core/initConfig';
 import { createUISearch } from '../../core/search';
-import { statusOf } from '../../core/transport';
+import { STATUS, statusOf } from '../../core/transport';
 import type { RequestFail } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { TalkingDataModule } from '../../host/modules/talkingData/definitions';
@@ -486,7 +486,7 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
       const feed = view.follow;
       feed.isRequest = false;
       const code = Number(e.code);
-      if (code === 10011) core.UITips.show({ text: textOf(e.msg) });
+      if (code === STATUS.refused) core.UITips.show({ text: textOf(e.msg) });
       else markFailure(feed, code);
     },
     offline(): void {

@@ -7,6 +7,7 @@ import { sameValue } from '../../core/arrays';
 import { statusOf } from '../../core/transport';
 import type { ReplyEnvelope, TransportError } from '../../core/types';
 import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
+import { TRANSPORT } from '../../host/types';
 
 /** A recipe in full, as the details call returns it (the fields the screens read). */
 export interface CookDetails {
@@ -82,8 +83,8 @@ export function readDelivery(reply: ReplyEnvelope | null | undefined, err?: Tran
 
 /** Which error state a transport failure shows: none for the codes that leave the page empty. */
 export function failureState(code: number): 'network' | 'server' | undefined {
-  if (code === 0 || code === 3) return 'network';
-  if (code === 1) return 'server';
+  if (code === TRANSPORT.connection || code === TRANSPORT.notJson) return 'network';
+  if (code === TRANSPORT.timeout) return 'server';
   return undefined;
 }
 
