@@ -1,5 +1,5 @@
 import { sameValue } from './arrays';
-import { REQUEST_TIMEOUT, sessionParams } from './request';
+import { REQUEST_TIMEOUT } from './request';
 import { addFields, callBack, messageOf, send, STATUS, statusOf } from './transport';
 import { userGet } from './userRequests';
 import type {
@@ -76,7 +76,7 @@ export function userActions(core: Core): UserActions {
   const storeOwnRecord = (data: unknown): void => {
     if (!isRecord(data) || !sameValue(data.uid, core.user.getUid()) || data.uid === '') return;
     const record: UserInfo = { ...data };
-    const token = core.user.getToken();
+    const token = core.sessionFields()?.token;
     if ((typeof record.token !== 'string' || record.token === '') && token !== undefined)
       record.token = token;
     core.user.setUser(record);
@@ -84,8 +84,8 @@ export function userActions(core: Core): UserActions {
 
   const avatarImg: UserActions['avatarImg'] = (file, callback) => {
     if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) {
+    const session = core.sessionFields();
+    if (!session) {
       page.alert({ title: '系统提示', msg: '请退出重新登录' });
       core.user.loginOut();
       return;
@@ -97,7 +97,7 @@ export function userActions(core: Core): UserActions {
       {
         url: paths.server.userBase + path,
         method: 'POST',
-        fields: { deviceId: page.device.deviceId, token, uid: core.user.getUid() },
+        fields: core.deviceFields('avatar', session),
         files,
         timeout: REQUEST_TIMEOUT,
         path,
@@ -141,12 +141,9 @@ export function userActions(core: Core): UserActions {
   /** The two silent reports: only with a session, with every session field and `appVer`. */
   const report = (path: string, fields: Fields): void => {
     if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) return;
-    const data = addFields(fields, {
-      ...sessionParams(core, token, core.user.getUid()),
-      appVer: page.device.appVersion,
-    });
+    const session = core.sessionFields();
+    if (!session) return;
+    const data = addFields(fields, core.deviceFields('report', session));
     send(
       core,
       {

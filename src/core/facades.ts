@@ -28,6 +28,8 @@ export interface CookFacade {
   topic(id?: unknown): void;
   view(id?: unknown, is_tools?: unknown, is_jump?: unknown): void;
   replyComment(comment?: unknown): void;
+  /** Tells the server that a recipe was shown; the answer and failures are not read. */
+  visitLog(id?: unknown): void;
   /** Deletes one of the user's own recipes; every outcome goes to the callback. */
   delete(id: unknown, callback?: ReplyCallback | null): void;
   /** Records a viewed recipe in the user's history: newest last, one entry per recipe. */
@@ -192,6 +194,19 @@ export function cookFacade(core: Core): CookFacade {
         NO_BOUNCE,
         noHomeIndicator,
       ),
+    visitLog: (id) => {
+      const uid = core.user.getUid();
+      core.rawRequest({
+        url: paths.server.serverCompete + paths.compete.visit_cook_log,
+        fields: {
+          ...core.deviceFields('visit'),
+          cook_id: id,
+          visit_time: Math.floor(page.now() / 1000),
+          // nobody logged in is no user id rather than "NaN"
+          uid: Number.isFinite(uid) ? uid : '',
+        },
+      });
+    },
     delete: (id, callback) => {
       if (missing(id)) return page.alert({ title: '提示', msg: '非法删除，无效操作' });
       if (!core.user.is_login()) return core.user.login();

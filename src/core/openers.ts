@@ -202,25 +202,14 @@ export function newsFacade(core: Core): UINewsFacade {
 }
 
 export function partnerFacade(core: Core): PartnerFacade {
-  const { page } = core;
   const d300 = { delay: 300 };
 
   const request: PartnerFacade['request'] = (type, fields, callback, method) => {
     const path = typeof type === 'string' ? type : String(type ?? '');
     if (!core.user.is_login()) return loggedOutAlert(core, path);
-    const token = core.user.getToken();
-    if (token === undefined) return;
-    const d = page.device;
-    const data = addFields(fieldSet(fields), {
-      deviceId: d.deviceId,
-      token,
-      uid: core.user.getUid(),
-      deviceModel: d.deviceModel,
-      systemVersion: d.systemVersion,
-      systemType: d.systemType,
-      appVersion: d.appVersion,
-      connectionType: d.connectionType,
-    });
+    const session = core.sessionFields();
+    if (!session) return;
+    const data = addFields(fieldSet(fields), core.deviceFields('partner', session));
     send(
       core,
       {

@@ -6,16 +6,9 @@ import type { Core, DeviceParams, PublicRequests, TransportError } from './types
 
 /** The device fields of the public wrappers; the mall adds `app_uid` before `login_uid`. */
 export function deviceParams(core: Core, mall = false): DeviceParams {
-  const d = core.page.device;
   const loggedIn = core.user.is_login();
   const uid = loggedIn ? core.user.getUid() : NaN;
-  const out: DeviceParams = {
-    deviceModel: d.deviceModel,
-    systemType: d.systemType,
-    connectionType: d.connectionType,
-    deviceId: d.deviceId,
-    appVer: d.appVersion,
-  };
+  const out = core.deviceFields('public') as unknown as DeviceParams;
   // nobody logged in: the mall hears user 0 rather than "NaN"
   if (mall) out.app_uid = Number.isFinite(uid) ? uid : 0;
   if (loggedIn) out.login_uid = uid;
@@ -59,7 +52,7 @@ export function publicRequests(core: Core): PublicRequests {
     const headers: Record<string, string> = { app_uid: String(data.app_uid), sign: mallSign(data) };
     // the shop server checks the session as it does for the consultation service: the digest
     // alone holds no secret, so it proves nothing about the sender
-    const token = core.user.is_login() ? core.user.getToken() : undefined;
+    const token = core.user.is_login() ? core.sessionFields()?.token : undefined;
     if (token !== undefined) {
       headers.KWAPPUID = String(data.app_uid);
       headers.KWAPPTOKEN = token;

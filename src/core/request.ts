@@ -1,26 +1,9 @@
 import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
-import type { Core, Fields, ReplyCallback, RootRequests, SessionParams, TransportError } from './types';
+import type { Core, Fields, ReplyCallback, RootRequests, TransportError } from './types';
 import { TRANSPORT } from '../host/types';
 
 /** Timeout of the root, public and general user wrappers, in seconds. */
 export const REQUEST_TIMEOUT = 30;
-
-/** The session fields, in the order the servers read them. */
-export function sessionParams(core: Core, token: string, uid: number | string): SessionParams {
-  const d = core.page.device;
-  return {
-    deviceId: d.deviceId,
-    token,
-    uid,
-    deviceModel: d.deviceModel,
-    systemVersion: d.systemVersion,
-    systemType: d.systemType,
-    appVersion: d.appVersion,
-    operator: d.operator,
-    connectionType: d.connectionType,
-    deviceName: d.deviceName,
-  };
-}
 
 /** The alert of a request made without a session. */
 export function loggedOutAlert(core: Core, path: string): void {
@@ -113,9 +96,9 @@ export function rootRequests(core: Core): RootRequests {
       loggedOutAlert(core, path);
       return false;
     }
-    const token = core.user.getToken();
-    if (token === undefined) return false;
-    return addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+    const session = core.sessionFields();
+    if (!session) return false;
+    return addFields(fieldSet(fields), core.deviceFields('session', session));
   };
 
   const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) =>

@@ -80,7 +80,8 @@ export interface SendOptions {
   url: string;
   method: string;
   fields: Fields;
-  timeout: number;
+  /** Seconds; the host's default when absent. */
+  timeout?: number;
   headers?: Record<string, string>;
   files?: FileParts | null;
   /** The name shown in traces (the caller's path). */
@@ -139,4 +140,46 @@ function toTransportError(err: { code?: unknown; msg?: unknown; statusCode?: unk
   };
   if (typeof err.statusCode === 'number' && err.statusCode > 0) out.statusCode = err.statusCode;
   return out;
+}
+
+/** A call made through the host's HTTP client with no wrapper around it. */
+export interface RawRequest {
+  url: string;
+  /** GET when absent. */
+  method?: string;
+  fields?: Fields;
+  /** Seconds; the host's default when absent. */
+  timeout?: number;
+  headers?: Record<string, string>;
+  files?: FileParts | null;
+}
+
+declare module './types' {
+  interface Core {
+    /**
+     * One call through the host's HTTP client, answered once with the reply or the transport
+     * error; no session, no status handling, no message. The callback may be left out.
+     */
+    rawRequest(o: RawRequest, callback?: ((reply: unknown, err: TransportError | null) => void) | null): void;
+  }
+}
+
+export function rawRequests(core: Core): Pick<Core, 'rawRequest'> {
+  return {
+    rawRequest: (o, callback) =>
+      send(
+        core,
+        {
+          url: o.url,
+          method: o.method ?? 'GET',
+          fields: { ...o.fields },
+          timeout: o.timeout,
+          headers: o.headers,
+          files: o.files,
+          path: o.url,
+          label: 'rawRequest',
+        },
+        (reply, err) => callBack(core, callback, reply, err),
+      ),
+  };
 }

@@ -30,20 +30,6 @@ export interface TransportError {
 /** The form fields a request carries; records and lists go as their JSON text. */
 export type Fields = Record<string, unknown>;
 
-/** Session fields of the authenticated wrappers, in the order they are added. */
-export interface SessionParams {
-  deviceId: string;
-  token: string;
-  uid: number | string;
-  deviceModel: string;
-  systemVersion: string;
-  systemType: string;
-  appVersion: string;
-  operator: string;
-  connectionType: string;
-  deviceName: string;
-}
-
 /** Device fields of the public and mall wrappers, in the order they are added. */
 export interface DeviceParams {
   deviceModel: string;

@@ -1,4 +1,5 @@
-import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad, sessionParams } from './request';
+import type { Session } from './fields';
+import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
 import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
 import type { Core, FileParts, Fields, TransportError, UserInfo, UserRequests } from './types';
 
@@ -24,7 +25,7 @@ function storeReturnedRecord(core: Core, path: string, data: unknown): void {
   const returned = data as UserInfo;
   if (!sameUid(returned.uid, core.page.prefs.get('uid'))) return;
   const record: UserInfo = { ...returned };
-  const token = core.user.getToken();
+  const token = core.sessionFields()?.token;
   const lacksToken = typeof record.token !== 'string' || record.token === '';
   if (token !== undefined && (path === core.paths.user.updateUserInfo || lacksToken)) record.token = token;
   core.user.setUser(record);
@@ -46,9 +47,9 @@ export function userGet(
 ): void {
   const { page, paths } = core;
   if (!core.user.is_login()) return loggedOutAlert(core, path);
-  const token = core.user.getToken();
-  if (token === undefined) return page.sendEvent('userLoginOut');
-  const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+  const session = core.sessionFields();
+  if (!session) return page.sendEvent('userLoginOut');
+  const data = addFields(fieldSet(fields), core.deviceFields('session', session));
   const url = (typeof base === 'string' && base !== '' ? base : paths.server.userBase) + path;
   const road: ReplyRoad = {
     path,
@@ -77,24 +78,6 @@ export function userGet(
 export function userRequests(core: Core): UserRequests {
   const { page, paths } = core;
 
-  /** The session fields of the writes: `appVer` first, then the session in this order. */
-  const writeParams = (token: string): Fields => {
-    const d = page.device;
-    return {
-      appVer: d.appVersion,
-      systemType: d.systemType,
-      deviceId: d.deviceId,
-      token,
-      uid: core.user.getUid(),
-      deviceModel: d.deviceModel,
-      systemVersion: d.systemVersion,
-      appVersion: d.appVersion,
-      operator: d.operator,
-      connectionType: d.connectionType,
-      deviceName: d.deviceName,
-    };
-  };
-
   /** A logged-in user without a stored token: the session is broken, so end it here. */
   const noToken = (): void => {
     page.sendEvent('is_login_status');
@@ -104,12 +87,12 @@ export function userRequests(core: Core): UserRequests {
     page.sendEvent('updateUser');
   };
 
-  /** The stored token of a logged-in user; undefined without one (a broken session is ended). */
-  const writeToken = (): string | undefined => {
+  /** The session of a logged-in user; undefined without a stored token (a broken session is ended). */
+  const writeSession = (): Session | undefined => {
     if (!core.user.is_login()) return undefined;
-    const token = core.user.getToken();
-    if (token === undefined) noToken();
-    return token;
+    const session = core.sessionFields();
+    if (!session) noToken();
+    return session;
   };
 
   /**
@@ -136,9 +119,9 @@ export function userRequests(core: Core): UserRequests {
     hideFirst: boolean,
     answer: (status: number, reply: unknown) => void,
   ): void => {
-    const token = writeToken();
-    if (token === undefined) return;
-    const data = addFields(fieldSet(fields), writeParams(token));
+    const session = writeSession();
+    if (!session) return;
+    const data = addFields(fieldSet(fields), core.deviceFields('write', session));
     const url = paths.server.userBase + path;
     send(
       core,
@@ -178,9 +161,9 @@ export function userRequests(core: Core): UserRequests {
     });
 
   const taobaoRequire: UserRequests['taobaoRequire'] = (path, fields, callback, forbidHideProcess) => {
-    const token = writeToken();
-    if (token === undefined) return;
-    const uid = core.user.getUid();
+    const session = writeSession();
+    if (!session) return;
+    const { uid, token } = session;
     // the session goes along so that the server can tell who binds the relation
     const data = addFields(fieldSet(fields), { user_id: uid, uid, token });
     const url = core.settings.serverurl + path;
@@ -197,7 +180,7 @@ export function userRequests(core: Core): UserRequests {
   const wkRequest: UserRequests['wkRequest'] = (path, fields, callback) => {
     const data = fieldSet(fields);
     if (!Object.prototype.hasOwnProperty.call(data, 'token')) return page.sendEvent('userLoginOut');
-    addFields(data, sessionParams(core, data.token as string, data.uid as string));
+    addFields(data, core.deviceFields('session', { token: data.token as string, uid: data.uid as string }));
     const url = paths.server.userBase + path;
     send(
       core,

@@ -98,32 +98,6 @@ export default definePage((page) => {
     }
   };
 
-  const visitLog = (): void => {
-    const d = page.device;
-    const uid = core.user.getUid();
-    page.ajax(
-      {
-        url: core.paths.server.serverCompete + core.paths.compete.visit_cook_log,
-        method: 'get',
-        dataType: 'json',
-        data: {
-          values: {
-            deviceModel: d.deviceModel,
-            systemType: d.systemType,
-            deviceId: d.deviceId,
-            connectionType: d.connectionType,
-            appVersion: d.appVersion,
-            cook_id: id as string,
-            visit_time: Math.floor(page.now() / 1000),
-            // nobody logged in is no user id rather than "NaN"
-            uid: Number.isFinite(uid) ? uid : '',
-          },
-        },
-      },
-      () => undefined,
-    );
-  };
-
   const openBars = (): void => {
     const flx = Number(p.flx) || 0;
     page.openFrame({
@@ -221,7 +195,7 @@ export default definePage((page) => {
     state.isServerError = false;
     state.info = info;
     state.userLabel = {};
-    visitLog();
+    core.cook.visitLog(id);
     if (full) {
       comments?.loadFirst();
       openTools(info);
