@@ -1,3 +1,4 @@
+import type { Paths } from './paths';
 import { REQUEST_TIMEOUT } from './request';
 import { mallSign } from './sign';
 import { addFields, callBack, fieldSet, send } from './transport';
@@ -15,6 +16,14 @@ export function deviceParams(core: Core, mall = false): DeviceParams {
   return out;
 }
 
+/**
+ * Transport failures of recipe lists and details go to the caller instead of a toast: their pages
+ * draw their own error state.
+ */
+export function failuresToCaller(paths: Paths, path: string): boolean {
+  return path === paths.api.cook || path.includes(paths.api.details);
+}
+
 function methodOf(method: unknown): string {
   return typeof method === 'string' && method !== '' ? method : 'get';
 }
@@ -22,15 +31,14 @@ function methodOf(method: unknown): string {
 export function publicRequests(core: Core): PublicRequests {
   const { paths } = core;
 
-  /** Transport failures of recipe lists and details, or when the caller asks, go to the caller. */
+  /** Transport failures go to the caller when its call is of that kind or when it asks. */
   const failure = (
     path: string,
     err: TransportError,
     callback: ((reply: null, err: TransportError) => void) | null | undefined,
     handleErr: boolean | undefined,
   ): void => {
-    if (path === paths.api.cook || path.includes(paths.api.details) || handleErr)
-      callBack(core, callback, null, err);
+    if (failuresToCaller(paths, path) || handleErr) callBack(core, callback, null, err);
     else core.showErrMgs(err.code, err.msg);
   };
 

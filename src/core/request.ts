@@ -1,5 +1,5 @@
 import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
-import type { Core, Fields, ReplyCallback, RootRequests, TransportError } from './types';
+import type { Core, Fields, ReplyCallback, RootRequests, TransportError, Unheard } from './types';
 import { TRANSPORT } from '../host/types';
 
 /** Timeout of the root, public and general user wrappers, in seconds. */
@@ -43,8 +43,8 @@ export interface ReplyRoad {
   quiet?: (status: number) => boolean;
   /** Runs on a success, before the callback. */
   beforeSuccess?: (reply: unknown) => void;
-  /** Runs after every outcome the callback does not hear. */
-  unheard?: () => void;
+  /** Told after every outcome the callback does not hear. */
+  unheard?: Unheard | null;
 }
 
 /** Answers one outcome of a request the way `road` says. */
@@ -62,7 +62,7 @@ export function answerReply(
     if (transport === 'callerOnly') return;
     page.hideProgress();
     requestFail(core, err.code, path);
-    if (transport !== 'caller') road.unheard?.();
+    if (transport !== 'caller') callBack(core, road.unheard, err);
     return;
   }
   const status = statusOf(reply);
@@ -85,7 +85,7 @@ export function answerReply(
     if (!road.quiet?.(status)) page.toast({ msg: messageOf(reply), duration: 2000, location: road.toastAt });
     if (road.hideAfterToast) page.hideProgress();
   }
-  road.unheard?.();
+  callBack(core, road.unheard);
 }
 
 export function rootRequests(core: Core): RootRequests {
@@ -101,7 +101,15 @@ export function rootRequests(core: Core): RootRequests {
     return addFields(fieldSet(fields), core.deviceFields('session', session));
   };
 
-  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) =>
+  /** `handlerResponse` with the caller's not-heard hook. */
+  const answerRoot = (
+    path: string,
+    reply: unknown,
+    callback: ReplyCallback<never> | null | undefined,
+    errSelf: boolean | undefined,
+    err: TransportError | null | undefined,
+    unheard?: Unheard | null,
+  ): void =>
     answerReply(
       core,
       {
@@ -112,10 +120,14 @@ export function rootRequests(core: Core): RootRequests {
         refusals: [STATUS.refused, STATUS.denied],
         refusalToCaller: !!errSelf,
         toastAt: 'middle',
+        unheard,
       },
       reply,
       err,
     );
+
+  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) =>
+    answerRoot(path, reply, callback, errSelf, err);
 
   const root = (
     label: string,
@@ -125,27 +137,29 @@ export function rootRequests(core: Core): RootRequests {
     fields: Fields,
     callback: ReplyCallback<never> | null | undefined,
     errSelf: boolean | undefined,
+    unheard?: Unheard | null,
   ): void => {
     send(
       core,
       { url: core.settings.serverurl + path, method, fields, timeout: REQUEST_TIMEOUT, path, label },
       (reply, err) => {
         if (hideFirst) page.hideProgress();
-        handlerResponse(path, reply, callback, errSelf, err);
+        answerRoot(path, reply, callback, errSelf, err, unheard);
       },
     );
   };
 
-  const postRequest: RootRequests['postRequest'] = (path, fields, callback, errSelf) => {
+  const postRequest: RootRequests['postRequest'] = (path, fields, callback, errSelf, unheard) => {
     const data = prepareCommonData(path, fields);
-    if (data === false) return;
-    root('postRequest', 'POST', false, path, data, callback as ReplyCallback<never>, errSelf);
+    // a call that cannot go out reaches no callback either
+    if (data === false) return callBack(core, unheard);
+    root('postRequest', 'POST', false, path, data, callback as ReplyCallback<never>, errSelf, unheard);
   };
 
-  const getRequest: RootRequests['getRequest'] = (path, fields, callback, errSelf) => {
+  const getRequest: RootRequests['getRequest'] = (path, fields, callback, errSelf, unheard) => {
     const data = prepareCommonData(path, fields);
-    if (data === false) return;
-    root('getRequest', 'POST', true, path, data, callback as ReplyCallback<never>, errSelf);
+    if (data === false) return callBack(core, unheard);
+    root('getRequest', 'POST', true, path, data, callback as ReplyCallback<never>, errSelf, unheard);
   };
 
   const fxGetRequest: RootRequests['fxGetRequest'] = (path, fields, callback, errSelf) => {

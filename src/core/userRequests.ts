@@ -1,7 +1,7 @@
 import type { Session } from './fields';
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
 import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
-import type { Core, FileParts, Fields, TransportError, UserInfo, UserRequests } from './types';
+import type { Core, FileParts, Fields, TransportError, Unheard, UserInfo, UserRequests } from './types';
 
 /** Writes, draft uploads and the Taobao relation may take long on a phone network. */
 export const WRITE_TIMEOUT = 90;
@@ -33,8 +33,9 @@ function storeReturnedRecord(core: Core, path: string, data: unknown): void {
 }
 
 /**
- * The user API's GET with the whole session (`user.request`). `unheard` runs after every outcome
- * the callback does not hear, for callers that must always learn the end of a request.
+ * The user API's GET with the whole session (`user.request`). `unheard` is told after every
+ * outcome the callback does not hear (a call that cannot go out included), for callers that must
+ * always learn the end of a request.
  */
 export function userGet(
   core: Core,
@@ -43,12 +44,18 @@ export function userGet(
   callback: ReplyRoad['callback'],
   errSelf: boolean | undefined,
   base?: string | null,
-  unheard?: () => void,
+  unheard?: Unheard | null,
 ): void {
   const { page, paths } = core;
-  if (!core.user.is_login()) return loggedOutAlert(core, path);
+  if (!core.user.is_login()) {
+    loggedOutAlert(core, path);
+    return callBack(core, unheard);
+  }
   const session = core.sessionFields();
-  if (!session) return page.sendEvent('userLoginOut');
+  if (!session) {
+    page.sendEvent('userLoginOut');
+    return callBack(core, unheard);
+  }
   const data = addFields(fieldSet(fields), core.deviceFields('session', session));
   const url = (typeof base === 'string' && base !== '' ? base : paths.server.userBase) + path;
   const road: ReplyRoad = {
