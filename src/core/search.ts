@@ -1,6 +1,22 @@
 import type { Core } from './types';
 import { isRecord, textOf } from './records';
 
+/** The longest text a native search field takes, in UTF-16 code units. */
+export const SEARCH_TEXT_MAX = 10;
+export const SEARCH_TEXT_TOO_LONG = '最多输入10个字符哦～';
+
+/**
+ * The text of a native search field whose search key was pressed: trimmed at both ends. A longer
+ * text than `SEARCH_TEXT_MAX` is refused with a toast in the middle of the screen, and nothing is
+ * to be searched (undefined); the empty text is a search too.
+ */
+export function searchText(core: Core, text: unknown): string | undefined {
+  const t = textOf(text).trim();
+  if (t.length <= SEARCH_TEXT_MAX) return t;
+  core.page.toast({ msg: SEARCH_TEXT_TOO_LONG, duration: 2000, location: 'middle' });
+  return undefined;
+}
+
 /** What a search looks for: recipes or authors. */
 export type SearchType = 'cook' | 'user';
 

@@ -3,8 +3,8 @@ import { type AdItem } from '../core/initConfig';
 import { twoButtonAlert } from './shared/dialogs';
 import type { StartWindow } from './shared/startWindow';
 import { isRecord } from '../core/records';
+import { EDITING_COOK_KEY } from '../core/drafts';
 
-export const EDITING_COOK_KEY = 'cache_editing_cook_data';
 export const UNFINISHED_QUESTION = '您有未完成的食谱，是否查看？';
 export const CLOSE_ICON = 'widget://image/btn_close.svg';
 

@@ -18,19 +18,10 @@ import {
 } from './details';
 import DetailsFrame from './DetailsFrame.vue';
 import type { DetailsActions, DetailsState } from './state';
-import {
-  ANALYTICS,
-  FRAME,
-  MOMENTS_WIN,
-  PAGE,
-  authorKey,
-  forThisWindow,
-  fromWindow,
-  isOn,
-  namesRecipe,
-} from './names';
+import { ANALYTICS, FRAME, MOMENTS_WIN, PAGE, authorKey, isOn } from './names';
 import { isWebAddress } from '../../views/components/pictures';
 import { flagOn, textOf } from '../../core/records';
+import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 
 const MOBILE_NOTICE = '您现在正在使用移动网络\n可能会产生流量费用';
 const UNFOLLOW_QUESTION = '您确定要解除关注吗？';

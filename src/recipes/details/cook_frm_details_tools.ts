@@ -4,8 +4,9 @@ import { sameValue } from '../../core/arrays';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import DetailsTools, { type ToolButton } from './DetailsTools.vue';
-import { ANALYTICS, forThisWindow, fromWindow, namesRecipe } from './names';
+import { ANALYTICS } from './names';
 import { countOf, flagOn } from '../../core/records';
+import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 
 /** A recipe published for everyone: the feed and the share are offered only then. */
 const PUBLISHED = 1;
