@@ -40,21 +40,12 @@ const SESSION: readonly FieldName[] = [
 const FIELDS = {
   /** The root wrappers, `user.request` and `wkRequest`; without a session, the error report. */
   session: SESSION,
-  /** The user API's writes and draft uploads. */
+  /** The user API's writes and draft uploads: `appVer` and the system type first. */
   write: ['appVer', 'systemType', ...SESSION.filter((f) => f !== 'systemType')],
   /** The two silent reports (payment pages, shop errors). */
   report: [...SESSION, 'appVer'],
-  /** The partner API. */
-  partner: [
-    'deviceId',
-    'token',
-    'uid',
-    'deviceModel',
-    'systemVersion',
-    'systemType',
-    'appVersion',
-    'connectionType',
-  ],
+  /** The partner API: the session's fields but the operator and the device's name. */
+  partner: SESSION.filter((f) => f !== 'operator' && f !== 'deviceName'),
   /** The avatar upload. */
   avatar: ['deviceId', 'token', 'uid'],
   /** The public and mall wrappers. */
