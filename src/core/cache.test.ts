@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildPaths } from './paths';
 import { cacheEntries, cacheFileName, cacheFilePath, type CacheOptions } from './cache';
 import type { Fault } from '../../standin/server';
-import { coreRig, standin, useStandin, type CoreRig } from './testing';
-import type { TestHostOptions } from '../testing';
+import { coreRig, standin, useStandin, type CoreRig, type TestHostOptions } from './testing';
 
 let rig: CoreRig | undefined;
 
