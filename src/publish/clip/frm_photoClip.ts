@@ -1,4 +1,5 @@
 import { createCore } from '../../core';
+import { datedFile } from '../../core/device';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import ClipFrame from './ClipFrame.vue';
@@ -27,7 +28,7 @@ export default definePage((page) => {
   const onClip = (): void => {
     if (saving) return;
     saving = true;
-    const destPath = `${page.cacheDir}/${core.tools.getNowFormatDate()}/${core.tools.NewGuid()}.jpg`;
+    const destPath = datedFile(core, '.jpg').path;
     clip.save({ destPath, quality: 0.5, copyToAlbum: false }, (ret) => {
       saving = false;
       if (!ret?.status || !ret.destPath) return;

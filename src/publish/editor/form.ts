@@ -3,6 +3,7 @@
  * its controls follow (steps moved, ingredients added, products linked). Plain functions over
  * the form record, which the screen holds reactive.
  */
+import { isRecord, textOf } from '../../core/records';
 import type { GoodsItem as PickedGoods } from '../../views/components/select-item';
 
 /** An ingredient row: `name` the ingredient, `weight` its quantity, both free text. */
@@ -88,11 +89,9 @@ export function isPartner(userInfo: unknown): boolean {
   return (typeof pid === 'string' && pid.trim() !== '') || (typeof pid === 'number' && Number.isFinite(pid));
 }
 
-const textOf = (v: unknown): string | undefined =>
+/** A text field, or a number as its text; undefined for anything else. */
+const textOr = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A list field as it comes: a list, or a list written as JSON text; undefined when it is neither. */
 function listOf(v: unknown): unknown[] | undefined {
@@ -120,10 +119,10 @@ function entries<T>(v: unknown, read: (e: unknown) => T | undefined): { list: T[
 }
 
 const majorRow = (e: unknown): MajorRow | undefined =>
-  isRecord(e) ? { name: textOf(e.name) ?? '', weight: textOf(e.weight) ?? '' } : undefined;
+  isRecord(e) ? { name: textOf(e.name), weight: textOf(e.weight) } : undefined;
 
 const step = (e: unknown): CookStep | undefined =>
-  isRecord(e) ? { img: textOf(e.img) ?? '', desc: textOf(e.desc) ?? '' } : undefined;
+  isRecord(e) ? { img: textOf(e.img), desc: textOf(e.desc) } : undefined;
 
 const good = (e: unknown): GoodsItem | undefined => {
   if (!isRecord(e)) return undefined;
@@ -158,7 +157,7 @@ export function initData(form: CookForm, record: unknown): ContentField[] {
       if (goods.bad) bad.push(field);
       form.goods = goods.list;
     } else {
-      const t = v === null || v === undefined ? '' : textOf(v);
+      const t = v === null || v === undefined ? '' : textOr(v);
       if (t === undefined) bad.push(field);
       else form[field] = t;
     }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
+import { isRecord } from '../../core/records';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { headerBottom } from '../../views/header';
@@ -21,8 +22,6 @@ const FIELD_NAMES: Record<ContentField, string> = {
   goods: '商品',
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The editor's frame `cookPublishFrm`: the form, its media and the events it hears. The window

@@ -1,10 +1,11 @@
 /** How the editor chooses what it opens with, and where that content is read from. */
 import type { Core } from '../../core';
+import { EDITING_COOK_KEY } from '../../core/drafts';
+import { isRecord } from '../../core/records';
 
 export type EditorMode = 'restored' | 'draft' | 'published' | 'new';
 
-/** The storage key of the recipe being written, kept at every pause of the app. */
-export const EDITING_COOK_KEY = 'cache_editing_cook_data';
+export { EDITING_COOK_KEY };
 
 /** The preference of a user's drafts on the phone. */
 export const draftListKey = (uid: number | string): string => `_temp_publish_${uid}`;
@@ -31,9 +32,6 @@ export function chooseMode(
 
 /** Opened with an id, not for a restore: a published recipe or a draft. */
 export const isEditMode = (mode: EditorMode): boolean => mode === 'draft' || mode === 'published';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The crash record as it is stored (an object, or its JSON text); undefined when there is none. */
 export function storedCrashRecord(core: Core): unknown {

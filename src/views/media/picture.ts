@@ -1,4 +1,5 @@
 import type { Core } from '../../core';
+import { datedFile } from '../../core/device';
 import type { AlbumItem } from '../../host/modules/UIAlbumBrowser/definitions';
 import { compressPicture } from './compress';
 import { storeFile } from './upload';
@@ -26,17 +27,10 @@ export interface PictureOptions {
   nth?: number;
 }
 
-// TEMPORARY until the core's dated file name lands; replaced at the merge.
-function dayFile(core: Core, ext: string): { folder: string; name: string; path: string } {
-  const folder = `${core.page.cacheDir}/${core.tools.getNowFormatDate()}`;
-  const name = `${core.tools.NewGuid()}${ext}`;
-  return { folder, name, path: `${folder}/${name}` };
-}
-
 /** Saves JPEG data (a data address) with `trans` in today's cache folder; the file's path, or undefined. */
 function saveBase64Img(core: Core, data: string): Promise<string | undefined> {
   // the content is JPEG under a ".png" name, as the pictures' readers expect it
-  const file = dayFile(core, '.png');
+  const file = datedFile(core, '.png');
   const base64Str = data.startsWith(JPEG_PREFIX)
     ? data.slice(JPEG_PREFIX.length)
     : data.replace(DATA_PREFIX, '');
