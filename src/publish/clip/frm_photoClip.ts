@@ -15,7 +15,9 @@ export default definePage((page) => {
   const core = createCore(page);
   const clip = page.require('FNImageClip');
   const filepath = typeof page.pageParam.filepath === 'string' ? page.pageParam.filepath : '';
+  // the frame covers the form below it
   page.el.style.minHeight = '100%';
+  page.el.style.background = '#222';
   clip.open(coverClipSettings(page.device.winWidth, filepath, page.frameName));
 
   const deliver = (file: string): void => {

@@ -22,7 +22,6 @@ const FIELD_NAMES: Record<ContentField, string> = {
   goods: '商品',
 };
 
-
 /**
  * The editor's frame `cookPublishFrm`: the form, its media and the events it hears. The window
  * hands it `id`, `fromDraft`, `fromCacheCook`, `img` and `headerH`.
