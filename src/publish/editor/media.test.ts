@@ -212,6 +212,12 @@ describe('the cover', () => {
     await sheet(r, '更换封面', '拍照');
     expect(r.app.shown('confirm').map((d) => d.msg)).toEqual(['没有获得 相机 权限\n是否前往设置？']);
     expect(r.app.services.pickers.picture()).toBeUndefined();
+    const granted = await openEditor(standin);
+    await sheet(granted, '更换封面', '拍照');
+    granted.app.services.pickers.cancelPicture();
+    await granted.idle();
+    expect(granted.app.frame('cookUpload', 'photoClip')).toBeUndefined();
+    expect(granted.app.shown().filter((d) => d.kind !== 'actionSheet')).toEqual([]);
   });
 });
 
@@ -279,6 +285,9 @@ describe('the video', () => {
     await store.progress(0, 42.9);
     expect(r.app.progress()).toMatchObject({ visible: true, title: '42%', text: '正在努力上传视频...' });
     await r.app.clock.advance(10_000);
+    expect(await held()).toBe(true);
+    // the end of a user API write does not lower a flag a video holds
+    await r.app.sendEvent('isUploadIngChangge');
     expect(await held()).toBe(true);
 
     // a second video while the first still uploads: the first one's answer no longer counts
