@@ -60,6 +60,8 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
   };
 
   it('a new user picks a cover and clips it, adds two steps with pictures, and they reach the image store', async () => {
+    // the stand-in serves every browser test: only the uploads from here on are this road's
+    const before = (await seen('/upload')).length;
     await page.goto(
       `${inject('appUrl')}?${new URLSearchParams({ open: 'html/cook/win_upload', name: 'cookUpload' })}`,
     );
@@ -99,7 +101,7 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     await form.locator('.hyj-publish__step').nth(1).scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'publish-3-steps');
 
-    const uploads = (await seen('/upload')).map((r) => r.form.key);
+    const uploads = (await seen('/upload')).slice(before).map((r) => r.form.key);
     expect(uploads).toEqual([
       expect.stringMatching(/^data_upload_cook_step_\w+\.jpg$/),
       expect.stringMatching(/^data_upload_cook_step_\w+\.jpg$/),

@@ -419,6 +419,11 @@ describe('step pictures', () => {
     // the upload's unique part was drawn when the compression started, apart from the file's
     expect(names[0]).not.toContain(String(saves[0]!.imgName).replace('.png', ''));
     expect(r.app.shown().filter((d) => d.kind !== 'toast')).toEqual([]);
+    // after a publish or a draft save the step pictures may leave the host's cache
+    await r.form().call('cleanImage');
+    expect(r.app.appEvents('cleanImg').map((e) => e.extra)).toEqual([
+      { list: names.map((n) => `${image()}/${n}`) },
+    ]);
   });
 
   it('while pictures are processed both controls answer "请等待图片上传再操作哦"', async () => {
