@@ -88,7 +88,6 @@ export function faultyStore(seed: Record<string, string> = {}, faults: StoreFaul
   const check = (scope: FaultScope | undefined, key: string, name: string): void => {
     if (hits(scope, key)) throw new DOMException(`${name} refused: ${key}`, 'QuotaExceededError');
   };
-  let store: FaultyStore;
   const web: Storage = {
     get length() {
       return held.size;
@@ -108,6 +107,7 @@ export function faultyStore(seed: Record<string, string> = {}, faults: StoreFaul
     },
     clear: () => held.clear(),
   };
-  store = { ...webStorageBackend(web, ''), faults, held };
+  // the Web Storage above reads the switches of this store at each call
+  const store: FaultyStore = { ...webStorageBackend(web, ''), faults, held };
   return store;
 }
