@@ -259,7 +259,7 @@ describe('the delivery road of the details', () => {
     expect(d.tools().text()).toContain('评论');
     expect(app.errors()).toEqual([]);
     expect(app.progress().visible).toBe(false);
-    if (faults.refuseWrites) expect(files.refused).toContain(FILE);
+    if ('refuseWrites' in faults) expect(files.refused).toContain(FILE);
     // the next opening finds no usable copy and asks once again
     app.page('root').context.closeWin({ name: winOf('1001') });
     await app.settle();
