@@ -74,6 +74,21 @@ describe('doCache', () => {
     expect(write).toHaveBeenCalledTimes(reply === OLD ? 0 : 1);
   });
 
+  it.each([
+    ['no stored copy', undefined, [NEW]],
+    ['a stored copy, update now', text(OLD), [OLD, NEW]],
+  ])('an answer the host delivers twice is taken once: %s', async (_n, copy, want) => {
+    const r = await rigWith(copy === undefined ? {} : { files: { [DETAILS_FILE]: copy } });
+    r.app.answerTwice('/api' + DETAILS);
+    standin.fault('/api' + DETAILS, { status: 1, data: NEW.data });
+    const write = vi.spyOn(r.app.files, 'write');
+    const c = calls();
+    r.core.doCache('cookDetails', 5, DETAILS, c.fn, true);
+    await r.answered();
+    expect(c.got.map((a) => a[0])).toEqual(want);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
   it('a repeated identical reply costs no file write and no second callback', async () => {
     const r = await rigWith();
     standin.fault('/api' + DETAILS, { status: 1, data: OLD.data });
