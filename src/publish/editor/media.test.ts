@@ -337,6 +337,20 @@ describe('the video', () => {
     expect(r.app.module('zySmallVideo').calls('openNew')).toEqual([]);
   });
 
+  it('a recording that cannot be copied shows the host’s reason and uploads nothing', async () => {
+    const r = await openEditor(standin);
+    r.app.module('fs').script({
+      copyTo: (_o: unknown, cb: (ret: { status: false }, err: { msg: string }) => void) =>
+        cb({ status: false }, { msg: '存储空间不足' }),
+    });
+    await sheet(r, '添加视频', '拍视频');
+    const recorder = (await r.app.module('zySmallVideo').instance<ZySmallVideoService>())!;
+    await recorder.record(MP4, 5);
+    await r.idle();
+    expect(r.app.shown('alert').map((d) => d.msg)).toEqual(['存储空间不足']);
+    expect(r.uploaded()).toEqual([]);
+  });
+
   it('a recording is copied into the app’s folder and uploaded from there; closing the recorder changes nothing', async () => {
     const r = await openEditor(standin);
     await sheet(r, '添加视频', '拍视频');
@@ -483,6 +497,16 @@ describe('step pictures', () => {
       expect(r.app.module('UIAlbumBrowser').calls('open')).toHaveLength(2);
     },
   );
+
+  it('on iOS a refused photo permission shows its gate and opens no album', async () => {
+    const r = await openEditor(standin, {}, { systemType: 'ios' });
+    r.app.module('privacy').script({
+      requestPermission: (_o: unknown, cb: (ret: { status: boolean }) => void) => cb({ status: false }),
+    });
+    await r.form().tap(stepControls(r)[0]!);
+    expect(r.app.shown('confirm').map((d) => d.msg)).toEqual(['此功能需要开启相册权限']);
+    expect(r.app.module('UIAlbumBrowser').calls('open')).toEqual([]);
+  });
 
   it('a cancelled pick changes nothing; deleting a step asks first', async () => {
     const r = await openEditor(standin, { edit: ['1001'] });
