@@ -10,8 +10,15 @@ import { isEditMode, type EditorMode } from './modes';
  */
 export type Hold = 'cover' | 'videoPick' | 'video' | 'request';
 
+/** What the editor is writing: a new recipe, an update of a published one, or a draft. */
+export type RecipeKind = 'new' | 'published' | 'draft';
+
 export interface EditorState {
   mode: EditorMode;
+  /** What a publish or a save makes of it; a restore goes on as the editor was left. */
+  kind: RecipeKind;
+  /** The published recipe's id, or the opened draft's `addTime` ("" for a new recipe). */
+  recipeId: string;
   /** Opened with an id and not for a restore: a published recipe or a draft. */
   isEdit: boolean;
   /** Draft mode. */
@@ -32,6 +39,8 @@ export interface EditorState {
 export function newState(mode: EditorMode): EditorState {
   return {
     mode,
+    kind: mode === 'restored' ? 'new' : mode,
+    recipeId: '',
     isEdit: isEditMode(mode),
     isDarfts: mode === 'draft',
     draft_id: '',
