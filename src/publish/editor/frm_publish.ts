@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
 import { isRecord } from '../../core/records';
+import { forThisWindow } from '../../core/windowEvents';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { headerBottom } from '../../views/header';
@@ -47,7 +48,10 @@ export default definePage((page) => {
   page.on('pause', () => writes.keepOnPause());
 
   form.isLabel = isPartner(core.user.getUserinfo());
-  page.on('selectPro', (extra) => setGoods(form, isRecord(extra) ? extra.selectList : undefined));
+  // the picker answers the window that opened it: the post editor hears its own picks
+  page.on('selectPro', (extra) => {
+    if (forThisWindow(page, extra)) setGoods(form, isRecord(extra) ? extra.selectList : undefined);
+  });
 
   /** Loads a record; what did not read is named, the rest stays. */
   const load = (record: unknown, what: string): void => {
@@ -110,7 +114,7 @@ export default definePage((page) => {
       page.openWin({
         name: 'product',
         url: 'html/cook/win_product',
-        pageParam: { selectList: form.goods, selectId: selectId(form) },
+        pageParam: { selectList: form.goods, selectId: selectId(form), win: page.winName },
       }),
     editTips: () =>
       page.openWin({

@@ -2,9 +2,11 @@
 import type { Core } from '../../core';
 import { EDITING_COOK_KEY, draftListKey, findDraft } from '../../core/drafts';
 import { isRecord, textOf } from '../../core/records';
-import type { RecipeKind } from './state';
 
 export type EditorMode = 'restored' | 'draft' | 'published' | 'new';
+
+/** What the editor is writing: a new recipe, an update of a published one, or a draft. */
+export type RecipeKind = 'new' | 'published' | 'draft';
 
 export { EDITING_COOK_KEY, draftListKey };
 

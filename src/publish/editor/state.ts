@@ -2,16 +2,15 @@
  * The editor's state beside the form: its mode, the draft it holds, and the guards of its media
  * (the uploading flag, the step-picture lock, the clip). Plain data the page holds reactive.
  */
-import { isEditMode, type EditorMode } from './modes';
+import { isEditMode, type EditorMode, type RecipeKind } from './modes';
+
+export type { RecipeKind };
 
 /**
  * What holds the uploading flag up: a cover pick being answered, a video being picked or
  * measured, a video upload, a request of the user API (a publish or a draft save).
  */
 export type Hold = 'cover' | 'videoPick' | 'video' | 'request';
-
-/** What the editor is writing: a new recipe, an update of a published one, or a draft. */
-export type RecipeKind = 'new' | 'published' | 'draft';
 
 export interface EditorState {
   mode: EditorMode;
