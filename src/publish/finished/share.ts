@@ -133,7 +133,8 @@ export function shareBar(core: Core, id: string): ShareBar {
       page.hideProgress();
       if (ret?.buttonIndex !== 1) return;
       generate((ok) => {
-        if (!ok) return;
+        // a retry that fails again offers no further retry: nothing may stay over the window
+        if (!ok) return page.hideProgress();
         if (then) then();
         else toast(SHARE_TEXTS.made, 'bottom');
       });
@@ -160,6 +161,7 @@ export function shareBar(core: Core, id: string): ShareBar {
         generate((ok) => {
           const again = stored(DETAILS_IMG);
           if (ok && again) save(again);
+          else page.hideProgress();
         });
       });
     });
