@@ -124,4 +124,112 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     }
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it('adds an ingredient, publishes, and lands in the finished window with the long picture and its bars', async () => {
+    const before = (await seen('/user/uploadCook')).length;
+    const win = page.locator('.hyj-win[data-name="cookUpload"]');
+    const form = win.locator('.hyj-frame[data-name="cookPublishFrm"]');
+    await form.locator('[name="major-name-0"]').fill('番茄');
+    await form.locator('[name="major-weight-0"]').fill('1个');
+    await form.locator('[name="major-name-1"]').fill('牛肉');
+    await form.locator('[name="major-weight-1"]').fill('50克');
+    await win.getByRole('button', { name: '发布', exact: true }).click();
+
+    const finished = page.locator('.hyj-win[data-name="cook_finished"]');
+    const bottom = finished.locator('.hyj-frame[data-name="fulfil_bottom"]');
+    await bottom.getByText('朋友圈').waitFor({ timeout: 15_000 });
+    await page.getByText('图片生成成功~').waitFor({ timeout: 15_000 });
+    // the finished window closed the editor as it came into view
+    await expect.poll(() => win.count()).toBe(0);
+    const details = finished.locator('.hyj-frame[data-name="cookFrmdetails"]');
+    await expect.poll(() => details.getByText('番茄牛肉粒').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'publish-4-finished');
+
+    const [sent] = (await seen('/user/uploadCook')).slice(before);
+    expect(sent.form).toMatchObject({ title: '番茄牛肉粒', goods: '[]' });
+    expect(JSON.parse(sent.form.cook_major)).toEqual([
+      { name: '番茄', weight: '1个' },
+      { name: '牛肉', weight: '50克' },
+    ]);
+
+    // the share bar hands the picture to WeChat's send sheet
+    await bottom.getByText('微信好友').click();
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, 'publish-4b-share');
+    await page.locator('[data-service="微信"]').getByRole('button', { name: '发送', exact: true }).click();
+    await page.getByText('分享图片内容成功').waitFor();
+
+    await finished
+      .locator('.hyj-frame[data-name="fulfil_top"]')
+      .getByRole('button', { name: '发布完成' })
+      .click();
+    await page.locator('.hyj-win[data-name^="cookWinDetails_"]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => finished.count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  /** The session the app keeps, for asking the stand-in as this user. */
+  const session = async () =>
+    page.evaluate(() => ({
+      uid: localStorage.getItem('hyj:p:uid') ?? '',
+      token: localStorage.getItem('hyj:p:token') ?? '',
+    }));
+
+  it('leaves a new recipe with 保存 and finds it among the drafts', async () => {
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/cook/win_upload', name: 'cookUpload' })}`,
+    );
+    const win = page.locator('.hyj-win[data-name="cookUpload"]');
+    const form = win.locator('.hyj-frame[data-name="cookPublishFrm"]');
+    await form.getByText('食材用料').waitFor();
+    await page.waitForTimeout(400);
+    await form.locator('[name="title"]').fill('草稿里的鸡蛋羹');
+    await form.locator('[name="major-name-0"]').fill('鸡蛋');
+    await win.getByRole('button', { name: '返回' }).click();
+    const box = page.locator('.hyj-dbox');
+    await box.getByText('是否保存到草稿箱？').waitFor();
+    await keepScreenshot(page, 'publish-5-leave');
+    await box.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('草稿箱保存成功').waitFor();
+    await expect.poll(() => win.count()).toBe(0);
+
+    const body = new URLSearchParams(await session());
+    const list = (await (
+      await fetch(`${origins.api}/user/getCookDraftList`, { method: 'POST', body })
+    ).json()) as { status: number; data: { title: string; cook_major: string; author?: string }[] };
+    const draft = list.data.find((d) => d.title === '草稿里的鸡蛋羹');
+    expect(draft).toBeDefined();
+    expect(JSON.parse(draft!.cook_major)).toEqual([{ name: '鸡蛋', weight: '' }]);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('reloads mid-edit and is offered the recipe again, which opens as it was', async () => {
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/cook/win_upload', name: 'cookUpload' })}`,
+    );
+    const form = page.locator('.hyj-win[data-name="cookUpload"] .hyj-frame[data-name="cookPublishFrm"]');
+    await form.getByText('食材用料').waitFor();
+    await form.locator('[name="title"]').fill('没写完的米糊');
+    await form.locator('[name="description"]').fill('写到一半来电话了。');
+    // the phone sends the app to the background before it is ended
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.evaluate(() => localStorage.removeItem('hyj:p:cache_user_history'));
+    await page.goto(inject('appUrl'));
+    const box = page.locator('.hyj-dbox');
+    await box.getByText('您有未完成的食谱，是否查看？').waitFor({ timeout: 15_000 });
+    await keepScreenshot(page, 'publish-6-offer');
+    await box.getByRole('button', { name: '查看' }).click();
+    const restored = page.locator('.hyj-win[data-name="cookUpload"] .hyj-frame[data-name="cookPublishFrm"]');
+    await expect
+      .poll(() => restored.locator('[name="title"]').inputValue(), { timeout: 10_000 })
+      .toBe('没写完的米糊');
+    expect(await restored.locator('[name="description"]').inputValue()).toBe('写到一半来电话了。');
+    await page.waitForTimeout(700);
+    await keepScreenshot(page, 'publish-7-restored');
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
