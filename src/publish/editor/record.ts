@@ -42,8 +42,9 @@ export function draftFields(
     video: form.video,
     cook_major: namedRows(form),
     tips: form.tips,
-    cook_step: form.cook_step.map((s) => ({ img: s.img, desc: s.desc })),
-    goods: form.goods.map((g) => ({ ...g })),
+    // the form's own lists: a record is written out at once, never kept beside the form
+    cook_step: form.cook_step,
+    goods: form.goods,
   };
   if (draftHasAuthor(state)) out.author = author;
   if (state.draft_id !== '') out.draft_id = state.draft_id;

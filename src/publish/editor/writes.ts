@@ -5,7 +5,7 @@
  * Nothing is lost on a failure: a refused or failed write keeps the form whole, the phone's list
  * as it was and the crash record stored; the wrapper's `isUploadIngChangge` lowers the flag.
  */
-import { watch } from 'vue';
+import { toRaw, watch } from 'vue';
 import { EDITING_COOK_KEY, removeDraft } from '../../core/drafts';
 import { isRecord, textOf } from '../../core/records';
 import { twoButtonAlert } from '../../views/dialogs';
@@ -163,7 +163,8 @@ export function editorWrites(ed: Editor, media: Pick<EditorMedia, 'cleanImage'>)
   const keepOnPause = (): void => {
     if (!changed) return;
     changed = false;
-    page.storage.set(EDITING_COOK_KEY, crashRecord(form, state, core.user.getUsername()));
+    // read past the reactive proxies: a pause must cost about what the storage write costs
+    page.storage.set(EDITING_COOK_KEY, crashRecord(toRaw(form), toRaw(state), core.user.getUsername()));
   };
 
   return {
