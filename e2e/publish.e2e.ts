@@ -232,4 +232,32 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     await keepScreenshot(page, 'publish-7-restored');
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it('picks two products in the picker and hands them back', async () => {
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({
+        open: 'html/cook/win_product',
+        name: 'product',
+        param: JSON.stringify({ selectList: [], win: 'cookUpload' }),
+      })}`,
+    );
+    const frm = page.locator('.hyj-win[data-name="product"] .hyj-frame[data-name="productFrm"]');
+    await frm.getByText('婴儿辅食料理棒').waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'publish-8-products');
+    await frm.locator('.van-sidebar-item', { hasText: '餐具' }).click();
+    await frm.getByText('学饮杯').waitFor();
+    const add = (name: string) =>
+      frm.locator('.hyj-product__row', { hasText: name }).getByRole('button', { name: '添加' }).click();
+    await add('硅胶吸盘碗');
+    await add('学饮杯');
+    await expect.poll(() => frm.locator('.hyj-product__count').textContent()).toContain('已选择2个商品');
+    await frm.locator('.hyj-product__count').click();
+    await frm.getByText('已选商品（最多3个）').waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'publish-9-picked');
+    await frm.locator('.hyj-product__popup .hyj-product__confirm').click();
+    await expect.poll(() => page.locator('.hyj-win[data-name="product"]').count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
