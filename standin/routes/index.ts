@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
@@ -20,6 +21,7 @@ import share from './share';
 import shell from './shell';
 import shop from './shop';
 import tags from './tags';
+import taobao from './taobao';
 import themes from './themes';
 import user from './user';
 import webframe from './webframe';
@@ -34,6 +36,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   mall,
   root,
+  agent,
   debug,
   login,
   actions,
@@ -41,6 +44,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  taobao,
   share,
   gallery,
   tags,

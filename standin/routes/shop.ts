@@ -123,6 +123,11 @@ function everyEvent(s: Standin, here: string): Button[] {
 const here = (s: Standin, req: StandinRequest): string => `${s.origins[req.origin]}${req.path}`;
 
 export default function shop(s: Standin): void {
+  // the shop server's own address, where Taobao's authorisation comes back to
+  s.route('shop', 'GET', '/', () =>
+    html({ title: '禾悦商城', note: '禾悦家的网上商城', links: [['/kw/kw', '进入商城']] }),
+  );
+
   s.route('shop', 'GET', '/kw/kw', (req) =>
     html({
       title: '禾悦商城',
