@@ -23,6 +23,7 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIDatePicker } from './UIDatePicker';
 import { UIInput } from './UIInput';
 import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
@@ -66,4 +67,5 @@ export const modules: ModuleDefinition[] = [
   gizWifiBinary,
   UIInput,
   UIScrollPicture,
+  UIDatePicker,
 ];
