@@ -17,12 +17,7 @@ function build(files: Record<string, { kb: number; entry?: boolean; imports?: st
   const manifest: Record<string, unknown> = {};
   for (const [key, f] of Object.entries(files)) {
     const file = `assets/${key.replace(/\W/g, '_')}.js`;
-    writeFileSync(
-      join(dist, file),
-      randomBytes(f.kb * 1024)
-        .toString('base64')
-        .slice(0, f.kb * 1024),
-    );
+    writeFileSync(join(dist, file), randomBytes(f.kb * 1024));
     manifest[key] = { file, isEntry: f.entry, isDynamicEntry: !f.entry, imports: f.imports };
   }
   writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify(manifest));
