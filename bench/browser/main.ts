@@ -10,6 +10,7 @@ import { listSuites } from './lists';
 import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
+import { salesFigures } from './sales';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -30,6 +31,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     searchFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
