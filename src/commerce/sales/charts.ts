@@ -1,4 +1,5 @@
 import type { Core } from '../../core';
+import { countOf, recordsOf } from '../../core/records';
 
 /**
  * What the four sales charts show, as plain data and as the chart drawer's options. Nothing here
@@ -22,12 +23,6 @@ export const initialTrends = (): TrendSeries => ({
   subUsers: WEEK_LABELS.map(() => 0),
 });
 
-/** A value of a point as a number for the chart; what is none counts 0. */
-function plotted(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The line charts' data from the `data` of "/agent/sales_trends", in its order: each point's
  * local month and day as "03-05". Anything but a list empties both charts; an element that is no
@@ -35,14 +30,11 @@ function plotted(v: unknown): number {
  */
 export function trendSeries(core: Core, data: unknown): TrendSeries {
   const out: TrendSeries = { labels: [], commission: [], subUsers: [] };
-  if (!Array.isArray(data)) return out;
-  for (const p of data) {
-    if (!p || typeof p !== 'object') continue;
-    const point = p as { date?: unknown; total_commission?: unknown; new_sub_users?: unknown };
+  for (const point of recordsOf(data)) {
     const label = core.Trans_php_time_to_str(point.date, 3);
     out.labels.push(typeof label === 'string' ? label : '');
-    out.commission.push(plotted(point.total_commission));
-    out.subUsers.push(plotted(point.new_sub_users));
+    out.commission.push(countOf(point.total_commission));
+    out.subUsers.push(countOf(point.new_sub_users));
   }
   return out;
 }

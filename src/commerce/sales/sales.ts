@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
+import { isRecord } from '../../core/records';
 import { askAgent, latest } from '../shared/agent';
 import { figureText } from '../shared/figures';
 import { agentPicker, pickedDay } from '../shared/picker';
@@ -109,7 +110,7 @@ export function salesFrame(core: Core) {
       { begin, end },
       {
         ok: (data) => {
-          const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+          const d = isRecord(data) ? data : {};
           for (const f of DETAIL_FIELDS) view.figures[f] = figureText(d[f], startOf(f));
           view.amountPercent = paidShare(d.paid_amount, d.total_amount, false);
           view.ordersPercent = paidShare(d.paid_orders, d.total_orders, true);

@@ -1,4 +1,5 @@
 import type { Core } from '../../core';
+import { isRecord, textOf } from '../../core/records';
 import { AGENT_PATH } from '../names';
 
 /** The rank table: the JSON of an object from rank id to rank name, as "/agent/levels" answers it. */
@@ -8,15 +9,16 @@ export type RankTable = Readonly<Record<string, string>>;
 
 /**
  * The stored rank table. Anything but an object (a list, a text, a value that does not parse)
- * reads as a table without entries, and so does an entry whose name is no text.
+ * reads as a table without entries; an entry without a name (none, or no text) is left out.
  */
 export function readRanks(core: Core): RankTable {
   const v = core.getPrefsWithKey(RANK_KEY);
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+  if (!isRecord(v)) return {};
   const out: Record<string, string> = {};
-  for (const [id, name] of Object.entries(v as Record<string, unknown>))
-    if (typeof name === 'string') out[id] = name;
-    else if (typeof name === 'number' && Number.isFinite(name)) out[id] = String(name);
+  for (const [id, name] of Object.entries(v)) {
+    const text = textOf(name);
+    if (text) out[id] = text;
+  }
   return out;
 }
 

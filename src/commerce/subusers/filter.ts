@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
+import { isRecord, recordsOf } from '../../core/records';
+import { fromWindow } from '../../core/windowEvents';
 import { agentPicker, pickedDay } from '../shared/picker';
 import { quickRange, type QuickRange } from '../shared/periods';
 import { readRanks, type RankTable } from '../shared/ranks';
@@ -62,10 +64,9 @@ export const emptyState = (ranks: RankChip[]): FilterState => ({
  * (its own rank chips kept), or, without one, the empty state with chips from the stored table.
  */
 export function startState(param: unknown, table: RankTable): FilterState {
-  const p = param && typeof param === 'object' ? (param as Record<string, unknown>) : {};
+  const p = isRecord(param) ? param : {};
   if (!Array.isArray(p.ranks)) return emptyState(renderRanks(table));
-  const ranks = p.ranks
-    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+  const ranks = recordsOf(p.ranks)
     .filter((c) => typeof c.key === 'string' && typeof c.title === 'string')
     .map((c): RankChip => ({ key: c.key as string, title: c.title as string, select: flag(c.select) }));
   const s: FilterState = {
@@ -133,8 +134,8 @@ export function filterPanel(core: Core, param: unknown) {
       Object.assign(state, emptyState(renderRanks(readRanks(core))));
     },
     ok(): void {
-      page.sendEvent(EVENT.queryChange, { ...filterQuery(core, state), win: page.winName });
-      page.sendEvent(EVENT.filterState, { ...JSON.parse(JSON.stringify(state)), win: page.winName });
+      page.sendEvent(EVENT.queryChange, fromWindow(page, { ...filterQuery(core, state) }));
+      page.sendEvent(EVENT.filterState, fromWindow(page, JSON.parse(JSON.stringify(state))));
       page.closeFrame();
     },
     closeFrm: () => page.closeFrame(),

@@ -3,7 +3,7 @@ import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { registerListComponents } from '../../views/components';
 import { EVENT } from '../names';
-import { subUserList } from './list';
+import { ownWindow, subUserList } from './list';
 import SubusersList from './SubusersList.vue';
 
 /** The sub-user list `fxSubusersFrm`, below its window's header: pulled to refresh, paged at its end. */
@@ -14,7 +14,7 @@ export default definePage((page) => {
   page.on('scrolltobottom', () => list.next(), { threshold: 100 });
   page.on(EVENT.queryChange, (extra) => {
     // the query of this window's list only
-    if ((extra as { win?: unknown } | undefined)?.win === page.winName) list.change(extra);
+    if (ownWindow(page, extra)) list.change(extra);
   });
   mountView(page, SubusersList, { list }, (app) => registerListComponents(app, { core }));
   list.start();

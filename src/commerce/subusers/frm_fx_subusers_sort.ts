@@ -1,3 +1,4 @@
+import { fromWindow } from '../../core/windowEvents';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { EVENT } from '../names';
@@ -10,7 +11,7 @@ export default definePage((page) => {
   mountView(page, SortPanel, {
     current: sortOf(page.pageParam.key),
     onPick: (key: SortKey) => {
-      page.sendEvent(EVENT.queryChange, { sort: key, win: page.winName });
+      page.sendEvent(EVENT.queryChange, fromWindow(page, { sort: key }));
       close();
     },
     onClose: close,

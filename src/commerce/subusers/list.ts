@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
+import type { PageContext } from '../../host/page';
+import { flagOn, isRecord, textOf } from '../../core/records';
 import { askAgent, latest } from '../shared/agent';
 import { figureText } from '../shared/figures';
 import { rankName, readRanks } from '../shared/ranks';
@@ -35,11 +37,18 @@ export const sortOf = (v: unknown): SortKey | undefined =>
   (SORT_KEYS as readonly unknown[]).includes(v) ? (v as SortKey) : undefined;
 
 /**
+ * Whether an event of the list's query is this window's: its pages always name their window, so
+ * one without a name is no page's of this window.
+ */
+export const ownWindow = (page: PageContext, extra: unknown): extra is Record<string, unknown> =>
+  isRecord(extra) && extra.win === page.winName;
+
+/**
  * The fields of an event's extra that belong to the query, each checked; anything else in the
  * extra is left out, so that no page can add fields of its own to the request.
  */
 export function queryChange(extra: unknown): QueryChange {
-  const e = extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
+  const e = isRecord(extra) ? extra : {};
   const out: QueryChange = {};
   const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
   if (text(e.keyword) !== undefined) out.keyword = e.keyword as string;
@@ -88,19 +97,19 @@ export function rowOf(
   v: unknown,
   at: number,
 ): SubUserRow | undefined {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  const u = v as Record<string, unknown>;
+  if (!isRecord(v)) return undefined;
+  const u = v;
   const joinTime = Number(u.join_time);
   const joined = Number.isFinite(joinTime) && joinTime > 0 ? core.Trans_php_time_to_str(joinTime, 2) : '';
   return {
-    id: figureText(u.user_id, '') || `row-${at}`,
-    nickname: figureText(u.nickname, ''),
-    avatar: figureText(u.headimgurl, ''),
+    id: textOf(u.user_id) || `row-${at}`,
+    nickname: textOf(u.nickname),
+    avatar: textOf(u.headimgurl),
     rank: rankName(ranks, u.rank_id),
-    fan: u.is_agent === '1' || u.is_agent === 1,
+    fan: flagOn(u.is_agent),
     role: u.is_agent === '0' || u.is_agent === 0 ? '顾客' : '粉丝',
-    mobile: figureText(u.mobile, ''),
-    superior: figureText(u.superior_user_name, ''),
+    mobile: textOf(u.mobile),
+    superior: textOf(u.superior_user_name),
     joined: typeof joined === 'string' && joined !== '' ? joined : '--',
     count: figureText(u.total_count, '0'),
     price: figureText(u.total_price, '0'),
@@ -147,7 +156,7 @@ export function subUserList(core: Core, type: unknown) {
       fields,
       {
         ok: (data) => {
-          const d = data && typeof data === 'object' ? (data as { list?: unknown; listSize?: unknown }) : {};
+          const d = isRecord(data) ? data : {};
           const list = Array.isArray(d.list) ? d.list : [];
           const rows = list
             .map((v, i) => rowOf(core, ranks, v, asked * PAGE_SIZE + i))

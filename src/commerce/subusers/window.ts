@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
+import { searchText } from '../../core/search';
+import { fromWindow } from '../../core/windowEvents';
 import type { UIInputOptions } from '../../host/modules/UIInput/definitions';
 import { headerBottom, statusTop, WIN_HEADER_HEIGHT } from '../../views/header';
 import { EVENT, FRAME, PAGE } from '../names';
-import { kindOf, queryChange, type Kind, type SortKey } from './list';
+import { kindOf, ownWindow, queryChange, type Kind, type SortKey } from './list';
 
 export const KINDS: readonly { kind: Kind; text: string }[] = [
   { kind: '', text: '全部' },
@@ -18,9 +20,6 @@ export const KIND_ROW_HEIGHT = 44;
 /** Where the window's header ends: the bar, the search row and the kind tabs. */
 export const headerHeight = (page: Parameters<typeof headerBottom>[0]): number =>
   headerBottom(page) + SEARCH_ROW.height + KIND_ROW_HEIGHT;
-
-export const SEARCH_MAX = 10;
-export const SEARCH_TOO_LONG = '最多输入10个字符哦～';
 
 /** The host's input over the search box: 40 in from its left and 10 from its top, 60 narrower and 15 lower. */
 export function searchInput(page: {
@@ -57,21 +56,20 @@ export function subusersWindow(core: Core, type: unknown) {
 
   /** Tells this window's pages a change of the query. */
   const send = (extra: Record<string, unknown>): void =>
-    page.sendEvent(EVENT.queryChange, { ...extra, win: page.winName });
+    page.sendEvent(EVENT.queryChange, fromWindow(page, extra));
 
   return {
     view,
     /** Follows every change of the query, whoever sent it. */
     heard(extra: unknown): void {
-      if ((extra as { win?: unknown } | undefined)?.win !== page.winName) return;
+      if (!ownWindow(page, extra)) return;
       const c = queryChange(extra);
       if (c.sort) sort = c.sort;
       if (c.type !== undefined) view.kind = c.type;
     },
     keep(state: unknown): void {
-      const s = state as { win?: unknown } | undefined;
-      if (!s || typeof s !== 'object' || s.win !== page.winName) return;
-      const { win: _win, ...rest } = s as Record<string, unknown>;
+      if (!ownWindow(page, state)) return;
+      const { win: _win, ...rest } = state;
       void _win;
       filter = rest;
     },
@@ -100,15 +98,12 @@ export function subusersWindow(core: Core, type: unknown) {
       });
     },
     /**
-     * A search from the input, its text trimmed: one over ten characters (16-bit units) is told
+     * A search from the input, by the rule of every native search field: a text too long is told
      * and sends nothing; any other, also an empty one, goes to the list.
      */
     search(text: string): boolean {
-      const keyword = text.trim();
-      if (keyword.length > SEARCH_MAX) {
-        page.toast({ msg: SEARCH_TOO_LONG, duration: 2000, location: 'middle' });
-        return false;
-      }
+      const keyword = searchText(core, text);
+      if (keyword === undefined) return false;
       send({ keyword });
       return true;
     },

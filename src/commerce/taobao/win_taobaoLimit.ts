@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
+import { messageOf, STATUS, statusOf } from '../../core/transport';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { headerBottom } from '../../views/header';
@@ -24,9 +25,8 @@ export default definePage((page) => {
   mountView(page, TaobaoLimit, { view, onBack: () => page.closeWin() });
 
   const finish = (reply: unknown): void => {
-    const r = reply && typeof reply === 'object' ? (reply as { status?: unknown; message?: unknown }) : {};
-    const ok = Number(r.status) === 1;
-    const msg = ok ? '成功获取淘宝拉新权限' : typeof r.message === 'string' ? r.message : '';
+    const ok = statusOf(reply) === STATUS.ok;
+    const msg = ok ? '成功获取淘宝拉新权限' : messageOf(reply);
     view.note = msg;
     page.alert({ title: '提示', msg }, () => page.closeWin());
     // the me page reads the user record again whatever the answer

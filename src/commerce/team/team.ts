@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
+import { isRecord } from '../../core/records';
 import { askAgent, latest } from '../shared/agent';
 import { teamTabRange } from '../shared/periods';
 import { AGENT_PATH, LOADING } from '../names';
@@ -77,7 +78,7 @@ export function teamFrame(core: Core) {
       { begin, end },
       {
         ok: (data) => {
-          const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+          const d = isRecord(data) ? data : {};
           for (const f of SALES_FIELDS) view.sales[f] = figureText(d[f], '0');
         },
       },
@@ -92,7 +93,7 @@ export function teamFrame(core: Core) {
       {},
       {
         ok: (data) => {
-          const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+          const d = isRecord(data) ? data : {};
           for (const f of SUMMARY_FIELDS) view.summary[f] = figureText(d[f], '');
         },
       },
