@@ -29,6 +29,20 @@ const drawn = (canvas: Locator): Promise<boolean> =>
     return false;
   });
 
+/** Waits until a window is shown (after its opening delay) and has slid in, so that a screenshot shows it. */
+const inPlace = (win: Locator): Promise<void> =>
+  expect
+    .poll(
+      () =>
+        win.evaluate(
+          (el) =>
+            getComputedStyle(el).visibility === 'visible' &&
+            Math.round(el.getBoundingClientRect().left) === 0,
+        ),
+      { timeout: 5000 },
+    )
+    .toBe(true);
+
 describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chromium', () => {
   let browser: Browser;
   const origins = inject('origins');
@@ -65,6 +79,7 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     const team = page.locator('.hyj-win[data-name="fxTeamWin"] .hyj-frame[data-name="fxTeamFrm"]');
     await team.getByText('小米粥爸爸').waitFor();
     await team.getByText('直属上级:禾悦家官方').waitFor();
+    await inPlace(page.locator('.hyj-win[data-name="fxTeamWin"]'));
     await keepScreenshot(page, 'commerce-team');
 
     const before = (await seen('/agent/sales_summary')).length;
@@ -82,6 +97,7 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await expect.poll(() => canvases.count(), { timeout: 10000 }).toBe(4);
     for (let i = 0; i < 4; i++) await expect.poll(() => drawn(canvases.nth(i))).toBe(true);
     await expect(sales.locator('.fx-sales__step--off').textContent()).resolves.toContain('后一天');
+    await inPlace(salesWin);
     await keepScreenshot(page, 'commerce-sales-day');
 
     // the month view, and a month picked from the picker
@@ -97,7 +113,10 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     const earlier = new Date(now.getFullYear(), now.getMonth() - 2, 1);
     const columns = sheet.locator('.van-picker-column');
     await columns.nth(0).getByText(String(earlier.getFullYear()), { exact: true }).click();
-    await columns.nth(1).getByText(String(earlier.getMonth() + 1).padStart(2, '0'), { exact: true }).click();
+    await columns
+      .nth(1)
+      .getByText(String(earlier.getMonth() + 1).padStart(2, '0'), { exact: true })
+      .click();
     await page.waitForTimeout(400); // the wheel settles on the row tapped
     await sheet.getByRole('button', { name: '确认' }).click();
     const picked = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}`;
@@ -117,6 +136,7 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await list.locator('.fx-subusers__row').first().waitFor();
     // the rank table that the team window stored names the ranks
     await list.locator('.fx-subusers__rank').first().waitFor();
+    await inPlace(subusersWin);
     await keepScreenshot(page, 'commerce-subusers');
     const field = subusersWin.locator('.hyj-uiinput');
     await field.fill('妈妈');
@@ -142,6 +162,7 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await win.getByText('授权获取淘宝拉新权限').waitFor();
     const taobao = page.frameLocator('.hyj-webbrowser iframe');
     await taobao.getByLabel('淘宝账号').waitFor();
+    await inPlace(win);
     await keepScreenshot(page, 'commerce-taobao-login');
     await taobao.getByRole('button', { name: '登录' }).click();
     await taobao.getByRole('button', { name: '同意授权' }).waitFor();

@@ -1,6 +1,7 @@
 import { createCore } from '../../core';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
+import { statusTop } from '../../views/header';
 import { filterPanel } from './filter';
 import FilterPanel from './FilterPanel.vue';
 
@@ -13,5 +14,5 @@ export default definePage((page) => {
   const core = createCore(page);
   // loaded now, so that the first date chip opens its picker at once
   page.require('UIDatePicker');
-  mountView(page, FilterPanel, { panel: filterPanel(core, page.pageParam) });
+  mountView(page, FilterPanel, { panel: filterPanel(core, page.pageParam), top: statusTop(page) });
 });

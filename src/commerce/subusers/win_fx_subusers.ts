@@ -42,5 +42,7 @@ export default definePage((page) => {
     rect: { x: 0, y: headerHeight(page), w: 'auto', h: 'auto' },
     pageParam: page.pageParam,
     bounces: true,
+    // the list's grey down to the bottom, also under a short list
+    bgColor: '#f4f5f9',
   });
 });
