@@ -173,12 +173,16 @@ export interface RootRequests {
     errSelf?: boolean,
     unheard?: Unheard | null,
   ): void;
-  /** GET with the WeChat `unionid` added. */
+  /**
+   * GET with the WeChat `unionid` added. `unheard` as for `getRequest`; a WeChat authorisation
+   * that ends without a profile is not told (its own road tells the person).
+   */
   fxGetRequest<T = unknown>(
     path: string,
     fields?: Fields | null,
     callback?: ReplyCallback<T> | null,
     errSelf?: boolean,
+    unheard?: Unheard | null,
   ): void;
   /** The common toast for a transport failure. */
   showErrMgs(code: number | string, text?: string | null): void;

@@ -31,14 +31,22 @@ export interface AgentAnswer {
 
 /**
  * One agent request through `fxGetRequest`: the wrapper tells the person about failures and
- * hides the progress on every reply; the caller hears success, and the end of every outcome.
- * Of a `kind`, only the latest request is heard.
+ * hides the progress on every reply; the caller hears success, and the end of every outcome
+ * (a failure through the wrapper's not-heard hook). Of a `kind`, only the latest request is heard.
  */
 export function askAgent(core: Core, path: string, fields: Fields, answer: AgentAnswer, kind?: Latest): void {
   const live = kind?.start() ?? (() => true);
-  core.fxGetRequest(path, fields, (reply) => {
-    if (!live()) return;
-    answer.ok((reply as { data?: unknown } | null)?.data);
-    answer.settled?.();
-  });
+  core.fxGetRequest(
+    path,
+    fields,
+    (reply) => {
+      if (!live()) return;
+      answer.ok((reply as { data?: unknown } | null)?.data);
+      answer.settled?.();
+    },
+    false,
+    () => {
+      if (live()) answer.settled?.();
+    },
+  );
 }

@@ -4,7 +4,18 @@ import type { UIInputService } from '../../host/modules/UIInput/definitions';
 import type { TestApp, TestPage } from '../../testing';
 import { EVENT, FRAME, PAGE, WIN } from '../names';
 import { RANK_KEY } from '../shared/ranks';
-import { agentApp, answered, asked, ok, openWindow, standin, testNet, until, type TestNet } from '../testing';
+import {
+  agentApp,
+  answered,
+  asked,
+  DROP,
+  ok,
+  openWindow,
+  standin,
+  testNet,
+  until,
+  type TestNet,
+} from '../testing';
 import { PAGE_SIZE } from './list';
 
 useStandin();
@@ -241,6 +252,25 @@ describe('the sub-user list', () => {
     expect(asked(app, '/agent/mysub_list', ['pageNum']).map((q) => q.pageNum)).toEqual(['0', '1', '0']);
     expect(names(list)).toHaveLength(20);
     expect(list.refreshState()).toBe('idle');
+  });
+
+  it.each<[string, unknown]>([
+    ['a dropped connection', DROP],
+    ['a refusal', { status: 0, message: '服务繁忙', data: '' }],
+  ])('after %s keeps the rows, closes the header and pages on', async (_name, failure) => {
+    const net = testNet();
+    pages(net, 45);
+    const { app, list } = await openList({ net });
+    net.answer('/agent/mysub_list', () => failure);
+    await list.pullToRefresh();
+    await answered(app, standin);
+    expect(list.refreshState()).toBe('idle');
+    expect(names(list)).toHaveLength(20);
+    expect(list.find('.fx-subusers__loading')).toBeNull();
+    pages(net, 45);
+    await scroll(app, list);
+    expect(asked(app, '/agent/mysub_list', ['pageNum']).map((q) => q.pageNum)).toEqual(['0', '0', '1']);
+    expect(names(list)).toHaveLength(40);
   });
 });
 
