@@ -3,6 +3,7 @@ import { ajpush } from './ajpush';
 import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
+import { FNImageClip } from './FNImageClip';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -32,6 +33,7 @@ import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
 import { wxPlus } from './wxPlus';
+import { zySmallVideo } from './zySmallVideo';
 
 /** Every native module the app can `require`, each loaded on first use. */
 export const modules: ModuleDefinition[] = [
@@ -68,4 +70,6 @@ export const modules: ModuleDefinition[] = [
   UIInput,
   UIScrollPicture,
   UIDatePicker,
+  zySmallVideo,
+  FNImageClip,
 ];
