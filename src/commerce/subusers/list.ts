@@ -148,6 +148,7 @@ export function subUserList(core: Core, type: unknown) {
   const fetchSubuser = (): void => {
     view.loading = true;
     const asked = query.pageNum;
+    let heard = false;
     const fields: Record<string, string | number> = { ...query };
     if (query.keyword === undefined) delete fields.keyword;
     askAgent(
@@ -166,8 +167,13 @@ export function subUserList(core: Core, type: unknown) {
           view.size = Number.isFinite(size) && size >= 0 ? Math.trunc(size) : view.rows.length;
           view.empty = view.size === 0;
           view.ended = !view.empty && list.length < PAGE_SIZE;
+          heard = true;
         },
-        settled: settle,
+        settled: () => {
+          // a page that did not come is asked again at the next end of the list, not skipped
+          if (!heard && asked > 0 && query.pageNum === asked) query.pageNum = asked - 1;
+          settle();
+        },
       },
       requests,
     );

@@ -272,6 +272,21 @@ describe('the sub-user list', () => {
     expect(asked(app, '/agent/mysub_list', ['pageNum']).map((q) => q.pageNum)).toEqual(['0', '0', '1']);
     expect(names(list)).toHaveLength(40);
   });
+
+  it('asks a page that failed again at the next end, skipping none', async () => {
+    const net = testNet();
+    pages(net, 45);
+    const { app, list } = await openList({ net });
+    net.answer('/agent/mysub_list', () => DROP);
+    await scroll(app, list);
+    expect(names(list)).toHaveLength(20);
+    pages(net, 45);
+    await scroll(app, list);
+    await scroll(app, list);
+    expect(asked(app, '/agent/mysub_list', ['pageNum']).map((q) => q.pageNum)).toEqual(['0', '1', '1', '2']);
+    expect(names(list)).toHaveLength(45);
+    expect(list.text()).toContain(END);
+  });
 });
 
 describe('a sub-user row', () => {
