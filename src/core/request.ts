@@ -178,6 +178,13 @@ export function rootRequests(core: Core): RootRequests {
           });
           root('fxGetRequest', 'GET', true, path, data, callback as ReplyCallback<never>, errSelf, unheard);
         }),
+        undefined,
+        // no profile, no request: the caller still hears that nothing will come
+        () => {
+          if (asked) return;
+          asked = true;
+          callBack(core, unheard);
+        },
       ),
     );
     ask();

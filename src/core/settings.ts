@@ -148,13 +148,14 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     key: 'aliBcAppKey',
     env: 'VITE_ALIBC_APP_KEY',
     value: DEV_TAOBAO_APP_KEY,
-    about: 'Taobao open-platform app key (8 digits), a development value; the referral authorisation sends it as client_id',
+    about:
+      'Taobao open-platform app key (8 digits), a development value; the referral authorisation sends it as client_id',
   },
   {
     key: 'taobaoAuthBase',
     env: 'VITE_TAOBAO_AUTH_BASE',
     value: at(STANDIN_PORTS.foreign),
-    about: "Taobao's OAuth server origin; its authorisation page is \"/authorize\" under it",
+    about: 'Taobao\'s OAuth server origin; its authorisation page is "/authorize" under it',
   },
   {
     key: 'taobaoRedirectUrl',

@@ -270,9 +270,10 @@ export interface UserRequests {
 export interface WxProfileSource {
   /**
    * The user's WeChat profile: the cached one, or one obtained by a WeChat authorisation. Calls
-   * back at most once, and not at all when no profile can be had.
+   * back at most once, and not at all when no profile can be had: then `failed` is told, after the
+   * person has been.
    */
-  get_wx_unionid(callback: (profile: WxProfile) => void, _ignored?: unknown): void;
+  get_wx_unionid(callback: (profile: WxProfile) => void, _ignored?: unknown, failed?: () => void): void;
 }
 
 /**

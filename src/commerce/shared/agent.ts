@@ -46,7 +46,10 @@ export function askAgent(core: Core, path: string, fields: Fields, answer: Agent
     },
     false,
     () => {
-      if (live()) answer.settled?.();
+      if (!live()) return;
+      // the wrapper hides the progress on a reply; without one (no WeChat profile) it is ours to
+      core.page.hideProgress();
+      answer.settled?.();
     },
   );
 }

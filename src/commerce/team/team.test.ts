@@ -144,6 +144,22 @@ describe('the team summary', () => {
   });
 });
 
+describe('the team summary without a WeChat profile', () => {
+  it('takes its progress down when the person turns the WeChat sheet down, and sends nothing', async () => {
+    const app = await agentApp({ pages: SUBUSERS, prefs: { cache_wx_userinfo: '' } });
+    await app.openWin({ name: WIN.team, url: PAGE.teamWin });
+    await until(app, () => app.frame(WIN.team, FRAME.team) !== undefined, 5000, 'the frame');
+    await app.settle();
+    // each of the three requests asks WeChat for itself
+    for (let i = 0; i < 3; i++) {
+      await app.tap('取消');
+      await app.settle();
+    }
+    expect(app.progress().visible).toBe(false);
+    expect(app.requests('/agent/')).toEqual([]);
+  });
+});
+
 describe('the team summary’s taps', () => {
   it.each<[string, (f: TestPage) => Element | null, { type?: string } | null, string | null]>([
     ['the "累计下级" label', (f) => f.findText('累计下级'), {}, null],
