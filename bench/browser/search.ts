@@ -124,7 +124,7 @@ export async function searchFigures(): Promise<Figure[]> {
   const rows = (): number => scroller.querySelectorAll('.hyj-search-results__cook').length;
   while (rows() < PAGE_ROWS) await nextFrame();
   const frames = watchFrames();
-  await flick(scroller, () => rows() >= ROWS && !!scroller.querySelector('.hyj-search-results__end'), {
+  await flick(scroller, () => rows() >= ROWS && !!scroller.querySelector('[data-state="end"]'), {
     frames: 8,
     restMs: 130,
     timeoutMs: 60_000,
