@@ -6,7 +6,15 @@
 import axe from 'axe-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_VERSION, BOMB_SHOWN, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import {
+  APP_VERSION,
+  BOMB_SHOWN,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+} from './browser';
 
 const RULES = [
   'color-contrast',
@@ -133,7 +141,10 @@ describe.runIf(runBrowserTests)('contrast, names and labels', () => {
 
   it('a tag list', async () => {
     await open('cook_win_tag辅食', 'html/cook_win_tag', { id: '辅食' });
-    await page.locator(`${win('cook_win_tag辅食')} .hyj-cook-item`).first().waitFor();
+    await page
+      .locator(`${win('cook_win_tag辅食')} .hyj-cook-item`)
+      .first()
+      .waitFor();
     await keepScreenshot(page, 'readable-tag');
     expect(await violations(page, win('cook_win_tag辅食'))).toEqual([]);
   });
@@ -147,7 +158,10 @@ describe.runIf(runBrowserTests)('contrast, names and labels', () => {
   });
 
   it('the login: the chooser and the SMS form', async () => {
-    await open('userMain', 'html/user/win_main', {});
+    // as the app opens it: 我的 without a session, over the login picture
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: /跳过/ }).click();
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
     const chooser = page.locator('.hyj-frame[data-name="loginMainFrm"]');
     await chooser.getByText('其他登录方式').waitFor();
     await keepScreenshot(page, 'readable-login');
