@@ -89,6 +89,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     await pickFile(page, '从相册上传', await photo(page, 640, 480));
     await expect.poll(async () => (await seen('/upload')).length, { timeout: 10000 }).toBeGreaterThan(0);
     await form.locator('input[name=name]').fill('小满');
+    await keepScreenshot(page, 'babies-form');
     await form.getByRole('button', { name: '开启小吃货养成记~' }).click();
     await row('小满').waitFor();
     await form.waitFor({ state: 'detached', timeout: 8000 });

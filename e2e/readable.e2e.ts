@@ -94,7 +94,55 @@ async function violations(page: Page, within: string): Promise<string[]> {
   );
 }
 
-describe.runIf(runBrowserTests)('contrast, names and labels', () => {
+/**
+ * The controls among `targets` (selectors) whose hit area is less than 44 px high or wide: taps
+ * along the lines through a control's middle land on it for less than that (it may grow to one
+ * side where another control lies at the other).
+ */
+async function shortTaps(page: Page, targets: string[]): Promise<string[]> {
+  const overlay = (show: boolean) =>
+    page.evaluate((show) => {
+      const o = document.querySelector<HTMLElement>('.hyj-overlay');
+      if (show) o?.style.removeProperty('display');
+      else o?.style.setProperty('display', 'none');
+    }, show);
+  await overlay(false);
+  try {
+    return await page.evaluate((targets) => {
+      const on = (el: Element, x: number, y: number): boolean => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === el || el.contains(hit));
+      };
+      // how far taps keep landing on the control from its middle, one way
+      const reach = (el: Element, x: number, y: number, dx: number, dy: number): number => {
+        let d = 0;
+        while (d < 44 && on(el, x + (d + 1) * dx, y + (d + 1) * dy)) d++;
+        return d;
+      };
+      const out: string[] = [];
+      for (const sel of targets) {
+        const found = [...document.querySelectorAll(sel)];
+        if (found.length === 0) out.push(`${sel}: none on the screen`);
+        for (const el of found) {
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const wide = reach(el, x, y, -1, 0) + 1 + reach(el, x, y, 1, 0);
+          const high = reach(el, x, y, 0, -1) + 1 + reach(el, x, y, 0, 1);
+          if (wide < 44 || high < 44)
+            out.push(
+              `${sel} "${el.textContent?.trim()}" ${Math.round(r.width)}×${Math.round(r.height)}: taps ${wide}×${high}`,
+            );
+        }
+      }
+      return out;
+    }, targets);
+  } finally {
+    await overlay(true);
+  }
+}
+
+describe.runIf(runBrowserTests)('contrast, names, labels and tap targets', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -129,6 +177,7 @@ describe.runIf(runBrowserTests)('contrast, names and labels', () => {
     await home.getByText('欢迎来到禾悦，登录发现更多').waitFor();
     await keepScreenshot(page, 'readable-home');
     expect(await violations(page, '.hyj-screen')).toEqual([]);
+    expect(await shortTaps(page, ['.hyj-home-login__btn'])).toEqual([]);
   });
 
   it('a recipe', async () => {
@@ -137,6 +186,10 @@ describe.runIf(runBrowserTests)('contrast, names and labels', () => {
     await page.getByText('未关注').waitFor();
     await keepScreenshot(page, 'readable-recipe');
     expect(await violations(page, win('cookWinDetails_1001'))).toEqual([]);
+    const recipe = win('cookWinDetails_1001');
+    expect(
+      await shortTaps(page, [`${recipe} .hyj-cook-details__follow`, `${recipe} .hyj-cook-details__tag`]),
+    ).toEqual([]);
   });
 
   it('a tag list', async () => {
@@ -155,6 +208,7 @@ describe.runIf(runBrowserTests)('contrast, names and labels', () => {
     await page.locator(win('UISearchWin')).getByText('热搜榜').waitFor();
     await keepScreenshot(page, 'readable-search');
     expect(await violations(page, win('UISearchWin'))).toEqual([]);
+    expect(await shortTaps(page, [`${win('UISearchWin')} .hyj-search-frm__clear`])).toEqual([]);
   });
 
   it('the login: the chooser and the SMS form', async () => {
@@ -166,12 +220,18 @@ describe.runIf(runBrowserTests)('contrast, names and labels', () => {
     await chooser.getByText('其他登录方式').waitFor();
     await keepScreenshot(page, 'readable-login');
     expect(await violations(page, win('userMain'))).toEqual([]);
+    const agreement = (w: string): string[] => [
+      `${win(w)} .hyj-login-agreement__link`,
+      `${win(w)} .hyj-login-agreement .van-checkbox`,
+    ];
+    expect(await shortTaps(page, ['.hyj-login-chooser__other', ...agreement('userMain')])).toEqual([]);
 
     await chooser.getByText('其他登录方式').click();
     await page.getByRole('button', { name: '短信验证登录' }).click();
     await page.locator('.hyj-frame[data-name="loginFrm"]').getByText('立即登录').waitFor();
     await keepScreenshot(page, 'readable-login-sms');
     expect(await violations(page, win('userLogin'))).toEqual([]);
+    expect(await shortTaps(page, agreement('userLogin'))).toEqual([]);
     expect(errorsOf(page)).toEqual([]);
   });
 });

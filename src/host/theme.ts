@@ -92,7 +92,11 @@ const css = (): string => {
   const tap =
     '.hyj-tap::after{content:"";position:absolute;' +
     'top:min(0px,calc((100% - var(--hyj-tap))/2));bottom:min(0px,calc((100% - var(--hyj-tap))/2));' +
-    'left:min(0px,calc((100% - var(--hyj-tap))/2));right:min(0px,calc((100% - var(--hyj-tap))/2))}';
+    'left:min(0px,calc((100% - var(--hyj-tap))/2));right:min(0px,calc((100% - var(--hyj-tap))/2))}' +
+    // beside another control, or a bar that covers its edge, it grows away from it only, with a
+    // few pixels to spare
+    '.hyj-tap--up::after{top:min(0px,calc(100% - var(--hyj-tap) - 4px));bottom:0}' +
+    '.hyj-tap--down::after{top:0;bottom:min(0px,calc(100% - var(--hyj-tap) - 4px))}';
   return `:root{${root}}.hyj-view{${vant}}${plain}${tap}`;
 };
 
