@@ -450,8 +450,8 @@ describe('where the details run', () => {
     );
     const d = await openDetails(app!, standin, '1001');
     const src = (sel: string) => d.frame().find<HTMLImageElement>(sel)?.getAttribute('src') ?? '';
-    await vi.waitFor(() => expect(src('.cook-details__cover img')).toMatch(/^blob:/));
-    expect(src('.cook-details__step img')).toBe(assetUrl('widget://image/default.svg'));
+    await vi.waitFor(() => expect(src('.hyj-cook-details__cover img')).toMatch(/^blob:/));
+    expect(src('.hyj-cook-details__step img')).toBe(assetUrl('widget://image/default.svg'));
     expect(app!.requests(standin.origins.image)).toEqual([]);
   });
 
