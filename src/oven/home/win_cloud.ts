@@ -1,6 +1,6 @@
 import { definePage } from '../../host/page';
 import { textOf } from '../../views/components/pictures';
-import { headerWindow } from '../shared/headerWin';
+import { headerWindow } from '../../views/header';
 import { FRAME, PAGE } from '../shared/names';
 
 /** The oven home's window `win_cloud_oven_<mac>`: "云菜谱", and the home's frame below. */
