@@ -39,8 +39,9 @@ export function departmentPage(kit: DoctorKit) {
       (data) => {
         if (!Array.isArray(data)) return kit.failed(load, 'server');
         const list = recordsOf(data) as Department[];
-        state.first = list.find((d) => sameId(d.department_id, given.department_id));
-        state.others = list.filter((d) => d !== state.first);
+        const first = list.find((d) => sameId(d.department_id, given.department_id));
+        state.first = first;
+        state.others = list.filter((d) => d !== first);
         kit.drawn();
       },
       () => kit.failed(load),

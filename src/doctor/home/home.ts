@@ -46,5 +46,7 @@ export default definePage((page) => {
     department: (d) => kit.goWin(textOf(d.department_name), PAGE.doctorList, { ...d, from: 'home' }),
   };
   mountDoctorView(kit, HomeFrame, { state, actions });
+  // the window's first appearance may come before this frame listens
+  removeDraft(page);
   load();
 });
