@@ -156,6 +156,8 @@ export function doctorList(kit: DoctorKit) {
   };
 
   const refilter = (): void => {
+    // the new query's doctors start from the top
+    page.el.scrollTop = 0;
     state.finished = false;
     state.rows = [];
     state.failure = undefined;
