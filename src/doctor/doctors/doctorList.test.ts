@@ -316,6 +316,22 @@ describe('the list of a described question', () => {
     expect(shellWindows(app).at(-1)).toEqual(['win_order', '订单支付', '']);
   });
 
+  it('a recommendation without a department hides the cover and asks again on "重新加载"', async () => {
+    const app = await doctorApp({ storage: { illDetail: draft } });
+    const canned = app.answer('/vapi/doctor/department_recommend', {
+      json: { code: 1, message: '', data: '' },
+    });
+    const list = await openShell(app, 'doctor-list', '', '选医生');
+    expect(list.find('.doctor-cover')).toBeNull();
+    expect(list.find('.doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(app.requests('/vapi/doctor/doctor')).toEqual([]);
+    canned.remove();
+    await list.tap('重新加载');
+    await settled(app);
+    expect(list.find('.doctor-list__department-name')?.textContent).toBe('小儿呼吸科');
+    expect(names(list)).toHaveLength(10);
+  });
+
   it('without a draft describes the question as "全科"', async () => {
     const app = await doctorApp();
     await openShell(app, 'doctor-list', '', '选医生');
