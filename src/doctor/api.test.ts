@@ -132,6 +132,18 @@ describe('a request', () => {
     expect(rig.trail).toEqual([expect.stringMatching(/^cb \{.*"department_name":"小儿呼吸科"/)]);
   });
 
+  it.each(['@example.com/vapi/doctor/index', 'http://example.com/x', ''])(
+    'for %j, which is no path under the shop server, sends nothing',
+    async (path) => {
+      const rig = await coreRig(undefined, { session: { uid: 7 } });
+      const { instance, cb } = wrapper(rig);
+      instance.get(path, { a: 1 }, cb);
+      await rig.app.settle();
+      expect(rig.app.requests()).toEqual([]);
+      expect(rig.trail).toEqual([]);
+    },
+  );
+
   it.each<[string, unknown, unknown, VapiReply]>([
     [
       'a refusal with empty data',

@@ -130,6 +130,9 @@ export function createInstance(core: Core): Instance {
     failed: VapiFailed | undefined,
   ): void => {
     const [fields, callback] = typeof a === 'function' ? [undefined, a] : [a, b];
+    // the session goes to the shop server alone: a path must stay under its base
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      return core.trace.write('doctor: not a path', path);
     const token = core.user.getToken();
     if (!core.user.is_login() || typeof token !== 'string' || token === '') return logout();
     const values = isRecord(fields) ? fields : {};
