@@ -12,7 +12,7 @@ import type { TransportError } from '../core/types';
 import { callBack } from '../core/transport';
 import { formText } from '../host/http';
 import type { AjaxOptions } from '../host/types';
-import { isRecord } from './read';
+import { isRecord } from '../core/records';
 
 /** The reply of every consultation endpoint: `code` 1 is success (3: the order timed out). */
 export interface VapiReply<T = unknown> {

@@ -4,7 +4,7 @@
  * page that adds to it rewrites it before it opens the next page.
  */
 import type { PageContext } from '../host/page';
-import { isRecord } from './read';
+import { isRecord } from '../core/records';
 
 export const DRAFT_KEY = 'illDetail';
 

@@ -1,5 +1,5 @@
 /** The texts the consultation pages format: durations, money, reply times and ratings. */
-import { countOf } from './read';
+import { countOf } from '../core/records';
 
 const two = (n: number): string => (n < 10 ? '0' : '') + String(n);
 

@@ -8,7 +8,7 @@
  *   if (!formValidate(draft, rules)) return page.toast({ msg: new FormValidate(draft, rules).error });
  */
 
-import { textOf } from './read';
+import { textOf } from '../core/records';
 
 export interface FormRule {
   /** The field of the values record that the rule checks. */

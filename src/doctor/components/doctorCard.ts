@@ -1,6 +1,6 @@
 /** What a doctor card shows of a `Doctor` record, and what its taps write into the draft. */
 import type { QuestionDraft } from '../draft';
-import { countOf, flagOn, textOf } from '../read';
+import { countOf, flagOn, textOf } from '../../core/records';
 import { yuan } from '../format';
 
 /** A doctor as the doctor lists and the profile get it. */

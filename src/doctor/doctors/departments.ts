@@ -8,7 +8,7 @@ import { readDraft, storeDraft } from '../draft';
 import type { Department } from '../home/homeIndex';
 import type { DoctorKit } from '../loader/common';
 import { PAGE, TITLE, winOf } from '../names';
-import { countOf, isRecord, recordsOf, textOf } from '../read';
+import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 
 /** The question type of a phone consultation. */
 export const PHONE_TYPE = 6;

@@ -11,7 +11,7 @@ import type { Department } from '../home/homeIndex';
 import type { DoctorKit } from '../loader/common';
 import type { PageState } from '../loader/StateView.vue';
 import { PAGE, TITLE } from '../names';
-import { countOf, isRecord, recordsOf, textOf } from '../read';
+import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 
 export const PAGE_SIZE = 10;
 export const PRICE_HEADING = '价格区间';

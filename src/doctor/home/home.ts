@@ -3,7 +3,7 @@ import { definePage } from '../../host/page';
 import { removeDraft } from '../draft';
 import { commonLoader, mountDoctorView } from '../loader/common';
 import { HOME, PAGE, TITLE } from '../names';
-import { textOf } from '../read';
+import { textOf } from '../../core/records';
 import HomeFrame from './HomeFrame.vue';
 import { readIndex, type HomeActions, type HomeIndex } from './homeIndex';
 

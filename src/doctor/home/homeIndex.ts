@@ -1,5 +1,5 @@
 /** What the home draws from the index reply (`DoctorIndex`). */
-import { countOf, isRecord, recordsOf, textOf } from '../read';
+import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 
 /** A clinical department as the service sends it; the home hands the whole record on. */
 export type Department = Record<string, unknown> & {

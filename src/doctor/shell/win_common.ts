@@ -1,7 +1,7 @@
 import { definePage } from '../../host/page';
 import { headerWindow } from '../../views/header';
 import { DOCTOR_FOLDER } from '../names';
-import { textOf } from '../read';
+import { textOf } from '../../core/records';
 
 /**
  * The shell window "win_<name>" of a consultation page: a header with the back control and the
