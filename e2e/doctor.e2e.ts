@@ -114,4 +114,65 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     await homeFrame.getByText('自选科室/专家').waitFor();
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it('after the quick form: the recommended department, a title filter over the foot bar, another department', async () => {
+    // the question the quick form stored, and the list it opens without a department
+    await context.addInitScript(() =>
+      localStorage.setItem('hyj:s:illDetail', JSON.stringify({ content: '宝宝咳嗽三天', type: 1 })),
+    );
+    const param = JSON.stringify({
+      header: '选医生',
+      name: 'doctor-list',
+      url: 'html/doctor/doctor-list',
+      data: '',
+    });
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/doctor/win_common', name: 'win_doctor-list', param })}`,
+    );
+    const list = page.locator('.hyj-win[data-name="win_doctor-list"] .hyj-frame[data-name="doctor-list"]');
+    await list.locator('.doctor-card').first().waitFor();
+    // the service recommended a department for the description, which goes with every page as q
+    await expect(list.locator('.doctor-list__department-name').textContent()).resolves.toBe('小儿呼吸科');
+    expect((await seen('/vapi/doctor/doctor')).at(-1)?.form).toMatchObject({
+      q: '宝宝咳嗽三天',
+      page_index: '1',
+    });
+    const letPlatform = list.getByRole('button', { name: '急速问诊' });
+    await letPlatform.waitFor();
+
+    // the open options and their shade lie over the bar at the foot: its button cannot be hit
+    await list.getByText('医生职称').click();
+    await list.getByText('副主任医师', { exact: true }).waitFor();
+    const covered = await letPlatform.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!top && !b.contains(top);
+    });
+    expect(covered).toBe(true);
+    await keepScreenshot(page, 'doctor-list-titles');
+    await list.getByText('副主任医师', { exact: true }).click();
+    await list.locator('.van-dropdown-menu__title', { hasText: '副主任医师' }).waitFor();
+    await expect.poll(async () => (await seen('/vapi/doctor/doctor')).at(-1)?.form.job_title).toBe('4');
+    await list.locator('.doctor-cover').waitFor({ state: 'detached' });
+    for (const t of await list.locator('.doctor-card__title').allTextContents())
+      expect(t).toContain('副主任医师');
+
+    // another department: the department page, then a new list of the one chosen
+    await list.getByText('重选科室').click();
+    const departments = page.locator(
+      '.hyj-win[data-name="win_department"] .hyj-frame[data-name="department"]',
+    );
+    await departments.getByText('推荐科室').waitFor();
+    await keepScreenshot(page, 'doctor-departments');
+    await departments.getByRole('button', { name: /皮肤科/ }).click();
+    await departments.getByRole('button', { name: '确认选择' }).click();
+    await page.locator('.hyj-win[data-name="win_department"]').waitFor({ state: 'detached' });
+    const next = page.locator('.hyj-win[data-name="win_doctor-list"] .hyj-frame[data-name="doctor-list"]');
+    await expect.poll(() => next.locator('.doctor-list__department-name').textContent()).toBe('皮肤科');
+    await next.locator('.doctor-card').first().waitFor();
+    for (const t of await next.locator('.doctor-card__title').allTextContents())
+      expect(t).toContain('皮肤科');
+    await keepScreenshot(page, 'doctor-list-department');
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
