@@ -52,9 +52,9 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     await page.goto(`${inject('appUrl')}${home}`);
     const homeFrame = page.locator('.hyj-win[data-name="dxDocker"] .hyj-frame[data-name="doctor_home"]');
     await homeFrame.getByText('自选科室/专家').waitFor();
-    await homeFrame.locator('.doctor-cover').waitFor({ state: 'detached' });
+    await homeFrame.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
     // the seed user has unread news
-    await expect(homeFrame.locator('.doctor-home__news img').getAttribute('src')).resolves.toContain(
+    await expect(homeFrame.locator('.hyj-doctor-home__news img').getAttribute('src')).resolves.toContain(
       'news_unread',
     );
     await expect(homeFrame.locator('.van-swipe-item').count()).resolves.toBe(2);
@@ -62,11 +62,11 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     await keepScreenshot(page, 'doctor-home');
 
     // a department card opens its doctors, titled by its name
-    await homeFrame.locator('.doctor-home__card', { hasText: '儿科' }).click();
+    await homeFrame.locator('.hyj-doctor-home__card', { hasText: '儿科' }).click();
     const win = page.locator('.hyj-win[data-name="win_doctor-list"]');
     await win.locator('.hyj-win-header__title', { hasText: '儿科' }).waitFor();
     const list = win.locator('.hyj-frame[data-name="doctor-list"]');
-    const cards = list.locator('.doctor-card');
+    const cards = list.locator('.hyj-doctor-card');
     await expect.poll(() => cards.count()).toBe(10);
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'doctor-list');
@@ -93,7 +93,7 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     await list.getByText('价格区间').click();
     await list.getByText('20-29', { exact: true }).click();
     await list.locator('.van-dropdown-menu__title', { hasText: '20-29' }).waitFor();
-    await list.locator('.doctor-cover').waitFor({ state: 'detached' });
+    await list.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await seen('/vapi/doctor/department_doctor')).at(-1)?.form)
       .toMatchObject({
@@ -102,7 +102,7 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
         max_price: '2900',
       });
     await list.locator('.van-dropdown-item__content').waitFor({ state: 'hidden' });
-    const prices = await list.locator('.doctor-card__price span:first-child').allTextContents();
+    const prices = await list.locator('.hyj-doctor-card__price span:first-child').allTextContents();
     expect(prices.length).toBeGreaterThan(0);
     for (const p of prices) expect(Number(p.replace('图文￥', ''))).toBeGreaterThanOrEqual(20);
     for (const p of prices) expect(Number(p.replace('图文￥', ''))).toBeLessThanOrEqual(29);
@@ -130,9 +130,9 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
       `${inject('appUrl')}?${new URLSearchParams({ open: 'html/doctor/win_common', name: 'win_doctor-list', param })}`,
     );
     const list = page.locator('.hyj-win[data-name="win_doctor-list"] .hyj-frame[data-name="doctor-list"]');
-    await list.locator('.doctor-card').first().waitFor();
+    await list.locator('.hyj-doctor-card').first().waitFor();
     // the service recommended a department for the description, which goes with every page as q
-    await expect(list.locator('.doctor-list__department-name').textContent()).resolves.toBe('小儿呼吸科');
+    await expect(list.locator('.hyj-doctor-list__department-name').textContent()).resolves.toBe('小儿呼吸科');
     expect((await seen('/vapi/doctor/doctor')).at(-1)?.form).toMatchObject({
       q: '宝宝咳嗽三天',
       page_index: '1',
@@ -153,8 +153,8 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     await list.getByText('副主任医师', { exact: true }).click();
     await list.locator('.van-dropdown-menu__title', { hasText: '副主任医师' }).waitFor();
     await expect.poll(async () => (await seen('/vapi/doctor/doctor')).at(-1)?.form.job_title).toBe('4');
-    await list.locator('.doctor-cover').waitFor({ state: 'detached' });
-    for (const t of await list.locator('.doctor-card__title').allTextContents())
+    await list.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    for (const t of await list.locator('.hyj-doctor-card__title').allTextContents())
       expect(t).toContain('副主任医师');
 
     // another department: the department page, then a new list of the one chosen
@@ -168,9 +168,9 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     await departments.getByRole('button', { name: '确认选择' }).click();
     await page.locator('.hyj-win[data-name="win_department"]').waitFor({ state: 'detached' });
     const next = page.locator('.hyj-win[data-name="win_doctor-list"] .hyj-frame[data-name="doctor-list"]');
-    await expect.poll(() => next.locator('.doctor-list__department-name').textContent()).toBe('皮肤科');
-    await next.locator('.doctor-card').first().waitFor();
-    for (const t of await next.locator('.doctor-card__title').allTextContents())
+    await expect.poll(() => next.locator('.hyj-doctor-list__department-name').textContent()).toBe('皮肤科');
+    await next.locator('.hyj-doctor-card').first().waitFor();
+    for (const t of await next.locator('.hyj-doctor-card__title').allTextContents())
       expect(t).toContain('皮肤科');
     await keepScreenshot(page, 'doctor-list-department');
     expect(errorsOf(page)).toEqual([]);

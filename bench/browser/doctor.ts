@@ -98,7 +98,7 @@ export async function doctorFigures(): Promise<Figure[]> {
     let frame;
     while (!(frame = host.windows.page(name, 'doctor-list'))) await nextFrame();
     const el = frame.el;
-    const cards = (): number => el.querySelectorAll('.doctor-card').length;
+    const cards = (): number => el.querySelectorAll('.hyj-doctor-card').length;
     const first = await paintedAfter(
       el,
       () => answeredAt.get(1) ?? performance.now(),

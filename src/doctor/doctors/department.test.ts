@@ -6,9 +6,11 @@ import { PAEDIATRICS, doctorApp, openShell, settled, shellWindows, standin } fro
 useStandin();
 
 const rows = (page: TestPage) =>
-  page.findAll('.doctor-departments__row').map((r) => r.querySelector('strong')!.textContent!.trim());
+  page.findAll('.hyj-doctor-departments__row').map((r) => r.querySelector('strong')!.textContent!.trim());
 const chosen = (page: TestPage) =>
-  page.findAll('.doctor-departments__row--chosen').map((r) => r.querySelector('strong')!.textContent!.trim());
+  page
+    .findAll('.hyj-doctor-departments__row--chosen')
+    .map((r) => r.querySelector('strong')!.textContent!.trim());
 
 const draft = { gender: 2, age: '5岁', content: '牙疼', attachments: [], type: 6, phone: '13800001002' };
 
@@ -24,7 +26,7 @@ describe('the department page', () => {
     expect(standin.requests('/vapi/doctor/department').at(-1)!.form).toEqual({ question_type: '7' });
     expect(rows(page)[0]).toBe('儿科 推荐科室');
     expect(rows(page)).toHaveLength(14);
-    expect(page.find('.doctor-departments__heading')?.textContent).toBe('选择其他科室');
+    expect(page.find('.hyj-doctor-departments__heading')?.textContent).toBe('选择其他科室');
     expect(chosen(page)).toEqual(['儿科 推荐科室']);
     expect(page.findText('确认选择')).not.toBeNull();
 
@@ -51,7 +53,7 @@ describe('the department page', () => {
     // the old list closed, a new one opened, and the department page closed itself behind it
     expect(shellWindows(app)).toEqual([['win_doctor-list', '选医生', { ...department, recommendId: 102 }]]);
     expect(
-      app.page('win_doctor-list', 'doctor-list').find('.doctor-list__department-name')?.textContent,
+      app.page('win_doctor-list', 'doctor-list').find('.hyj-doctor-list__department-name')?.textContent,
     ).toBe(department.department_name);
   });
 
@@ -82,8 +84,8 @@ describe('the department page', () => {
     const app = await doctorApp();
     const canned = app.answer('/vapi/doctor/department', { json: { code: 1, data: { list: [] } } });
     const page = await openShell(app, 'department', { ...PAEDIATRICS, type: 7 });
-    expect(page.find('.doctor-cover')).toBeNull();
-    expect(page.find('.doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(page.find('.hyj-doctor-cover')).toBeNull();
+    expect(page.find('.hyj-doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
     canned.remove();
     await page.tap('重新加载');
     await settled(app);

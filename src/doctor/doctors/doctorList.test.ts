@@ -59,8 +59,8 @@ describe('a doctor card', () => {
   });
 });
 
-const names = (list: TestPage) => list.findAll('.doctor-card__name').map((e) => e.textContent);
-const titles = (list: TestPage) => list.findAll('.doctor-card__title').map((e) => e.textContent);
+const names = (list: TestPage) => list.findAll('.hyj-doctor-card__name').map((e) => e.textContent);
+const titles = (list: TestPage) => list.findAll('.hyj-doctor-card__title').map((e) => e.textContent);
 const asked = (path = '/vapi/doctor/department_doctor') => standin.requests(path).map((r) => r.form);
 const fromHome = { ...PAEDIATRICS, from: 'home' };
 
@@ -80,7 +80,7 @@ describe('the doctor list of a department', () => {
     const service = () => standin.requests(/^\/vapi\//).length;
     const start = service();
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
-    expect(list.find('.doctor-cover')).toBeNull();
+    expect(list.find('.hyj-doctor-cover')).toBeNull();
     expect(names(list)).toHaveLength(10);
     await scrollToEnd(app, list);
     await scrollToEnd(app, list);
@@ -150,7 +150,7 @@ describe('the doctor list of a department', () => {
     ).toEqual(['2', '5']);
     expect(titles(list).length).toBeGreaterThan(0);
     expect(titles(list).every((t) => t?.endsWith(' 主任医师'))).toBe(true);
-    expect(list.find('.doctor-cover')).toBeNull();
+    expect(list.find('.hyj-doctor-cover')).toBeNull();
   });
 
   it.each([
@@ -188,13 +188,13 @@ describe('the doctor list of a department', () => {
     });
     await choose(list, '医生职称', '医师');
     await settled(app);
-    expect(list.find('.doctor-state')?.textContent).toContain('暂无内容');
+    expect(list.find('.hyj-doctor-state')?.textContent).toContain('暂无内容');
 
     standin.fault('/vapi/doctor/department_doctor', { nonJson: true, times: 1 });
     await choose(list, '医师', '重置');
     await settled(app);
-    expect(list.find('.doctor-cover')).toBeNull();
-    expect(list.find('.doctor-state')?.textContent).toContain('请检查网络后重试哦');
+    expect(list.find('.hyj-doctor-cover')).toBeNull();
+    expect(list.find('.hyj-doctor-state')?.textContent).toContain('请检查网络后重试哦');
     // the filters stay within reach
     expect(list.findText('医生职称')).not.toBeNull();
     await list.tap('重新加载');
@@ -209,8 +209,8 @@ describe('the doctor list of a department', () => {
     const app = await doctorApp();
     const canned = app.answer('/vapi/doctor/department_doctor', { json });
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
-    expect(list.find('.doctor-cover')).toBeNull();
-    expect(list.find('.doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(list.find('.hyj-doctor-cover')).toBeNull();
+    expect(list.find('.hyj-doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
     canned.remove();
     await list.tap('重新加载');
     await settled(app);
@@ -244,9 +244,9 @@ describe('the doctor list of a department', () => {
       ],
     });
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
-    expect(list.find('.doctor-card__name')?.textContent).toBe(hostile);
-    expect(list.find('.doctor-card__intro')?.textContent).toBe(hostile);
-    expect(list.findAll('.doctor-card img')).toHaveLength(1);
+    expect(list.find('.hyj-doctor-card__name')?.textContent).toBe(hostile);
+    expect(list.find('.hyj-doctor-card__intro')?.textContent).toBe(hostile);
+    expect(list.findAll('.hyj-doctor-card img')).toHaveLength(1);
   });
 });
 
@@ -257,7 +257,7 @@ describe('the list opened from the home', () => {
     expect(list.findText('重选科室')).toBeNull();
     expect(list.findText('急速问诊')).toBeNull();
     const first = standin.data.doctor as { doctors: { user_id: number }[] };
-    await list.tap(list.findAll('.doctor-card__ask')[0]);
+    await list.tap(list.findAll('.hyj-doctor-card__ask')[0]);
     await settled(app);
     const check = standin.requests('/vapi/doctor/checkDoctorStatus').at(-1)!;
     expect(check.form).toMatchObject({
@@ -276,7 +276,7 @@ describe('the list opened from the home', () => {
     const app = await doctorApp();
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
     // the fifth doctor of the seed takes no questions now
-    await list.tap(list.findAll('.doctor-card__ask')[4]);
+    await list.tap(list.findAll('.hyj-doctor-card__ask')[4]);
     await settled(app);
     expect(app.toasts().map((t) => t.msg)).toEqual(['该医生暂停接诊，请选择其他医生']);
     expect(app.windowNames().at(-1)).toBe('win_doctor-list');
@@ -287,7 +287,7 @@ describe('the list opened from the home', () => {
     const app = await doctorApp();
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
     const checks = standin.requests('/vapi/doctor/checkDoctorStatus').length;
-    await list.tap(list.findAll('.doctor-card__hospital')[1]);
+    await list.tap(list.findAll('.hyj-doctor-card__hospital')[1]);
     const second = (standin.data.doctor as { doctors: { user_id: number }[] }).doctors[1].user_id;
     expect(shellWindows(app).at(-1)).toEqual(['win_doctor-detail', '医生详情', { user_id: second }]);
     expect(app.storage.get('illDetail')).toEqual({ department_id: 101, doctor_id: second });
@@ -304,14 +304,14 @@ describe('the list of a described question', () => {
     expect(standin.requests('/vapi/doctor/department_recommend').at(-1)!.form).toEqual({
       content: '宝宝咳嗽三天了',
     });
-    expect(list.find('.doctor-list__department-name')?.textContent).toBe('小儿呼吸科');
+    expect(list.find('.hyj-doctor-list__department-name')?.textContent).toBe('小儿呼吸科');
     await scrollToEnd(app, list);
     expect(asked('/vapi/doctor/doctor').map((f) => [f.q, f.department_id, f.page_index])).toEqual([
       ['宝宝咳嗽三天了', '102', '1'],
       ['宝宝咳嗽三天了', '102', '2'],
     ]);
     // "问问TA" leads straight to the order
-    await list.tap(list.findAll('.doctor-card__ask')[0]);
+    await list.tap(list.findAll('.hyj-doctor-card__ask')[0]);
     await settled(app);
     expect(shellWindows(app).at(-1)).toEqual(['win_order', '订单支付', '']);
   });
@@ -322,13 +322,13 @@ describe('the list of a described question', () => {
       json: { code: 1, message: '', data: '' },
     });
     const list = await openShell(app, 'doctor-list', '', '选医生');
-    expect(list.find('.doctor-cover')).toBeNull();
-    expect(list.find('.doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(list.find('.hyj-doctor-cover')).toBeNull();
+    expect(list.find('.hyj-doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
     expect(app.requests('/vapi/doctor/doctor')).toEqual([]);
     canned.remove();
     await list.tap('重新加载');
     await settled(app);
-    expect(list.find('.doctor-list__department-name')?.textContent).toBe('小儿呼吸科');
+    expect(list.find('.hyj-doctor-list__department-name')?.textContent).toBe('小儿呼吸科');
     expect(names(list)).toHaveLength(10);
   });
 
@@ -342,7 +342,7 @@ describe('the list of a described question', () => {
     const app = await doctorApp({ storage: { illDetail: draft } });
     const list = await openShell(app, 'doctor-list', { ...PAEDIATRICS, recommendId: 102 }, '选医生');
     expect(asked('/vapi/doctor/department_doctor').at(-1)).toMatchObject({ department_id: '101' });
-    await list.tap('.doctor-list__change');
+    await list.tap('.hyj-doctor-list__change');
     expect(shellWindows(app).at(-1)).toEqual([
       'win_department',
       '选择科室',

@@ -72,8 +72,8 @@ describe('a carousel description', () => {
   });
 });
 
-const cover = (home: TestPage) => home.find('.doctor-cover');
-const newsPicture = (home: TestPage) => home.find('.doctor-home__news img')?.getAttribute('src');
+const cover = (home: TestPage) => home.find('.hyj-doctor-cover');
+const newsPicture = (home: TestPage) => home.find('.hyj-doctor-home__news img')?.getAttribute('src');
 
 describe('the home', () => {
   it('draws the seed: the news marked, the three cards, the carousel and the other groups', async () => {
@@ -81,16 +81,16 @@ describe('the home', () => {
     const home = await openHome(app);
     expect(cover(home)).toBeNull();
     expect(newsPicture(home)).toContain('news_unread.svg');
-    expect(home.findAll('.doctor-home__card strong').map((e) => e.textContent)).toEqual([
+    expect(home.findAll('.hyj-doctor-home__card strong').map((e) => e.textContent)).toEqual([
       '儿科',
       '小儿呼吸科',
       '小儿消化科',
     ]);
-    expect(home.findAll('.doctor-home__card--large span').map((e) => e.textContent)).toHaveLength(6);
+    expect(home.findAll('.hyj-doctor-home__card--large span').map((e) => e.textContent)).toHaveLength(6);
     expect(
-      home.findAll('.van-swipe-item').map((s) => s.querySelectorAll('.doctor-home__row').length),
+      home.findAll('.van-swipe-item').map((s) => s.querySelectorAll('.hyj-doctor-home__row').length),
     ).toEqual([3, 2]);
-    expect(home.findAll('.doctor-home__group-name').map((e) => e.textContent)).toEqual([
+    expect(home.findAll('.hyj-doctor-home__group-name').map((e) => e.textContent)).toEqual([
       '妇产科室',
       '其他科室',
     ]);
@@ -124,7 +124,7 @@ describe('the home', () => {
   it('the news icon opens the consultations; the back arrow closes the home', async () => {
     const app = await doctorApp();
     const home = await openHome(app);
-    await home.tap('.doctor-home__news');
+    await home.tap('.hyj-doctor-home__news');
     expect(app.windowNames()).toEqual(['root', 'dxDocker', 'win_consultations']);
     expect(app.win('win_consultations')?.pageParam?.header).toBe('我的问诊');
     await app.pressBack();
@@ -175,7 +175,7 @@ describe('a first index that does not come, or is of no use', () => {
       const canned = fail(app);
       const home = await openHome(app);
       expect(cover(home)).toBeNull();
-      expect(home.find('.doctor-state')?.textContent).toContain(text);
+      expect(home.find('.hyj-doctor-state')?.textContent).toContain(text);
       // the back arrow stays within reach
       expect(home.find('[aria-label="返回"]')).not.toBeNull();
       expect(texts(app)).toEqual(toasts);
@@ -183,8 +183,8 @@ describe('a first index that does not come, or is of no use', () => {
       canned?.remove();
       await home.tap('重新加载');
       await settled(app);
-      expect(home.find('.doctor-state')).toBeNull();
-      expect(home.findAll('.doctor-home__card')).toHaveLength(3);
+      expect(home.find('.hyj-doctor-state')).toBeNull();
+      expect(home.findAll('.hyj-doctor-home__card')).toHaveLength(3);
     },
   );
 
@@ -195,7 +195,7 @@ describe('a first index that does not come, or is of no use', () => {
     standin.fault('/vapi/doctor/index', { drop: true, times: 1 });
     await app.pressBack();
     await settled(app);
-    expect(home.find('.doctor-state')).toBeNull();
-    expect(home.findAll('.doctor-home__card')).toHaveLength(3);
+    expect(home.find('.hyj-doctor-state')).toBeNull();
+    expect(home.findAll('.hyj-doctor-home__card')).toHaveLength(3);
   });
 });

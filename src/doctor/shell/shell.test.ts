@@ -43,19 +43,19 @@ describe('goWin and the shell window', () => {
     const list = () => app.page('win_doctor-list', 'doctor-list');
     await list().raise('scrolltobottom');
     await settled(app);
-    expect(list().findAll('.doctor-card')).toHaveLength(20);
+    expect(list().findAll('.hyj-doctor-card')).toHaveLength(20);
     const asked = pages();
 
     goWin('儿科', 'doctor-list', fromHome);
     await app.settle();
     await settled(app);
-    expect(list().findAll('.doctor-card')).toHaveLength(20);
+    expect(list().findAll('.hyj-doctor-card')).toHaveLength(20);
     expect(pages()).toBe(asked);
 
     goWin('儿科', 'doctor-list', fromHome, true);
     await app.settle();
     await settled(app);
-    expect(list().findAll('.doctor-card')).toHaveLength(10);
+    expect(list().findAll('.hyj-doctor-card')).toHaveLength(10);
     expect(pages()).toBe(asked + 1);
     expect(app.windowNames()).toEqual(['root', 'win_doctor-list']);
   });
