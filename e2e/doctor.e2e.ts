@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  APP_VERSION,
-  BOMB_SHOWN,
-  keepScreenshot,
-  launch,
-  phone,
-  returningUser,
-  runBrowserTests,
-  sessionOf,
-  smsLogin,
-} from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001002';
 const DEVICE = 'e2e-doctor';
@@ -32,15 +22,10 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
 
   beforeAll(async () => {
     browser = await launch();
-    ({ context, page } = await phone(browser, { height: 812 }));
-    const user = await smsLogin(origins.api, MOBILE, DEVICE);
-    const session = sessionOf(user);
-    await returningUser(
-      context,
-      inject('appUrl'),
-      { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
-      session,
-    );
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: MOBILE,
+      device: DEVICE,
+    }));
   });
   afterAll(async () => {
     await context?.close();
@@ -173,6 +158,58 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
     for (const t of await next.locator('.hyj-doctor-card__title').allTextContents())
       expect(t).toContain('皮肤科');
     await keepScreenshot(page, 'doctor-list-department');
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+describe.runIf(runBrowserTests)('the consultation home of the installed app, offline', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const appUrl = inject('appUrl');
+  const home = `${appUrl}?${new URLSearchParams({ open: 'html/doctor/win_home', name: 'dxDocker' })}`;
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, appUrl, inject('origins').api, {
+      mobile: MOBILE,
+      device: `${DEVICE}-installed`,
+      installed: true,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('seen before, it draws from the package and offers to load again; back online it does', async () => {
+    await page.goto(home);
+    const frame = page.locator('.hyj-win[data-name="dxDocker"] .hyj-frame[data-name="doctor_home"]');
+    await frame.getByText('自选科室/专家').waitFor();
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 30000 });
+
+    await context.setOffline(true);
+    await page.goto(home);
+    const reload = frame.getByRole('button', { name: '重新加载' });
+    await reload.waitFor({ timeout: 20000 });
+    // the header stays usable, and the state's picture comes from the package
+    await frame.getByRole('button', { name: '返回' }).waitFor();
+    await frame.getByRole('button', { name: /我的问诊/ }).waitFor();
+    // the window has slid in
+    await page.waitForTimeout(600);
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          (el) =>
+            [...el.querySelectorAll('img')].filter((img) => !img.complete || img.naturalWidth === 0).length,
+        ),
+      )
+      .toBe(0);
+    await keepScreenshot(page, 'doctor-home-offline');
+
+    await context.setOffline(false);
+    await reload.click();
+    await frame.getByText('自选科室/专家').waitFor();
     expect(errorsOf(page)).toEqual([]);
   });
 });
