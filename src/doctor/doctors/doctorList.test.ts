@@ -283,6 +283,23 @@ describe('the list opened from the home', () => {
     expect(app.storage.get('illDetail')).toBeUndefined();
   });
 
+  it('two taps on "问问TA" inside one frame ask once; after a failure it asks again', async () => {
+    const app = await doctorApp();
+    const list = await openShell(app, 'doctor-list', fromHome, '儿科');
+    const checks = () => standin.requests('/vapi/doctor/checkDoctorStatus').length;
+    const before = checks();
+    const ask = () => list.doubleTap(list.findAll('.hyj-doctor-card__ask')[0]);
+    standin.fault('/vapi/doctor/checkDoctorStatus', { drop: true, times: 1 });
+    await ask();
+    await settled(app);
+    expect(checks() - before).toBe(1);
+    expect(app.windowNames().at(-1)).toBe('win_doctor-list');
+    await ask();
+    await settled(app);
+    expect(checks() - before).toBe(2);
+    expect(shellWindows(app).at(-1)).toEqual(['win_consultant', '问医生', '']);
+  });
+
   it('a tap elsewhere on a card stores the doctor and opens the profile', async () => {
     const app = await doctorApp();
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
