@@ -85,7 +85,7 @@ describe('the department page', () => {
     const canned = app.answer('/vapi/doctor/department', { json: { code: 1, data: { list: [] } } });
     const page = await openShell(app, 'department', { ...PAEDIATRICS, type: 7 });
     expect(page.find('.hyj-doctor-cover')).toBeNull();
-    expect(page.find('.hyj-doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(page.find('[data-state]')?.textContent).toContain('阿焙的服务器出小差了');
     canned.remove();
     await page.tap('重新加载');
     await settled(app);

@@ -188,13 +188,13 @@ describe('the doctor list of a department', () => {
     });
     await choose(list, '医生职称', '医师');
     await settled(app);
-    expect(list.find('.hyj-doctor-state')?.textContent).toContain('暂无内容');
+    expect(list.find('[data-state]')?.textContent).toContain('暂无内容');
 
     standin.fault('/vapi/doctor/department_doctor', { nonJson: true, times: 1 });
     await choose(list, '医师', '重置');
     await settled(app);
     expect(list.find('.hyj-doctor-cover')).toBeNull();
-    expect(list.find('.hyj-doctor-state')?.textContent).toContain('请检查网络后重试哦');
+    expect(list.find('[data-state]')?.textContent).toContain('检查网络后重试哦');
     // the filters stay within reach
     expect(list.findText('医生职称')).not.toBeNull();
     await list.tap('重新加载');
@@ -210,7 +210,7 @@ describe('the doctor list of a department', () => {
     const canned = app.answer('/vapi/doctor/department_doctor', { json });
     const list = await openShell(app, 'doctor-list', fromHome, '儿科');
     expect(list.find('.hyj-doctor-cover')).toBeNull();
-    expect(list.find('.hyj-doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(list.find('[data-state]')?.textContent).toContain('阿焙的服务器出小差了');
     canned.remove();
     await list.tap('重新加载');
     await settled(app);
@@ -340,7 +340,7 @@ describe('the list of a described question', () => {
     });
     const list = await openShell(app, 'doctor-list', '', '选医生');
     expect(list.find('.hyj-doctor-cover')).toBeNull();
-    expect(list.find('.hyj-doctor-state')?.textContent).toContain('阿焙开小差了，请稍后重试');
+    expect(list.find('[data-state]')?.textContent).toContain('阿焙的服务器出小差了');
     expect(app.requests('/vapi/doctor/doctor')).toEqual([]);
     canned.remove();
     await list.tap('重新加载');

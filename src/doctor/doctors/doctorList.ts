@@ -9,7 +9,7 @@ import type { Doctor } from '../components/doctorCard';
 import { readDraft, storeDraft, type QuestionDraft } from '../draft';
 import type { Department } from '../home/homeIndex';
 import type { DoctorKit } from '../loader/common';
-import type { PageState } from '../loader/StateView.vue';
+import type { PageState } from '../loader/state';
 import { PAGE, TITLE } from '../names';
 import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 

@@ -153,19 +153,19 @@ describe('a first index that does not come, or is of no use', () => {
     [
       'a body that is not JSON',
       () => standin.fault('/vapi/doctor/index', { nonJson: true, times: 1 }),
-      '请检查网络后重试哦',
+      '检查网络后重试哦',
       ['数据类型错误(3)，返回数据格式错误'],
     ],
     [
       'a dropped connection',
       () => standin.fault('/vapi/doctor/index', { drop: true, times: 1 }),
-      '请检查网络后重试哦',
+      '检查网络后重试哦',
       ['连接错误(0)，网络连接失败'],
     ],
     [
       'a reply without data',
       (app) => app.answer('/vapi/doctor/index', { json: { code: 1, message: '' } }),
-      '阿焙开小差了，请稍后重试',
+      '阿焙的服务器出小差了',
       [],
     ],
   ])(
@@ -175,7 +175,7 @@ describe('a first index that does not come, or is of no use', () => {
       const canned = fail(app);
       const home = await openHome(app);
       expect(cover(home)).toBeNull();
-      expect(home.find('.hyj-doctor-state')?.textContent).toContain(text);
+      expect(home.find('[data-state]')?.textContent).toContain(text);
       // the back arrow stays within reach
       expect(home.find('[aria-label="返回"]')).not.toBeNull();
       expect(texts(app)).toEqual(toasts);
@@ -183,7 +183,7 @@ describe('a first index that does not come, or is of no use', () => {
       canned?.remove();
       await home.tap('重新加载');
       await settled(app);
-      expect(home.find('.hyj-doctor-state')).toBeNull();
+      expect(home.find('[data-state]')).toBeNull();
       expect(home.findAll('.hyj-doctor-home__card')).toHaveLength(3);
     },
   );
@@ -195,7 +195,7 @@ describe('a first index that does not come, or is of no use', () => {
     standin.fault('/vapi/doctor/index', { drop: true, times: 1 });
     await app.pressBack();
     await settled(app);
-    expect(home.find('.hyj-doctor-state')).toBeNull();
+    expect(home.find('[data-state]')).toBeNull();
     expect(home.findAll('.hyj-doctor-home__card')).toHaveLength(3);
   });
 });

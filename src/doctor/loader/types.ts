@@ -3,7 +3,7 @@ import type { PageContext } from '../../host/page';
 import type { DoctorApi, Instance } from '../api';
 import type { formatSeconds } from '../format';
 import type { GoWin } from '../goWin';
-import type { PageState } from './StateView.vue';
+import type { PageState } from './state';
 
 export interface Cover {
   /** The full-screen loading cover is up. */
