@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
@@ -23,6 +24,7 @@ import shell from './shell';
 import shop, { shopPictures } from './shop';
 import bridgePage from './bridgePage';
 import tags from './tags';
+import taobao from './taobao';
 import themes from './themes';
 import user from './user';
 import webframe from './webframe';
@@ -40,6 +42,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   mall,
   doctor,
   root,
+  agent,
   debug,
   login,
   actions,
@@ -47,6 +50,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  taobao,
   bridgePage,
   share,
   gallery,
