@@ -3,6 +3,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { doctorFigures } from './doctor';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -11,6 +12,7 @@ import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
+import { salesFigures } from './sales';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -33,6 +35,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
+  'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -1,9 +1,11 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
+import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
@@ -22,6 +24,7 @@ import shell from './shell';
 import shop, { shopPictures } from './shop';
 import bridgePage from './bridgePage';
 import tags from './tags';
+import taobao from './taobao';
 import themes from './themes';
 import user from './user';
 import webframe from './webframe';
@@ -37,7 +40,9 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   publish,
   mall,
+  doctor,
   root,
+  agent,
   debug,
   login,
   actions,
@@ -45,6 +50,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  taobao,
   bridgePage,
   share,
   gallery,
