@@ -3,41 +3,21 @@
  * editor keeps on the host's `pause`, for a recipe of 30 steps and 20 ingredients, against a plain
  * `storage.set` of the same record in the same run.
  */
-import { Window } from 'happy-dom';
 import { reactive, toRaw } from 'vue';
 import { createCore } from '../src/core';
-import { buildSettings } from '../src/core/settings';
-import { memoryFileBackend } from '../src/host/files';
-import { createHost } from '../src/host/host';
-import { definePage } from '../src/host/page';
-import { memoryBackend } from '../src/host/prefs';
 import { newForm } from '../src/publish/editor/form';
 import { EDITING_COOK_KEY } from '../src/publish/editor/modes';
 import { crashRecord } from '../src/publish/editor/record';
 import { newState } from '../src/publish/editor/state';
 import { editorWrites } from '../src/publish/editor/writes';
 import { sample, type Figure } from './lib';
+import { nodeHost } from './nodeHost';
 
 export async function publishFigures(): Promise<Figure[]> {
-  const win = new Window({ url: 'http://127.0.0.1/' });
-  const doc = win.document as unknown as Document;
-  const container = doc.createElement('div');
-  doc.body.appendChild(container);
-  const host = createHost({
-    doc,
-    container,
-    settings: buildSettings(),
-    prefs: memoryBackend({ uid: '1001' }),
-    storage: memoryBackend({ username: JSON.stringify('豆豆妈妈') }),
-    hostStore: memoryBackend(),
-    files: memoryFileBackend(),
-    fetch: globalThis.fetch,
-    pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }) },
-    modules: [],
-    interactive: false,
+  const { host, page } = await nodeHost({
+    prefs: { uid: '1001' },
+    storage: { username: JSON.stringify('豆豆妈妈') },
   });
-  await host.start('bench/root');
-  const page = host.windows.page('root')!;
   const core = createCore(page);
 
   const form = reactive(newForm(1001));

@@ -49,6 +49,18 @@ export const COOK_PAGE = 20;
 
 const REFUSED_REASON = '封面图片不清晰，请更换后重新提交';
 
+/** One page of a list as the paged calls answer it: `pageNum` from 0, `pageSize` or the default. */
+function paged<T>(all: T[], form: Record<string, string>, size0: number) {
+  const size = Math.max(1, Number(form.pageSize) || size0);
+  const n = Number(form.pageNum);
+  const pageNum = Number.isInteger(n) && n >= 0 ? n : 0;
+  return {
+    list: all.slice(pageNum * size, (pageNum + 1) * size),
+    listView: pageNum,
+    listPage: Math.ceil(all.length / size),
+  };
+}
+
 /**
  * Records saved before this moment (Unix seconds) keep their ingredients as JSON text, as the
  * server's older rows do; later ones answer them as a list. The editor reads both.
@@ -220,15 +232,13 @@ export default function publish(s: Standin): void {
       const f = req.form;
       const keyword = (f.keyword ?? '').trim();
       const status = f.status === undefined || f.status === '' ? undefined : Number(f.status);
-      const size = Math.max(1, Number(f.pageSize) || COOK_PAGE);
-      const n = Number(f.pageNum);
-      const pageNum = Number.isInteger(n) && n >= 0 ? n : 0;
       const mine = recipes(s)
         .filter((r) => r.uid === u.uid && !r.removed && r.status >= 0 && r.status <= 3)
         .filter((r) => status === undefined || r.status === status)
         .filter((r) => keyword === '' || r.title.includes(keyword))
         .sort((a, b) => b.addtime - a.addtime || Number(b.id) - Number(a.id));
-      const list = mine.slice(pageNum * size, (pageNum + 1) * size).map((r) => ({
+      const page = paged(mine, f, COOK_PAGE);
+      const list = page.list.map((r) => ({
         id: r.id,
         title: r.title,
         cover: picture(r.cover),
@@ -239,7 +249,7 @@ export default function publish(s: Standin): void {
         status: r.status,
         normal_status: r.status === 2 ? str(r.normal_status) || REFUSED_REASON : '',
       }));
-      return envelope(10010, { list, listView: pageNum, listPage: Math.ceil(mine.length / size) }, '');
+      return envelope(10010, { ...page, list }, '');
     }),
   );
 
@@ -328,16 +338,12 @@ export default function publish(s: Standin): void {
     const f = req.form;
     const cate = Number(f.cateId) || 0;
     const name = (f.goodsName ?? '').trim();
-    const size = Math.max(1, Number(f.pageSize) || GOODS_PAGE);
-    const n = Number(f.pageNum);
-    const pageNum = Number.isInteger(n) && n >= 0 ? n : 0;
     const all = goods(s)
       .filter((g) => cate === 0 || g.cateId === cate)
       .filter((g) => name === '' || g.name.includes(name));
-    const list = all
-      .slice(pageNum * size, (pageNum + 1) * size)
-      .map((g) => ({ ...g, thumbnail: picture(g.thumbnail) }));
-    return envelope(1, { list, listView: pageNum, listPage: Math.ceil(all.length / size) }, '');
+    const page = paged(all, f, GOODS_PAGE);
+    const list = page.list.map((g) => ({ ...g, thumbnail: picture(g.thumbnail) }));
+    return envelope(1, { ...page, list }, '');
   });
 
   s.route('market', 'GET', '/yingyang/30', () => ({

@@ -21,9 +21,19 @@ export function coverFile(cover: string): { cover: string } | undefined {
   return cover !== '' && !isWebAddress(cover) ? { cover } : undefined;
 }
 
-/** The ingredient rows that have a name, in form order. */
+/** The ingredient rows that have a name, in form order (the form's rows are {`name`, `weight`}). */
 export const namedRows = (f: Pick<CookForm, 'cook_major'>): { name: string; weight: string }[] =>
-  f.cook_major.filter((r) => r.name !== '').map((r) => ({ name: r.name, weight: r.weight }));
+  f.cook_major.filter((r) => r.name !== '');
+
+/** The fields a draft and a publish share, in their order. */
+const content = (form: CookForm): Record<string, unknown> => ({
+  title: form.title,
+  description: form.description,
+  cover: plainCover(form.cover),
+  video: form.video,
+  cook_major: namedRows(form),
+  tips: form.tips,
+});
 
 /** A draft carries the nickname only for a new recipe (a restored one included). */
 const draftHasAuthor = (s: Pick<EditorState, 'mode' | 'kind'>): boolean =>
@@ -35,17 +45,10 @@ export function draftFields(
   state: Pick<EditorState, 'mode' | 'kind' | 'draft_id'>,
   author: string,
 ): Omit<CookDraft, 'addTime'> {
-  const out: Omit<CookDraft, 'addTime'> = {
-    title: form.title,
-    description: form.description,
-    cover: plainCover(form.cover),
-    video: form.video,
-    cook_major: namedRows(form),
-    tips: form.tips,
-    // the form's own lists: a record is written out at once, never kept beside the form
-    cook_step: form.cook_step,
-    goods: form.goods,
-  };
+  // built by assignment, and with the form's own lists: a pause writes it at once and often
+  const out = content(form) as unknown as Omit<CookDraft, 'addTime'>;
+  out.cook_step = form.cook_step;
+  out.goods = form.goods;
   if (draftHasAuthor(state)) out.author = author;
   if (state.draft_id !== '') out.draft_id = state.draft_id;
   return out;
@@ -58,7 +61,9 @@ export function draftRecord(
   author: string,
   addTime: number,
 ): CookDraft {
-  return { ...draftFields(form, state, author), addTime };
+  const out = draftFields(form, state, author) as CookDraft;
+  out.addTime = addTime;
+  return out;
 }
 
 /**
@@ -76,7 +81,10 @@ export function crashRecord(
   state: Pick<EditorState, 'mode' | 'kind' | 'draft_id' | 'recipeId'>,
   author: string,
 ): CrashRecord {
-  return { ...draftFields(form, state, author), kind: state.kind, id: state.recipeId };
+  const out = draftFields(form, state, author) as CrashRecord;
+  out.kind = state.kind;
+  out.id = state.recipeId;
+  return out;
 }
 
 /** The fields of "/uploadCook": a new recipe (also from a draft), or an update with its `id`. */
@@ -88,14 +96,7 @@ export function publishFields(
   const update = state.kind === 'published';
   const out: Record<string, unknown> = {};
   if (update) out.id = state.recipeId;
-  Object.assign(out, {
-    title: form.title,
-    description: form.description,
-    cover: plainCover(form.cover),
-    video: form.video,
-    cook_major: namedRows(form),
-    tips: form.tips,
-  });
+  Object.assign(out, content(form));
   if (!update) out.author = author;
   out.cook_step = form.cook_step.map((s) => ({ img: s.img, desc: s.desc }));
   out.goods = selectId(form);
