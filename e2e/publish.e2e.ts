@@ -27,6 +27,20 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     await browser?.close();
   });
 
+  /**
+   * Opens a page over the start window, as a link would, and lets the start end first: its
+   * countdown ends in the start's own checks (the page recorded last, the recipe kept), which
+   * must not land in the middle of a road.
+   */
+  const openOverStart = async (open: string, name: string, param?: unknown) => {
+    const q: Record<string, string> = { open, name };
+    if (param !== undefined) q.param = JSON.stringify(param);
+    await page.goto(`${inject('appUrl')}?${new URLSearchParams(q)}`);
+    // the recipe page of an earlier road would be reopened at the start's end
+    await page.evaluate(() => localStorage.removeItem('hyj:p:cache_user_history'));
+    await page.locator('.hyj-splash').waitFor({ state: 'detached', timeout: 15_000 });
+  };
+
   /** A photo as a camera makes it: a JPEG drawn in the browser, in a colour of its own. */
   const photo = async (colour: string, w = 1600, h = 1200) => ({
     name: `${colour.slice(1)}.jpg`,
@@ -62,9 +76,7 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
   it('a new user picks a cover and clips it, adds two steps with pictures, and they reach the image store', async () => {
     // the stand-in serves every browser test: only the uploads from here on are this road's
     const before = (await seen('/upload')).length;
-    await page.goto(
-      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/cook/win_upload', name: 'cookUpload' })}`,
-    );
+    await openOverStart('html/cook/win_upload', 'cookUpload');
     const win = page.locator('.hyj-win[data-name="cookUpload"]');
     const form = win.locator('.hyj-frame[data-name="cookPublishFrm"]');
     await expect.poll(() => win.locator('h1').textContent()).toBe('编辑菜谱');
@@ -177,9 +189,7 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     }));
 
   it('leaves a new recipe with 保存 and finds it among the drafts', async () => {
-    await page.goto(
-      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/cook/win_upload', name: 'cookUpload' })}`,
-    );
+    await openOverStart('html/cook/win_upload', 'cookUpload');
     const win = page.locator('.hyj-win[data-name="cookUpload"]');
     const form = win.locator('.hyj-frame[data-name="cookPublishFrm"]');
     await form.getByText('食材用料').waitFor();
@@ -205,9 +215,7 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
   });
 
   it('reloads mid-edit and is offered the recipe again, which opens as it was', async () => {
-    await page.goto(
-      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/cook/win_upload', name: 'cookUpload' })}`,
-    );
+    await openOverStart('html/cook/win_upload', 'cookUpload');
     const form = page.locator('.hyj-win[data-name="cookUpload"] .hyj-frame[data-name="cookPublishFrm"]');
     await form.getByText('食材用料').waitFor();
     await form.locator('[name="title"]').fill('没写完的米糊');
@@ -217,6 +225,7 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
+    // the recipe page seen on the road before would be reopened at start in place of the offer
     await page.evaluate(() => localStorage.removeItem('hyj:p:cache_user_history'));
     await page.goto(inject('appUrl'));
     const box = page.locator('.hyj-dbox');
@@ -230,17 +239,17 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     expect(await restored.locator('[name="description"]').inputValue()).toBe('写到一半来电话了。');
     await page.waitForTimeout(700);
     await keepScreenshot(page, 'publish-7-restored');
+    // given up with "退出", the kept recipe is gone: the next start offers nothing
+    await page.locator('.hyj-win[data-name="cookUpload"]').getByRole('button', { name: '返回' }).click();
+    await box.getByRole('button', { name: '退出' }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('hyj:s:cache_editing_cook_data')))
+      .toBeNull();
     expect(errorsOf(page)).toEqual([]);
   });
 
   it('picks two products in the picker and hands them back', async () => {
-    await page.goto(
-      `${inject('appUrl')}?${new URLSearchParams({
-        open: 'html/cook/win_product',
-        name: 'product',
-        param: JSON.stringify({ selectList: [], win: 'cookUpload' }),
-      })}`,
-    );
+    await openOverStart('html/cook/win_product', 'product', { selectList: [], win: 'cookUpload' });
     const frm = page.locator('.hyj-win[data-name="product"] .hyj-frame[data-name="productFrm"]');
     await frm.getByText('婴儿辅食料理棒').waitFor();
     await page.waitForTimeout(400);
