@@ -39,10 +39,10 @@ describe('favourites', () => {
   it('marks a theme with the kind "topic" and a course item without an extra', async () => {
     const r = await road(1001, (c) => {
       c.user.likesCook(31, 'topic');
-      c.user.likesSchool(88);
+      c.user.likesSchool(2001);
     });
     expect(r.app.requests('/user/likesCook')[0].values).toMatchObject({ id: '31', type: 'topic' });
-    expect(r.app.requests('/user/likesSchool')[0].values).toMatchObject({ id: '88', type: 'school' });
+    expect(r.app.requests('/user/likesSchool')[0].values).toMatchObject({ id: '2001', type: 'school' });
     expect(events(r, 'likeFinish')).toEqual([{ id: 31 }, undefined]);
   });
 

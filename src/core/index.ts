@@ -15,8 +15,17 @@ import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
 import { sideMenu } from './menu';
 
-/** The device cloud's app ids and the oven's product key and secret never reach a trace line. */
-const OVEN_SECRETS = ['gizAppIdIos', 'gizAppIdAndroid', 'gizProductKey', 'gizProductSecret'] as const;
+/**
+ * The device cloud's app ids, the oven's product key and secret and the course payment's
+ * merchant key never reach a trace line.
+ */
+const SECRETS = [
+  'gizAppIdIos',
+  'gizAppIdAndroid',
+  'gizProductKey',
+  'gizProductSecret',
+  'coursePayPartnerKey',
+] as const;
 
 export type * from './types';
 export type { CoreSettings } from './settings';
@@ -45,7 +54,8 @@ export function createCore(page: PageContext): Core {
       secrets: () => [
         page.prefs.raw('token'),
         settings.testToken,
-        ...OVEN_SECRETS.map((k) => page.settings[k]),
+        settings.CoursePaySettings.partnerKey,
+        ...SECRETS.map((k) => page.settings[k]),
       ],
     }),
   } as Core;

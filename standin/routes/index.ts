@@ -15,6 +15,7 @@ import partner from './partner';
 import publicApi from './public';
 import recipes from './recipes';
 import root from './root';
+import school from './school';
 import search from './search';
 import share from './share';
 import shell from './shell';
@@ -37,6 +38,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   debug,
   login,
   actions,
+  school,
   partner,
   publicApi,
   webframe,
