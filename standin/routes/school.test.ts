@@ -44,7 +44,7 @@ const notify = async (xml: string): Promise<string> =>
 describe('the course reader', () => {
   it('withholds a paid body and video from those who have not paid, a login_uid alone included', async () => {
     // 1002 bought the article in the seed; here the video too
-    schoolState(standin).owned.add('1002:2002');
+    schoolState(standin).owned.add('1002:33');
     const cases: [string, Record<string, string | number>, boolean][] = [
       ['nobody', {}, false],
       ['a uid without its session', { login_uid: 1002 }, false],
@@ -52,29 +52,29 @@ describe('the course reader', () => {
       ['the buyer', viewer(1002), true],
     ];
     for (const [who, form, paid] of cases) {
-      const article = (await ask('/school/details', { id: 2001, ...form })).data;
-      const video = (await ask('/school/details', { id: 2002, ...form })).data;
+      const article = (await ask('/school/details', { id: 31, ...form })).data;
+      const video = (await ask('/school/details', { id: 33, ...form })).data;
       expect([who, article.is_pay], who).toEqual([who, paid ? 1 : 0]);
       expect((article.info as string).includes('第二周以后'), who).toBe(paid);
       expect(article.info as string, who).toContain('什么时候开始');
-      if (paid) expect(video.video, who).toBe(`${standin.origins.image}/data/school/2002.mp4`);
+      if (paid) expect(video.video, who).toBe(`${standin.origins.image}/data/school/33.mp4`);
       else expect(video.video, who).toBe(WITHHELD_VIDEO);
     }
-    const free = (await ask('/school/details', { id: 2003 })).data;
+    const free = (await ask('/school/details', { id: 34 })).data;
     expect([free.is_pay, free.price]).toEqual([1, '0.00']);
     expect((await ask('/school/details', { id: 9999 })).status).toBe(0);
   });
 
   it('pages the comments newest first, ten at a time, with the record the screens read', async () => {
-    const first = (await ask('/school/comment', { id: 2001 })).data;
-    const last = (await ask('/school/comment', { id: 2001, pageNum: 2 })).data;
+    const first = (await ask('/school/comment', { id: 31 })).data;
+    const last = (await ask('/school/comment', { id: 31, pageNum: 2 })).data;
     expect([first.listView, first.listPage, first.listSize]).toEqual([0, 3, '23']);
     expect((first.list as unknown[]).length).toBe(SCHOOL_COMMENT_PAGE);
     expect([last.listView, (last.list as unknown[]).length]).toEqual([2, 3]);
     const times = (first.list as { add_time: number }[]).map((c) => c.add_time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect((first.list as Record<string, unknown>[])[0]).toMatchObject({
-      school_id: '2001',
+      school_id: '31',
       uname: expect.any(String),
       avatar: expect.stringContaining('/data/avatar/'),
     });
@@ -91,7 +91,7 @@ describe('buying a course item', () => {
 
   it('places a WeChat order and unlocks it only on a report signed with the key, for the whole amount', async () => {
     const me = session(1003);
-    const placed = await ask('/user_web/pay', { ...me, school_id: 2002, payType: 'wxPay' });
+    const placed = await ask('/user_web/pay', { ...me, school_id: 33, payType: 'wxPay' });
     expect(placed.status).toBe(10010);
     const order = placed.data.order_info as { order_id: string; total_amount: string };
     expect(order.total_amount).toBe('9.90');
@@ -105,7 +105,7 @@ describe('buying a course item', () => {
       total_fee: '990',
       transaction_id: '4200000000000000000000000001',
     };
-    const isPay = async () => (await ask('/school/details', { id: 2002, ...viewer(1003) })).data.is_pay;
+    const isPay = async () => (await ask('/school/details', { id: 33, ...viewer(1003) })).data.is_pay;
 
     expect(await notify(report(fields, '0'.repeat(32)))).toContain('FAIL');
     expect(await notify(report({ ...fields, total_fee: '1' }))).toContain('FAIL');
@@ -116,13 +116,13 @@ describe('buying a course item', () => {
     expect(await notify(report(fields))).toContain('SUCCESS');
     expect(await isPay()).toBe(1);
     // bought once is enough
-    const again = await ask('/user_web/pay', { ...me, school_id: 2002, payType: 'wxPay' });
+    const again = await ask('/user_web/pay', { ...me, school_id: 33, payType: 'wxPay' });
     expect([again.status, again.message]).toEqual([10011, '您已购买过该课程']);
   });
 
   it.each<[string, Record<string, string | number>, number, string]>([
-    ['a free item', { school_id: 2003, payType: 'wxPay' }, 10011, '免费课程无需购买'],
-    ['an unknown method', { school_id: 2001, payType: 'cash' }, 10011, '支付方式不正确'],
+    ['a free item', { school_id: 34, payType: 'wxPay' }, 10011, '免费课程无需购买'],
+    ['an unknown method', { school_id: 31, payType: 'cash' }, 10011, '支付方式不正确'],
     ['an unknown item', { school_id: 9999, payType: 'aliPay' }, 10011, '课程不存在或已下架'],
   ])('refuses an order for %s', async (_n, form, status, message) => {
     const r = await ask('/user_web/pay', { ...session(1006), ...form });
@@ -131,7 +131,7 @@ describe('buying a course item', () => {
 
   it('takes an Alipay payment on its order page, through a ticket of that order', async () => {
     const me = session(1006);
-    const placed = await ask('/user_web/pay', { ...me, school_id: 2004, payType: 'aliPay' });
+    const placed = await ask('/user_web/pay', { ...me, school_id: 35, payType: 'aliPay' });
     const orderId = (placed.data.order_info as { order_id: string }).order_id;
     const pageOf = async (q: Record<string, string | number>) =>
       (
@@ -152,17 +152,17 @@ describe('buying a course item', () => {
     expect(await post('pay', 'forged')).toContain('页面已过期');
     expect(schoolState(standin).orders.get(orderId)!.paid).toBe(false);
     expect(await post('pay', ticket)).toContain('支付成功');
-    expect((await ask('/school/details', { id: 2004, ...viewer(1006) })).data.is_pay).toBe(1);
+    expect((await ask('/school/details', { id: 35, ...viewer(1006) })).data.is_pay).toBe(1);
   });
 
   it('redeems a code once, for its own item, and names every refusal', async () => {
     const me = session(1001);
     const redeem = (code: string) => ask('/user_web/school_code', { ...me, code });
     expect(await redeem('NOSUCH')).toMatchObject({ status: 10010, message: '兑换码无效，请核对后重试' });
-    expect(await redeem(' HYJ2005C3 ')).toMatchObject({ status: 1 });
-    expect((await ask('/school/details', { id: 2005, ...viewer(1001) })).data.is_pay).toBe(1);
-    expect(await redeem('HYJ2005C3')).toMatchObject({ status: 10010, message: '该兑换码已被使用' });
-    const other = await ask('/user_web/school_code', { ...session(1003), code: 'HYJ2005C3' });
+    expect(await redeem(' HYJ32C3 ')).toMatchObject({ status: 1 });
+    expect((await ask('/school/details', { id: 32, ...viewer(1001) })).data.is_pay).toBe(1);
+    expect(await redeem('HYJ32C3')).toMatchObject({ status: 10010, message: '该兑换码已被使用' });
+    const other = await ask('/user_web/school_code', { ...session(1003), code: 'HYJ32C3' });
     expect(other.message).toBe('该兑换码已被使用');
   });
 });
