@@ -68,7 +68,7 @@ const COMMENT_MAX = 500;
 /** What an unpaid viewer gets in place of a video's address: it is a video, but not which. */
 export const WITHHELD_VIDEO = 'withheld';
 /** Blocks of an article an unpaid viewer may read. */
-const PREVIEW_BLOCKS = 2;
+const PREVIEW_BLOCKS = 3;
 
 const seedOf = (s: Standin): SchoolSeed => (s.data.school ?? {}) as SchoolSeed;
 
