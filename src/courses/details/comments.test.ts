@@ -57,7 +57,11 @@ describe('the comments of an article', () => {
   it.each<[string, Fault, string]>([
     ['a dropped connection', { drop: true, times: 1 }, '网络连接失败'],
     ['another status', { status: 0, message: '繁忙', times: 1 }, '获取数据失败，请检查网络后重试~'],
-    ['a page without a list', { status: 1, data: { listPage: 9 }, times: 1 }, '获取数据失败，请检查网络后重试~'],
+    [
+      'a page without a list',
+      { status: 1, data: { listPage: 9 }, times: 1 },
+      '获取数据失败，请检查网络后重试~',
+    ],
   ])('after %s the list stays, and the next tap asks the same page again', async (_n, fault, toast) => {
     const c = await start('31');
     standin.fault('/school/comment', fault);
@@ -118,7 +122,10 @@ describe('writing a comment', () => {
     // the tab appends it after the first page's rows
     expect(c.rows(c.comments())).toHaveLength(11);
     expect(c.rows(c.comments()).at(-1)).toBe('宝宝很爱吃');
-    expect(app!.appEvents('sysnComment')[0].extra).toMatchObject({ win: WINDOW, data: { info: '宝宝很爱吃' } });
+    expect(app!.appEvents('sysnComment')[0].extra).toMatchObject({
+      win: WINDOW,
+      data: { info: '宝宝很爱吃' },
+    });
     expect(bars.state(BAR)).toMatchObject({ shown: false, text: '' });
     expect(toolsHidden()).toBe(false);
   });
@@ -195,17 +202,20 @@ describe('writing a comment', () => {
   it.each<[string, string, boolean]>([
     ['an article', '35', false],
     ["a video's comment tab", '32', true],
-  ])('no comments: "去评论" in %s opens the bar, and the keyboard going down closes it', async (_n, id, tab) => {
-    const c = await start(id, { uid: 1003 });
-    const bars = await inputBars(app!);
-    const on = (x: typeof c): TestPage => (tab ? x.comments() : x.frame());
-    if (tab) await c.frame().tap('评论');
-    expect(on(c).text()).toContain('暂无评论，快来发布第一条评论');
-    expect(on(c).findText('查看更多评论')).toBeNull();
-    await on(c).tap('去评论');
-    expect([bars.state(bar(id))?.shown, toolsHidden()]).toEqual([true, true]);
-    bars.dismiss(bar(id));
-    await app!.settle();
-    expect([bars.state(bar(id))?.shown, toolsHidden()]).toEqual([false, false]);
-  });
+  ])(
+    'no comments: "去评论" in %s opens the bar, and the keyboard going down closes it',
+    async (_n, id, tab) => {
+      const c = await start(id, { uid: 1003 });
+      const bars = await inputBars(app!);
+      const on = (x: typeof c): TestPage => (tab ? x.comments() : x.frame());
+      if (tab) await c.frame().tap('评论');
+      expect(on(c).text()).toContain('暂无评论，快来发布第一条评论');
+      expect(on(c).findText('查看更多评论')).toBeNull();
+      await on(c).tap('去评论');
+      expect([bars.state(bar(id))?.shown, toolsHidden()]).toEqual([true, true]);
+      bars.dismiss(bar(id));
+      await app!.settle();
+      expect([bars.state(bar(id))?.shown, toolsHidden()]).toEqual([false, false]);
+    },
+  );
 });
