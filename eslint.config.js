@@ -18,8 +18,8 @@ const FEATURES = [
   'doctor',
   'commerce',
 ];
-/** What joins every layer: only the app's entries and its test harness sit above these. */
-const APP_LEVEL = ['./src/pages.ts', './src/main.ts', './src/gallery.ts', './src/testing'];
+/** What joins every layer: only the app's entries sit above these. */
+const APP_LEVEL = ['./src/pages.ts', './src/main.ts', './src/gallery.ts'];
 const feature = (f) => `./src/${f}`;
 
 /**
@@ -53,6 +53,13 @@ const layerZones = [
     message:
       'A feature imports host, core and views; other features and the shell only by events, facades and page names.',
   })),
+  {
+    // the app's harness holds every page: it serves the tests of the shell and the features
+    target: ['./src/host', './src/core', './src/views'],
+    from: './src/testing',
+    message:
+      "The app's harness holds every page of the app: test the lower layers with src/core/testing or src/host/testing.",
+  },
   {
     // nothing calls start-up: the rest of the shell shares what it needs in src/shell/shared
     target: ['./src/shell/!(start|appInit.ts|main.ts|pages.ts)', './src/shell/!(start)/**/*'],
@@ -152,14 +159,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: layerZones
-            .filter((z) => z.from !== './src/shell/start' && z.target !== './src')
-            // the app's harness serves every test above the host
-            .map((z) =>
-              z.target === './src/host'
-                ? z
-                : { ...z, from: [z.from].flat().filter((f) => f !== './src/testing') },
-            ),
+          zones: layerZones.filter((z) => z.from !== './src/shell/start' && z.target !== './src'),
         },
       ],
     },

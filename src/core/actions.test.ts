@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../standin/server';
 import { actionState } from '../../standin/routes/actions';
-import type { TestHostOptions } from '../testing';
-import { coreRig, standin, useStandin, type CoreRig } from './testing';
+import { coreRig, standin, useStandin, type TestHostOptions, type CoreRig } from './testing';
 import type { Core } from './types';
 
 let rig: CoreRig | undefined;

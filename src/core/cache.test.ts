@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildPaths } from './paths';
 import { cacheEntries, cacheFileName } from './cache';
-import { coreRig, standin, useStandin, type CoreRig } from './testing';
-import type { TestHostOptions } from '../testing';
+import { coreRig, standin, useStandin, type CoreRig, type TestHostOptions } from './testing';
 
 let rig: CoreRig | undefined;
 

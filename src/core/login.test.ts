@@ -4,8 +4,7 @@ import { captchaText, linkAccount, smsCode } from '../../standin/routes/login';
 import type { QQPlusService } from '../host/modules/QQPlus/definitions';
 import type { WxPlusService } from '../host/modules/wxPlus/definitions';
 import type { WeiboService } from '../host/modules/weibo/definitions';
-import type { TestHostOptions } from '../testing';
-import { coreRig, standin, useStandin, type CoreRig } from './testing';
+import { coreRig, standin, useStandin, type TestHostOptions, type CoreRig } from './testing';
 import type { UserInfo } from './types';
 
 useStandin({

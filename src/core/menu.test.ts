@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stubPage } from '../testing';
-import { coreRig, type CoreRig } from './testing';
+import { stubPage, coreRig, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UIAlbumBrowserService } from '../host/modules/UIAlbumBrowser/definitions';
-import { stubPage, type TestHostOptions } from '../testing';
-import { coreRig, type CoreRig } from './testing';
+import { stubPage, coreRig, type TestHostOptions, type CoreRig } from './testing';
 import type { Core } from './types';
 
 let rig: CoreRig | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../testing';
+import { startHost, type TestApp } from './testing';
 import { createCore } from './index';
 import { buildPaths } from './paths';
 import { buildSettings, coreSettings } from './settings';
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 async function coreWith(settings: Record<string, string>) {
-  app = await startHost({ appPages: false, settings });
+  app = await startHost({ settings });
   return createCore(app.page('root').context);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startHost, stubPage, type TestApp } from '../testing';
+import { startHost, stubPage, type TestApp } from './testing';
 import { createCore } from './index';
 import {
   createUISearch,

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../standin/server';
 import { issueSession } from '../../standin/routes/user';
-import type { TestHostOptions } from '../testing';
-import { coreRig, standin, useStandin, type CoreRig } from './testing';
+import { coreRig, standin, useStandin, type TestHostOptions, type CoreRig } from './testing';
 import type { Core } from './types';
 
 let rig: CoreRig | undefined;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coreRig, standin, useStandin } from '../testing';
-import type { TestHostOptions } from '../../testing';
+import { coreRig, standin, useStandin, type TestHostOptions } from '../testing';
 import { createCorvel, openConnectingOverlay } from './corvel';
 
 useStandin();

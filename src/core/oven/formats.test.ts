@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../testing';
 import {
   cloudRecord,
   cloudTaskRecord,
@@ -215,7 +215,7 @@ describe('a task as the record the oven gets', () => {
   afterEach(() => app?.close());
 
   async function encode(task: CloudTask) {
-    app = await startHost({ appPages: false });
+    app = await startHost();
     const binary = app.page('root').context.require('gizWifiBinary');
     let got: OvenStatus | undefined | 'none' = 'none';
     cloudTaskRecord(binary, task, 1001, (r) => (got = r));
@@ -235,7 +235,6 @@ describe('a task as the record the oven gets', () => {
 
   it('answers nothing when the module cannot encode', async () => {
     app = await startHost({
-      appPages: false,
       modules: {
         gizWifiBinary: {
           encode: (_o: unknown, cb: (r: null, e: unknown) => void) => cb(null, { errorCode: 1 }),

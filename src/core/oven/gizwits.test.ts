@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coreRig, standin, useStandin, type CoreRig } from '../testing';
-import type { TestHostOptions } from '../../testing';
+import { coreRig, standin, useStandin, type CoreRig, type TestHostOptions } from '../testing';
 import type { GizCloudService } from '../../host/modules/gizWifiSDK/definitions';
 import { buildSettings } from '../settings';
 import { createCore } from '../index';

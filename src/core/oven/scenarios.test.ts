@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../testing';
 import type { GizCloudService } from '../../host/modules/gizWifiSDK/definitions';
 import { createCore } from '../index';
 import {

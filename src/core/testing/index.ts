@@ -1,12 +1,14 @@
 /**
- * Test rig of the client core: a host on memory backends against a running stand-in, one core
- * built on the start window's page, and a trail of what the core did in order (events, toasts,
- * alerts, hidden progress, callbacks), so that a test can state one road as one list.
+ * Test support of the client core and the views: the harness (`./host`, a host with the app's
+ * settings and no app pages), and the core's rig: a host on memory backends against a running
+ * stand-in, one core built on the start window's page, and a trail of what the core did in order
+ * (events, toasts, alerts, hidden progress, callbacks), so that a test can state one road as one
+ * list.
  */
 import type { Standin } from '../../../standin/server';
 import { standin, useStandin as useFileStandin } from '../../../standin/testing';
 import { issueSession } from '../../../standin/routes/user';
-import { startHost, type TestApp, type TestHostOptions } from '../../testing';
+import { startHost, type TestApp, type TestHostOptions } from './host';
 import type { PageRuntime } from '../../host/page';
 import type { AjaxOptions, Callback } from '../../host/types';
 import { createCore } from '..';
@@ -31,6 +33,7 @@ const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
 /** The rigs made and not yet closed by `useStandin`'s clean-up. */
 const made: CoreRig[] = [];
 
+export * from './host';
 export { standin };
 
 /**
@@ -93,7 +96,7 @@ export function loginAs(standin: Standin | undefined, core: Core, uid: number): 
 }
 
 export async function coreRig(standin: Standin | undefined, o: TestHostOptions = {}): Promise<CoreRig> {
-  const app = await startHost({ appPages: false, ...o, standin });
+  const app = await startHost({ ...o, standin });
   const page = app.page('root').context;
   const trail: string[] = [];
   const spy = <K extends 'sendEvent' | 'toast' | 'alert' | 'hideProgress'>(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import { stubPage } from '../../testing';
-import { openFeed, type FeedRig } from '../../views/testing/older';
+import { openFeed, type FeedRig } from '../../testing/older';
 import { scrollState } from './older';
 
 useStandin();

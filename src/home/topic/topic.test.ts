@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { openFeed, type FeedRig } from '../../views/testing/older';
+import { openFeed, type FeedRig } from '../../testing/older';
 
 useStandin();
 

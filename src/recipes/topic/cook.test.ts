@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { openFeed } from '../../views/testing/older';
+import { openFeed } from '../../testing/older';
 
 useStandin();
 

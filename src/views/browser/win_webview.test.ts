@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { VideoPlayerService } from '../../host/modules/videoPlayer/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../core/testing';
+import { viewsPages } from '../pages';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
 import { effects, LOGGED_IN, mark, prepay } from '../testing/browser';
@@ -21,7 +22,7 @@ const picture = () => `${standin.origins.image}/activity/poster.jpg`;
 
 /** `WebView` opened at an address as the browser facade opens it, and the page it shows. */
 async function openBrowser(url: string, o: Partial<TestHostOptions> = {}): Promise<WebPageProbe> {
-  app = await startHost({ standin, prefs: LOGGED_IN, ...o });
+  app = await startHost({ standin, registry: viewsPages, prefs: LOGGED_IN, ...o });
   await app.openWin({ name: 'WebView', url: 'html/win_webview', pageParam: { url } });
   return webPage(app, 'WebView', FRAME);
 }

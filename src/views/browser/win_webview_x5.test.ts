@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { AliBCService } from '../../host/modules/aliBC/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../core/testing';
+import { viewsPages } from '../pages';
 import { webPage, type WebPageProbe } from '../../host/testing/web';
 import { APP_ICON } from '../share/request';
 import { effects, LOGGED_IN, mark, prepay } from '../testing/browser';
@@ -26,7 +27,7 @@ const picture = () => `${standin.origins.image}/activity/poster.jpg`;
 
 /** The shop browser opened at an address as `init` of the browser facade opens it. */
 async function openShop(url: string, o: Partial<TestHostOptions> = {}): Promise<WebPageProbe> {
-  app = await startHost({ standin, prefs: LOGGED_IN, ...o });
+  app = await startHost({ standin, registry: viewsPages, prefs: LOGGED_IN, ...o });
   await app.openWin({ name: WIN, url: 'html/win_webview_x5', pageParam: { url } });
   // the app shell starts the Taobao module at every start
   app.page(WIN).context.require('aliBC').init({});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
-import { startHost, type CannedAnswer, type TestApp, type TestPage } from '../../testing';
+import { startHost, type CannedAnswer, type TestApp, type TestPage } from '../../core/testing';
+import { viewsPages } from '../pages';
 import { answered } from '../../host/testing/wait';
 import { CLOSE_MS } from './dropDowns';
 import { COOK_ORDER, DROP_DOWNS, openDropDown, type DropDownKind } from './keys';
@@ -20,6 +21,7 @@ async function dropDown(
 ): Promise<{ app: TestApp; frame: TestPage }> {
   const app = await startHost({
     standin,
+    registry: viewsPages,
     clock: new Date('2025-03-01T10:00:00+08:00'),
     storage: o.storage,
     files: o.files,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startHost } from '../../testing';
+import { startHost } from '../../core/testing';
 import { Gaussian, gaussBlur, type PixelBuffer } from './gaussian';
 
 /** A picture from [r, g, b, a] pixels, row by row. */
@@ -64,7 +64,7 @@ describe('Gaussian blur', () => {
 
 describe('Gaussian on a page', () => {
   it('blurs the header picture into the surface at 320 by 250 with radius 30', async () => {
-    const app = await startHost({ appPages: false });
+    const app = await startHost();
     try {
       const page = app.page('root').context;
       page.el.innerHTML = '<img id="header_icon" src="x.png"><canvas id="gaussian"></canvas>';
@@ -99,7 +99,7 @@ describe('Gaussian on a page', () => {
   });
 
   it('leaves a page without the two elements alone', async () => {
-    const app = await startHost({ appPages: false });
+    const app = await startHost();
     try {
       expect(() => new Gaussian(app.page('root').context)).not.toThrow();
     } finally {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../../core/testing';
 import { HEART_LIFE_MS, likeme, type LikemeOptions } from './likeme';
 
 let app: TestApp | undefined;
@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 async function liked(o: LikemeOptions = {}) {
-  app = await startHost({ appPages: false });
+  app = await startHost();
   const page = app.page('root').context;
   page.el.innerHTML =
     '<div class="item"><div id="iLike_div"></div><b id="likeNum">12</b><i class="loveNum">12</i></div>';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
 import type { PhotoBrowserService } from '../../host/modules/photoBrowser/definitions';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../../core/testing';
 
 let app: TestApp | undefined;
 useStandin({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, resolveDirective, withDirectives } from 'vue';
 import type { PageContext } from '../../host/page';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../../core/testing';
 import { mountView } from '../../host/vue';
 import {
   compareSrc,
@@ -145,7 +145,6 @@ describe('the component loader', () => {
     );
     let page!: PageContext;
     app = await startHost({
-      appPages: false,
       device: { connectionType: o.connection ?? 'wifi' },
       fetch: (async (input: RequestInfo | URL) => {
         requested.push(String(input));

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../../core/testing';
 import { createPictureCache, picName, picPath, templateKey } from './picCache';
 
 let app: TestApp | undefined;
@@ -59,7 +59,7 @@ describe('filling the cache', () => {
   const url = 'http://127.0.0.1:9/data_upload_cook_1.jpg';
 
   async function rig(fetch: typeof globalThis.fetch) {
-    app = await startHost({ appPages: false, fetch, pages: { 't/p': () => undefined } });
+    app = await startHost({ fetch, pages: { 't/p': () => undefined } });
     const a = await app.openWin({ name: 'a', url: 't/p' });
     const b = await app.openWin({ name: 'b', url: 't/p' });
     return { a: a.context, b: b.context, path: picPath('/cache', url) };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCore } from '../../core';
 import type { PageContext } from '../../host/page';
-import { startHost, type TestApp } from '../../testing';
+import { startHost, type TestApp } from '../../core/testing';
 import type { PageGeometry } from './geometry';
 import { picPath, templateKey } from './picCache';
 import { checkUrl, installTemplateLoader, isOldIphone, templateLazyLoad } from './templateLoader';
@@ -65,7 +65,6 @@ describe('the template-page loader', () => {
   async function rig(o: { connection?: 'wifi' | '4g'; vh?: number } = {}) {
     vi.useFakeTimers();
     app = await startHost({
-      appPages: false,
       device: { connectionType: o.connection ?? 'wifi' },
       fetch: (async (input: RequestInfo | URL) => {
         requested.push(String(input));
@@ -220,7 +219,6 @@ describe('template fills start the loader', () => {
     vi.useFakeTimers();
     const requested: string[] = [];
     app = await startHost({
-      appPages: false,
       fetch: (async (input: RequestInfo | URL) => {
         requested.push(String(input));
         return new Response('p');

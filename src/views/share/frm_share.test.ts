@@ -4,7 +4,8 @@ import type { QQPlusService } from '../../host/modules/QQPlus/definitions';
 import type { WeiboService } from '../../host/modules/weibo/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
 import type { ClipBoardService } from '../../host/modules/clipBoard/definitions';
-import { startHost, type TestApp, type TestHostOptions } from '../../testing';
+import { startHost, type TestApp, type TestHostOptions } from '../../core/testing';
+import { viewsPages } from '../pages';
 import { APP_ICON, DEFAULT_DESC, DEFAULT_TITLE } from './request';
 
 let app: TestApp | undefined;
@@ -36,6 +37,7 @@ async function openSheet(
 ) {
   app ??= await startHost({
     standin,
+    registry: viewsPages,
     prefs: LOGGED_IN,
     files: { [THUMB]: new Blob(['png'], { type: 'image/png' }) },
     pages: { 'p/opener': () => undefined },

@@ -1,5 +1,5 @@
 /** What the browser tests share: a logged-in host over the stand-in and a list of what the app did. */
-import type { TestApp } from '../../testing';
+import type { TestApp } from '../../core/testing';
 
 export const LOGGED_IN = { uid: '1001', token: 'tok-1001' };
 

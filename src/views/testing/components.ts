@@ -8,9 +8,16 @@ import type { Standin } from '../../../standin/server';
 import { issueSession } from '../../../standin/routes/user';
 import { createCore, type Core, type UserInfo } from '../../core';
 import type { PageRuntime } from '../../host/page';
-import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import {
+  startHost,
+  loginAs,
+  watchRequests,
+  type TestApp,
+  type TestHostOptions,
+  type TestPage,
+} from '../../core/testing';
+import { viewsPages } from '../pages';
 import { mountView } from '../../host/vue';
-import { loginAs, watchRequests } from '../../core/testing';
 import { definePageHooks, type PageHooks } from '../components/context';
 import { registerListComponents, type ListComponentsOptions } from '../components';
 
@@ -46,6 +53,7 @@ export async function mountRow<P extends Record<string, unknown>>(
   const app = await startHost({
     // the windows the components open belong to screens not built here
     allowMissingPages: true,
+    registry: viewsPages,
     // pictures answer without a network when no stand-in runs
     ...(o.standin ? {} : { fetch: (async () => new Response('picture')) as typeof fetch }),
     ...host,

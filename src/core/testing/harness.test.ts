@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { createCore } from '../core';
-import { startHost } from '.';
+import { createCore } from '..';
+import { startHost } from './host';
 
 it('seeds a logged-in session without a stand-in, before the first page runs', async () => {
   const seen: unknown[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PageContext } from './page';
-import { startHost, type TestApp } from './testing';
+import type { PageContext } from '../page';
+import { startHost, type TestApp } from '../testing';
 
 let app: TestApp | undefined;
 afterEach(() => app?.close());

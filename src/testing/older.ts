@@ -1,8 +1,8 @@
 /** Test helpers of the older feeds: a feed page opened on the test's clock, and readers of it. */
-import type { Standin } from '../../../standin/server';
-import type { UIScrollPictureService } from '../../host/modules/UIScrollPicture/definitions';
-import { answered } from '../../host/testing/wait';
-import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import type { Standin } from '../../standin/server';
+import type { UIScrollPictureService } from '../host/modules/UIScrollPicture/definitions';
+import { answered } from '../host/testing/wait';
+import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '.';
 
 /** Pages the older feeds open. */
 export const OPENED = [
