@@ -2,6 +2,7 @@ import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
+import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
@@ -30,6 +31,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     searchFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
+    coursesFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -18,7 +18,6 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       activity: root + '/activity',
       itemIncomeLog: root + '/itemIncomeLog',
       userWebBase: root + '/user_web',
-      schoolBase: root + '/school',
     },
     api: {
       head: '/head',

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { createCore } from '../../core';
 import { sameValue } from '../../core/arrays';
 import { forThisWindow, fromWindow } from '../../core/windowEvents';
@@ -51,7 +51,7 @@ export default definePage((page) => {
     isNetworkError: false,
     isServerError: false,
     info: { is_pay: 0 },
-    body: '',
+    body: [],
     hits: 0,
     commentList: emptyCommentPage(),
     tabsNav: { current: 0, tabs: ['简介', '评论'] },
@@ -111,7 +111,8 @@ export default definePage((page) => {
   };
   const show = (item: SchoolItem): void => {
     state.info = item;
-    state.body = state.type === 'news' ? markup.markdown(item.info) : '';
+    // the blocks are drawn as they are: nothing in them needs watching
+    state.body = markRaw(state.type === 'news' ? markup.markdownBlocks(item.info) : []);
   };
 
   const readLog = (): void =>

@@ -84,6 +84,27 @@ describe('server markup in a course item', () => {
     expect(c.content().find('.hyj-markdown__body strong')?.textContent).toBe('第一口米粉');
   });
 
+  it('draws a long article whole: the first screen at once, the rest in the next turns', async () => {
+    const sections = Array.from(
+      { length: 120 },
+      (_, i) => `## 第${i + 1}节\n\n${'米粉和南瓜泥。'.repeat(40)}`,
+    );
+    standin.fault('/school/details', {
+      status: 1,
+      data: { id: '9', title: '长文', info: sections.join('\n\n'), video: '', is_pay: 0 },
+    });
+    app = await courseApp(standin);
+    const c = await openCourse(app, standin, '9');
+    await app.settle();
+    const headings = c
+      .frame()
+      .findAll('.hyj-markdown__body h2')
+      .map((h) => h.textContent);
+    expect(headings).toHaveLength(120);
+    expect(headings.at(-1)).toBe('第120节');
+    expect(c.locked()).toBe(true);
+  });
+
   it('shows a title and a comment that hold markup as their text', async () => {
     schoolState(standin).comments.push({
       id: 99999,

@@ -4,6 +4,7 @@ import type { PageContext } from '../../host/page';
 import { textOf } from '../../views/components/pictures';
 import type { SchoolItem } from '../shared/item';
 import { FRAME, PAGE } from '../shared/names';
+import { schoolBase } from '../shared/reader';
 
 /** The square thumbnail the share sheet is handed. */
 const THUMB_SUFFIX = '?imageView2/1/w/300/h/300/interlace/70/';
@@ -39,7 +40,7 @@ export function shareOpen(page: PageContext, core: Core, id: unknown, item: Scho
     if (got?.state === 2) return page.toast({ msg: '下载失败', duration: 2000, location: 'bottom' });
     if (got?.state !== 1) return;
     open({
-      url: `${core.paths.server.schoolBase}${core.paths.school.details}/id/${key}`,
+      url: `${schoolBase(core)}${core.paths.school.details}/id/${key}`,
       title: title + SLOGAN,
       img: got.savePath || savePath,
     });

@@ -15,8 +15,8 @@ export interface DetailState {
   isNetworkError: boolean;
   isServerError: boolean;
   info: SchoolItem;
-  /** The article's body, rendered and made safe. */
-  body: string;
+  /** The article's body, rendered and made safe, block by block. */
+  body: string[];
   /** The readers shown. */
   hits: number;
   commentList: CommentPage;

@@ -12,6 +12,9 @@ export const LOAD_FAILED = '获取数据失败，请检查网络后重试~';
 /** The host's own time-out, which these calls keep. */
 const HOST_TIMEOUT = 30;
 
+/** The course reader's base on the main API server. */
+export const schoolBase = (core: Core): string => core.settings.serverurl + '/school';
+
 export type ReaderAnswer = (reply: unknown, err: TransportError | null) => void;
 
 export function schoolGet(core: Core, path: string, fields: Fields, done: ReaderAnswer): void {
@@ -19,7 +22,7 @@ export function schoolGet(core: Core, path: string, fields: Fields, done: Reader
   send(
     core,
     {
-      url: core.paths.server.schoolBase + path,
+      url: schoolBase(core) + path,
       method: 'GET',
       fields: { ...core.log4.get_device_base(), ...fields, ...(token === undefined ? {} : { token }) },
       timeout: HOST_TIMEOUT,

@@ -125,6 +125,10 @@ describe('a recipe window beside the course window', () => {
       status: 1,
       data: { id: ID, title: '同号课程', price: '1.00', info: '正文', video: '', is_pay: 0, is_like: 0 },
     });
+    standin.fault('/school/comment', {
+      status: 1,
+      data: { list: [], listView: 0, listPage: 0, listSize: 0 },
+    });
     app = await courseApp(standin, { uid: 1003 });
     await app.openWin({ name: RECIPE, url: 'html/cook_win_details', pageParam: { id: ID } });
     await answered(app, standin);

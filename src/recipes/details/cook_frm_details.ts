@@ -19,17 +19,8 @@ import {
 } from './details';
 import DetailsFrame from './DetailsFrame.vue';
 import type { DetailsActions, DetailsState } from './state';
-import {
-  ANALYTICS,
-  FRAME,
-  MOMENTS_WIN,
-  PAGE,
-  authorKey,
-  forThisWindow,
-  fromWindow,
-  isOn,
-  namesRecipe,
-} from './names';
+import { ANALYTICS, FRAME, MOMENTS_WIN, PAGE, authorKey, isOn } from './names';
+import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 import { isWebAddress, textOf } from '../../views/components/pictures';
 
 const MOBILE_NOTICE = '您现在正在使用移动网络\n可能会产生流量费用';

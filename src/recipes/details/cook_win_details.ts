@@ -4,7 +4,8 @@ import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import DetailsHeader from './DetailsHeader.vue';
 import { leaveDetails, saveLongPicture } from './header';
-import { ANALYTICS, FRAME, HEADER_HEIGHT, PAGE, forThisWindow, fromWindow } from './names';
+import { ANALYTICS, FRAME, HEADER_HEIGHT, PAGE } from './names';
+import { forThisWindow, fromWindow } from '../../core/windowEvents';
 import { shareOpen } from './share';
 
 /**
