@@ -57,11 +57,8 @@ describe.runIf(runBrowserTests)('the oven bound, opened, baking and unbound, in 
     await linkWin.waitFor({ state: 'detached' });
     await expect.poll(() => field(control, '订阅').textContent(), { timeout: 8000 }).toBe('已订阅');
 
-    // the list again: the bound oven's row opens its home
-    await page.goto(list);
+    // the journey starts at the new oven's home
     const mac = (await field(control, 'MAC').textContent()) ?? '';
-    await linkWin.getByText(`MAC:${mac}`).waitFor();
-    await linkWin.getByText('禾悦家炉岚RV7146KQ').first().click();
     const home = page.locator(`.hyj-win[data-name="win_cloud_oven_${mac}"]`);
     await home.locator('.oven-card').first().waitFor();
     await home.getByText('已连接').waitFor();
@@ -94,8 +91,9 @@ describe.runIf(runBrowserTests)('the oven bound, opened, baking and unbound, in 
     await home.locator('.hyj-frame[data-name="conosleStatus"]').waitFor({ state: 'visible' });
     await expect(home.locator('.hyj-frame[data-name="conosleStart"]').isVisible()).resolves.toBe(false);
 
-    // "设置" brings the list; the unbind closes the home
+    // "设置" brings the list with the oven's row; the unbind closes the home
     await home.getByRole('button', { name: '设置' }).click();
+    await linkWin.getByText(`MAC:${mac}`).waitFor();
     await linkWin.getByRole('button', { name: '解除绑定' }).click();
     await page.getByRole('dialog').getByText('你确定要解除当前绑定的烤箱吗？').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
@@ -103,6 +101,7 @@ describe.runIf(runBrowserTests)('the oven bound, opened, baking and unbound, in 
     await home.waitFor({ state: 'detached' });
     await linkWin.getByRole('button', { name: '立即绑定' }).waitFor();
     await expect.poll(() => field(control, '绑定').textContent()).not.toBe('已绑定本机用户');
+    await expect.poll(() => field(control, '订阅').textContent()).toBe('未订阅');
     await keepScreenshot(page, 'oven-home-unbound');
     expect(errorsOf(page)).toEqual([]);
     await context.close();

@@ -47,7 +47,7 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     await browser?.close();
   });
 
-  it('sends a programme of the recipe, watches it count down and move through its steps, and stops it', async () => {
+  it('sends a programme of the recipe, watches it count down and move through its steps to the finish, then stops another', async () => {
     // an oven onboarded on an earlier start: bound in the cloud, its ids kept by the app
     await page.goto(inject('appUrl'));
     const control = page.getByRole('region', { name: '模拟烤箱' });
@@ -86,12 +86,41 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     const first = await time.textContent();
     await expect.poll(() => time.textContent(), { timeout: 5000 }).not.toBe(first);
     await keepScreenshot(page, 'oven-running-console');
-    // the next step comes sooner at ten minutes a second
+    // the next step comes sooner at ten minutes a second: the tip is passed with the step before it
     await clock.selectOption({ label: '×600' });
-    await expect.poll(() => steps.nth(2).getAttribute('data-state'), { timeout: 20_000 }).toBe('current');
-    await expect(steps.nth(1).getAttribute('data-state')).resolves.toBe('done');
-    await clock.selectOption({ label: '×10' });
+    const badge = console_.locator('.oven-console__badge');
+    await expect.poll(() => badge.textContent(), { timeout: 20_000 }).toBe('3/3美味烘烤进行中');
+    await expect(steps.evaluateAll((li) => li.map((e) => (e as HTMLElement).dataset.state))).resolves.toEqual(
+      ['done', 'done', 'done', 'current'],
+    );
 
+    // the finish: every step done, and "完成" closes the console for good
+    const finish = page.getByRole('dialog').filter({ hasText: '制作完成啦！' });
+    await finish.waitFor({ timeout: 20_000 });
+    await expect(badge.textContent()).resolves.toBe('3/3美味烘烤进行中');
+    await expect(time.textContent()).resolves.toBe('00:00:00');
+    await expect(steps.evaluateAll((li) => li.map((e) => (e as HTMLElement).dataset.state))).resolves.toEqual(
+      ['done', 'done', 'done', 'done'],
+    );
+    await keepScreenshot(page, 'oven-running-finish');
+    await finish.getByRole('button', { name: '完成' }).click();
+    await console_.waitFor({ state: 'detached' });
+    // the oven goes on reporting as it cools: nothing comes back
+    await clock.selectOption({ label: '×60' });
+    await page.waitForTimeout(3000);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(console_.count()).resolves.toBe(0);
+    await expect(field(control, '状态').textContent()).resolves.toMatch(/已完成/);
+    await keepScreenshot(page, 'oven-running-closed');
+
+    // another programme, stopped from the console
+    await clock.selectOption({ label: '×10' });
+    await win
+      .locator('.hyj-frame[data-name="cookCloudMaker"]')
+      .getByRole('button', { name: '云菜谱烘焙' })
+      .click();
+    await page.getByRole('option', { name: '1、烘烤' }).click();
+    await console_.locator('.hyj-frame[data-name="loadingTpl"]').waitFor({ state: 'hidden' });
     await console_
       .locator('.hyj-frame[data-name="conosleStopFrm"]')
       .getByRole('button', { name: '停止工作' })

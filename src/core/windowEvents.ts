@@ -1,16 +1,18 @@
-/** Events between the pages of one window, which every open page hears. */
-import { sameValue } from './arrays';
+/**
+ * Events between the pages of one window. Events go to every open page, so those meant for one
+ * window's pages (the back key's answer, a header, the favourite state, a comment bar) carry the
+ * window's name, and a page acts on them only for its own window.
+ */
 import type { PageContext } from '../host/page';
+import { sameValue } from './arrays';
+import { isRecord } from './records';
 
-function extraOf(extra: unknown): Record<string, unknown> {
-  return extra && typeof extra === 'object' && !Array.isArray(extra)
-    ? (extra as Record<string, unknown>)
-    : {};
-}
+const extraOf = (extra: unknown): Record<string, unknown> => (isRecord(extra) ? extra : {});
 
 /**
- * Whether an event is for this page's window: it carries the window's name, or none (a sender
- * that knows nothing of windows).
+ * Whether an event is for this page's window. An event without a window's name comes from a
+ * page that does not know of windows (the course pages send some of these names) and is taken as
+ * it is.
  */
 export function forThisWindow(page: PageContext, extra: unknown): boolean {
   const win = extraOf(extra).win;

@@ -1,7 +1,7 @@
 /**
  * The oven's binding road over the stand-in, on the running app and the simulated oven: the
- * wizard onboards the oven, the start window's watcher subscribes it, the device list and the
- * oven home show it, the console follows it, and the unbind closes its home. Then the Wi-Fi
+ * wizard onboards the oven and ends at its home, the start window's watcher subscribes it, the
+ * console follows it, the device list shows it and its unbind closes the home. Then the Wi-Fi
  * password is looked for everywhere the app keeps or tells something.
  */
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -86,14 +86,7 @@ it('onboard, list, home, console and unbind on the simulated oven; the password 
   expect(app.windowNames()).not.toContain('corvelLinkStepWin');
   expect(app.windowNames()).not.toContain('corvelLinkWin');
 
-  // the list anew: the oven's row opens its home
-  corvel.link();
-  await step(300);
-  await shows('corvelLinkWin');
-  await until(app, () => list().findAll('.oven-link__name')[0]?.textContent?.includes('禾悦家') ?? false);
-  expect(list().text()).toContain(`MAC:${mac}`);
-  await list().tap('.oven-link__name');
-  await step(300);
+  // the journey starts at the new oven's home
   const homeWin = `win_cloud_oven_${mac}`;
   await shows(homeWin);
   const home = app.page(homeWin, `frm_cloud_oven+${mac}`);
@@ -112,8 +105,13 @@ it('onboard, list, home, console and unbind on the simulated oven; the password 
   await step(300);
   expect(app.windowNames()).not.toContain(consoleWin);
 
-  // the unbind from the list closes the home
+  // the list from the home's "设置": the oven's row; its unbind closes the home
   await step(1000);
+  await app.page(homeWin, `frm_cloud_oven+${mac}`).tap('设置');
+  await step(300);
+  await shows('corvelLinkWin');
+  await until(app, () => list().findAll('.oven-link__name')[0]?.textContent?.includes('禾悦家') ?? false);
+  expect(list().text()).toContain(`MAC:${mac}`);
   await list().tap('解除绑定');
   await answerDialog(app, '确定');
   await step(600);

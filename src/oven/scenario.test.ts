@@ -50,10 +50,15 @@ describe('the oven from end to end, on the simulated oven', () => {
           .join(','),
       );
     }
-    // the preheat done, then each step current in turn
+    // the preheat done, then each baking step current in turn; the tip is passed with its step
     expect([...seen]).toEqual(
-      expect.arrayContaining(['done,current,waiting,waiting', 'done,done,current,waiting']),
+      expect.arrayContaining([
+        'done,current,waiting,waiting',
+        'done,done,done,current',
+        'done,done,done,done',
+      ]),
     );
+    expect([...seen]).not.toContain('done,done,current,waiting');
     expect(await dialogOnScreen(t.app)).toMatchObject({
       kind: 'raffle',
       content: '美味的食物\n制作完成啦！',
@@ -90,7 +95,10 @@ describe('the oven from end to end, on the simulated oven', () => {
     // the oven's own clock at an hour a second
     t.sim.setSpeed(3600);
     await t.app.clock.advance(200);
-    expect(consoleScreen(win).steps).toEqual(['预热完成:done', '自定义烘焙工作（正在进行中）:done']);
+    expect(consoleScreen(win)).toMatchObject({
+      badge: '2/2美味烘烤进行中',
+      steps: ['预热完成:done', '自定义烘焙工作:done'],
+    });
     expect(await dialogOnScreen(t.app)).toMatchObject({ kind: 'raffle' });
   });
 });

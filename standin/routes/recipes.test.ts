@@ -65,7 +65,10 @@ describe('recipe details', () => {
       if ((await info(id)).is_yuncook === 1) ids.push(id);
     expect(ids).toEqual(['1003', '1005']);
     const clouds = (await info('1003')).clouds as { step: { extData: string[] }[] };
-    expect(clouds.step[0].extData).toEqual(['0x02,0x03,0x64,0x64,0x00,0x1E']);
+    expect(clouds.step[0].extData).toEqual([
+      '0x02,0x03,0x64,0x64,0xFF,0xFF',
+      '0x02,0x03,0x64,0x64,0x00,0x1E',
+    ]);
   });
 });
 

@@ -185,7 +185,7 @@ describe('onboarding', () => {
     };
     const { mac, did } = t.sim.ovens()[0];
     expect(result.device).toEqual({ mac, did, productKey: settings.gizProductKey });
-    expect(prefsOf(t, 'bind_device_mac', 'is_bind_device', 'bind_device_did')).toEqual([mac, '1', undefined]);
+    expect(prefsOf(t, 'bind_device_mac', 'is_bind_device', 'bind_device_did')).toEqual([mac, '1', did]);
     expect(
       t.rig.app.requests('/bindingWifiDevice').map((r) => [r.values.mac, r.values.did, r.values.productKey]),
     ).toEqual([[mac, did, settings.gizProductKey]]);
@@ -199,9 +199,31 @@ describe('onboarding', () => {
     t.sim.onboardWithoutDid();
     const home = t.sim.homeWifi();
     await onboard(t, home.ssid, home.password, 6);
-    expect(prefsOf(t, 'bind_device_mac', 'is_bind_device')).toEqual([t.sim.ovens()[0].mac, '1']);
+    expect(prefsOf(t, 'bind_device_mac', 'is_bind_device', 'bind_device_did')).toEqual([
+      t.sim.ovens()[0].mac,
+      '1',
+      undefined,
+    ]);
     expect(t.rig.app.module('gizWifiDevice').calls('setSubscribe')).toEqual([]);
     expect(t.rig.app.events('updateDevice')).toEqual([]);
+  });
+
+  it.each([
+    ['the same oven without a did keeps the did it had', 'same', true, 'kept'],
+    ['another oven without a did drops the did of the one before', 'other', true, undefined],
+    ['another oven with its did replaces the one before', 'other', false, 'new'],
+  ] as const)('%s', async (_n, before, withoutDid, want) => {
+    fakeTimers();
+    const t = await oven();
+    const mac = t.sim.ovens()[0].mac;
+    t.rig.app.prefs.set('bind_device_mac', before === 'same' ? mac : 'ACCF23000001');
+    t.rig.app.prefs.set('bind_device_did', 'did-kept-before');
+    if (withoutDid) t.sim.onboardWithoutDid();
+    const home = t.sim.homeWifi();
+    await onboard(t, home.ssid, home.password, 6);
+    const [did] = prefsOf(t, 'bind_device_did');
+    expect(did).toBe(want === 'kept' ? 'did-kept-before' : want === 'new' ? t.sim.ovens()[0].did : want);
+    expect(prefsOf(t, 'bind_device_mac')).toEqual([mac]);
   });
 
   it('an empty SSID takes the last home network; an empty password goes as the empty text', async () => {

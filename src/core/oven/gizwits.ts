@@ -280,6 +280,10 @@ export function createGizwits(core: Core): Gizwits {
         const mac = typeof d?.mac === 'string' ? d.mac : '';
         const did = typeof d?.did === 'string' ? d.did : '';
         if (mac) {
+          // the did goes with the MAC, so that a programme reaches the new oven before its home opens;
+          // a did kept for another oven would send it there
+          if (did) prefs.set(BIND_DEVICE_DID, did);
+          else if (prefs.get(BIND_DEVICE_MAC) !== mac) prefs.remove(BIND_DEVICE_DID);
           prefs.set(BIND_DEVICE_MAC, mac);
           prefs.set(IS_BIND_DEVICE, '1');
           if (did) seen.set(did, mac);

@@ -8,6 +8,7 @@ import {
   openConsole,
   ovenApp,
   scriptReports,
+  startManual,
   writes,
   type OvenApp,
 } from '../testing';
@@ -98,7 +99,17 @@ const REMIND = ' 禾悦家厨房提醒您';
 const PREHEATED = '烤箱即将完成预热，为了避免烘烤时温度下降，请现在将食物放入烤箱中。';
 const FINISHED = '美味的食物\n制作完成啦！|快把刚出炉的美味分享给好友吧~';
 const FAULT = (text: string): [string, string, string] => ['raffle', ' ', `智能烤箱设备故障|${text}\n`];
+/** The manual work item: it says it is under way only while it is. */
 const WORK = '自定义烘焙工作（正在进行中）';
+const WORK_IDLE = '自定义烘焙工作';
+/** The steps of the fixture's second programme, marked in turn, after its preheat item. */
+const secondTask = (preheat: string, ...states: string[]): string[] =>
+  [
+    preheat,
+    '上火烘烤 / 上管180°C，下管0°C，时长6分钟',
+    '翻面 / 取出翻面后继续烘烤',
+    '低温烘干 / 上管100°C，下管100°C，时长20分钟',
+  ].map((title, i) => `${title}:${states[i]}`);
 const THUMB = 'http://img.test/cover/1003.jpg?imageView2/1/w/100/h/100/interlace/1/q/80';
 
 const CASES: Case[] = [
@@ -114,7 +125,7 @@ const CASES: Case[] = [
           total: '正在获取',
           sets: '上管 30°C 下管 30°C',
           mode: '自定义',
-          steps: ['预热中:current', '自定义工作（正在进行中）:waiting'],
+          steps: ['预热中:current', '自定义工作:waiting'],
           gauge: 28,
           useButton: false,
         },
@@ -128,7 +139,7 @@ const CASES: Case[] = [
           total: '30 分钟',
           sets: '上管 180°C 下管 180°C',
           mode: '上下烤',
-          steps: ['预热中:current', `${WORK}:waiting`],
+          steps: ['预热中:current', `${WORK_IDLE}:waiting`],
           gauge: 101,
           useButton: true,
           working: '1',
@@ -138,7 +149,7 @@ const CASES: Case[] = [
       {
         see: {
           dialog: ['alert', REMIND, PREHEATED],
-          steps: ['预热完成:done', `${WORK}:waiting`],
+          steps: ['预热完成:done', `${WORK_IDLE}:waiting`],
           gauge: 179,
         },
       },
@@ -156,12 +167,14 @@ const CASES: Case[] = [
         see: {
           dialog: ['raffle', '', FINISHED],
           working: '0',
-          steps: ['预热完成:done', `${WORK}:done`],
+          badge: '2/2美味烘烤进行中',
+          steps: ['预热完成:done', `${WORK_IDLE}:done`],
           total: '0 分钟',
         },
       },
+      // the countdown has stopped, at nought
       { wait: 3000 },
-      { see: { time: '00:28:58' } },
+      { see: { time: '00:00:00' } },
       // the end is the end: a stop, a fault or new temperatures change nothing
       { report: { KG_Cancel: 1, EC: 2, Temp_Top: 100, WorkStatus: 0 } },
       { see: { dialog: ['raffle', '', FINISHED], sets: '上管 180°C 下管 180°C' } },
@@ -181,17 +194,21 @@ const CASES: Case[] = [
     ],
   },
   {
-    name: 'at 0 minutes left each report restarts the countdown at one minute',
+    name: 'at 0 minutes left the countdown counts a last minute, and starts it again once it ran out',
     steps: [
       { report: { WorkStatus: 1, WF_TimeLeft: 0 } },
       { wait: 1000 },
       { see: { time: '00:00:59' } },
       { wait: 5000 },
+      // within the minute the oven's 0 agrees with it
+      { report: { WorkStatus: 1, WF_TimeLeft: 0 } },
+      { wait: 1000 },
+      { see: { time: '00:00:53' } },
+      { wait: 70_000 },
+      { see: { time: '00:00:00' } },
       { report: { WorkStatus: 1, WF_TimeLeft: 0 } },
       { wait: 1000 },
       { see: { time: '00:00:59' } },
-      { wait: 70_000 },
-      { see: { time: '00:00:00' } },
     ],
   },
   {
@@ -234,12 +251,7 @@ const CASES: Case[] = [
         see: {
           title: '蛋黄溶豆',
           cover: THUMB,
-          steps: [
-            '预热中:current',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:waiting',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热中', 'current', 'waiting', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 5, StepNum: 3, WF_CurrentStep: 1, WF_TimeLeft: 6 } },
@@ -259,12 +271,7 @@ const CASES: Case[] = [
         see: {
           dialog: ['alert', REMIND, PREHEATED],
           total: '6 分钟',
-          steps: [
-            '预热完成:current',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:waiting',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热完成', 'current', 'waiting', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 2, WF_TimeLeft: 6 } },
@@ -273,28 +280,57 @@ const CASES: Case[] = [
         see: {
           badge: '2/3美味烘烤进行中',
           time: '00:05:59',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:current',
-            '翻面 / 取出翻面后继续烘烤:waiting',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热完成', 'done', 'current', 'waiting', 'waiting'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 3, WF_TimeLeft: 20 } },
+      // the tip is no step of the oven's: its third step is the second baking
       {
         see: {
           badge: '3/3美味烘烤进行中',
-          steps: [
-            '预热完成:done',
-            '上火烘烤 / 上管180°C，下管0°C，时长6分钟:done',
-            '翻面 / 取出翻面后继续烘烤:current',
-            '低温烘干 / 上管100°C，下管100°C，时长20分钟:waiting',
-          ],
+          steps: secondTask('预热完成', 'done', 'done', 'done', 'current'),
         },
       },
       { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3, WF_TimeLeft: 0 } },
-      { see: { dialog: ['raffle', '', FINISHED], working: '0' } },
+      {
+        see: {
+          dialog: ['raffle', '', FINISHED],
+          working: '0',
+          badge: '3/3美味烘烤进行中',
+          steps: secondTask('预热完成', 'done', 'done', 'done', 'done'),
+        },
+      },
+    ],
+  },
+  {
+    name: 'a step beyond the programme, or none, marks nothing; after the end no report moves a mark',
+    open: { consoleType: 'cloud', cook_id: RECIPE_ID },
+    prefs: { cloud_task_index: '1' },
+    recipe: cloudRecipe(),
+    steps: [
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 5, StepNum: 3, WF_CurrentStep: 1 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 2 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 4 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 0 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 1.5 } },
+      {
+        see: {
+          badge: '2/3美味烘烤进行中',
+          steps: secondTask('预热完成', 'done', 'current', 'waiting', 'waiting'),
+        },
+      },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3 } },
+      // the end twice, then reports of earlier steps
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 3, StepNum: 3, WF_CurrentStep: 3 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 1, StepNum: 3, WF_CurrentStep: 2, WF_TimeLeft: 5 } },
+      { report: { WF_ID: RECIPE_ID, WorkStatus: 6, StepNum: 3, WF_CurrentStep: 1 } },
+      {
+        see: {
+          badge: '3/3美味烘烤进行中',
+          steps: secondTask('预热完成', 'done', 'done', 'done', 'done'),
+          dialog: ['raffle', '', FINISHED],
+        },
+      },
     ],
   },
   {
@@ -380,7 +416,7 @@ const CASES: Case[] = [
     steps: [
       { report: { WorkStatus: 1 } },
       { report: { WorkStatus: 2 } },
-      { see: { working: '1', steps: ['预热完成:done', `${WORK}:waiting`] } },
+      { see: { working: '1', steps: ['预热完成:done', `${WORK_IDLE}:waiting`] } },
       { report: { WorkStatus: 4 } },
       { see: { working: '1' } },
       { report: { WorkStatus: 0 } },
@@ -439,7 +475,7 @@ const CASES: Case[] = [
     name: 'reports without data change only the overlay and the offline count',
     steps: [
       { empty: true },
-      { see: { steps: ['预热中:current', '自定义工作（正在进行中）:waiting'], gauge: 28, useButton: false } },
+      { see: { steps: ['预热中:current', '自定义工作:waiting'], gauge: 28, useButton: false } },
       { report: {} },
       { see: { mode: '上下烤', useButton: true } },
     ],
@@ -482,7 +518,10 @@ const CASES: Case[] = [
   },
   {
     name: 'a WF_ID below any mode is a manual programme with no name',
-    steps: [{ report: { WF_ID: -1 } }, { see: { mode: '', steps: ['预热中:current', `${WORK}:waiting`] } }],
+    steps: [
+      { report: { WF_ID: -1 } },
+      { see: { mode: '', steps: ['预热中:current', `${WORK_IDLE}:waiting`] } },
+    ],
   },
   {
     name: 'recipe details without programmes, steps or actions leave the preheat alone',
@@ -568,24 +607,7 @@ describe('what the console keeps and asks', () => {
 /** A console over the simulated oven (its reports real), a manual programme of 30 minutes baking. */
 async function baking(): Promise<OvenApp & { name: string }> {
   const t = await ovenApp({ prefs: { is_wokeing: '1' } });
-  const dev = t.app.page('root').context.require('gizWifiDevice');
-  dev.write(
-    {
-      device: { mac: t.mac, did: t.did },
-      data: {
-        KG_Cancel: '0',
-        WF_ID: '2',
-        Ref_Mode: '2',
-        KG_Top: 1,
-        KG_Bottom: 1,
-        Temp_Top: 60,
-        Temp_Bottom: 60,
-        WorkTime: 30,
-      },
-    },
-    () => undefined,
-  );
-  await t.app.settle();
+  await startManual(t, 60);
   const win = await openConsole(t);
   return { ...t, name: win.context.winName };
 }

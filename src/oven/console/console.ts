@@ -19,14 +19,14 @@ import type { Core } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { PageContext } from '../../host/page';
 import { ovenConsoleCover } from '../../views/components/recipePictures';
-import { textOf } from '../../views/components/pictures';
-import { openHelpDesk, showFault } from '../shared/dialogs';
+import { openHelpDesk, REMIND_TITLE, showFault } from '../shared/dialogs';
 import { PICTURE } from '../shared/names';
 import { createCountdown } from './countdown';
 import {
   actionsAt,
   cloudSteps,
   manualSteps,
+  markStep,
   modeLines,
   noPreheat,
   recipeOf,
@@ -35,9 +35,10 @@ import {
   type ConsoleStep,
   type ConsoleView,
 } from './state';
+import { textOf } from '../../core/records';
 
 export const DIALOG = {
-  remindTitle: ' 禾悦家厨房提醒您',
+  remindTitle: REMIND_TITLE,
   preheated: '烤箱即将完成预热，为了避免烘烤时温度下降，请现在将食物放入烤箱中。',
   offline: '我们检测到烤箱已离线，请检查网络后再来查看哦~',
   stopped: '烤箱已停止工作了哦~',
@@ -52,6 +53,7 @@ export const DIALOG = {
 export const OFFLINE_REPORTS = 5;
 /** `WF_ID` above this names a recipe whose steps the console follows; at or below, none. */
 const CLOUD_MARKS_ABOVE = 101;
+const cloudMarks = (wfId: number | undefined): boolean => wfId !== undefined && wfId > CLOUD_MARKS_ABOVE;
 
 export interface ConsoleDeps {
   page: PageContext;
@@ -88,12 +90,20 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
   let isInitTime = false;
   let isRunError = false;
   let isOnlineNum = 0;
+  /** A manual programme has begun its baking step: the header stays on it through a pause and the end. */
+  let workStarted = false;
   /** The minutes the countdown last started from. */
   let held = 0;
   const countdown = createCountdown(page, (text) => (view.timeText = text));
   const resetTime = (minutes: unknown): void => {
     held = countdown.reset(minutes);
   };
+  /** Between the oven's minutes the countdown runs on its own; it takes their figure when a minute off. */
+  const syncTime = (minutes: unknown): void => {
+    held = countdown.sync(minutes);
+  };
+  /** The recipe's step the oven stands at, or the end: marked again once the recipe is drawn. */
+  let reached: number | 'end' | undefined;
 
   const find = (role: ConsoleStep['role']): ConsoleStep | undefined =>
     view.steps.find((s) => s.role === role);
@@ -111,6 +121,15 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
     const w = find('work');
     if (w) w.state = 'current';
   };
+  /** The programme is over: every item has been passed. */
+  const allDone = (): void => {
+    for (const s of view.steps) s.state = 'done';
+    view.badgeCurrent = view.badgeTotal;
+  };
+  /** Past its step 1 the oven has done its preheat. */
+  const passedPreheat = (step: number): void => {
+    if (step > 1) renamePreheat();
+  };
 
   // ---------------------------------------------------------------------------------------------
   // the recipe
@@ -122,6 +141,8 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
     if (title) view.title = title;
     view.steps = cloudSteps(actionsAt(info, taskIndex(page.prefs.get(CLOUD_TASK_INDEX))));
     view.cover = ovenConsoleCover(info.cover);
+    if (reached === 'end') allDone();
+    else if (reached !== undefined && markStep(view.steps, reached)) passedPreheat(reached);
   };
   const readRecipe = (id: unknown): void => {
     const key = typeof id === 'number' ? id : textOf(id);
@@ -176,7 +197,7 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
 
   const finishDialog = (): void => {
     setWorking(false);
-    countdown.stop();
+    countdown.end();
     box.close({ dialogName: 'alert' });
     box.close({ dialogName: 'raffle' });
     box.raffle(
@@ -222,27 +243,32 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
     const hours = (): void => {
       if (left !== undefined) view.timeText = `${Math.floor(left / 60)}小时`;
     };
-    if (id !== 5) {
-      if (left !== undefined && left !== held) resetTime(left);
-    } else hours();
     if (consoleType === 'use' && id !== undefined && id < CLOUD_MARKS_ABOVE) {
       if (noPreheat(id)) workCurrent();
       else {
         preheatDone();
         workCurrent();
       }
-    } else if (consoleType === 'cook') renamePreheat();
-    if (isInitTime) return;
+    } else if (consoleType === 'cook' && (r.WF_CurrentStep === undefined || r.WF_CurrentStep > 1)) {
+      // a programme baking at its step 1 has no preheat behind it
+      renamePreheat();
+    }
+    if (id === 5) {
+      hours();
+      isInitTime = true;
+      return;
+    }
+    // the first baking report starts the countdown; later ones keep it in step with the oven
+    if (isInitTime) return syncTime(left ?? held);
     isInitTime = true;
-    if (id !== 5) resetTime(held);
-    else hours();
+    resetTime(left ?? held);
   };
 
   const preheated = (r: OvenData): void => {
     const id = r.WF_ID;
     if (id !== undefined && id < CLOUD_MARKS_ABOVE) {
       preheatReminder();
-      if (id !== 5) resetTime(held);
+      if (id !== 5) syncTime(held);
       preheatDone();
     } else {
       renamePreheat();
@@ -256,19 +282,14 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
     const id = r.WF_ID;
     const ws = r.WorkStatus;
     const step = r.WF_CurrentStep;
+    // the header and the marks follow the programme's own steps: the preheat, then the baking
     if (consoleType === 'use') {
-      if (step !== undefined) view.badgeCurrent = noPreheat(id) ? step : ws === 1 ? step + 1 : step;
-    } else if (
-      id !== undefined &&
-      id > CLOUD_MARKS_ABOVE &&
-      step !== undefined &&
-      view.badgeCurrent !== step
-    ) {
+      if (ws === 1 && !noPreheat(id)) workStarted = true;
+      view.badgeCurrent = workStarted && !noPreheat(id) ? 2 : 1;
+    } else if (cloudMarks(id) && step !== undefined && ws !== 3 && markStep(view.steps, step)) {
+      reached = step;
       view.badgeCurrent = step;
-      view.steps.forEach((s, i) => {
-        if (i + 1 < step) s.state = 'done';
-        else if (i + 1 === step) s.state = 'current';
-      });
+      passedPreheat(step);
     }
     const top = r.Temp_Top_RT;
     const bottom = r.Temp_Bottom_RT;
@@ -295,6 +316,10 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
         break;
       case 3:
         isStop = true;
+        if (consoleType === 'use' || cloudMarks(id)) {
+          reached = 'end';
+          allDone();
+        }
         finishDialog();
         break;
       case 6:
@@ -344,7 +369,8 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
     },
 
     report(report) {
-      if (leaving) return;
+      // once the oven has finished, or the console closes itself, reports change nothing
+      if (leaving || isStop) return;
       core.loadingTipsFrm(true);
       if (!reportOnline(report, ios ? 'ios' : 'android')) {
         isOnlineNum += 1;
@@ -392,6 +418,9 @@ export function createConsole(d: ConsoleDeps): ConsoleRules {
         closeWin();
       }),
 
-    offline: offlineDialog,
+    offline: () => {
+      // the finish dialog stays until "完成"
+      if (!isStop && !leaving) offlineDialog();
+    },
   };
 }

@@ -17,7 +17,14 @@ export function startMinutes(minutes: unknown): number {
 export interface Countdown {
   /** Restarts from `minutes`; answers the minutes it counts from. */
   reset(minutes: unknown): number;
+  /**
+   * Takes the oven's `minutes` when the countdown is a minute or more from them (or has stopped),
+   * keeping the beat of its ticks; else runs on. Answers the minutes it counts from.
+   */
+  sync(minutes: unknown): number;
   stop(): void;
+  /** The programme is over: a countdown that ran stops at 00:00:00. */
+  end(): void;
   running(): boolean;
 }
 
@@ -47,17 +54,36 @@ export function createCountdown(page: PageContext, show: (text: string) => void)
     if (h === 0 && m === 0 && s === 0) stop();
   };
 
+  let from = 0;
+  let started = false;
+  const set = (n: number): void => {
+    from = n;
+    h = Math.floor(n / 60);
+    m = n % 60;
+    s = 0;
+  };
+  const reset = (minutes: unknown): number => {
+    stop();
+    started = true;
+    set(startMinutes(minutes));
+    timer = page.setInterval(tick, TICK_MS);
+    return from;
+  };
+
   return {
-    reset(minutes) {
+    reset,
+    sync(minutes) {
+      if (timer === undefined) return reset(minutes);
       const n = startMinutes(minutes);
-      stop();
-      h = Math.floor(n / 60);
-      m = n % 60;
-      s = 0;
-      timer = page.setInterval(tick, TICK_MS);
-      return n;
+      // the oven counts whole minutes begun: 07:59 is its 8
+      if (Math.ceil((h * 3600 + m * 60 + s) / 60) !== n) set(n);
+      return from;
     },
     stop,
+    end() {
+      stop();
+      if (started) show(clockText(0, 0, 0));
+    },
     running: () => timer !== undefined,
   };
 }

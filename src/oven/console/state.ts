@@ -1,13 +1,18 @@
 /** What the running-oven console shows, and the step lists and names it draws from a programme. */
 import type { CloudAction } from '../../core/oven';
-import { textOf } from '../../views/components/pictures';
+import { isRecord, recordsOf, textOf } from '../../core/records';
 
 export type StepState = 'waiting' | 'current' | 'done';
 
-/** One item of the step list: the preheat, the manual work item, or a step of a recipe's programme. */
+/**
+ * One item of the step list: the preheat, the manual work item, a baking step of a recipe's
+ * programme, or one of its tips, which the oven does not count as a step.
+ */
 export interface ConsoleStep {
-  role: 'preheat' | 'work' | 'step';
+  role: 'preheat' | 'work' | 'step' | 'tip';
   title: string;
+  /** Follows the title while the item is current ("（正在进行中）"). */
+  whileCurrent?: string;
   /** The second line: a baking action's temperatures and time, a tip action's text. */
   line: string;
   state: StepState;
@@ -37,8 +42,9 @@ export const TEXTS = {
   manualTitle: '自定义控制',
   preheating: '预热中',
   preheated: '预热完成',
-  firstWork: '自定义工作（正在进行中）',
-  work: '自定义烘焙工作（正在进行中）',
+  firstWork: '自定义工作',
+  work: '自定义烘焙工作',
+  inProgress: '（正在进行中）',
   timePreheat: '正在预热',
   totalWaiting: '正在获取',
   finishTitle: '美味的食物',
@@ -76,10 +82,16 @@ const item = (
   state,
 });
 
+/** The work item says it is under way only while it is. */
+const workItem = (title: string, state: StepState = 'waiting'): ConsoleStep => ({
+  ...item('work', title, state),
+  whileCurrent: TEXTS.inProgress,
+});
+
 /** Before a report or the recipe has been drawn. */
 export const firstSteps = (): ConsoleStep[] => [
   item('preheat', TEXTS.preheating, 'current'),
-  item('work', TEXTS.firstWork),
+  workItem(TEXTS.firstWork),
 ];
 
 /** Yoghurt and fermentation keep their low temperature from the start: no preheat item. */
@@ -87,23 +99,40 @@ export const noPreheat = (wfId: number | undefined): boolean => wfId === 5 || wf
 
 export const manualSteps = (wfId: number | undefined): ConsoleStep[] =>
   noPreheat(wfId)
-    ? [item('work', TEXTS.work, 'current')]
-    : [item('preheat', TEXTS.preheating, 'current'), item('work', TEXTS.work)];
+    ? [workItem(TEXTS.work, 'current')]
+    : [item('preheat', TEXTS.preheating, 'current'), workItem(TEXTS.work)];
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+/**
+ * The items the oven counts as steps, in its order: step 1 the preheat, then each baking step
+ * (the manual work item, or a recipe's baking actions); tips are not steps.
+ */
+export const ovenSteps = (steps: readonly ConsoleStep[]): ConsoleStep[] =>
+  steps.filter((s) => s.role !== 'tip');
+
+/**
+ * Marks the items as the oven stands at its step `n`: every item before that step's done, the
+ * step current, those after waiting. A step the list does not have marks nothing; answers
+ * whether it marked.
+ */
+export function markStep(steps: readonly ConsoleStep[], n: number): boolean {
+  const step = Number.isInteger(n) && n >= 1 ? ovenSteps(steps)[n - 1] : undefined;
+  if (!step) return false;
+  const at = steps.indexOf(step);
+  steps.forEach((s, i) => (s.state = i < at ? 'done' : i === at ? 'current' : 'waiting'));
+  return true;
+}
 
 /** A temperature of a baking action: 0 when that heater is off (empty). */
 const degrees = (v: unknown): string => textOf(v) || '0';
 
-/** The preheat, then one item per action of the programme, baking and tip actions alike. */
+/** The preheat, then one item per action of the programme: its baking steps and its tips. */
 export function cloudSteps(actions: unknown): ConsoleStep[] {
-  const list = Array.isArray(actions) ? actions.filter(isRecord) : [];
+  const list = recordsOf(actions);
   return [
     item('preheat', TEXTS.preheating, 'current'),
     ...list.map((a: CloudAction) =>
       item(
-        'step',
+        a.steptype === 'cook' ? 'step' : 'tip',
         textOf(a.title),
         'waiting',
         a.steptype === 'cook'

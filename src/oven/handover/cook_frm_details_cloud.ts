@@ -1,6 +1,8 @@
 import { createCore } from '../../core';
 import { cacheEntries } from '../../core/cache';
 import {
+  BIND_DEVICE_DID,
+  BIND_DEVICE_MAC,
   CLOUD_TASK_INDEX,
   CLOUD_WRITE_FAILED,
   IS_WOKEING,
@@ -10,15 +12,16 @@ import {
 } from '../../core/oven';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { askToViewRunning } from '../shared/dialogs';
+import { askToBind, askToViewRunning } from '../shared/dialogs';
 import { PICTURE } from '../shared/names';
 import PictureButton from '../shared/PictureButton.vue';
 import { CHOOSER_TITLE, chooserItems, chooserSize, cloudTasks, taskAt } from './handover';
 
 /**
- * The cloud recipe's button over its details (`cookCloudMaker`): asks when the oven works, else
- * offers the recipe's programmes, writes the chosen one to the bound oven and opens its console.
- * Only a programme that passes the oven's check is written.
+ * The cloud recipe's button over its details (`cookCloudMaker`): without a bound oven it offers
+ * the device list; it asks when the oven works, else offers the recipe's programmes, writes the
+ * chosen one to the bound oven and opens its console. Only a programme that passes the oven's
+ * check is written.
  */
 export default definePage((page) => {
   const core = createCore(page);
@@ -64,6 +67,10 @@ export default definePage((page) => {
 
   const handOver = (): void => {
     closeChooser();
+    // an oven bound since the window opened is the one to write to; without one, the way to bind one
+    gizwits.init();
+    if (!page.prefs.get(BIND_DEVICE_MAC) || !page.prefs.get(BIND_DEVICE_DID))
+      return askToBind(box, () => corvel.link());
     if (page.prefs.get(IS_WOKEING) === '1')
       return askToViewRunning(box, () => corvel.openViewConsole(gizwits.device));
     // the stored copy answers at once; one chooser per tap, whatever answers after it

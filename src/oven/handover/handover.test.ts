@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin, watchRequests } from '../../core/testing';
-import { cloudRecord } from '../../core/oven';
+import { createCore } from '../../core';
+import { PREHEAT, cloudRecord, createGizwits, stepNum, taskBytes, type CloudTask } from '../../core/oven';
+import seededRecipes from '../../../standin/data/recipes.json';
+import seededCatalogue from '../../../standin/data/catalogue.json';
 import { GIZ } from '../../host/modules/gizCloud/codes';
 import { answerDialog, dialogOnScreen, ovenApp, writes, type OvenApp, type OvenAppOptions } from '../testing';
 import { cloudRecipe } from '../testing/console';
@@ -159,13 +162,52 @@ describe('the cloud-recipe hand-over', () => {
       ]);
       expect(t.app.prefs.get('cloud_task_index')).toBe('0');
     });
+  });
 
-    it('no bound oven: the write fails as the device cloud answers', async () => {
-      const t = await handOver('1005', { unbound: true });
+  describe('without a bound oven', () => {
+    it.each([
+      ['no oven at all', {}],
+      ['an oven whose device id is not known yet', { bind_device_mac: 'ACCF23A1B2C3', is_bind_device: '1' }],
+      ['a working flag left from an oven since unbound', { is_wokeing: '1' }],
+    ])('%s: says so and offers the device list, writing nothing', async (_n, prefs) => {
+      const t = await handOver('1005', { unbound: true, session: { uid: 1001 }, prefs });
+      await t.button.tap('[aria-label="云菜谱烘焙"]');
+      await t.app.settle();
+      expect(await dialogOnScreen(t.app)).toMatchObject({
+        kind: 'alert',
+        title: ' 禾悦家厨房提醒您',
+        content: '您还没有绑定烤箱哦~绑定后即可把菜谱发送给烤箱',
+        left: '取消',
+        right: '去绑定',
+        tapClose: true,
+      });
+      await answerDialog(t.app, '去绑定');
+      await t.app.clock.advance(300);
+      expect(t.app.windowNames()).toContain('corvelLinkWin');
+      expect([await dialogOnScreen(t.app), writes(t.app), consoles(t)]).toEqual([undefined, [], []]);
+      expect(t.app.requests('/api/details')).toEqual([]);
+    });
+
+    it.each(['取消', 'tapClose'])('"%s" closes the word and opens nothing', async (answer) => {
+      const t = await handOver('1005', { unbound: true, session: { uid: 1001 } });
+      await t.button.tap('[aria-label="云菜谱烘焙"]');
+      await answerDialog(t.app, answer);
+      await t.app.clock.advance(300);
+      expect([await dialogOnScreen(t.app), t.app.windowNames()]).toEqual([undefined, ['root', t.win]]);
+    });
+
+    it('an oven onboarded while the recipe was open takes the programme, its home never opened', async () => {
+      const t = await handOver('1005', { unbound: true, session: { uid: 1001 } });
+      const home = t.sim.homeWifi();
+      createGizwits(createCore(t.app.page('root').context)).setDeviceOnboarding(home.ssid, home.password);
+      await t.app.clock.advance(6000);
+      expect(t.app.windowNames()).not.toContain(`win_cloud_oven_${t.sim.ovens()[0]!.mac}`);
       await t.tap();
-      await answerDialog(t.app, { index: 0 });
-      expect(t.app.shown('alert').map((d) => d.msg)).toEqual(['执行失败']);
-      expect(consoles(t)).toEqual([]);
+      await answerDialog(t.app, { index: 1 });
+      const { mac, did } = t.sim.ovens()[0]!;
+      expect(t.app.shown('alert')).toEqual([]);
+      expect(consoles(t)).toMatchObject([{ name: `frm_console_${mac}`, devicesParam: { mac, did } }]);
+      expect(t.sim.ovens()[0]).toMatchObject({ running: true, data: { WF_ID: 1005, StepNum: 3 } });
     });
   });
 
@@ -207,4 +249,31 @@ describe('the cloud-recipe hand-over', () => {
       expect(t.app.screen.querySelector('.hyj-dbox b')).toBeNull();
     });
   });
+});
+
+describe("the stand-in's programmes", () => {
+  /** Every programme in a seed, wherever a recipe carries them. */
+  const programmes = (v: unknown, out: [string, CloudTask][] = []): [string, CloudTask][] => {
+    if (Array.isArray(v)) v.forEach((x) => programmes(x, out));
+    else if (v && typeof v === 'object') {
+      const r = v as { id?: unknown; clouds?: { step?: CloudTask[] } };
+      for (const task of r.clouds?.step ?? []) out.push([`${String(r.id)} ${task.stepname}`, task]);
+      Object.values(v).forEach((x) => programmes(x, out));
+    }
+    return out;
+  };
+  const seeded = programmes([seededRecipes, seededCatalogue]);
+
+  it.each(seeded)(
+    '%s: the oven can run it, its step 1 is the preheat and each baking action is one step',
+    (_n, task) => {
+      const checked = taskBytes(task.extData);
+      if (!('bytes' in checked)) throw new Error(checked.fault);
+      const minutes = [];
+      for (let at = 4; at < checked.bytes.length; at += 6)
+        minutes.push(checked.bytes[at] * 256 + checked.bytes[at + 1]);
+      expect(minutes[0]).toBe(PREHEAT);
+      expect(minutes.length).toBe(stepNum(task));
+    },
+  );
 });

@@ -10,6 +10,9 @@ import { PICTURE } from './names';
 
 export const BUSY_QUESTION = '您的烤箱正在工作，前去查看状态吗？';
 export const FAULT_MAIN = '智能烤箱设备故障';
+/** The title of the console's reminders, and of the word that no oven is bound. */
+export const REMIND_TITLE = ' 禾悦家厨房提醒您';
+export const NO_OVEN = { content: '您还没有绑定烤箱哦~绑定后即可把菜谱发送给烤箱', bind: '去绑定' } as const;
 
 /** "取消" closes it; "查看" closes it and runs `view`; a tap beside it closes it. */
 export function askToViewRunning(box: DialogBoxModule, view: () => void): void {
@@ -19,6 +22,26 @@ export function askToViewRunning(box: DialogBoxModule, view: () => void): void {
       if (r.eventType === 'tapClose') return;
       if (r.eventType === 'right') view();
       box.close({ dialogName: 'alert' });
+    },
+  );
+}
+
+/** No oven is bound: "去绑定" closes it and runs `bind`; "取消" or a tap beside it closes it. */
+export function askToBind(box: DialogBoxModule, bind: () => void): void {
+  box.alert(
+    {
+      tapClose: true,
+      texts: {
+        title: REMIND_TITLE,
+        content: NO_OVEN.content,
+        leftBtnTitle: '取消',
+        rightBtnTitle: NO_OVEN.bind,
+      },
+    },
+    (r) => {
+      if (r.eventType === 'tapClose') return;
+      box.close({ dialogName: 'alert' });
+      if (r.eventType === 'right') bind();
     },
   );
 }

@@ -75,7 +75,7 @@ export function cloudRecipe(o: { id?: number; clouds?: unknown; title?: string; 
                         worktime: '30',
                       },
                     ],
-                    extData: ['0x02,0x03,0x64,0x64,0x00,0x1E'],
+                    extData: ['0x02,0x03,0x64,0x64,0xFF,0xFF', '0x02,0x03,0x64,0x64,0x00,0x1E'],
                   },
                   {
                     stepname: '两段烘烤',

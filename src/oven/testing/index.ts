@@ -49,6 +49,30 @@ export async function ovenApp(o: OvenAppOptions = {}): Promise<OvenApp> {
   return { app, sim, mac: oven.mac, did: oven.did };
 }
 
+/** Starts a manual programme of "上下烤" on the oven as another page would, bypassing the app's pages. */
+export async function startManual(t: OvenApp, temp: number, minutes = 30): Promise<void> {
+  t.app
+    .page('root')
+    .context.require('gizWifiDevice')
+    .write(
+      {
+        device: { mac: t.mac, did: t.did },
+        data: {
+          KG_Cancel: '0',
+          WF_ID: '2',
+          Ref_Mode: '2',
+          KG_Top: 1,
+          KG_Bottom: 1,
+          Temp_Top: temp,
+          Temp_Bottom: temp,
+          WorkTime: minutes,
+        },
+      },
+      () => undefined,
+    );
+  await t.app.settle();
+}
+
 /** The console of the bound oven, opened as `corvel.openViewConsole` opens it. */
 export async function openConsole(
   t: OvenApp,

@@ -1,12 +1,15 @@
 import { createCore } from '../../core';
-import { createCorvel } from '../../core/oven';
+import { BIND_DEVICE_DID, BIND_DEVICE_MAC, createCorvel } from '../../core/oven';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { PICTURE } from '../shared/names';
 import StepView from './StepView.vue';
 import { END_LINK_MS, TEXTS } from './steps';
 
-/** Step 3 `frm_link_step3`: the success; its button tells the device list and closes both windows. */
+/**
+ * Step 3 `frm_link_step3`: the success; its button tells the device list, closes both windows and
+ * opens the new oven's home, where the journey starts.
+ */
 export default definePage((page) => {
   const corvel = createCorvel(createCore(page));
   mountView(page, StepView, {
@@ -16,7 +19,10 @@ export default definePage((page) => {
     button: TEXTS.step3Button,
     onTap: () => {
       page.sendEvent('bindSuccess');
-      page.setTimeout(() => corvel.endLink(), END_LINK_MS);
+      page.setTimeout(() => {
+        corvel.openCloud(page.prefs.get(BIND_DEVICE_MAC), page.prefs.get(BIND_DEVICE_DID));
+        corvel.endLink();
+      }, END_LINK_MS);
     },
   });
 });

@@ -88,6 +88,11 @@ describe('the onboarding wizard', () => {
     await t.app.clock.advance(1);
     expect(t.app.windowNames()).not.toContain(WIN);
     expect(t.app.windowNames()).not.toContain('corvelLinkWin');
+    // the journey starts at the new oven's home
+    const { mac, did } = t.sim.ovens()[0]!;
+    await t.app.clock.advance(300);
+    expect(t.app.windowNames()).toEqual(['root', `win_cloud_oven_${mac}`]);
+    expect(t.app.win(`win_cloud_oven_${mac}`)?.pageParam).toEqual({ macId: mac, did });
   });
 
   it.each([

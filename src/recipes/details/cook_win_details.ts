@@ -5,8 +5,8 @@ import { mountView } from '../../host/vue';
 import DetailsHeader from './DetailsHeader.vue';
 import { leaveDetails, saveLongPicture } from './header';
 import { ANALYTICS, FRAME, HEADER_HEIGHT, PAGE } from './names';
-import { forThisWindow, fromWindow } from '../../core/windowEvents';
 import { shareOpen } from './share';
+import { forThisWindow, fromWindow } from '../../core/windowEvents';
 
 /**
  * The details window of one recipe (`cookWinDetails_<id>`): the details frame under a header

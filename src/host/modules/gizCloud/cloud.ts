@@ -604,6 +604,8 @@ export class Cloud {
     if (!oven || !oven.boundTo.includes(this.user()))
       return queueMicrotask(() => cb(null, err(GIZ.DEVICE_NOT_BOUND, '设备未绑定')));
     oven.boundTo = oven.boundTo.filter((u) => u !== this.user());
+    // an oven no longer bound to the phone's user is no longer its subscription either
+    this.subscribed.delete(oven.mac);
     this.save();
     queueMicrotask(() => {
       cb({ did: oven.did }, null);

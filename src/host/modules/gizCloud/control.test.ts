@@ -64,6 +64,22 @@ describe('the control of the simulated oven', () => {
     expect(c.field('最近通知')).toMatch(/ 离线 · 未订阅 → root$/);
   });
 
+  it('shows the subscription gone once the app unbinds the oven', async () => {
+    const c = await control();
+    const page = app!.page('root').context;
+    const sdk = page.require('gizWifiSDK');
+    const ask = <T>(fn: (cb: (r: T | null) => void) => void) => new Promise<T | null>((r) => fn(r));
+    await ask((cb) => sdk.startWithAppID({ appID: 'a1d0e5c1000000000000000000000002' }, cb));
+    const user = (await ask<{ uid: string; token: string }>((cb) => sdk.userLoginAnonymous(cb)))!;
+    const oven = c.cloud.bindToPhone();
+    await ask((cb) => page.require('gizWifiDevice').setSubscribe({ device: oven, subscribed: true }, cb));
+    await app!.settle();
+    expect([c.field('绑定'), c.field('订阅')]).toEqual(['已绑定本机用户', '已订阅']);
+    await ask((cb) => sdk.unbindDevice({ ...user, did: oven.did }, cb));
+    await app!.settle();
+    expect([c.field('绑定'), c.field('订阅')]).toEqual(['未绑定', '未订阅']);
+  });
+
   it.each([
     ['故障', '3', (cloud: ReturnType<typeof cloudOf>) => cloud.ovens()[0].data.EC, 3],
     ['时钟', '600', (cloud: ReturnType<typeof cloudOf>) => cloud.speed(), 600],

@@ -180,6 +180,25 @@ describe('the device SDK: ovens in the cloud', () => {
     expect(sim.ovens()[0].bound).toBe(true);
   });
 
+  it('an unbound oven is no longer subscribed: no more reports, and a write is refused', async () => {
+    const { sdk, dev, sim, login, app } = await rig();
+    const oven = sim.bindToPhone();
+    const u = await login();
+    await call(dev, 'setSubscribe', { device: oven, subscribed: true });
+    const heard = listen({ sdk, dev }, oven);
+    await app.settle();
+    const before = heard.reports.length;
+    expect(before).toBeGreaterThan(0);
+    await call(sdk, 'unbindDevice', { ...u, did: oven.did });
+    expect(sim.ovens()[0]).toMatchObject({ bound: false, subscribed: false });
+    sim.setOnline(false);
+    sim.setOnline(true);
+    await app.settle();
+    expect(heard.reports).toHaveLength(before);
+    const w = await call(dev, 'write', { device: oven, data: { KG_Cancel: 1 } });
+    expect(w.err?.errorCode).toBe(8029);
+  });
+
   it('binds a registered oven by its MAC with the product key and secret only', async () => {
     const { sdk, sim, login } = await rig();
     const other = sim.addOven({ bound: false });
