@@ -2,11 +2,11 @@
  * The details frame's native comment bar: a plain comment or a reply to a commenter, and the
  * post through the user API. The tool bar gives way to the bar while it is open.
  */
-import { statusOf } from '../../core/transport';
+import { STATUS, statusOf } from '../../core/transport';
 import type { Core, ReplyEnvelope } from '../../core/types';
 import type { PageContext } from '../../host/page';
 import type { CommentRecord } from '../../views/components/comment-item/types';
-import { isRecord } from '../shared/item';
+import { isRecord } from '../../core/records';
 import { FRAME } from '../shared/names';
 
 export const EMPTY_COMMENT = '评论不能为空内容哦~';
@@ -48,7 +48,7 @@ export function commentBar(
       return;
     }
     core.school.comment(id, text, given(atuid) ? atuid : '', (reply: ReplyEnvelope) => {
-      if (statusOf(reply) !== 10010 || !isRecord(reply.data)) {
+      if (statusOf(reply) !== STATUS.userOk || !isRecord(reply.data)) {
         page.toast({ msg: '评论失败:(', duration: 2000, location: 'top' });
         return;
       }

@@ -5,14 +5,14 @@ import { forThisWindow, fromWindow } from '../../core/windowEvents';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { definePageHooks, registerListComponents } from '../../views/components';
-import { countOf, textOf } from '../../views/components/pictures';
+import { countOf, textOf } from '../../core/records';
 import { createMarkup } from '../../views/markup';
 import { commentPager } from '../shared/comments';
+import { isRecord } from '../../core/records';
 import {
   emptyCommentPage,
   failureBlock,
   isOpen,
-  isRecord,
   isVideo,
   readDelivery,
   shownHits,

@@ -6,7 +6,8 @@ import { mountView } from '../../host/vue';
 import { definePageHooks, registerListComponents } from '../../views/components';
 import type { CommentRecord } from '../../views/components/comment-item/types';
 import { commentPager, type PagerState } from '../shared/comments';
-import { emptyCommentPage, isRecord } from '../shared/item';
+import { isRecord } from '../../core/records';
+import { emptyCommentPage } from '../shared/item';
 import { EVENT } from '../shared/names';
 import CommentTab from './CommentTab.vue';
 

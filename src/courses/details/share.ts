@@ -1,7 +1,7 @@
 import { cacheFileName } from '../../core/cache';
 import type { Core } from '../../core/types';
 import type { PageContext } from '../../host/page';
-import { textOf } from '../../views/components/pictures';
+import { textOf } from '../../core/records';
 import type { SchoolItem } from '../shared/item';
 import { FRAME, PAGE } from '../shared/names';
 import { schoolBase } from '../shared/reader';

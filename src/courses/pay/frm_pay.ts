@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
-import { messageOf, statusOf } from '../../core/transport';
+import { isRecord, textOf } from '../../core/records';
+import { messageOf, STATUS, statusOf } from '../../core/transport';
 import type { Core, TransportError } from '../../core/types';
 import { userGet } from '../../core/userRequests';
 import { fromWindow } from '../../core/windowEvents';
 import type { WxPayError } from '../../host/modules/wxPay/definitions';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { textOf } from '../../views/components/pictures';
-import { isRecord } from '../shared/item';
 import { EVENT } from '../shared/names';
 import { fenOfYuan } from './amount';
 import PaySheet from './PaySheet.vue';
@@ -151,7 +150,7 @@ export default definePage((page) => {
         core.settings.serverurl,
         (reply, err) => {
           if (err) return failed(err, reply);
-          if (statusOf(reply) !== 10010) {
+          if (statusOf(reply) !== STATUS.userOk) {
             // an order the server answered without placing it
             page.alert({ title: '提示', msg: '支付失败' }, () => idle());
             return;
@@ -181,7 +180,7 @@ export default definePage((page) => {
         (reply, err) => {
           page.hideProgress();
           if (err) return failed(err, reply);
-          if (statusOf(reply) === 1) {
+          if (statusOf(reply) === STATUS.ok) {
             page.sendEvent(EVENT.reloadSchool, fromWindow(page));
             close(10);
             return;

@@ -1,9 +1,8 @@
 /** A course item and the comment pages under it, read from the course reader's loose replies. */
-import { sameValue } from '../../core/arrays';
-import { statusOf } from '../../core/transport';
+import { STATUS, statusOf } from '../../core/transport';
 import type { TransportError } from '../../core/types';
 import type { CommentRecord } from '../../views/components/comment-item/types';
-import { countOf, textOf } from '../../views/components/pictures';
+import { countOf, flagOn, isRecord, textOf } from '../../core/records';
 
 /** A course item as "/school/details" answers it in `data` (every value may come as text). */
 export interface SchoolItem {
@@ -31,13 +30,6 @@ export interface SchoolItem {
   [field: string]: unknown;
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** 1 and "1" alike; anything else is off. */
-export const flagOn = (v: unknown): boolean => v !== '' && v !== null && v !== undefined && sameValue(v, 1);
-
 /** The viewer may read and play the item. */
 export const isOpen = (item: SchoolItem | null | undefined): boolean => flagOn(item?.is_pay);
 
@@ -53,7 +45,7 @@ export type Delivery =
 export function readDelivery(reply: unknown, err?: TransportError | null): Delivery {
   if (err) return { kind: 'failed', code: typeof err.code === 'number' ? err.code : Number(err.code) };
   const data = isRecord(reply) ? reply.data : undefined;
-  if (statusOf(reply) !== 1 || !isRecord(data)) return { kind: 'empty' };
+  if (statusOf(reply) !== STATUS.ok || !isRecord(data)) return { kind: 'empty' };
   return { kind: 'shown', item: data as SchoolItem };
 }
 
@@ -83,7 +75,7 @@ export const emptyCommentPage = (): CommentPage => ({ list: [], listView: 0, lis
 /** A page of comments, or nothing when the reply holds no list. */
 export function readCommentPage(reply: unknown): CommentPage | undefined {
   const data = isRecord(reply) ? reply.data : undefined;
-  if (statusOf(reply) !== 1 || !isRecord(data) || !Array.isArray(data.list)) return undefined;
+  if (statusOf(reply) !== STATUS.ok || !isRecord(data) || !Array.isArray(data.list)) return undefined;
   return {
     list: data.list.filter(isRecord) as CommentRecord[],
     listView: countOf(data.listView),
