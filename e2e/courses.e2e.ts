@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  APP_VERSION,
-  BOMB_SHOWN,
-  keepScreenshot,
-  launch,
-  phone,
-  returningUser,
-  runBrowserTests,
-  sessionOf,
-  smsLogin,
-} from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001001';
 const DEVICE = 'e2e-courses';
@@ -36,19 +26,15 @@ describe.runIf(runBrowserTests)('a course in Chromium', () => {
       name: WIN,
       param: JSON.stringify({ id }),
     })}`;
-  const frame = (name: string) => page.locator(`.hyj-win[data-name="${WIN}"] .hyj-frame[data-name="${name}"]`);
+  const frame = (name: string) =>
+    page.locator(`.hyj-win[data-name="${WIN}"] .hyj-frame[data-name="${name}"]`);
 
   beforeAll(async () => {
     browser = await launch();
-    ({ context, page } = await phone(browser, { height: 812 }));
-    const user = await smsLogin(origins.api, MOBILE, DEVICE);
-    const session = sessionOf(user);
-    await returningUser(
-      context,
-      inject('appUrl'),
-      { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
-      session,
-    );
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: MOBILE,
+      device: DEVICE,
+    }));
   });
   afterAll(async () => {
     await context?.close();
