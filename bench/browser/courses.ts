@@ -10,7 +10,7 @@ import { modules } from '../../src/host/modules';
 import { definePage } from '../../src/host/page';
 import { createMarkup } from '../../src/views/markup';
 import { sample, type Figure } from '../lib';
-import { benchHost, later, PHONE, phoneContainer } from './rig';
+import { benchHost, later, PHONE, phoneContainer, timeOpen } from './rig';
 
 const ITEM = '9001';
 const SIZE = 100_000;
@@ -85,21 +85,17 @@ export async function coursesFigures(): Promise<Figure[]> {
       !!container.querySelector(
         `[data-name="${name}"] .hyj-school-detail__body--locked .hyj-markdown__body h2`,
       );
-    const t = await new Promise<number>((resolve) => {
-      const t0 = performance.now();
-      const watch = new MutationObserver(() => {
-        if (!drawn()) return;
-        watch.disconnect();
-        resolve(performance.now() - t0);
-      });
-      watch.observe(container, { childList: true, subtree: true });
-      win.openFrame({
+    const t = await timeOpen(
+      container,
+      win,
+      {
         name: `schoolDetailFrm_${ITEM}`,
         url: 'html/school/frm_detail',
         rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
         pageParam: { id: ITEM, read: 3 },
-      });
-    });
+      },
+      drawn,
+    );
     // the tool bar and the tabs it opened load behind the drawn body; the next run starts clean
     await later(30);
     win.closeWin();
