@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { schoolState } from '../../../standin/routes/school';
-import { standin, useStandin } from '../../../standin/testing';
+import { standin } from '../../../standin/testing';
 import type { TestApp, TestPage } from '../../testing';
 import { FRAME, WINDOW } from '../shared/names';
-import { answered, courseApp, inputBars, openCourse, toastTexts, type CourseOptions } from '../testing';
+import {
+  answered,
+  courseApp,
+  inputBars,
+  openCourse,
+  toastTexts,
+  useCourseStandin,
+  type CourseOptions,
+} from '../testing';
 
 let app: TestApp | undefined;
-let seeded = 0;
-useStandin({
-  setup: (s) => void (seeded = schoolState(s).comments.length),
-  after: () => {
-    app?.close();
-    app = undefined;
-    // the comments a test wrote go, so that each test sees the seed
-    schoolState(standin).comments.length = seeded;
-  },
-});
+useCourseStandin();
 
 const bar = (id: string) => `${WINDOW}/${FRAME.details(id)}`;
 const BAR = bar('31');

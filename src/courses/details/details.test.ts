@@ -1,22 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { schoolState } from '../../../standin/routes/school';
-import { standin, useStandin } from '../../../standin/testing';
+import { standin } from '../../../standin/testing';
 import type { VideoPlayerService } from '../../host/modules/videoPlayer/definitions';
 import type { TestApp } from '../../testing';
 import { FRAME, WINDOW } from '../shared/names';
-import { courseApp, openCourse, toastTexts, until, type CourseOptions } from '../testing';
+import { courseApp, openCourse, toastTexts, until, useCourseStandin, type CourseOptions } from '../testing';
 import { shareImagePath } from './share';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-    // the readers each test's visits add
-    schoolState(standin).reads.length = 0;
-  },
-});
+// the readers each test's visits add
+useCourseStandin((s) => void (schoolState(s).reads.length = 0));
 
 const start = async (o: CourseOptions = {}) => (app = await courseApp(standin, o));
 /** A course item answered as the details call answers, with these fields. */

@@ -2,21 +2,12 @@
 // DOMPurify needs a DOM it supports, which happy-dom is not: these pages run on jsdom.
 import { describe, expect, it } from 'vitest';
 import { schoolState } from '../../../standin/routes/school';
-import { standin, useStandin } from '../../../standin/testing';
+import { standin } from '../../../standin/testing';
 import type { TestApp, TestPage } from '../../testing';
-import { courseApp, openCourse } from '../testing';
+import { courseApp, openCourse, useCourseStandin } from '../testing';
 
 let app: TestApp | undefined;
-let seeded = 0;
-useStandin({
-  setup: (s) => void (seeded = schoolState(s).comments.length),
-  after: () => {
-    app?.close();
-    app = undefined;
-    schoolState(standin).comments.length = seeded;
-    delete (globalThis as { __xss?: unknown }).__xss;
-  },
-});
+useCourseStandin(() => delete (globalThis as { __xss?: unknown }).__xss);
 
 /** Whatever of the drawn markup could run, load a page or frame another. */
 function dangers(root: Element): string[] {

@@ -2,25 +2,29 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { COURSE_PAY_DEV } from '../../../config/coursePay';
 import { markOrderPaid, schoolState } from '../../../standin/routes/school';
-import { standin, useStandin } from '../../../standin/testing';
+import { standin } from '../../../standin/testing';
 import type { WxPayService } from '../../host/modules/wxPay/definitions';
 import type { TestApp } from '../../testing';
 import { FRAME, WINDOW } from '../shared/names';
 import { CONFIRM_EVERY_MS, CONFIRM_TRIES } from '../details/frm_detail';
-import { answered, courseApp, openCourse, toastTexts, until, type CourseOptions } from '../testing';
+import {
+  answered,
+  courseApp,
+  openCourse,
+  toastTexts,
+  until,
+  useCourseStandin,
+  type CourseOptions,
+} from '../testing';
 import { BAD_ORDER } from './frm_pay';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-    const st = schoolState(standin);
-    st.orders.clear();
-    st.owned.clear();
-    st.owned.add('1002:31');
-    for (const c of st.codes.values()) delete c.used_by;
-  },
+useCourseStandin((s) => {
+  const st = schoolState(s);
+  st.orders.clear();
+  st.owned.clear();
+  st.owned.add('1002:31');
+  for (const c of st.codes.values()) delete c.used_by;
 });
 
 const start = async (id: string, o: CourseOptions = {}) => {

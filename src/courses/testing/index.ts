@@ -2,8 +2,9 @@
  * Test helpers of the course reader: the course window opened as `school.view` opens it,
  * against the stand-in, and readers of its frames.
  */
+import { schoolState } from '../../../standin/routes/school';
 import type { Standin } from '../../../standin/server';
-import { storedSession } from '../../../standin/testing';
+import { standin, storedSession, useStandin } from '../../../standin/testing';
 import type { InputFieldService } from '../../host/modules/inputField/definitions';
 import { answered, until } from '../../host/testing/wait';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
@@ -16,14 +17,35 @@ export interface CourseOptions extends TestHostOptions {
   uid?: number;
 }
 
+const running = new Set<TestApp>();
+
 export async function courseApp(standin: Standin, o: CourseOptions = {}): Promise<TestApp> {
   const { uid, prefs, storage, ...rest } = o;
   const s = uid === undefined ? { prefs: {}, storage: {} } : storedSession(standin, uid);
-  return startHost({
+  const app = await startHost({
     standin,
     ...rest,
     prefs: { ...s.prefs, ...prefs },
     storage: { ...s.storage, ...storage },
+  });
+  running.add(app);
+  return app;
+}
+
+/**
+ * The stand-in of a course test file: after each test the apps `courseApp` started are closed,
+ * the comments the test wrote go (each test sees the seed), then `after` resets the file's own.
+ */
+export function useCourseStandin(after?: (s: Standin) => void): void {
+  let seeded = 0;
+  useStandin({
+    setup: (s) => void (seeded = schoolState(s).comments.length),
+    after: () => {
+      for (const app of running) app.close();
+      running.clear();
+      schoolState(standin).comments.length = seeded;
+      after?.(standin);
+    },
   });
 }
 

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { actionState } from '../../../standin/routes/actions';
-import { standin, useStandin } from '../../../standin/testing';
+import { standin } from '../../../standin/testing';
 import type { TestApp } from '../../testing';
 import { FRAME, WINDOW } from '../shared/names';
-import { answered, courseApp, inputBars, openCourse, toastTexts, type CourseOptions } from '../testing';
+import {
+  answered,
+  courseApp,
+  inputBars,
+  openCourse,
+  toastTexts,
+  useCourseStandin,
+  type CourseOptions,
+} from '../testing';
 
 let app: TestApp | undefined;
-useStandin({
-  after: () => {
-    app?.close();
-    app = undefined;
-    actionState(standin).likes.clear();
-  },
-});
+useCourseStandin((s) => actionState(s).likes.clear());
 
 const start = async (id: string, o: CourseOptions = {}) => {
   app = await courseApp(standin, o);
