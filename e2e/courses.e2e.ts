@@ -82,6 +82,8 @@ describe.runIf(runBrowserTests)('a course in Chromium', () => {
     await frame('schoolDetailTools').getByText('邀请码').click();
     const codeSheet = frame('paySchoolFrm');
     await codeSheet.locator('input[name=code]').fill('HYJ35B2');
+    // the button wakes once the field holds a code
+    await codeSheet.locator('button:enabled', { hasText: '兑换' }).waitFor();
     await keepScreenshot(page, 'courses-code');
     await codeSheet.getByRole('button', { name: '兑换' }).click();
     await other.getByText('小贴士').waitFor();
