@@ -136,7 +136,7 @@ describe('a recipe window beside the course window', () => {
     await answered(app, standin);
     const course = await openCourse(app, standin, ID);
     const recipeTools = app.page(RECIPE, 'cookFrmdetailsTools');
-    return { course, recipeTools, recipeLit: () => !!recipeTools.find('.cook-tools__button--lit') };
+    return { course, recipeTools, recipeLit: () => !!recipeTools.find('.hyj-cook-tools__button--lit') };
   }
 
   it('a favourite of either leaves the other’s mark', async () => {
