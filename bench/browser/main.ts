@@ -4,6 +4,7 @@ import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
+import { doctorFigures } from './doctor';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -36,6 +37,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     newsFigures,
   'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
     coursesFigures,
+  'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
