@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { schoolState } from '../../../standin/routes/school';
 import { standin } from '../../../standin/testing';
 import type { TestApp, TestPage } from '../../testing';
-import { courseApp, openCourse, useCourseStandin } from '../testing';
+import { courseApp, openCourse, until, useCourseStandin } from '../testing';
 
 let app: TestApp | undefined;
 useCourseStandin(() => delete (globalThis as { __xss?: unknown }).__xss);
@@ -86,13 +86,15 @@ describe('server markup in a course item', () => {
     });
     app = await courseApp(standin);
     const c = await openCourse(app, standin, '9');
-    await app.settle();
-    const headings = c
-      .frame()
-      .findAll('.hyj-markdown__body h2')
-      .map((h) => h.textContent);
-    expect(headings).toHaveLength(120);
-    expect(headings.at(-1)).toBe('第120节');
+    const headings = () =>
+      c
+        .frame()
+        .findAll('.hyj-markdown__body h2')
+        .map((h) => h.textContent);
+    // the later parts come a turn at a time: under load that may take a while
+    await until(app, () => headings().length === 120, 5000, 'the whole article');
+    expect(headings()).toHaveLength(120);
+    expect(headings().at(-1)).toBe('第120节');
     expect(c.locked()).toBe(true);
   });
 
