@@ -13,6 +13,7 @@ import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
+import { salesFigures } from './sales';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -37,6 +38,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     newsFigures,
   'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
     coursesFigures,
+  'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
 };
 
