@@ -10,6 +10,7 @@ import legacy from './legacy';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import moment from './moment';
 import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
@@ -34,6 +35,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   mall,
   root,
+  moment,
   debug,
   login,
   actions,

@@ -1,4 +1,5 @@
 import { envelope, type Standin } from '../server';
+import { momentLikes } from './moment';
 import { withSession, type SeedUser } from './user';
 
 interface AgentData {
@@ -8,8 +9,7 @@ interface AgentData {
 
 /** Paths directly under the main API server: post likes and the agent figures. */
 export default function root(s: Standin): void {
-  const likes = (): Map<string, Set<number>> =>
-    s.stateOf<Map<string, Set<number>>>('momentLikes', () => new Map());
+  const likes = (): Map<string, Set<number>> => momentLikes(s);
   const agent = (): AgentData => (s.data.agent ?? { levels: {}, summary: {} }) as AgentData;
 
   s.route(
