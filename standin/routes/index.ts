@@ -14,6 +14,7 @@ import moment from './moment';
 import oven from './oven';
 import partner from './partner';
 import publicApi from './public';
+import school from './school';
 import recipes from './recipes';
 import root from './root';
 import search from './search';
@@ -36,6 +37,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   mall,
   root,
   moment,
+  school,
   debug,
   login,
   actions,

@@ -85,16 +85,26 @@ describe('the feeds', () => {
 });
 
 describe('comments', () => {
-  it('pages a post\'s comments, with the total as text', async () => {
+  it("pages a post's comments, with the total as text", async () => {
     const r = await ask(1001, '/moment/comments', { moment_id: 2010, pageNum: 0, pageSize: 2 });
     expect(r.data).toMatchObject({ listView: 0, listPage: 2, listSize: '3' });
     expect((r.data.list ?? []).map((c) => c.info)).toEqual(['好的，谢谢大家！', '同意楼上，慢慢加量。']);
   });
 
   it('writes a reply with the name of the user answered and counts it on the post', async () => {
-    const made = await ask(1003, '/moment/create_comment', { moment_id: 2011, atuid: 1001, content: ' 学到了 ' });
+    const made = await ask(1003, '/moment/create_comment', {
+      moment_id: 2011,
+      atuid: 1001,
+      content: ' 学到了 ',
+    });
     expect(made.status).toBe(1);
-    expect(made.data).toMatchObject({ uid: 1003, uname: '新手妈妈', atuid: 1001, atname: '豆豆妈妈', info: '学到了' });
+    expect(made.data).toMatchObject({
+      uid: 1003,
+      uname: '新手妈妈',
+      atuid: 1001,
+      atname: '豆豆妈妈',
+      info: '学到了',
+    });
     const post = await ask(1003, '/moment/details', { id: 2011 });
     expect(post.data.comment_count).toBe(3);
     expect((post.data.comments as { info: string }[])[0].info).toBe('学到了');
