@@ -1,6 +1,6 @@
 import { sameValue } from './arrays';
-import { REQUEST_TIMEOUT, sessionParams } from './request';
-import { addFields, callBack, messageOf, send, statusOf } from './transport';
+import { REQUEST_TIMEOUT } from './request';
+import { addFields, callBack, messageOf, send, STATUS, statusOf } from './transport';
 import { userGet } from './userRequests';
 import type {
   Core,
@@ -11,6 +11,7 @@ import type {
   TransportError,
   UserInfo,
 } from './types';
+import { isRecord } from './records';
 
 /** The logged-in user's small actions that many screens share. */
 export interface UserActions {
@@ -33,10 +34,6 @@ declare module './types' {
   // the members come from the interface above
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface User extends UserActions {}
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 export function userActions(core: Core): UserActions {
@@ -79,7 +76,7 @@ export function userActions(core: Core): UserActions {
   const storeOwnRecord = (data: unknown): void => {
     if (!isRecord(data) || !sameValue(data.uid, core.user.getUid()) || data.uid === '') return;
     const record: UserInfo = { ...data };
-    const token = core.user.getToken();
+    const token = core.sessionFields()?.token;
     if ((typeof record.token !== 'string' || record.token === '') && token !== undefined)
       record.token = token;
     core.user.setUser(record);
@@ -87,8 +84,8 @@ export function userActions(core: Core): UserActions {
 
   const avatarImg: UserActions['avatarImg'] = (file, callback) => {
     if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) {
+    const session = core.sessionFields();
+    if (!session) {
       page.alert({ title: '系统提示', msg: '请退出重新登录' });
       core.user.loginOut();
       return;
@@ -100,7 +97,7 @@ export function userActions(core: Core): UserActions {
       {
         url: paths.server.userBase + path,
         method: 'POST',
-        fields: { deviceId: page.device.deviceId, token, uid: core.user.getUid() },
+        fields: core.deviceFields('avatar', session),
         files,
         timeout: REQUEST_TIMEOUT,
         path,
@@ -108,7 +105,7 @@ export function userActions(core: Core): UserActions {
       },
       (reply, err) => {
         if (err) return core.showErrMgs(err.code, err.msg);
-        if (statusOf(reply) === 10010) {
+        if (statusOf(reply) === STATUS.userOk) {
           if (typeof callback !== 'function') return;
           storeOwnRecord((reply as { data?: unknown }).data);
           page.toast({ msg: '更新成功', duration: 2000, location: 'top' });
@@ -144,12 +141,9 @@ export function userActions(core: Core): UserActions {
   /** The two silent reports: only with a session, with every session field and `appVer`. */
   const report = (path: string, fields: Fields): void => {
     if (!core.user.is_login()) return;
-    const token = core.user.getToken();
-    if (token === undefined) return;
-    const data = addFields(fields, {
-      ...sessionParams(core, token, core.user.getUid()),
-      appVer: page.device.appVersion,
-    });
+    const session = core.sessionFields();
+    if (!session) return;
+    const data = addFields(fields, core.deviceFields('report', session));
     send(
       core,
       {

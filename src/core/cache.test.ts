@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildPaths } from './paths';
-import { cacheEntries, cacheFileName } from './cache';
+import { cacheEntries, cacheFileName, cacheFilePath, type CacheOptions } from './cache';
+import type { Fault } from '../../standin/server';
 import { coreRig, standin, useStandin, type CoreRig, type TestHostOptions } from './testing';
 
 let rig: CoreRig | undefined;
@@ -9,6 +10,7 @@ useStandin();
 
 const OLD = { status: 1, message: '', data: { id: 5, title: '南瓜粥' } };
 const NEW = { status: 1, message: '', data: { id: 5, title: '南瓜小米粥' } };
+const NEW_FAULT: Fault = { status: 1, data: NEW.data };
 const text = (v: unknown): string => JSON.stringify(v);
 const DETAILS = '/details/cook_id/5';
 const DETAILS_FILE = '/cache/cookDetails/5.data';
@@ -237,6 +239,62 @@ describe('doCache', () => {
     r.core.doCache('theme', 'list', '/theme', () => undefined);
     await r.answered();
     expect(JSON.parse((await r.app.files.readText('/cache/theme/list.data'))!).data).toBe('first');
+  });
+});
+
+describe('doCache, the options form', () => {
+  const THEME = { folder: 'theme', id: 'list', path: '/theme' };
+  const RECIPE = { folder: 'cookDetails', id: 5, path: DETAILS };
+  type Row = [string, CacheOptions, string | undefined, Fault, string[], string | null];
+  it.each<Row>([
+    // options, stored copy, the server's answer, what the trail shows, birth sent (null: nothing sent)
+    ['read only, with a copy', { ...THEME, onlyRead: true }, text(OLD), NEW_FAULT, ['reply 南瓜粥'], null],
+    [
+      'a changed reply, delivered at once',
+      { ...THEME, updateNow: true },
+      text(OLD),
+      NEW_FAULT,
+      ['reply 南瓜粥', 'reply 南瓜小米粥'],
+      '',
+    ],
+    [
+      'a changed reply, kept for later',
+      { ...THEME, birth: '2023-01-02' },
+      text(OLD),
+      NEW_FAULT,
+      ['reply 南瓜粥'],
+      '2023-01-02',
+    ],
+    [
+      'no copy and no answer',
+      THEME,
+      undefined,
+      { drop: true },
+      ['toast 网络连接失败@top/2000', 'failed error 0'],
+      '',
+    ],
+    [
+      'a copy and no answer',
+      THEME,
+      text(OLD),
+      { drop: true },
+      ['reply 南瓜粥', 'toast 网络连接失败@top/2000'],
+      '',
+    ],
+    ['a recipe, no copy and no answer', RECIPE, undefined, { drop: true }, ['reply null error 0'], ''],
+  ])('%s', async (_name, options, copy, fault, want, birth) => {
+    const file = cacheFilePath(options.folder, options.id);
+    const r = await rigWith(copy === undefined ? {} : { files: { ['/cache' + file]: copy } });
+    standin.fault('/api' + options.path, fault);
+    r.core.doCache({ ...options, onFail: r.cb('failed') }, (reply, err) =>
+      r.trail.push(
+        reply ? `reply ${(reply.data as { title: string }).title}` : `reply null error ${err?.code}`,
+      ),
+    );
+    await r.answered();
+    expect(r.trail).toEqual(want);
+    const sent = r.app.requests('/api' + options.path);
+    expect(sent.map((s) => s.values.birth)).toEqual(birth === null ? [] : [birth]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Paths } from './paths';
+import { failuresToCaller } from './public';
 import { callBack } from './transport';
-import type { Core, PublicCallback, ReplyCallback, ReplyEnvelope, TransportError } from './types';
+import type { Core, PublicCallback, ReplyEnvelope, TransportError, Unheard } from './types';
 
 /** The host's answer to `readFile`: the file's text. */
 export interface ReadFileResult {
@@ -13,12 +14,28 @@ export interface ReadFileError {
   msg: string;
 }
 
-/** What the cache hands its callers: a reply, or (recipe details only) no reply and the failure. */
+/**
+ * What the cache hands its callers: a reply, or (recipe lists and details, whose public-wrapper
+ * failures go to the caller) no reply and the failure.
+ */
 export type CacheCallback<T = unknown> = (reply: ReplyEnvelope<T> | null, err?: TransportError) => void;
+
+/** The options form of `doCache`: one cached call and how to read it. */
+export interface CacheOptions extends CacheEntry {
+  /** A changed reply after the stored copy is handed over too. */
+  updateNow?: boolean;
+  /** The stored copy alone when one exists; no refresh. */
+  onlyRead?: boolean;
+  /** The baby's birth date the call carries; the stored baby's (or none) when empty. */
+  birth?: string | null;
+  /** Told after the cache's toast when nothing reached the callback: no usable copy, and no answer. */
+  onFail?: ((err: TransportError) => void) | null;
+}
 
 declare module './types' {
   interface Core {
     /** Stale-first read of a public API call: the stored copy first, then a changed reply. */
+    doCache<T = unknown>(options: CacheOptions, callback: CacheCallback<T>): void;
     doCache<T = unknown>(
       folder: string,
       id: string | number,
@@ -31,9 +48,12 @@ declare module './types' {
        * Told after the toast when nothing reached the callback: no stored copy, and no answer. A
        * page that holds a busy mark while it waits clears it here.
        */
-      onFail?: (err: TransportError) => void,
+      onFail?: ((err: TransportError) => void) | null,
     ): void;
-    /** The same for a root call with session fields (the post details). */
+    /**
+     * The same for a root call with session fields (the post details). `unheard` is told, after
+     * the root wrapper's own handling, when nothing reached the callback.
+     */
     doCacheNew<T = unknown>(
       folder: string,
       id: string | number,
@@ -42,6 +62,7 @@ declare module './types' {
       update_now: boolean | undefined,
       is_only_read: boolean | undefined,
       fields: Fields,
+      unheard?: Unheard | null,
     ): void;
     /** Reads a file below the cache directory (`path` begins with "/"). */
     readFile(path: string, callback: (ret: ReadFileResult | null, err: ReadFileError | null) => void): void;
@@ -51,9 +72,6 @@ declare module './types' {
 }
 
 export type ResponseCache = Pick<Core, 'doCache' | 'doCacheNew' | 'readFile' | 'writeFile'>;
-
-/** The folder whose first-load failures go to the caller instead of a toast. */
-const DETAILS_FOLDER = 'cookDetails';
 
 /**
  * The file name of a cache id. Ids come from callers (an ingredient name, a user id), so an id
@@ -155,18 +173,18 @@ export function responseCache(core: Core): ResponseCache {
 
   /**
    * The stale-first road shared by both caches. `fetch` asks the server once and answers a
-   * reply, or a failure (`null` and the error); `failed` handles a failure of the first fetch
-   * when no usable copy exists.
+   * reply, or a failure; `failed` handles a failure of the first fetch when no usable copy
+   * exists, `refreshFailed` that of the refresh.
    */
-  const stale = (
+  const stale = <E>(
     folder: string,
     id: unknown,
     callback: (reply: unknown, err?: TransportError) => void,
     update_now: boolean,
     is_only_read: boolean,
-    fetch: (done: (reply: unknown, err: TransportError | null) => void) => void,
-    failed: (err: TransportError) => void,
-    refreshFailed: (err: TransportError) => void,
+    fetch: (answer: (reply: unknown) => void, fail: (e: E) => void) => void,
+    failed: (e: E) => void,
+    refreshFailed: (e: E) => void,
   ): void => {
     const file = cacheFilePath(folder, id);
     const deliver = (reply: unknown): void => callBack(core, callback, reply);
@@ -176,11 +194,10 @@ export function responseCache(core: Core): ResponseCache {
       return text;
     };
     const firstFetch = (): void =>
-      fetch((reply, err) => {
-        if (err) return failed(err);
+      fetch((reply) => {
         deliver(reply);
         store(reply);
-      });
+      }, failed);
 
     void read(file).then((text) => {
       if (page.closed) return;
@@ -200,65 +217,67 @@ export function responseCache(core: Core): ResponseCache {
       }
       if (!usable) {
         // with a refresh to follow, that refresh reports a failure once
-        fetch((reply, err) => {
-          if (err) return is_only_read ? failed(err) : undefined;
-          deliver(reply);
-          store(reply);
-        });
+        fetch(
+          (reply) => {
+            deliver(reply);
+            store(reply);
+          },
+          (e) => (is_only_read ? failed(e) : undefined),
+        );
       }
       if (is_only_read) return;
-      fetch((reply, err) => {
-        if (err) return refreshFailed(err);
+      fetch((reply) => {
         const fresh = stored(reply);
         if (fresh === text) return;
         if (update_now) deliver(reply);
         if (fresh !== undefined) writeText(folder, id, fresh);
-      });
+      }, refreshFailed);
     });
   };
 
-  const doCache: ResponseCache['doCache'] = (
-    folder,
-    id,
-    path,
-    callback,
-    update_now,
-    is_only_read,
-    birth,
-    onFail,
-  ) => {
+  /** The callback, noting that something reached it. */
+  const heard = <A extends unknown[]>(callback: (...a: A) => void) => {
+    const mark = {
+      delivered: false,
+      callback: (...a: A): void => {
+        mark.delivered = true;
+        callback(...a);
+      },
+    };
+    return mark;
+  };
+
+  const cached = (o: CacheOptions, callback: CacheCallback): void => {
     let b: string | undefined;
-    if (typeof birth === 'string' && birth !== '') b = birth;
+    if (typeof o.birth === 'string' && o.birth !== '') b = o.birth;
     else if (core.user.is_login()) {
       const baby = core.user.getBabyInfo().birth;
       b = typeof baby === 'string' || typeof baby === 'number' ? String(baby) : undefined;
     } else b = '';
-    const details = folder === DETAILS_FOLDER;
-    const fetch = (done: (reply: unknown, err: TransportError | null) => void): void =>
+    // the public wrapper's own rule: where it hands failures to its callers, so does the cache
+    const handOver = failuresToCaller(core.paths, o.path);
+    const fetch = (answer: (reply: unknown) => void, fail: (err: TransportError) => void): void =>
       // failures come back here, so that the cache decides who hears of them
       core.ajaxRequest(
-        path,
+        o.path,
         'GET',
         { birth: b },
-        ((reply, err) => done(reply, err ?? null)) as PublicCallback,
+        ((reply, err) => (err ? fail(err) : answer(reply))) as PublicCallback,
         true,
       );
-    let delivered = false;
+    const mark = heard(callback as (reply: unknown, err?: TransportError) => void);
     const failedToo = (err: TransportError): void => {
-      if (!delivered && typeof onFail === 'function') callBack(core, onFail, err);
+      if (!mark.delivered) callBack(core, o.onFail, err);
     };
     stale(
-      folder,
-      id,
-      (...args: [unknown, TransportError?]) => {
-        delivered = true;
-        (callback as (...a: [unknown, TransportError?]) => void)(...args);
-      },
-      !!update_now,
-      !!is_only_read,
+      o.folder,
+      o.id,
+      mark.callback,
+      !!o.updateNow,
+      !!o.onlyRead,
       fetch,
       (err) => {
-        if (details) return callBack(core, callback as CacheCallback, null, err);
+        if (handOver) return callBack(core, callback, null, err);
         core.showErrMgs(err.code, err.msg);
         failedToo(err);
       },
@@ -270,6 +289,21 @@ export function responseCache(core: Core): ResponseCache {
     );
   };
 
+  const doCache = ((
+    folder: string | CacheOptions,
+    id: string | number,
+    path: string,
+    callback: CacheCallback,
+    update_now?: boolean,
+    is_only_read?: boolean,
+    birth?: string | null,
+    onFail?: ((err: TransportError) => void) | null,
+  ): void => {
+    // the options form: (options, callback)
+    if (typeof folder === 'object' && folder !== null) return cached(folder, id as unknown as CacheCallback);
+    cached({ folder, id, path, updateNow: update_now, onlyRead: is_only_read, birth, onFail }, callback);
+  }) as ResponseCache['doCache'];
+
   const doCacheNew: ResponseCache['doCacheNew'] = (
     folder,
     id,
@@ -278,22 +312,18 @@ export function responseCache(core: Core): ResponseCache {
     update_now,
     is_only_read,
     fields,
+    unheard,
   ) => {
     const given = fields && typeof fields === 'object' ? fields : {};
-    // only a success reaches the cache; the root wrapper handles every other outcome itself
-    const fetch = (done: (reply: unknown, err: TransportError | null) => void): void =>
-      core.getRequest(path, { ...given }, ((reply) => done(reply, null)) as ReplyCallback);
-    const nothing = (): void => undefined;
-    stale(
-      folder,
-      id,
-      callback as (reply: unknown) => void,
-      !!update_now,
-      !!is_only_read,
-      fetch,
-      nothing,
-      nothing,
-    );
+    // only a success reaches the cache; the root wrapper handles every other outcome itself and
+    // then tells the cache that nothing came
+    const fetch = (answer: (reply: unknown) => void, fail: Unheard): void =>
+      core.getRequest(path, { ...given }, (reply) => answer(reply), false, fail);
+    const mark = heard(callback as (reply: unknown) => void);
+    const nothing: Unheard = (err) => {
+      if (!mark.delivered) callBack(core, unheard, err);
+    };
+    stale(folder, id, mark.callback, !!update_now, !!is_only_read, fetch, nothing, nothing);
   };
 
   return { doCache, doCacheNew, readFile, writeFile };

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { TalkingDataModule } from '../host/modules/talkingData/definitions';
 import { getMonthNum, getNowFormatDate } from './dates';
 import { uploadImage, type UploadAnswer } from './prefsHelpers';
@@ -126,6 +127,13 @@ export function NewGuid(): string {
   let s = '';
   while (s.length < 32) s += Math.floor(Math.random() * 16).toString(16);
   return s;
+}
+
+/** A fresh file path in today's folder under the cache: "<cache>/yyyy-mm-dd/<unique><ext>". */
+export function datedFile(core: Core, ext: string): { folder: string; name: string; path: string } {
+  const folder = `${core.page.cacheDir}/${dayjs(core.page.now()).format('YYYY-MM-DD')}`;
+  const name = `${core.tools.NewGuid()}${ext}`;
+  return { folder, name, path: `${folder}/${name}` };
 }
 
 export function deviceTools(core: Core): Pick<Core, 'getDevice' | 'tools'> {

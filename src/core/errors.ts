@@ -55,7 +55,6 @@ export function errorReporting(core: Core): Pick<Core, 'handleErr' | 'log' | 'lo
   const { page } = core;
 
   const handleErr: Core['handleErr'] = (msg, url, line) => {
-    const d = page.device;
     const report = {} as PageErrorReport;
     if (core.user.is_login()) report.login_uid = core.user.getUid();
     const m = String(msg ?? '');
@@ -66,32 +65,17 @@ export function errorReporting(core: Core): Pick<Core, 'handleErr' | 'log' | 'lo
       url: u,
       l,
       txt: errorText(m, u, l),
-      deviceId: d.deviceId,
-      deviceModel: d.deviceModel,
-      systemVersion: d.systemVersion,
-      systemType: d.systemType,
-      appVersion: d.appVersion,
-      operator: d.operator,
-      connectionType: d.connectionType,
-      deviceName: d.deviceName,
+      ...core.deviceFields('session'),
     });
     core.trace.write('handleErr', report);
     page.sendEvent('log', report);
-    try {
-      page.ajax(
-        {
-          url: core.paths.server.serverBase + core.paths.api.error,
-          method: 'post',
-          timeout: ERROR_TIMEOUT,
-          dataType: 'json',
-          data: { values: { ...report } },
-        },
-        // a report that cannot be sent is lost; the person sees nothing either way
-        () => undefined,
-      );
-    } catch {
-      // as above
-    }
+    // a report that cannot be sent is lost; the person sees nothing either way
+    core.rawRequest({
+      url: core.paths.server.serverBase + core.paths.api.error,
+      method: 'POST',
+      timeout: ERROR_TIMEOUT,
+      fields: { ...report },
+    });
     return true;
   };
 

@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT } from './request';
 import { SESSION_KEYS } from './session';
 import { callBack, send } from './transport';
 import type { Core, ReplyCallback, ReplyEnvelope } from './types';
+import { isRecord, recordsOf } from './records';
 
 /** A recipe record as the lists keep it; only `id` is read here. */
 export interface IdRecord {
@@ -27,6 +28,8 @@ export interface CookFacade {
   topic(id?: unknown): void;
   view(id?: unknown, is_tools?: unknown, is_jump?: unknown): void;
   replyComment(comment?: unknown): void;
+  /** Tells the server that a recipe was shown; the answer and failures are not read. */
+  visitLog(id?: unknown): void;
   /** Deletes one of the user's own recipes; every outcome goes to the callback. */
   delete(id: unknown, callback?: ReplyCallback | null): void;
   /** Records a viewed recipe in the user's history: newest last, one entry per recipe. */
@@ -84,10 +87,6 @@ declare module './types' {
 
 const historyKey = (uid: number): string => `_history_cook_${uid}`;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 export function cookFacade(core: Core): CookFacade {
   const { page, paths } = core;
   const d300 = { delay: 300 };
@@ -96,7 +95,7 @@ export function cookFacade(core: Core): CookFacade {
 
   const likeList = (): IdRecord[] => {
     const v = page.storage.get(SESSION_KEYS.likeCook);
-    return Array.isArray(v) ? (v.filter(isRecord) as IdRecord[]) : [];
+    return recordsOf<IdRecord>(v);
   };
   const missing = (v: unknown): boolean => v === undefined || v === null;
 
@@ -195,6 +194,19 @@ export function cookFacade(core: Core): CookFacade {
         NO_BOUNCE,
         noHomeIndicator,
       ),
+    visitLog: (id) => {
+      const uid = core.user.getUid();
+      core.rawRequest({
+        url: paths.server.serverCompete + paths.compete.visit_cook_log,
+        fields: {
+          ...core.deviceFields('visit'),
+          cook_id: id,
+          visit_time: Math.floor(page.now() / 1000),
+          // nobody logged in is no user id rather than "NaN"
+          uid: Number.isFinite(uid) ? uid : '',
+        },
+      });
+    },
     delete: (id, callback) => {
       if (missing(id)) return page.alert({ title: '提示', msg: '非法删除，无效操作' });
       if (!core.user.is_login()) return core.user.login();

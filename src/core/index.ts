@@ -14,6 +14,8 @@ import { cookFacade, goodsFacade, looseOpeners, schoolFacade, webviewFacade } fr
 import { loginKinds } from './login';
 import { newsFacade, partnerFacade, userOpeners } from './openers';
 import { sideMenu } from './menu';
+import { requestFields } from './fields';
+import { rawRequests } from './transport';
 
 /** The device cloud's app ids and the oven's product key and secret never reach a trace line. */
 const OVEN_SECRETS = ['gizAppIdIos', 'gizAppIdAndroid', 'gizProductKey', 'gizProductSecret'] as const;
@@ -49,6 +51,7 @@ export function createCore(page: PageContext): Core {
       ],
     }),
   } as Core;
+  Object.assign(core, requestFields(core), rawRequests(core));
   Object.assign(core, rootRequests(core));
   Object.assign(core, publicRequests(core));
   const user = {} as User;

@@ -1,4 +1,5 @@
 /** The server configuration (`/init_config`) and its advert entries, as the pages read them. */
+import { isRecord, recordsOf } from './records';
 
 /** One advert entry of the server configuration. */
 export interface AdItem {
@@ -74,9 +75,6 @@ export interface InitConfig {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The configuration a reply carries; a reply without a `data` record is an empty one. */
 export function configOf(reply: unknown): InitConfig {
   const data = isRecord(reply) ? reply.data : undefined;
@@ -85,5 +83,5 @@ export function configOf(reply: unknown): InitConfig {
 
 /** The adverts of a configuration list: its records, in order; anything else is no list. */
 export function adList(list: unknown): AdItem[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as AdItem[]) : [];
+  return recordsOf<AdItem>(list);
 }

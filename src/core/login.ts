@@ -1,17 +1,18 @@
 import type { WxPlusModule } from '../host/modules/wxPlus/definitions';
 import { REQUEST_TIMEOUT } from './request';
-import { callBack, messageOf, send, statusOf } from './transport';
+import { callBack, messageOf, send, STATUS, statusOf } from './transport';
 import type { Core, ReplyEnvelope, TransportError, UserInfo, WxProfile, WxProfileSource } from './types';
 import { cachedWxProfile, WX_PROFILE_KEY } from './wxProfile';
+import { isRecord } from './records';
 
 /** The two server logins may take long on a phone network. */
 export const LOGIN_TIMEOUT = 60;
 
 /** Success statuses of the two logins. */
-export const SMS_LOGIN_OK = 1;
-export const APP_LOGIN_OK = 10000;
+export const SMS_LOGIN_OK = STATUS.ok;
+export const APP_LOGIN_OK = STATUS.loginOk;
 /** The account was disabled by the operators. */
-export const ACCOUNT_DISABLED = 10008;
+export const ACCOUNT_DISABLED = STATUS.disabled;
 
 export type LoginKind = 'wx' | 'qq' | 'weibo' | 'mobile';
 
@@ -47,10 +48,6 @@ declare module './types' {
   // the members come from the interface above
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface User extends LoginKinds {}
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A record that can become the session: it names the user and carries a token. */

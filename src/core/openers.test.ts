@@ -597,3 +597,63 @@ describe('cook.upload', () => {
     expect(opened(r).slice(1)).toEqual([]);
   });
 });
+
+describe('partner.request', () => {
+  it('adds the partner session after the caller fields, in the order its server reads them', async () => {
+    rig = await coreRig(undefined, {
+      session: { uid: 7 },
+      replies: [['/itemIncomeLog', { json: { status: 1, message: '', data: { total: 3 } } }]],
+    });
+    rig.core.partner.request('/income', { month: '2026-01' }, rig.cb());
+    await rig.answered();
+    expect(rig.trail).toEqual(['cb status 1']);
+    const [sent] = rig.app.requests('/itemIncomeLog/income');
+    const d = rig.page.device;
+    expect(Object.entries(sent.values)).toEqual([
+      ['month', '2026-01'],
+      ['deviceId', d.deviceId],
+      ['token', 'test-token-7'],
+      ['uid', '7'],
+      ['deviceModel', d.deviceModel],
+      ['systemVersion', d.systemVersion],
+      ['systemType', d.systemType],
+      ['appVersion', d.appVersion],
+      ['connectionType', d.connectionType],
+    ]);
+  });
+});
+
+describe('cook.visitLog', () => {
+  it.each([
+    ['a logged-in viewer', { session: { uid: 7 } }, '7'],
+    // nobody logged in is no user id rather than "NaN"
+    ['nobody logged in', {}, ''],
+  ])('tells the server of %s with the device facts, the recipe and the time', async (_name, o, uid) => {
+    rig = await coreRig(undefined, {
+      ...o,
+      clock: new Date(2026, 0, 2, 12, 0),
+      replies: [['/compete/visit_cook_log', { json: { status: 10010, message: '', data: '' } }]],
+    });
+    rig.core.cook.visitLog('1001');
+    await rig.answered();
+    const sent = rig.app.requests('/compete/visit_cook_log');
+    const d = rig.page.device;
+    expect(sent.map((s) => [s.method, Object.entries(s.values)])).toEqual([
+      [
+        'GET',
+        [
+          ['deviceModel', d.deviceModel],
+          ['systemType', d.systemType],
+          ['deviceId', d.deviceId],
+          ['connectionType', d.connectionType],
+          ['appVersion', d.appVersion],
+          ['cook_id', '1001'],
+          ['visit_time', String(new Date(2026, 0, 2, 12, 0).getTime() / 1000)],
+          ['uid', uid],
+        ],
+      ],
+    ]);
+    // the answer is not read
+    expect(rig.trail).toEqual([]);
+  });
+});

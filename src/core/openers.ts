@@ -1,5 +1,5 @@
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
-import { addFields, fieldSet, send } from './transport';
+import { addFields, fieldSet, send, STATUS } from './transport';
 import type { Core, Fields, ReplyCallback } from './types';
 import type { PageContext } from '../host/page';
 import type { OpenWinOptions, PageParam } from '../host/types';
@@ -202,25 +202,14 @@ export function newsFacade(core: Core): UINewsFacade {
 }
 
 export function partnerFacade(core: Core): PartnerFacade {
-  const { page } = core;
   const d300 = { delay: 300 };
 
   const request: PartnerFacade['request'] = (type, fields, callback, method) => {
     const path = typeof type === 'string' ? type : String(type ?? '');
     if (!core.user.is_login()) return loggedOutAlert(core, path);
-    const token = core.user.getToken();
-    if (token === undefined) return;
-    const d = page.device;
-    const data = addFields(fieldSet(fields), {
-      deviceId: d.deviceId,
-      token,
-      uid: core.user.getUid(),
-      deviceModel: d.deviceModel,
-      systemVersion: d.systemVersion,
-      systemType: d.systemType,
-      appVersion: d.appVersion,
-      connectionType: d.connectionType,
-    });
+    const session = core.sessionFields();
+    if (!session) return;
+    const data = addFields(fieldSet(fields), core.deviceFields('partner', session));
     send(
       core,
       {
@@ -237,10 +226,10 @@ export function partnerFacade(core: Core): PartnerFacade {
           {
             path,
             callback: callback as ReplyRoad['callback'],
-            success: [1],
+            success: [STATUS.ok],
             // transport failures are the caller's alone: no toast, no event, progress untouched
             transport: 'callerOnly',
-            refusals: [10011],
+            refusals: [STATUS.refused],
             toastAt: 'top',
           },
           reply,

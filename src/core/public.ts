@@ -1,3 +1,4 @@
+import type { Paths } from './paths';
 import { REQUEST_TIMEOUT } from './request';
 import { mallSign } from './sign';
 import { addFields, callBack, fieldSet, send } from './transport';
@@ -6,20 +7,21 @@ import type { Core, DeviceParams, PublicRequests, TransportError } from './types
 
 /** The device fields of the public wrappers; the mall adds `app_uid` before `login_uid`. */
 export function deviceParams(core: Core, mall = false): DeviceParams {
-  const d = core.page.device;
   const loggedIn = core.user.is_login();
   const uid = loggedIn ? core.user.getUid() : NaN;
-  const out: DeviceParams = {
-    deviceModel: d.deviceModel,
-    systemType: d.systemType,
-    connectionType: d.connectionType,
-    deviceId: d.deviceId,
-    appVer: d.appVersion,
-  };
+  const out = core.deviceFields('public') as unknown as DeviceParams;
   // nobody logged in: the mall hears user 0 rather than "NaN"
   if (mall) out.app_uid = Number.isFinite(uid) ? uid : 0;
   if (loggedIn) out.login_uid = uid;
   return out;
+}
+
+/**
+ * Transport failures of recipe lists and details go to the caller instead of a toast: their pages
+ * draw their own error state.
+ */
+export function failuresToCaller(paths: Paths, path: string): boolean {
+  return path === paths.api.cook || path.includes(paths.api.details);
 }
 
 function methodOf(method: unknown): string {
@@ -29,15 +31,14 @@ function methodOf(method: unknown): string {
 export function publicRequests(core: Core): PublicRequests {
   const { paths } = core;
 
-  /** Transport failures of recipe lists and details, or when the caller asks, go to the caller. */
+  /** Transport failures go to the caller when its call is of that kind or when it asks. */
   const failure = (
     path: string,
     err: TransportError,
     callback: ((reply: null, err: TransportError) => void) | null | undefined,
     handleErr: boolean | undefined,
   ): void => {
-    if (path === paths.api.cook || path.includes(paths.api.details) || handleErr)
-      callBack(core, callback, null, err);
+    if (failuresToCaller(paths, path) || handleErr) callBack(core, callback, null, err);
     else core.showErrMgs(err.code, err.msg);
   };
 
@@ -59,7 +60,7 @@ export function publicRequests(core: Core): PublicRequests {
     const headers: Record<string, string> = { app_uid: String(data.app_uid), sign: mallSign(data) };
     // the shop server checks the session as it does for the consultation service: the digest
     // alone holds no secret, so it proves nothing about the sender
-    const token = core.user.is_login() ? core.user.getToken() : undefined;
+    const token = core.user.is_login() ? core.sessionFields()?.token : undefined;
     if (token !== undefined) {
       headers.KWAPPUID = String(data.app_uid);
       headers.KWAPPTOKEN = token;

@@ -283,3 +283,49 @@ describe('showErrMgs', () => {
     expect(rig.trail).toEqual([`toast ${want}@top/2000`]);
   });
 });
+
+describe('the not-heard hook', () => {
+  type Send = (core: CoreRig['core'], cb: CoreRig['cb'], errSelf: boolean) => void;
+  const wrappers: Record<string, Send> = {
+    postRequest: (core, cb, errSelf) =>
+      core.postRequest(LIKES, { id: 8 }, cb('heard'), errSelf, cb('unheard')),
+    getRequest: (core, cb, errSelf) => core.getRequest(LIKES, { id: 8 }, cb('heard'), errSelf, cb('unheard')),
+    // no stored copy: the first fetch is all there is
+    doCacheNew: (core, cb) =>
+      core.doCacheNew('momentDetail', 8, LIKES, cb('heard'), true, false, { id: 8 }, cb('unheard')),
+  };
+  // the outcome, the server's answer, errSelf, logged in, who hears of it
+  const outcomes: [string, Fault | null, boolean, boolean, string][] = [
+    ['a success', null, false, true, 'heard status 1'],
+    ['a dropped connection', { drop: true }, false, true, 'unheard error 0'],
+    ['a dropped connection the caller handles', { drop: true }, true, true, 'heard null error 0'],
+    ['a session taken over', { status: 10001 }, false, true, 'unheard'],
+    ['a refusal', { status: 10011, message: '不行' }, false, true, 'unheard'],
+    [
+      'a refusal the caller handles',
+      { status: 10011, message: '不行' },
+      true,
+      true,
+      'heard status 10011 true',
+    ],
+    ['a silent refusal', { status: 10013 }, true, true, 'unheard'],
+    ['another status', { status: 0, message: '动态不存在' }, false, true, 'unheard'],
+    ['no session', null, false, false, 'unheard'],
+  ];
+  const cases = Object.keys(wrappers).flatMap((w) =>
+    outcomes
+      // the cache takes no errSelf: its callback hears successes only
+      .filter(([, , errSelf]) => !(w === 'doCacheNew' && errSelf))
+      .map(([name, ...rest]) => [w, name, ...rest] as const),
+  );
+
+  it.each(cases)('%s, %s', async (wrapper, _name, fault, errSelf, logIn, want) => {
+    rig = logIn ? await loggedIn() : await coreRig(standin);
+    if (fault) standin.fault(LIKES, fault);
+    wrappers[wrapper](rig.core, rig.cb, errSelf);
+    await rig.answered();
+    expect(rig.trail.filter((e) => /^(un)?heard/.test(e))).toEqual([want]);
+    // told once, and only after the wrapper's own toast, alert or event
+    if (want.startsWith('unheard')) expect(rig.trail.at(-1)).toBe(want);
+  });
+});

@@ -1,25 +1,9 @@
-import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
-import type { Core, Fields, ReplyCallback, RootRequests, SessionParams, TransportError } from './types';
+import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
+import type { Core, Fields, ReplyCallback, RootRequests, TransportError, Unheard } from './types';
+import { TRANSPORT } from '../host/types';
 
 /** Timeout of the root, public and general user wrappers, in seconds. */
 export const REQUEST_TIMEOUT = 30;
-
-/** The session fields, in the order the servers read them. */
-export function sessionParams(core: Core, token: string, uid: number | string): SessionParams {
-  const d = core.page.device;
-  return {
-    deviceId: d.deviceId,
-    token,
-    uid,
-    deviceModel: d.deviceModel,
-    systemVersion: d.systemVersion,
-    systemType: d.systemType,
-    appVersion: d.appVersion,
-    operator: d.operator,
-    connectionType: d.connectionType,
-    deviceName: d.deviceName,
-  };
-}
 
 /** The alert of a request made without a session. */
 export function loggedOutAlert(core: Core, path: string): void {
@@ -47,9 +31,9 @@ export interface ReplyRoad {
    * callback and does nothing more.
    */
   transport: 'caller' | 'toast' | 'quiet' | 'callerOnly';
-  /** The statuses reported as a 10011 `request_fail` with the reply's message. */
+  /** The statuses reported as a `request_fail` with the code `STATUS.refused` and the reply's message. */
   refusals: readonly number[];
-  /** A 10011 refusal also goes to the callback, flagged `true`. */
+  /** A `STATUS.refused` refusal also goes to the callback, flagged `true`. */
   refusalToCaller?: boolean;
   /** Where the toast of any other status shows. */
   toastAt: 'top' | 'middle';
@@ -59,8 +43,8 @@ export interface ReplyRoad {
   quiet?: (status: number) => boolean;
   /** Runs on a success, before the callback. */
   beforeSuccess?: (reply: unknown) => void;
-  /** Runs after every outcome the callback does not hear. */
-  unheard?: () => void;
+  /** Told after every outcome the callback does not hear. */
+  unheard?: Unheard | null;
 }
 
 /** Answers one outcome of a request the way `road` says. */
@@ -78,7 +62,7 @@ export function answerReply(
     if (transport === 'callerOnly') return;
     page.hideProgress();
     requestFail(core, err.code, path);
-    if (transport !== 'caller') road.unheard?.();
+    if (transport !== 'caller') callBack(core, road.unheard, err);
     return;
   }
   const status = statusOf(reply);
@@ -87,12 +71,12 @@ export function answerReply(
     callBack(core, callback, reply as never);
     return;
   }
-  if (status === 10001) {
+  if (status === STATUS.sessionExpired) {
     page.sendEvent('userLoginPut');
     page.hideProgress();
   } else if (road.refusals.includes(status)) {
-    requestFail(core, 10011, path, messageOf(reply));
-    if (status === 10011 && road.refusalToCaller) {
+    requestFail(core, STATUS.refused, path, messageOf(reply));
+    if (status === STATUS.refused && road.refusalToCaller) {
       callBack(core, callback, reply as never, true);
       return;
     }
@@ -101,7 +85,7 @@ export function answerReply(
     if (!road.quiet?.(status)) page.toast({ msg: messageOf(reply), duration: 2000, location: road.toastAt });
     if (road.hideAfterToast) page.hideProgress();
   }
-  road.unheard?.();
+  callBack(core, road.unheard);
 }
 
 export function rootRequests(core: Core): RootRequests {
@@ -112,26 +96,38 @@ export function rootRequests(core: Core): RootRequests {
       loggedOutAlert(core, path);
       return false;
     }
-    const token = core.user.getToken();
-    if (token === undefined) return false;
-    return addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+    const session = core.sessionFields();
+    if (!session) return false;
+    return addFields(fieldSet(fields), core.deviceFields('session', session));
   };
 
-  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) =>
+  /** `handlerResponse` with the caller's not-heard hook. */
+  const answerRoot = (
+    path: string,
+    reply: unknown,
+    callback: ReplyCallback<never> | null | undefined,
+    errSelf: boolean | undefined,
+    err: TransportError | null | undefined,
+    unheard?: Unheard | null,
+  ): void =>
     answerReply(
       core,
       {
         path,
         callback,
-        success: [1],
+        success: [STATUS.ok],
         transport: errSelf ? 'caller' : 'toast',
-        refusals: [10011, 10013],
+        refusals: [STATUS.refused, STATUS.denied],
         refusalToCaller: !!errSelf,
         toastAt: 'middle',
+        unheard,
       },
       reply,
       err,
     );
+
+  const handlerResponse: RootRequests['handlerResponse'] = (path, reply, callback, errSelf, err) =>
+    answerRoot(path, reply, callback, errSelf, err);
 
   const root = (
     label: string,
@@ -141,27 +137,29 @@ export function rootRequests(core: Core): RootRequests {
     fields: Fields,
     callback: ReplyCallback<never> | null | undefined,
     errSelf: boolean | undefined,
+    unheard?: Unheard | null,
   ): void => {
     send(
       core,
       { url: core.settings.serverurl + path, method, fields, timeout: REQUEST_TIMEOUT, path, label },
       (reply, err) => {
         if (hideFirst) page.hideProgress();
-        handlerResponse(path, reply, callback, errSelf, err);
+        answerRoot(path, reply, callback, errSelf, err, unheard);
       },
     );
   };
 
-  const postRequest: RootRequests['postRequest'] = (path, fields, callback, errSelf) => {
+  const postRequest: RootRequests['postRequest'] = (path, fields, callback, errSelf, unheard) => {
     const data = prepareCommonData(path, fields);
-    if (data === false) return;
-    root('postRequest', 'POST', false, path, data, callback as ReplyCallback<never>, errSelf);
+    // a call that cannot go out reaches no callback either
+    if (data === false) return callBack(core, unheard);
+    root('postRequest', 'POST', false, path, data, callback as ReplyCallback<never>, errSelf, unheard);
   };
 
-  const getRequest: RootRequests['getRequest'] = (path, fields, callback, errSelf) => {
+  const getRequest: RootRequests['getRequest'] = (path, fields, callback, errSelf, unheard) => {
     const data = prepareCommonData(path, fields);
-    if (data === false) return;
-    root('getRequest', 'POST', true, path, data, callback as ReplyCallback<never>, errSelf);
+    if (data === false) return callBack(core, unheard);
+    root('getRequest', 'POST', true, path, data, callback as ReplyCallback<never>, errSelf, unheard);
   };
 
   const fxGetRequest: RootRequests['fxGetRequest'] = (path, fields, callback, errSelf) => {
@@ -188,7 +186,13 @@ export function rootRequests(core: Core): RootRequests {
   const showErrMgs: RootRequests['showErrMgs'] = (code, text) => {
     const n = typeof code === 'number' ? Math.trunc(code) : parseInt(String(code), 10);
     let msg = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
-    if (msg === '') msg = n === 0 ? '网络无法连接\n请检查网络配置' : n === 1 ? '网络请求超时\n' : '';
+    if (msg === '')
+      msg =
+        n === TRANSPORT.connection
+          ? '网络无法连接\n请检查网络配置'
+          : n === TRANSPORT.timeout
+            ? '网络请求超时\n'
+            : '';
     page.toast({ msg, duration: 2000, location: 'top' });
   };
 

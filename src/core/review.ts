@@ -1,5 +1,6 @@
 import type { CoreSettings } from './settings';
 import type { WxProfile } from './types';
+import { isRecord } from './records';
 
 /** The app-review account: a phone and a code that log in without an SMS. */
 export interface ReviewAccount {
@@ -27,6 +28,6 @@ export function reviewAccount(
   } catch {
     given = {};
   }
-  const own = given && typeof given === 'object' && !Array.isArray(given) ? (given as WxProfile) : {};
+  const own: WxProfile = isRecord(given) ? given : {};
   return { mobile, code, profile: { ...FIXED, ...own } };
 }

@@ -5,7 +5,9 @@ import {
   createUISearch,
   SEARCH_COOK_WIN,
   SEARCH_HISTORY_KEY,
+  SEARCH_TEXT_TOO_LONG,
   SEARCH_WIN,
+  searchText,
   type SearchHistoryEntry,
 } from './search';
 
@@ -81,5 +83,27 @@ describe('UISearch', () => {
     search.cancel();
     await app.settle();
     expect(app.windowNames()).toEqual(['root']);
+  });
+});
+
+describe('searchText', () => {
+  const TEN = '南瓜小米粥南瓜小米粥';
+  it.each<[string, unknown, string | undefined]>([
+    ['ten characters', TEN, TEN],
+    ['eleven characters', TEN + '粥', undefined],
+    ['blanks at both ends, which do not count', ` \u3000${TEN}\n `, TEN],
+    ['blanks inside, which count', '南瓜 小米 粥南瓜小米粥', undefined],
+    ['five emoji, two units each', '🎃'.repeat(5), '🎃'.repeat(5)],
+    ['five emoji and one more character', '🎃'.repeat(5) + '粥', undefined],
+    ['an empty text, a search of everything', '   ', ''],
+    ['a number', 12, '12'],
+    ['nothing', undefined, ''],
+  ])('%s', async (_n, text, want) => {
+    const app = await startHost();
+    const core = createCore(app.page('root').context);
+    expect(searchText(core, text)).toBe(want);
+    expect(app.toasts().map((t) => [t.msg, t.location])).toEqual(
+      want === undefined ? [[SEARCH_TEXT_TOO_LONG, 'middle']] : [],
+    );
   });
 });

@@ -1,4 +1,21 @@
 import type { Core } from './types';
+import { isRecord, textOf } from './records';
+
+/** The longest text a native search field takes, in UTF-16 code units. */
+export const SEARCH_TEXT_MAX = 10;
+export const SEARCH_TEXT_TOO_LONG = '最多输入10个字符哦～';
+
+/**
+ * The text of a native search field whose search key was pressed: trimmed at both ends. A longer
+ * text than `SEARCH_TEXT_MAX` is refused with a toast in the middle of the screen, and nothing is
+ * to be searched (undefined); the empty text is a search too.
+ */
+export function searchText(core: Core, text: unknown): string | undefined {
+  const t = textOf(text).trim();
+  if (t.length <= SEARCH_TEXT_MAX) return t;
+  core.page.toast({ msg: SEARCH_TEXT_TOO_LONG, duration: 2000, location: 'middle' });
+  return undefined;
+}
 
 /** What a search looks for: recipes or authors. */
 export type SearchType = 'cook' | 'user';
@@ -50,20 +67,16 @@ const flag = (v: unknown): 0 | 1 => (v === true || v === 1 || v === '1' ? 1 : 0)
 /** The type of a search: "user" only when it says so; anything else searches recipes. */
 export const searchType = (v: unknown): SearchType => (v === 'user' ? 'user' : 'cook');
 
-const keywordOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /**
  * One stored entry as a row, or undefined for one that holds no keyword. Entries of earlier
  * versions are bare texts: they were recipe searches, and are searched (and labelled) as such.
  */
 export function historyRow(entry: unknown): SearchHistoryEntry | undefined {
-  if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
-    const e = entry as { keyword?: unknown; type?: unknown };
-    const keyword = keywordOf(e.keyword);
-    return keyword.trim() === '' ? undefined : { keyword, type: searchType(e.type) };
+  if (isRecord(entry)) {
+    const keyword = textOf(entry.keyword);
+    return keyword.trim() === '' ? undefined : { keyword, type: searchType(entry.type) };
   }
-  const keyword = keywordOf(entry);
+  const keyword = textOf(entry);
   return keyword.trim() === '' ? undefined : { keyword, type: 'cook' };
 }
 
@@ -92,7 +105,7 @@ export function createUISearch(core: Core, view?: SearchHistoryView): UISearch {
     return Array.isArray(v) ? (v as unknown[]) : [];
   };
   const openCook: UISearch['openCook'] = (keyword, type, is_cloud) => {
-    const k = keywordOf(keyword);
+    const k = textOf(keyword);
     if (k.trim() === '') return page.alert({ title: '提示', msg: '搜索关键词不能为空' });
     // the keyword travels as a page parameter, as typed: the results page takes it as data
     page.openWin({
@@ -126,7 +139,7 @@ export function createUISearch(core: Core, view?: SearchHistoryView): UISearch {
       const list = _historyList();
       // a list grown past the limit elsewhere is cut back to it too
       while (list.length >= SEARCH_HISTORY_MAX) list.shift();
-      list.push({ keyword: keywordOf(keyword), type: searchType(type) } satisfies SearchHistoryEntry);
+      list.push({ keyword: textOf(keyword), type: searchType(type) } satisfies SearchHistoryEntry);
       page.storage.set(SEARCH_HISTORY_KEY, list);
     },
     _historyList,

@@ -1,6 +1,7 @@
 import { callBack } from './transport';
 import type { BabyInfo, Core, SessionStore, UserInfo } from './types';
 import { WX_PROFILE_KEY } from './wxProfile';
+import { isRecord } from './records';
 
 /**
  * Preference and storage keys of the session. A logout also removes the WeChat profile
@@ -21,10 +22,6 @@ export function babyFlagKey(appVersion: string): string {
 }
 
 const LOCAL_PREFIX = 'beiyi_';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** A stored preference holding JSON; a text that does not parse reads as absent. */
 function parsePref(text: string): unknown {

@@ -1,6 +1,30 @@
-import type { FilePart, HttpMethod } from '../host/types';
+import { TRANSPORT, type FilePart, type HttpMethod } from '../host/types';
 import type { Core, FileParts, Fields, TransportError } from './types';
 import { urlEncode } from './urlEncode';
+import { isRecord } from './records';
+
+/**
+ * The reply statuses that the wrappers and their callers treat. Refusals of either kind are told to
+ * the pages as `request_fail` with the code `refused`.
+ */
+export const STATUS = {
+  /** Success of root, public and draft calls, the SMS calls and `user.request`. */
+  ok: 1,
+  /** The baby query: the user has no baby. */
+  noBaby: 0,
+  /** Success of the login with an outside account. */
+  loginOk: 10000,
+  /** The session was taken over: the account logged in on another device. */
+  sessionExpired: 10001,
+  /** The account is disabled (the logins only). */
+  disabled: 10008,
+  /** Success of the user API; where the call changes the user, `data` is the new user record. */
+  userOk: 10010,
+  /** Refused, with a message for the user. */
+  refused: 10011,
+  /** Refused. */
+  denied: 10013,
+} as const;
 
 /**
  * A reply's status as a number: numbers and decimal texts compare alike; anything else (no
@@ -26,7 +50,7 @@ export function messageOf(reply: unknown): string {
 
 /** A record of fields to extend; anything else counts as an empty set. */
 export function fieldSet(fields: unknown): Fields {
-  return fields && typeof fields === 'object' && !Array.isArray(fields) ? (fields as Fields) : {};
+  return isRecord(fields) ? fields : {};
 }
 
 /**
@@ -56,7 +80,8 @@ export interface SendOptions {
   url: string;
   method: string;
   fields: Fields;
-  timeout: number;
+  /** Seconds; the host's default when absent. */
+  timeout?: number;
   headers?: Record<string, string>;
   files?: FileParts | null;
   /** The name shown in traces (the caller's path). */
@@ -103,16 +128,58 @@ export function send(
       },
     );
   } catch (e) {
-    const err = { code: 0, msg: e instanceof Error ? e.message : String(e) };
+    const err = { code: TRANSPORT.connection, msg: e instanceof Error ? e.message : String(e) };
     queueMicrotask(core.page.guard(() => finish(null, err)));
   }
 }
 
 function toTransportError(err: { code?: unknown; msg?: unknown; statusCode?: unknown }): TransportError {
   const out: TransportError = {
-    code: typeof err.code === 'number' ? err.code : Number(err.code) || 0,
+    code: typeof err.code === 'number' ? err.code : Number(err.code) || TRANSPORT.connection,
     msg: typeof err.msg === 'string' ? err.msg : '',
   };
   if (typeof err.statusCode === 'number' && err.statusCode > 0) out.statusCode = err.statusCode;
   return out;
+}
+
+/** A call made through the host's HTTP client with no wrapper around it. */
+export interface RawRequest {
+  url: string;
+  /** GET when absent. */
+  method?: string;
+  fields?: Fields;
+  /** Seconds; the host's default when absent. */
+  timeout?: number;
+  headers?: Record<string, string>;
+  files?: FileParts | null;
+}
+
+declare module './types' {
+  interface Core {
+    /**
+     * One call through the host's HTTP client, answered once with the reply or the transport
+     * error; no session, no status handling, no message. The callback may be left out.
+     */
+    rawRequest(o: RawRequest, callback?: ((reply: unknown, err: TransportError | null) => void) | null): void;
+  }
+}
+
+export function rawRequests(core: Core): Pick<Core, 'rawRequest'> {
+  return {
+    rawRequest: (o, callback) =>
+      send(
+        core,
+        {
+          url: o.url,
+          method: o.method ?? 'GET',
+          fields: { ...o.fields },
+          timeout: o.timeout,
+          headers: o.headers,
+          files: o.files,
+          path: o.url,
+          label: 'rawRequest',
+        },
+        (reply, err) => callBack(core, callback, reply, err),
+      ),
+  };
 }

@@ -30,20 +30,6 @@ export interface TransportError {
 /** The form fields a request carries; records and lists go as their JSON text. */
 export type Fields = Record<string, unknown>;
 
-/** Session fields of the authenticated wrappers, in the order they are added. */
-export interface SessionParams {
-  deviceId: string;
-  token: string;
-  uid: number | string;
-  deviceModel: string;
-  systemVersion: string;
-  systemType: string;
-  appVersion: string;
-  operator: string;
-  connectionType: string;
-  deviceName: string;
-}
-
 /** Device fields of the public and mall wrappers, in the order they are added. */
 export interface DeviceParams {
   deviceModel: string;
@@ -144,6 +130,14 @@ export type ReplyCallback<T = unknown> = (
   err?: true | TransportError,
 ) => void;
 
+/**
+ * Told once, after the wrapper's own message (toast, alert, event), when nothing of a call reached
+ * its callback: the transport error when there was one, none for a status the wrapper kept to
+ * itself or a call that could not go out for want of a session. A page that holds a busy mark while
+ * it waits clears it here.
+ */
+export type Unheard = (err?: TransportError) => void;
+
 /** The callback of the public wrapper: any reply, or no reply and the transport error. */
 export type PublicCallback<T = unknown> = (reply: ReplyEnvelope<T> | null, err?: TransportError) => void;
 
@@ -169,6 +163,7 @@ export interface RootRequests {
     fields?: Fields | null,
     callback?: ReplyCallback<T> | null,
     errSelf?: boolean,
+    unheard?: Unheard | null,
   ): void;
   /** POST as well, despite the name; hides the progress indicator when the outcome arrives. */
   getRequest<T = unknown>(
@@ -176,6 +171,7 @@ export interface RootRequests {
     fields?: Fields | null,
     callback?: ReplyCallback<T> | null,
     errSelf?: boolean,
+    unheard?: Unheard | null,
   ): void;
   /** GET with the WeChat `unionid` added. */
   fxGetRequest<T = unknown>(

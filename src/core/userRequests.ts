@@ -1,6 +1,7 @@
-import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad, sessionParams } from './request';
-import { addFields, callBack, fieldSet, messageOf, send, statusOf } from './transport';
-import type { Core, FileParts, Fields, TransportError, UserInfo, UserRequests } from './types';
+import type { Session } from './fields';
+import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
+import { addFields, callBack, fieldSet, messageOf, send, STATUS, statusOf } from './transport';
+import type { Core, FileParts, Fields, TransportError, Unheard, UserInfo, UserRequests } from './types';
 
 /** Writes, draft uploads and the Taobao relation may take long on a phone network. */
 export const WRITE_TIMEOUT = 90;
@@ -24,7 +25,7 @@ function storeReturnedRecord(core: Core, path: string, data: unknown): void {
   const returned = data as UserInfo;
   if (!sameUid(returned.uid, core.page.prefs.get('uid'))) return;
   const record: UserInfo = { ...returned };
-  const token = core.user.getToken();
+  const token = core.sessionFields()?.token;
   const lacksToken = typeof record.token !== 'string' || record.token === '';
   if (token !== undefined && (path === core.paths.user.updateUserInfo || lacksToken)) record.token = token;
   core.user.setUser(record);
@@ -32,8 +33,9 @@ function storeReturnedRecord(core: Core, path: string, data: unknown): void {
 }
 
 /**
- * The user API's GET with the whole session (`user.request`). `unheard` runs after every outcome
- * the callback does not hear, for callers that must always learn the end of a request.
+ * The user API's GET with the whole session (`user.request`). `unheard` is told after every
+ * outcome the callback does not hear (a call that cannot go out included), for callers that must
+ * always learn the end of a request.
  */
 export function userGet(
   core: Core,
@@ -42,24 +44,30 @@ export function userGet(
   callback: ReplyRoad['callback'],
   errSelf: boolean | undefined,
   base?: string | null,
-  unheard?: () => void,
+  unheard?: Unheard | null,
 ): void {
   const { page, paths } = core;
-  if (!core.user.is_login()) return loggedOutAlert(core, path);
-  const token = core.user.getToken();
-  if (token === undefined) return page.sendEvent('userLoginOut');
-  const data = addFields(fieldSet(fields), sessionParams(core, token, core.user.getUid()));
+  if (!core.user.is_login()) {
+    loggedOutAlert(core, path);
+    return callBack(core, unheard);
+  }
+  const session = core.sessionFields();
+  if (!session) {
+    page.sendEvent('userLoginOut');
+    return callBack(core, unheard);
+  }
+  const data = addFields(fieldSet(fields), core.deviceFields('session', session));
   const url = (typeof base === 'string' && base !== '' ? base : paths.server.userBase) + path;
   const road: ReplyRoad = {
     path,
     callback,
-    success: [10010, 1],
+    success: [STATUS.userOk, STATUS.ok],
     transport: errSelf ? 'caller' : 'toast',
-    refusals: [10011, 10013],
+    refusals: [STATUS.refused, STATUS.denied],
     refusalToCaller: !!errSelf,
     toastAt: 'top',
     // a user without a baby is no fault
-    quiet: (status) => status === 0 && path === paths.user.getBabyInfo,
+    quiet: (status) => status === STATUS.noBaby && path === paths.user.getBabyInfo,
     // a refused profile write leaves the stored record as it was
     beforeSuccess:
       path === paths.user.updateUserInfo
@@ -77,24 +85,6 @@ export function userGet(
 export function userRequests(core: Core): UserRequests {
   const { page, paths } = core;
 
-  /** The session fields of the writes: `appVer` first, then the session in this order. */
-  const writeParams = (token: string): Fields => {
-    const d = page.device;
-    return {
-      appVer: d.appVersion,
-      systemType: d.systemType,
-      deviceId: d.deviceId,
-      token,
-      uid: core.user.getUid(),
-      deviceModel: d.deviceModel,
-      systemVersion: d.systemVersion,
-      appVersion: d.appVersion,
-      operator: d.operator,
-      connectionType: d.connectionType,
-      deviceName: d.deviceName,
-    };
-  };
-
   /** A logged-in user without a stored token: the session is broken, so end it here. */
   const noToken = (): void => {
     page.sendEvent('is_login_status');
@@ -104,12 +94,12 @@ export function userRequests(core: Core): UserRequests {
     page.sendEvent('updateUser');
   };
 
-  /** The stored token of a logged-in user; undefined without one (a broken session is ended). */
-  const writeToken = (): string | undefined => {
+  /** The session of a logged-in user; undefined without a stored token (a broken session is ended). */
+  const writeSession = (): Session | undefined => {
     if (!core.user.is_login()) return undefined;
-    const token = core.user.getToken();
-    if (token === undefined) noToken();
-    return token;
+    const session = core.sessionFields();
+    if (!session) noToken();
+    return session;
   };
 
   /**
@@ -127,7 +117,7 @@ export function userRequests(core: Core): UserRequests {
       page.sendEvent('isUploadIngChangge');
     };
 
-  /** A write of the user API with the write session; `answer` takes the statuses but 10001. */
+  /** A write of the user API with the write session; `answer` takes the statuses but an expired session. */
   const userWrite = (
     label: string,
     path: string,
@@ -136,16 +126,16 @@ export function userRequests(core: Core): UserRequests {
     hideFirst: boolean,
     answer: (status: number, reply: unknown) => void,
   ): void => {
-    const token = writeToken();
-    if (token === undefined) return;
-    const data = addFields(fieldSet(fields), writeParams(token));
+    const session = writeSession();
+    if (!session) return;
+    const data = addFields(fieldSet(fields), core.deviceFields('write', session));
     const url = paths.server.userBase + path;
     send(
       core,
       { url, method: 'POST', fields: data, files, timeout: WRITE_TIMEOUT, path, label },
       writeDone(hideFirst, (reply) => {
         const status = statusOf(reply);
-        if (status !== 10001) return answer(status, reply);
+        if (status !== STATUS.sessionExpired) return answer(status, reply);
         page.sendEvent('userLoginPut');
         page.hideProgress();
       }),
@@ -158,7 +148,7 @@ export function userRequests(core: Core): UserRequests {
 
   const requireWrite: UserRequests['require'] = (path, fields, callback, files, forbidHideProcess) =>
     userWrite('require', path, fields, files, !forbidHideProcess, (status, reply) => {
-      if (status === 10010) {
+      if (status === STATUS.userOk) {
         if (typeof callback !== 'function') return;
         storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
         callBack(core, callback, reply as never);
@@ -170,17 +160,17 @@ export function userRequests(core: Core): UserRequests {
 
   const requireForDraft: UserRequests['requireForDraft'] = (path, fields, callback, files) =>
     userWrite('requireForDraft', path, fields, files, true, (status, reply) => {
-      if (status === 1) callBack(core, callback, reply as never);
-      else if (status === 10010) {
+      if (status === STATUS.ok) callBack(core, callback, reply as never);
+      else if (status === STATUS.userOk) {
         if (typeof callback === 'function')
           storeReturnedRecord(core, path, (reply as { data?: unknown }).data);
       } else refusalAlert(reply);
     });
 
   const taobaoRequire: UserRequests['taobaoRequire'] = (path, fields, callback, forbidHideProcess) => {
-    const token = writeToken();
-    if (token === undefined) return;
-    const uid = core.user.getUid();
+    const session = writeSession();
+    if (!session) return;
+    const { uid, token } = session;
     // the session goes along so that the server can tell who binds the relation
     const data = addFields(fieldSet(fields), { user_id: uid, uid, token });
     const url = core.settings.serverurl + path;
@@ -197,7 +187,7 @@ export function userRequests(core: Core): UserRequests {
   const wkRequest: UserRequests['wkRequest'] = (path, fields, callback) => {
     const data = fieldSet(fields);
     if (!Object.prototype.hasOwnProperty.call(data, 'token')) return page.sendEvent('userLoginOut');
-    addFields(data, sessionParams(core, data.token as string, data.uid as string));
+    addFields(data, core.deviceFields('session', { token: data.token as string, uid: data.uid as string }));
     const url = paths.server.userBase + path;
     send(
       core,
@@ -208,9 +198,9 @@ export function userRequests(core: Core): UserRequests {
           {
             path,
             callback,
-            success: [10010],
+            success: [STATUS.userOk],
             transport: 'quiet',
-            refusals: [10011],
+            refusals: [STATUS.refused],
             toastAt: 'top',
             hideAfterToast: true,
           },

@@ -1,4 +1,5 @@
 import type { Core, WxProfile } from './types';
+import { isRecord } from './records';
 
 /** The preference that keeps the WeChat profile of the session; a logout removes it. */
 export const WX_PROFILE_KEY = 'cache_wx_userinfo';
@@ -9,7 +10,7 @@ export function cachedWxProfile(core: Core): WxProfile | undefined {
   if (text === '') return undefined;
   try {
     const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as WxProfile) : undefined;
+    return isRecord(v) ? (v as WxProfile) : undefined;
   } catch {
     return undefined;
   }

@@ -1,12 +1,9 @@
 import { cacheFileName, cacheFilePath, type CacheEntry } from '../core/cache';
 import type { Core } from '../core/types';
 import type { PageContext } from '../host/page';
+import { isRecord } from '../core/records';
 
 export const SHARE_SHEET = { name: 'share_win', url: 'html/frm_share' } as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The thumbnail's file: the record's id escaped as the cache escapes ids, so it stays in its folder. */
 export const shareImagePath = (id: unknown): string => `fs://share_img/${cacheFileName(id)}.jpg`;

@@ -11,11 +11,6 @@ export const PICTURES = {
 /** The image-store size of category tiles and of a tag's introduction. */
 export const TILE_SUFFIX = '?imageView2/1/w/100/h/100/interlace/1/q/100/';
 
-/** A name from a record or a page parameter: texts as they are, numbers as their digits. */
-export function nameOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** A page parameter's flag: true, 1 or their texts. */
 export function isSet(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';

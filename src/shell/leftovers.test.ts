@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standin, useStandin } from '../../standin/testing';
 import type { TestApp } from '../testing';
-import { bombLayout, CLOSE_ICON, EDITING_COOK_KEY, UNFINISHED_QUESTION } from './leftovers';
+import { EDITING_COOK_KEY } from '../core/drafts';
+import { bombLayout, CLOSE_ICON, UNFINISHED_QUESTION } from './leftovers';
 import { until } from './testing/start';
 import { dialogBox, logIn, running, tapBesideDialog, type RunningOptions } from './testing';
 

@@ -2,8 +2,9 @@ import { SHOWED_BOMB_KEY } from './shared/names';
 import { type AdItem } from '../core/initConfig';
 import { twoButtonAlert } from './shared/dialogs';
 import type { StartWindow } from './shared/startWindow';
+import { isRecord } from '../core/records';
+import { EDITING_COOK_KEY } from '../core/drafts';
 
-export const EDITING_COOK_KEY = 'cache_editing_cook_data';
 export const UNFINISHED_QUESTION = '您有未完成的食谱，是否查看？';
 export const CLOSE_ICON = 'widget://image/btn_close.svg';
 
@@ -33,9 +34,6 @@ export function bombLayout(W: number, H: number): BombLayout {
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * What the user left behind, in order, and only the first that applies: the page open when the

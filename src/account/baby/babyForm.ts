@@ -3,6 +3,7 @@ import { babyFlagKey } from '../../core/session';
 import type { BabyInfo, Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import { firstBroken, holdsAnyOf, holdsEmoji, isEmpty, longerThan, NICKNAME_SPECIALS } from '../names';
+import { isRecord } from '../../core/records';
 
 /** The date a new baby's form shows. */
 export const DEFAULT_BIRTH = '2016-04-20';
@@ -58,10 +59,6 @@ export function markBabySetUp(page: PageContext): void {
   const key = babyFlagKey(page.device.appVersion);
   page.storage.set(key, '1');
   page.prefs.set(key, 1);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The record the form edits: the listed baby given, or a new one. */

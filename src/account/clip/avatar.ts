@@ -1,5 +1,5 @@
 import type { Core } from '../../core';
-import { datedFile } from './clip';
+import { datedFile } from '../../core/device';
 
 /** How one page takes an avatar picture. */
 export interface AvatarPicker {

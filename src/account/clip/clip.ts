@@ -1,12 +1,5 @@
-import dayjs from 'dayjs';
 import type { Core } from '../../core';
-
-/** A fresh file path in today's folder under the cache: "<cache>/yyyy-mm-dd/<unique><ext>". */
-export function datedFile(core: Core, ext: string): { folder: string; name: string; path: string } {
-  const folder = `${core.page.cacheDir}/${dayjs(core.page.now()).format('YYYY-MM-DD')}`;
-  const name = `${core.tools.NewGuid()}${ext}`;
-  return { folder, name, path: `${folder}/${name}` };
-}
+import { datedFile } from '../../core/device';
 
 /** Saves the cropped picture's Base64 data and tells the opener; an alert when it cannot be saved. */
 export function saveClip(core: Core, base64: string | undefined): void {

@@ -2,8 +2,7 @@ import { createCore, type UserInfo } from '../../core';
 import { definePage } from '../../host/page';
 import { isTaken } from '../names';
 import { editField, layoutOf, verdictOf, type EditField } from './fieldRules';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+import { textOf } from '../../core/records';
 
 /**
  * The editor's frame: the host's input laid over it with the stored value, and the save on
@@ -34,7 +33,7 @@ export default definePage((page) => {
     (e) => {
       if (!e) return;
       inputId = e.id;
-      if (e.eventType === 'show') input.value({ id: e.id, msg: text(stored[layout.start]) });
+      if (e.eventType === 'show') input.value({ id: e.id, msg: textOf(stored[layout.start]) });
     },
   );
 
@@ -47,12 +46,12 @@ export default definePage((page) => {
     });
 
   const save = (field: EditField, value: string): void => {
-    const verdict = verdictOf(core, field, value, text(stored[field]));
+    const verdict = verdictOf(core, field, value, textOf(stored[field]));
     if (verdict && 'close' in verdict) return close();
     if (verdict) return page.alert({ title: '提示', msg: verdict.alert });
     if (field !== 'username') return write(field, value);
     user.request(paths.user.checkUserName, { username: value }, (reply) => {
-      if (isTaken(reply)) page.alert({ title: '提示', msg: text(reply?.message) });
+      if (isTaken(reply)) page.alert({ title: '提示', msg: textOf(reply?.message) });
       else write(field, value);
     });
   };
@@ -62,7 +61,7 @@ export default definePage((page) => {
     // an event that names no field saves the field this editor was opened for
     const field = editField(typeof named === 'string' && named !== '' ? named : ownField);
     input.value({ id: inputId }, (ret) => {
-      if (ret?.status) save(field, text(ret.msg).trim());
+      if (ret?.status) save(field, textOf(ret.msg).trim());
     });
   });
 });

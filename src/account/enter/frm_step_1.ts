@@ -11,12 +11,9 @@ import { greyPage } from '../components/stepForm';
 import { nicknameTip, ROLE, ROLE_TEXT, roleOf, TIPS } from './nickname';
 import NicknameStep, { type NicknameView } from './NicknameStep.vue';
 import { STEP, stepGroup } from './steps';
+import { isRecord, textOf } from '../../core/records';
 
 const DEFAULT_AVATAR = 'widget://image/avatar.svg';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The first onboarding step: the nickname with its checks, the parent role and the avatar. */
 export default definePage((page) => {
@@ -31,7 +28,7 @@ export default definePage((page) => {
   let role = roleOf(info.sex);
   const view = reactive<NicknameView>({
     avatar: assetUrl(DEFAULT_AVATAR),
-    name: text(info.username),
+    name: textOf(info.username),
     roleText: ROLE_TEXT[role],
     tip: '',
     disabled: true,
@@ -39,7 +36,7 @@ export default definePage((page) => {
   let submitting = false;
   let hearsFailures = false;
 
-  const showAvatar = (): void => cachedPicture(page, text(stored().avatar), (u) => (view.avatar = u));
+  const showAvatar = (): void => cachedPicture(page, textOf(stored().avatar), (u) => (view.avatar = u));
 
   /** The rules decide the tip and whether "下一步" may go on. */
   const judge = (quiet = false): void => {
@@ -81,7 +78,7 @@ export default definePage((page) => {
     page.on('request_fail', (extra) => {
       if (!isRecord(extra)) return;
       submitting = false;
-      const msg = text(extra.msg);
+      const msg = textOf(extra.msg);
       if (msg) page.toast({ msg, location: 'middle' });
       view.disabled = true;
     });
@@ -95,7 +92,7 @@ export default definePage((page) => {
     }
     const name = view.name.trim();
     const now = stored();
-    if (name === text(now.username) && String(role) === text(now.sex)) return showSelect();
+    if (name === textOf(now.username) && String(role) === textOf(now.sex)) return showSelect();
     submitting = true;
     hearFailures();
     userGet(
@@ -130,7 +127,7 @@ export default definePage((page) => {
 
   // every crop is answered once, by one upload
   page.on('coverClipAvatar', (extra) => {
-    const file = text(isRecord(extra) ? extra.file : undefined);
+    const file = textOf(isRecord(extra) ? extra.file : undefined);
     page.closeFrame({ name: 'photoClip' });
     if (file) upload(file);
   });

@@ -12,11 +12,10 @@ import { takeAvatar } from '../clip/avatar';
 import { cachedPicture } from '../components/picture';
 import { cityChanged, cityRow, isMunicipality, presetOf, sexRow } from './settings';
 import UserInfoFrm, { type SettingsView } from './UserInfoFrm.vue';
+import { isRecord, textOf } from '../../core/records';
 
 const DEFAULT_AVATAR = 'widget://image/avatar.svg';
 const IOS_AVATAR = '?imageView2/1/w/100/h/100/interlace/0/q/80';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The settings frame: the profile rows, about, the cache and logout. */
 export default definePage((page) => {
@@ -43,13 +42,13 @@ export default definePage((page) => {
     cachedPicture(page, address && address + suffix, (u) => (view.avatar = u));
 
   const fill = (info: UserInfo, withPoints: boolean): void => {
-    view.username = text(info.username);
-    view.weixin = text(info.weixin);
+    view.username = textOf(info.username);
+    view.weixin = textOf(info.weixin);
     view.sex = sexRow(info.sex);
     view.city = cityRow(info, municipality);
-    view.intro = text(info.intro);
-    if (withPoints) view.score = text(info.score);
-    showAvatar(text(info.avatar));
+    view.intro = textOf(info.intro);
+    if (withPoints) view.score = textOf(info.score);
+    showAvatar(textOf(info.avatar));
   };
 
   const cacheSize = (): void =>
@@ -84,7 +83,7 @@ export default definePage((page) => {
         },
         (ret: ActionSelectorAnswer) => {
           if (ret?.eventType !== 'ok') return;
-          const names = [ret.level1, ret.level2, ret.level3].map(text);
+          const names = [ret.level1, ret.level2, ret.level3].map(textOf);
           if (!cityChanged(names, view.city, county)) return;
           const [province, city, chosenCounty] = names;
           user.require(paths.user.updateCityInfo, { province, city, county: chosenCounty }, () => {
@@ -100,7 +99,7 @@ export default definePage((page) => {
   // ----- the avatar
   const uploaded = (file: string, suffix: string) => (reply: ReplyEnvelope<UserInfo>) => {
     if (!reply) return;
-    showAvatar(text(user.getUserinfo()?.avatar), suffix);
+    showAvatar(textOf(user.getUserinfo()?.avatar), suffix);
     page.require('fs').remove({ path: file });
   };
 
@@ -129,7 +128,7 @@ export default definePage((page) => {
       'index',
       paths.api.init_config,
       (reply) => {
-        const url = text(
+        const url = textOf(
           (reply as ReplyEnvelope<Partial<AppConfig> & { jifen_base_url?: unknown }> | null)?.data
             ?.jifen_base_url,
         );
@@ -173,15 +172,15 @@ export default definePage((page) => {
     const decide = (config: Record<string, unknown> | undefined): void => {
       checking = false;
       if (!config) return;
-      const online = text(config.online_ver) || '1.0.0';
+      const online = textOf(config.online_ver) || '1.0.0';
       if (core.toNum(online) <= core.toNum(page.device.appVersion)) {
         page.alert({ title: '当前已是最新版' });
         return;
       }
       page.alert({ msg: '为了更好的体验，请升级到最新版本', buttons: ['更新'] }, () => {
         if (page.device.systemType === 'ios')
-          page.openApp({ iosUrl: text(config.ios_updata_url) || core.settings.webHome });
-        else page.openApp({ uri: text(config.android_updata_url) });
+          page.openApp({ iosUrl: textOf(config.ios_updata_url) || core.settings.webHome });
+        else page.openApp({ uri: textOf(config.android_updata_url) });
       });
     };
     void page.files.readText(page.cacheDir + cacheFilePath('init_config', 'index')).then((stored) => {
@@ -197,7 +196,7 @@ export default definePage((page) => {
     fill(user.getUserinfo() ?? {}, false);
   });
   page.on('coverClipAvatar', (extra) => {
-    const file = text((extra as { file?: unknown } | undefined)?.file);
+    const file = textOf((extra as { file?: unknown } | undefined)?.file);
     closeClip();
     if (!file) {
       page.toast({ msg: '头像裁剪失败，请重试', location: 'middle' });
@@ -211,7 +210,7 @@ export default definePage((page) => {
   cacheSize();
   if (user.is_login()) {
     const info = user.getUserinfo() ?? {};
-    county = text(info.county);
+    county = textOf(info.county);
     municipality = isMunicipality(info.province);
     fill(info, true);
   }
@@ -234,7 +233,7 @@ export default definePage((page) => {
 });
 
 function record(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return isRecord(v) ? v : undefined;
 }
 
 /** The configuration in a stored reply, or undefined. */

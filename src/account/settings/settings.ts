@@ -1,14 +1,13 @@
 import type { UserInfo } from '../../core';
 import type { Place } from '../../host/modules/UIActionSelector/places';
 import { UNCHOSEN } from '../../host/modules/UIActionSelector/places';
+import { textOf } from '../../core/records';
 
 const MUNICIPALITIES = ['北京', '天津', '上海', '重庆'].join(',');
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** A province counts as a municipality when its name occurs in "北京,天津,上海,重庆". */
 export function isMunicipality(province: unknown): boolean {
-  return MUNICIPALITIES.includes(text(province));
+  return MUNICIPALITIES.includes(textOf(province));
 }
 
 /** The city row: city and county for a municipality, province and city otherwise. */
@@ -17,12 +16,12 @@ export function cityRow(
   municipality: boolean,
 ): string {
   const pair = municipality ? [place.city, place.county] : [place.province, place.city];
-  return pair.map(text).join(' ').trim();
+  return pair.map(textOf).join(' ').trim();
 }
 
 /** "男" for 1, "女" for anything else. */
 export function sexRow(sex: unknown): '男' | '女' {
-  return text(sex) === '1' ? '男' : '女';
+  return textOf(sex) === '1' ? '男' : '女';
 }
 
 /**
@@ -31,7 +30,7 @@ export function sexRow(sex: unknown): '男' | '女' {
  * without a province starts at the top.
  */
 export function presetOf(places: Place[], user: Pick<UserInfo, 'province' | 'city' | 'county'>): number[] {
-  const province = text(user.province);
+  const province = textOf(user.province);
   if (province === '') return [];
   const out: number[] = [];
   let first: Place | undefined;
@@ -41,10 +40,10 @@ export function presetOf(places: Place[], user: Pick<UserInfo, 'province' | 'cit
     first ??= p;
   });
   if (!first) return out;
-  const county = text(user.county);
+  const county = textOf(user.county);
   if (county === '') return [...out, 0];
   (first.sub ?? []).forEach((c, i) => {
-    if (!c.name.includes(text(user.city))) return;
+    if (!c.name.includes(textOf(user.city))) return;
     out.push(i);
     (c.sub ?? []).forEach((k, j) => k.name.includes(county) && out.push(j));
   });

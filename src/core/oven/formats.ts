@@ -7,6 +7,7 @@
 import type { GizWifiBinaryModule } from '../../host/modules/gizWifiBinary/definitions';
 import { DATA_POINTS, WORK_STATUS } from '../../host/modules/gizCloud/datapoints';
 import { programmeFault, type ProgrammeStep } from '../../host/modules/gizCloud/programme';
+import { isRecord, recordsOf } from '../records';
 
 export { MAX_STEPS, PREHEAT, STEP_BYTES } from '../../host/modules/gizCloud/programme';
 
@@ -209,9 +210,6 @@ function asNumber(v: unknown): number | undefined {
   return undefined;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /**
  * The data points of a report, numbers read from numbers or texts; those that do not read are
  * left out. Undefined for a report without data (no data, not a record, or empty).
@@ -240,7 +238,7 @@ export function reportOnline(report: unknown, systemType: string): boolean {
 /** The listed ovens of an SDK result: its `devices` that are records (none when absent). */
 export function devicesOf(result: unknown): OvenDevice[] {
   const list = isRecord(result) ? result.devices : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as OvenDevice[]) : [];
+  return recordsOf<OvenDevice>(list);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { textOf } from '../../views/components/pictures';
 import { headerBottom, statusTop, WinHeader } from '../../views/header';
+import { textOf } from '../../core/records';
 
 /** The article window: a header with the opener's title over the frame with its markup. */
 export default definePage((page) => {

@@ -6,10 +6,9 @@ import { mountView } from '../../host/vue';
 import { Lazyload } from '../../views/lazy/componentLoader';
 import DayMenu from './DayMenu.vue';
 import { daysOf, startIndex, type DayMenuState } from './menu';
+import { textOf } from '../../core/records';
 
 export const AVATAR_SUFFIX = '?imageView2/1/w/100/h/100/interlace/1/q/80';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * The daily menu `daydayCook`: the current baby's day cards in a carousel kept in step with a
@@ -41,7 +40,7 @@ export default definePage((page) => {
   if (!core.user.is_login()) return;
   // 3
   const baby = core.user.getBabyInfo();
-  state.baby = { name: text(baby.name), birth: text(baby.birth), avatar: text(baby.avatar) };
+  state.baby = { name: textOf(baby.name), birth: textOf(baby.birth), avatar: textOf(baby.avatar) };
   // 4
   if (state.baby.avatar) {
     page.imageCache({ url: state.baby.avatar + AVATAR_SUFFIX }, (ret) => {

@@ -2,6 +2,7 @@
  * The daily baby menu: the day cards the server lists, where the carousels start, the depth
  * effect of the cards and their height. Plain rules over plain records.
  */
+import { isRecord, recordsOf, textOf } from '../../core/records';
 
 /** One food of a meal; `value` is a recipe id, empty for a food without a recipe. */
 export interface MenuChip {
@@ -38,24 +39,19 @@ export interface DayMenuState {
   avatar: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
 /** The day cards of a menu reply (`data.group`); a reply without it has none. */
 export function daysOf(reply: unknown): DayCard[] {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  return records(data.group).map((g) => ({
+  return recordsOf(data.group).map((g) => ({
     is_day: g.is_day,
-    day: text(g.day),
-    time: text(g.time),
-    cover: text(g.cover),
-    description: text(g.description),
-    data: records(g.data).map((m) => ({
-      time: text(m.time),
-      title: text(m.title),
-      attr: records(m.attr).map((c) => ({ name: text(c.name), value: text(c.value) })),
+    day: textOf(g.day),
+    time: textOf(g.time),
+    cover: textOf(g.cover),
+    description: textOf(g.description),
+    data: recordsOf(g.data).map((m) => ({
+      time: textOf(m.time),
+      title: textOf(m.title),
+      attr: recordsOf(m.attr).map((c) => ({ name: textOf(c.name), value: textOf(c.value) })),
     })),
   }));
 }

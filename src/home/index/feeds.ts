@@ -3,6 +3,8 @@
  * of it. Plain functions over the state, so that the rules read (and test) apart from the view.
  */
 import type { CookSummary } from '../../views/components';
+import { isRecord, recordsOf } from '../../core/records';
+import { TRANSPORT } from '../../host/types';
 
 export interface FeedState {
   list: CookSummary[];
@@ -42,9 +44,6 @@ export interface FeedPage {
   listPage: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 const whole = (v: unknown): number => {
   const n = Number(v);
   return Number.isInteger(n) && n >= 0 ? n : 0;
@@ -53,7 +52,7 @@ const whole = (v: unknown): number => {
 /** The page a reply carries; a reply without `data.list` is an empty page. */
 export function pageOf(reply: unknown): FeedPage {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
-  const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as CookSummary[]) : [];
+  const list = recordsOf<CookSummary>(data.list);
   const size = data.listSize;
   return {
     list,
@@ -71,8 +70,8 @@ export function takePaging(feed: FeedState, p: FeedPage): void {
 
 /** Sets the error flag a transport failure stands for: code 1 the network, 0 or 3 the server. */
 export function markFailure(feed: FeedState, code: number): void {
-  if (code === 1) feed.isNetworkError = true;
-  else if (code === 0 || code === 3) feed.isServerError = true;
+  if (code === TRANSPORT.timeout) feed.isNetworkError = true;
+  else if (code === TRANSPORT.connection || code === TRANSPORT.notJson) feed.isServerError = true;
 }
 
 /** Why a scroll to the bottom asks nothing of a feed, or undefined when it may page. */

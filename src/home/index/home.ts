@@ -9,7 +9,7 @@ import { createAdClick, type AdClick } from '../../core/adverts';
 import { cacheEntries } from '../../core/cache';
 import { adList, configOf, type AdItem, type AgeBand, type InitConfig } from '../../core/initConfig';
 import { createUISearch } from '../../core/search';
-import { statusOf } from '../../core/transport';
+import { STATUS, statusOf } from '../../core/transport';
 import type { RequestFail } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { TalkingDataModule } from '../../host/modules/talkingData/definitions';
@@ -27,6 +27,7 @@ import {
   type FeedState,
 } from './feeds';
 import { headerColour, headState } from './head';
+import { isRecord, textOf } from '../../core/records';
 
 export const PICTURES = {
   banner: 'widget://image/home/banner_default.svg',
@@ -92,13 +93,9 @@ export interface HomeView {
   pinTop: number;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 export function babyOf(v: unknown): BabyView {
   const r = isRecord(v) ? v : {};
-  return { id: text(r.id), name: text(r.name), avatar: text(r.avatar), birth: text(r.birth) };
+  return { id: textOf(r.id), name: textOf(r.name), avatar: textOf(r.avatar), birth: textOf(r.birth) };
 }
 
 const emptyBand = (): AgeBand => ({
@@ -236,7 +233,7 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
       if (isRecord(c.age_info)) view.age_info = { ...emptyBand(), ...c.age_info };
       view.age_banner = adList(c.age_banner);
       view.userNav = 0;
-      view.not_baby_url = text(c.not_baby_url);
+      view.not_baby_url = textOf(c.not_baby_url);
     } catch (e) {
       core.trace('init_config', { applied: false, msg: e instanceof Error ? e.message : String(e) });
     }
@@ -489,7 +486,7 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
       const feed = view.follow;
       feed.isRequest = false;
       const code = Number(e.code);
-      if (code === 10011) core.UITips.show({ text: text(e.msg) });
+      if (code === STATUS.refused) core.UITips.show({ text: textOf(e.msg) });
       else markFailure(feed, code);
     },
     offline(): void {

@@ -1,6 +1,6 @@
 /** The names and rules the news window and its frames share. */
 import { cacheFileName } from '../../core/cache';
-import { textOf } from '../../views/components/pictures';
+import { isRecord, textOf } from '../../core/records';
 
 export const NEWS_WIN = 'UINewsWin';
 export const FRAMES = { view: 'newsViewfrm', tools: 'cookNewsTools', share: 'share_win' } as const;
@@ -26,9 +26,6 @@ export interface NewsArticle {
   share: unknown;
   uid: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The article a reply carries (`data.info`), or undefined when it carries none. */
 export function articleOf(reply: unknown): NewsArticle | undefined {

@@ -3,10 +3,10 @@ import { createCore } from '../../core';
 import { cacheFilePath } from '../../core/cache';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { textOf } from '../../views/components/pictures';
 import { headerBottom, statusTop } from '../../views/header';
 import { articleOf, COVER_SUFFIX, coverPath, FRAMES, NEWS_FOLDER, PAGES, TITLE_AT_FIRST } from './news';
 import NewsHeader from './NewsHeader.vue';
+import { textOf } from '../../core/records';
 
 /**
  * The news window `UINewsWin` (`UINews.open`): a header over the article frame, and the share

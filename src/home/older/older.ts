@@ -15,8 +15,9 @@ import type { UIScrollPictureModule } from '../../host/modules/UIScrollPicture/d
 import type { PageContext } from '../../host/page';
 import type { RefreshHeaderOptions } from '../../host/refresh';
 import { headerColour } from '../index/head';
-import { isWebAddress, textOf } from '../../views/components/pictures';
+import { isWebAddress } from '../../views/components/pictures';
 import { OLDER_PICTURES, rowsOf, type Row } from '../../views/older/rows';
+import { isRecord, textOf } from '../../core/records';
 
 export type TabName = 'age' | 'jingxuan' | 'yinyang';
 export const TABS: readonly { name: TabName; label: string }[] = [
@@ -82,9 +83,6 @@ export interface OlderHomeView {
   pinned: boolean;
   pinTop: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The `ageInfo` of a page parameter or event: its `id` (the filter) and `name`. */
 function ageInfoOf(v: unknown): { id: string; name: string } | undefined {

@@ -4,7 +4,7 @@ import { sameValue } from '../../core/arrays';
 import { createUISearch, searchType, type SearchType } from '../../core/search';
 import type { TransportError } from '../../core/types';
 import { COOK_ORDER } from '../../views/cook-order';
-import { textOf } from '../../views/components/pictures';
+import { recordsOf, textOf } from '../../core/records';
 
 /** A recipe as the search answers it. */
 export interface SearchCook {
@@ -52,7 +52,7 @@ function rowsOf(reply: unknown): Record<string, unknown>[] | undefined {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
   if (!Array.isArray(list)) return undefined;
-  return list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r));
+  return recordsOf(list);
 }
 
 /** A stored filter as the request sends it: the stored text, or empty. */

@@ -9,8 +9,9 @@ import {
   type SearchHistoryEntry,
   type SearchType,
 } from '../../core/search';
-import { avatarAddress, textOf } from '../../views/components/pictures';
+import { avatarAddress } from '../../views/components/pictures';
 import { emptyKeywordToast, type KeywordField } from './field';
+import { textOf } from '../../core/records';
 
 /** An expert of the carousel, ready to draw. */
 export interface Expert {

@@ -4,10 +4,10 @@ import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { clearCookOrder, filterBar, UPDATE_SKU_TEXT } from '../../views/cook-order';
 import { statusTop, WIN_HEADER_HEIGHT } from '../../views/header';
-import { textOf } from '../../views/components/pictures';
 import { keywordField } from './field';
 import { CHANGE_SEARCH, RESULTS_FRAME } from './layout';
 import SearchCookWin from './SearchCookWin.vue';
+import { textOf } from '../../core/records';
 
 /** The filter bar's height under the header, for recipe searches. */
 export const FILTER_HEIGHT = 40;

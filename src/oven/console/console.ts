@@ -19,7 +19,6 @@ import type { Core } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { PageContext } from '../../host/page';
 import { ovenConsoleCover } from '../../views/components/recipePictures';
-import { textOf } from '../../views/components/pictures';
 import { openHelpDesk, REMIND_TITLE, showFault } from '../shared/dialogs';
 import { PICTURE } from '../shared/names';
 import { createCountdown } from './countdown';
@@ -36,6 +35,7 @@ import {
   type ConsoleStep,
   type ConsoleView,
 } from './state';
+import { textOf } from '../../core/records';
 
 export const DIALOG = {
   remindTitle: REMIND_TITLE,

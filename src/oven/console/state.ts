@@ -1,6 +1,6 @@
 /** What the running-oven console shows, and the step lists and names it draws from a programme. */
 import type { CloudAction } from '../../core/oven';
-import { textOf } from '../../views/components/pictures';
+import { isRecord, recordsOf, textOf } from '../../core/records';
 
 export type StepState = 'waiting' | 'current' | 'done';
 
@@ -122,15 +122,12 @@ export function markStep(steps: readonly ConsoleStep[], n: number): boolean {
   return true;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** A temperature of a baking action: 0 when that heater is off (empty). */
 const degrees = (v: unknown): string => textOf(v) || '0';
 
 /** The preheat, then one item per action of the programme: its baking steps and its tips. */
 export function cloudSteps(actions: unknown): ConsoleStep[] {
-  const list = Array.isArray(actions) ? actions.filter(isRecord) : [];
+  const list = recordsOf(actions);
   return [
     item('preheat', TEXTS.preheating, 'current'),
     ...list.map((a: CloudAction) =>

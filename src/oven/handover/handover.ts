@@ -1,11 +1,9 @@
 /** What the hand-over reads of a recipe's details: its programmes, and the chooser they make. */
 import type { CloudTask } from '../../core/oven';
+import { isRecord, textOf } from '../../core/records';
 
 export const CHOOSER_TITLE = '请先选择一个云菜谱任务';
 export const CHOOSER_WIDTH = 280;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The programmes of a details reply (`data` → `info` → `clouds` → `step`); none when absent. */
 export function cloudTasks(reply: unknown): unknown[] {
@@ -25,11 +23,9 @@ export const taskAt = (tasks: unknown[], i: number): CloudTask | undefined => {
   return isRecord(t) && Array.isArray(t.action) ? (t as CloudTask) : undefined;
 };
 
-const nameOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The chooser's entries: "1、" and the first programme's name, and so on. */
 export const chooserItems = (tasks: unknown[]): string[] =>
-  tasks.map((t, i) => `${i + 1}、${nameOf(isRecord(t) ? t.stepname : undefined)}`);
+  tasks.map((t, i) => `${i + 1}、${textOf(isRecord(t) ? t.stepname : undefined)}`);
 
 /** The chooser's size: a line of 50 for each programme and one more, and 100 for title and text. */
 export const chooserSize = (count: number): { w: number; h: number } => ({

@@ -4,10 +4,10 @@ import { BIND_DEVICE_DID, BIND_DEVICE_MAC, createCorvel, createGizwits } from '.
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { registerListComponents } from '../../views/components';
-import { textOf } from '../../views/components/pictures';
 import { FLOATING } from '../shared/names';
 import CloudHome from './CloudHome.vue';
 import { ovenHome } from './home';
+import { textOf } from '../../core/records';
 
 /**
  * The oven home's content `frm_cloud_oven+<mac>`: the oven's status, search, the tag row and the

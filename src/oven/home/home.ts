@@ -13,6 +13,7 @@ import type { CookSummary } from '../../views/components/cook-item/types';
 import { askToViewRunning, openHelpDesk, showFault } from '../shared/dialogs';
 import { FRAME } from '../shared/names';
 import { cloudTags, FIRST_TAGS, type TagEntry } from './tags';
+import { isRecord, recordsOf } from '../../core/records';
 
 export const LIST_FAILED = '出现错误，请联系APP官方人员';
 
@@ -31,14 +32,11 @@ export interface HomeState {
   loading: boolean;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The rows of a "/cook" reply: its `data.list` records; a reply without a list has none. */
 function rowsOf(reply: unknown): CookSummary[] {
   const data = isRecord(reply) ? reply.data : undefined;
   const list = isRecord(data) ? data.list : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as CookSummary[]) : [];
+  return recordsOf<CookSummary>(list);
 }
 
 export interface OvenHomeDeps {

@@ -1,5 +1,5 @@
 /** The oven home's tag row, from the category list's oven-recipe category. */
-import { textOf } from '../../views/components/pictures';
+import { isRecord, recordsOf, textOf } from '../../core/records';
 
 export const CLOUD_CATEGORY = '烘焙云菜谱';
 /** The row holds the custom-control entry and at most this many tags, four to a line. */
@@ -17,9 +17,6 @@ export interface TagEntry {
 /** Until the category list has been drawn: one tag over all recipes. */
 export const FIRST_TAGS: readonly TagEntry[] = [{ name: '磨牙棒', cover: '', is_cloud: 0 }];
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /**
  * The tags of the category named "烘焙云菜谱" (the last one when several bear the name), the
  * first eleven in list order; none without such a category. Entries that name no tag open
@@ -27,9 +24,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  */
 export function cloudTags(reply: unknown): TagEntry[] {
   const list = isRecord(reply) ? reply.data : undefined;
-  const categories = Array.isArray(list) ? list.filter(isRecord) : [];
+  const categories = recordsOf(list);
   const category = categories.filter((c) => c.name === CLOUD_CATEGORY).pop();
-  const tags = Array.isArray(category?.cook_tag) ? category.cook_tag.filter(isRecord) : [];
+  const tags = recordsOf(category?.cook_tag);
   return tags
     .map((t) => ({ name: textOf(t.name), cover: textOf(t.cover) }))
     .filter((t) => t.name !== '')

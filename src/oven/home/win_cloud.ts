@@ -1,7 +1,7 @@
 import { definePage } from '../../host/page';
-import { textOf } from '../../views/components/pictures';
 import { headerWindow } from '../shared/headerWin';
 import { FRAME, PAGE } from '../shared/names';
+import { textOf } from '../../core/records';
 
 /** The oven home's window `win_cloud_oven_<mac>`: "云菜谱", and the home's frame below. */
 export default definePage((page) => {

@@ -1,6 +1,6 @@
 /** The device list's rows, drawn from a device-list result of the SDK. */
 import { devicesOf } from '../../core/oven';
-import { textOf } from '../../views/components/pictures';
+import { textOf } from '../../core/records';
 
 export const TEXTS = {
   title: '选择设备',

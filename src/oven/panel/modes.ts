@@ -4,6 +4,7 @@
  * sliders. Plain rules over plain values; the screen holds the positions.
  */
 import { REF_MODES, type OvenStatus } from '../../core/oven';
+import { isRecord } from '../../core/records';
 
 /** How a temperature slider moves: 1 °C below 45 °C and 5 °C from there, 5 °C throughout, or 1 °C. */
 export type Grid = 'fine-then-five' | 'five' | 'one';
@@ -241,9 +242,7 @@ function numberOf(v: unknown): number | undefined {
 
 /** The stored report, when it is a record of data points. */
 export function storedReport(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
-    ? (v as Record<string, unknown>)
-    : undefined;
+  return isRecord(v) && Object.keys(v).length > 0 ? v : undefined;
 }
 
 /** The running manual mode of a report (0-7), or undefined for any other `WF_ID`. */

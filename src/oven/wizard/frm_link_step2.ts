@@ -3,7 +3,6 @@ import { createCore } from '../../core';
 import { createGizwits } from '../../core/oven';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { textOf } from '../../views/components/pictures';
 import { FRAME } from '../shared/names';
 import Step2 from './Step2.vue';
 import {
@@ -14,6 +13,7 @@ import {
   TEXTS,
   TO_STEP3_MS,
 } from './steps';
+import { textOf } from '../../core/records';
 
 /**
  * Step 2 `frm_link_step2`: the phone's network, the Wi-Fi password in the host's input, and the

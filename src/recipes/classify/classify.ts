@@ -4,7 +4,8 @@ import { sameValue } from '../../core/arrays';
 import { cacheEntries } from '../../core/cache';
 import { configOf } from '../../core/initConfig';
 import { createUISearch } from '../../core/search';
-import { nameOf, PICTURES, TILE_SUFFIX } from '../shared';
+import { PICTURES, TILE_SUFFIX } from '../shared';
+import { recordsOf, textOf } from '../../core/records';
 
 export const AGE_ENTRY = '月龄';
 /** The oven's category: the oven home shows it, this screen leaves it out. */
@@ -33,8 +34,6 @@ export interface ClassifyState {
 }
 
 type Rec = Record<string, unknown>;
-const records = (v: unknown): Rec[] =>
-  Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
 const listOf = (reply: unknown): unknown =>
   reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
 
@@ -44,7 +43,7 @@ export function buildMenu(list: unknown): { menu: MenuEntry[]; marked: number } 
   let marked = -1;
   if (!Array.isArray(list)) return { menu, marked };
   list.forEach((c: unknown, index) => {
-    const name = c && typeof c === 'object' ? nameOf((c as Rec).name) : '';
+    const name = c && typeof c === 'object' ? textOf((c as Rec).name) : '';
     if (name !== '' && name !== CLOUD_CATEGORY) {
       if (index === 0) marked = menu.length;
       menu.push({ name, index, id: (c as Rec).id });
@@ -68,20 +67,20 @@ export function classifyScreen(core: Core) {
 
   const leave = (): void => core.tools.onPageEnd(null, PAGE_NAME);
   const tile = (item: Rec, open: () => void): Tile | undefined => {
-    const name = nameOf(item.name);
+    const name = textOf(item.name);
     if (name === '') return undefined;
-    const cover = nameOf(item.cover);
+    const cover = textOf(item.cover);
     return { name, picture: cover ? cover + TILE_SUFFIX : PICTURES.classify, open };
   };
 
   const drawCategory = (c: Rec | undefined): void => {
     if (!c) return;
-    state.header = nameOf(c.name);
-    state.tiles = [...records(c.cook_major), ...records(c.cook_tag)]
+    state.header = textOf(c.name);
+    state.tiles = [...recordsOf(c.cook_major), ...recordsOf(c.cook_tag)]
       .map((item) =>
         tile(item, () => {
           leave();
-          core.cook.tag(nameOf(item.name));
+          core.cook.tag(textOf(item.name));
         }),
       )
       .filter((t): t is Tile => !!t);
@@ -89,11 +88,11 @@ export function classifyScreen(core: Core) {
 
   const drawAges = (ages: unknown): void => {
     state.header = AGE_ENTRY;
-    state.tiles = records(ages)
+    state.tiles = recordsOf(ages)
       .map((age) =>
         tile(age, () => {
           leave();
-          core.cook.tag(nameOf(age.name), 0, true);
+          core.cook.tag(textOf(age.name), 0, true);
         }),
       )
       .filter((t): t is Tile => !!t);
@@ -126,12 +125,12 @@ export function classifyScreen(core: Core) {
       id,
       path,
       (reply) => {
-        const list = records(listOf(reply));
+        const list = recordsOf(listOf(reply));
         const own =
           entry.id !== undefined && entry.id !== null && entry.id !== ''
             ? list.find((c) => sameValue(c.id, entry.id))
             : undefined;
-        drawCategory(own ?? list.find((c) => nameOf(c.name) === entry.name));
+        drawCategory(own ?? list.find((c) => textOf(c.name) === entry.name));
       },
       false,
       true,

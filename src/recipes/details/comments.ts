@@ -8,6 +8,8 @@ import type { PageContext } from '../../host/page';
 import type { CommentRecord } from '../../views/components/comment-item/types';
 import { commentPage, type CommentPage } from './details';
 import { FRAME } from './names';
+import { STATUS } from '../../core/transport';
+import { isRecord } from '../../core/records';
 
 export const EMPTY_COMMENT = '评论不能为空内容哦~';
 export const ALL_LOADED = '数据已全部加载完毕了~';
@@ -85,7 +87,7 @@ export function commentBlock(page: PageContext, core: Core, id: unknown, state: 
       page.toast({ msg: '评论成功', duration: 2000, location: 'top' });
       input.setMsg();
       const made = reply.data;
-      if (Number(reply.status) === 10010 && made && typeof made === 'object' && !Array.isArray(made))
+      if (Number(reply.status) === STATUS.userOk && isRecord(made))
         state.commentList.list = [made as CommentRecord, ...state.commentList.list];
     });
     // the request has the target it was sent with; a new reply may start now

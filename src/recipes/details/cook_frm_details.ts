@@ -11,7 +11,6 @@ import { commentBlock, type CommentBlock } from './comments';
 import {
   authorLabel,
   failureState,
-  flagOn,
   historyEntry,
   readDelivery,
   type CookDetails,
@@ -19,18 +18,10 @@ import {
 } from './details';
 import DetailsFrame from './DetailsFrame.vue';
 import type { DetailsActions, DetailsState } from './state';
-import {
-  ANALYTICS,
-  FRAME,
-  MOMENTS_WIN,
-  PAGE,
-  authorKey,
-  forThisWindow,
-  fromWindow,
-  isOn,
-  namesRecipe,
-} from './names';
-import { isWebAddress, textOf } from '../../views/components/pictures';
+import { ANALYTICS, FRAME, MOMENTS_WIN, PAGE, authorKey, isOn } from './names';
+import { isWebAddress } from '../../views/components/pictures';
+import { flagOn, textOf } from '../../core/records';
+import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 
 const MOBILE_NOTICE = '您现在正在使用移动网络\n可能会产生流量费用';
 const UNFOLLOW_QUESTION = '您确定要解除关注吗？';
@@ -96,32 +87,6 @@ export default definePage((page) => {
     } catch (err) {
       core.trace('addHistory', { msg: err instanceof Error ? err.message : String(err) });
     }
-  };
-
-  const visitLog = (): void => {
-    const d = page.device;
-    const uid = core.user.getUid();
-    page.ajax(
-      {
-        url: core.paths.server.serverCompete + core.paths.compete.visit_cook_log,
-        method: 'get',
-        dataType: 'json',
-        data: {
-          values: {
-            deviceModel: d.deviceModel,
-            systemType: d.systemType,
-            deviceId: d.deviceId,
-            connectionType: d.connectionType,
-            appVersion: d.appVersion,
-            cook_id: id as string,
-            visit_time: Math.floor(page.now() / 1000),
-            // nobody logged in is no user id rather than "NaN"
-            uid: Number.isFinite(uid) ? uid : '',
-          },
-        },
-      },
-      () => undefined,
-    );
   };
 
   const openBars = (): void => {
@@ -221,7 +186,7 @@ export default definePage((page) => {
     state.isServerError = false;
     state.info = info;
     state.userLabel = {};
-    visitLog();
+    core.cook.visitLog(id);
     if (full) {
       comments?.loadFirst();
       openTools(info);

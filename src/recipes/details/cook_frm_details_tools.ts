@@ -3,10 +3,10 @@ import { createCore } from '../../core';
 import { sameValue } from '../../core/arrays';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { countOf } from '../../views/components/pictures';
-import { flagOn } from './details';
 import DetailsTools, { type ToolButton } from './DetailsTools.vue';
-import { ANALYTICS, forThisWindow, fromWindow, namesRecipe } from './names';
+import { ANALYTICS } from './names';
+import { countOf, flagOn } from '../../core/records';
+import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 
 /** A recipe published for everyone: the feed and the share are offered only then. */
 const PUBLISHED = 1;

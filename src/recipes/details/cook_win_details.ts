@@ -4,8 +4,9 @@ import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import DetailsHeader from './DetailsHeader.vue';
 import { leaveDetails, saveLongPicture } from './header';
-import { ANALYTICS, FRAME, HEADER_HEIGHT, PAGE, forThisWindow, fromWindow } from './names';
+import { ANALYTICS, FRAME, HEADER_HEIGHT, PAGE } from './names';
 import { shareOpen } from './share';
+import { forThisWindow, fromWindow } from '../../core/windowEvents';
 
 /**
  * The details window of one recipe (`cookWinDetails_<id>`): the details frame under a header

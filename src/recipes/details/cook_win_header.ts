@@ -4,7 +4,7 @@ import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import DetailsHeader from './DetailsHeader.vue';
 import { leaveDetails, saveLongPicture } from './header';
-import { forThisWindow } from './names';
+import { forThisWindow } from '../../core/windowEvents';
 
 /** The header frame over the details window: back, the title and "保存长图". */
 export default definePage((page) => {

@@ -6,7 +6,8 @@
 import { sameValue } from '../../core/arrays';
 import { statusOf } from '../../core/transport';
 import type { ReplyEnvelope, TransportError } from '../../core/types';
-import { countOf, textOf } from '../../views/components/pictures';
+import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
+import { TRANSPORT } from '../../host/types';
 
 /** A recipe in full, as the details call returns it (the fields the screens read). */
 export interface CookDetails {
@@ -70,10 +71,6 @@ export type Delivery =
   /** A reply the screen cannot show: another status, or no record in it. */
   | { kind: 'odd' };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 export function readDelivery(reply: ReplyEnvelope | null | undefined, err?: TransportError | null): Delivery {
   if (err) return { kind: 'failed', code: typeof err.code === 'number' ? err.code : Number(err.code) };
   const status = statusOf(reply);
@@ -86,8 +83,8 @@ export function readDelivery(reply: ReplyEnvelope | null | undefined, err?: Tran
 
 /** Which error state a transport failure shows: none for the codes that leave the page empty. */
 export function failureState(code: number): 'network' | 'server' | undefined {
-  if (code === 0 || code === 3) return 'network';
-  if (code === 1) return 'server';
+  if (code === TRANSPORT.connection || code === TRANSPORT.notJson) return 'network';
+  if (code === TRANSPORT.timeout) return 'server';
   return undefined;
 }
 
@@ -143,7 +140,7 @@ export function steps(cook_step: unknown): Step[] {
 }
 
 export function goodsList(goods: unknown): GoodsItem[] {
-  return Array.isArray(goods) ? (goods.filter(isRecord) as GoodsItem[]) : [];
+  return recordsOf<GoodsItem>(goods);
 }
 
 /** The cooking time, when one is set (empty and 0 are none), as "<n>分钟". */
@@ -152,9 +149,6 @@ export function cookTime(cook_time: unknown): string {
   const t = textOf(cook_time);
   return t === '' ? '' : `${t}分钟`;
 }
-
-/** A flag of the record: 1 (or its text) is on. */
-export const flagOn = (v: unknown): boolean => v !== '' && v !== null && sameValue(v, 1);
 
 interface Badge {
   small_pic?: string;

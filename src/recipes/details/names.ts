@@ -1,6 +1,4 @@
 /** The names the pages of a recipe's details window open, send and keep. */
-import { sameValue } from '../../core/arrays';
-import type { PageContext } from '../../host/page';
 
 export const PAGE = {
   window: 'html/cook_win_details',
@@ -42,38 +40,6 @@ export const HEADER_HEIGHT = 44;
  * once must not take each other's flag.
  */
 export const authorKey = (id: unknown): string => `is_user_cook_${String(id)}`;
-
-function extraOf(extra: unknown): Record<string, unknown> {
-  return extra && typeof extra === 'object' && !Array.isArray(extra)
-    ? (extra as Record<string, unknown>)
-    : {};
-}
-
-/**
- * Events between the pages of one details window (the back key's answer, the header, the
- * favourite state, the comment bar) go to every open page, so they carry the window's name and a
- * page acts on them only for its own window. An event without a name comes from a page that
- * does not know of windows (the course pages use some of these names) and is taken as it is.
- */
-export function forThisWindow(page: PageContext, extra: unknown): boolean {
-  const win = extraOf(extra).win;
-  return win === undefined || win === page.winName;
-}
-
-/** The window's name, for the extra of such an event. */
-export const fromWindow = (
-  page: PageContext,
-  extra: Record<string, unknown> = {},
-): Record<string, unknown> => ({
-  ...extra,
-  win: page.winName,
-});
-
-/** Whether an event names this recipe (favourites carry the recipe's `id`). */
-export function namesRecipe(extra: unknown, id: unknown): boolean {
-  const got = extraOf(extra).id;
-  return got !== undefined && got !== null && got !== '' && sameValue(got, id);
-}
 
 /** A page parameter that switches something on: true, 1 or their texts. */
 export function isOn(v: unknown): boolean {

@@ -2,8 +2,8 @@ import { cacheEntries } from '../../core/cache';
 import type { Core } from '../../core/types';
 import type { PageContext } from '../../host/page';
 import { shareThumb } from '../../views/components/recipePictures';
-import { textOf } from '../../views/components/pictures';
 import { shareStored, siteOf } from '../share';
+import { textOf } from '../../core/records';
 
 export { shareImagePath } from '../share';
 

@@ -1,5 +1,6 @@
 /** The goods pop-up's product, read from its page parameter with the defaults of missing fields. */
-import { isWebAddress, textOf } from '../../views/components/pictures';
+import { isWebAddress } from '../../views/components/pictures';
+import { isRecord, textOf } from '../../core/records';
 
 export interface GoodsShown {
   id: string;
@@ -13,9 +14,6 @@ export interface GoodsShown {
   /** A shop page: only a web address counts. */
   h5_url: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The product of `detail`, or undefined when there is none. */
 export function goodsOf(detail: unknown): GoodsShown | undefined {

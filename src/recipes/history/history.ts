@@ -1,6 +1,7 @@
-import { countOf, textOf, THUMB } from '../../views/components/pictures';
+import { THUMB } from '../../views/components/pictures';
 import { pictureAddress } from '../../views/lazy/pictureAddress';
 import { PICTURES } from '../shared';
+import { countOf, isRecord, textOf } from '../../core/records';
 
 export const HISTORY_FRAME = { name: 'historyFrm', url: 'html/frm_history' } as const;
 /** The window asks its frame to empty the history, once the user confirmed. */
@@ -24,10 +25,6 @@ export interface HistoryList {
   empty: boolean;
   /** Newest first; entries without a title stay stored and are not shown. */
   rows: HistoryRow[];
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The history as the list shows it, from what is stored (anything but a list holds nothing). */

@@ -3,8 +3,8 @@ import { createCore } from '../../core';
 import { cacheEntries } from '../../core/cache';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import { nameOf } from '../shared';
 import MajorIntro from './MajorIntro.vue';
+import { textOf } from '../../core/records';
 
 /**
  * The introduction frame of an ingredient: its name and description from the response cache
@@ -12,15 +12,15 @@ import MajorIntro from './MajorIntro.vue';
  */
 export default definePage((page) => {
   const core = createCore(page);
-  const name = nameOf(page.pageParam.name);
+  const name = textOf(page.pageParam.name);
   const state = reactive({ name: '', intro: '' });
   const { folder, id, path } = cacheEntries(core.paths).majorDetails(name);
   core.doCache(folder, id, path, (reply) => {
     const data = reply?.data;
     if (!data || typeof data !== 'object') return;
     const d = data as { name?: unknown; intro?: unknown };
-    state.name = nameOf(d.name) || name;
-    state.intro = nameOf(d.intro);
+    state.name = textOf(d.name) || name;
+    state.intro = textOf(d.intro);
   });
   mountView(page, MajorIntro, { state });
 });

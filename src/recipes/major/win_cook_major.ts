@@ -1,11 +1,11 @@
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { statusTop, WIN_HEADER_HEIGHT, WinHeader } from '../../views/header';
-import { nameOf } from '../shared';
+import { textOf } from '../../core/records';
 
 /** The ingredient window `major_view_<name>`: a header over the introduction frame. */
 export default definePage((page) => {
-  const name = nameOf(page.pageParam.name);
+  const name = textOf(page.pageParam.name);
   const top = statusTop(page);
   mountView(page, WinHeader, { title: '食材介绍', top, onBack: () => page.closeWin() });
   page.openFrame({

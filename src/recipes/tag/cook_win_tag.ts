@@ -6,8 +6,9 @@ import { mountView } from '../../host/vue';
 import { registerListComponents } from '../../views/components';
 import { clearCookOrder, filterBar, UPDATE_SKU_TEXT } from '../../views/cook-order';
 import { statusTop, WIN_HEADER_HEIGHT } from '../../views/header';
-import { isSet, nameOf, PICTURES, TILE_SUFFIX } from '../shared';
+import { isSet, PICTURES, TILE_SUFFIX } from '../shared';
 import TagWin, { type TagIntro } from './TagWin.vue';
+import { textOf } from '../../core/records';
 
 export const LIST_FRAME = { name: 'cookTagFrmList', url: 'html/cook_frm_tag_list' } as const;
 /** Heights below the title bar: the tag's introduction and the filter bar. */
@@ -22,7 +23,7 @@ export const FILTER_HEIGHT = 40;
 export default definePage((page) => {
   const core = createCore(page);
   const p = page.pageParam;
-  const tag = nameOf(p.id);
+  const tag = textOf(p.id);
   clearCookOrder(page.storage);
   const top = statusTop(page);
   const state = reactive<{ intro: TagIntro | null }>({ intro: null });
@@ -30,7 +31,7 @@ export default definePage((page) => {
     top + WIN_HEADER_HEIGHT + (state.intro ? INTRO_HEIGHT : 0) + FILTER_HEIGHT;
   const bar = filterBar(page, {
     top: headerHeight,
-    ageText: nameOf(p.age_name),
+    ageText: textOf(p.age_name),
     sortText: '默认排序',
     ageHidden: isSet(p.is_age),
   });
@@ -56,12 +57,12 @@ export default definePage((page) => {
 
   core.get_classify(tag, (item) => {
     if (!item || !sameValue(item.is_show, 1)) return;
-    const name = nameOf(item.name);
-    const cover = nameOf(item.cover);
+    const name = textOf(item.name);
+    const cover = textOf(item.cover);
     state.intro = {
       picture: cover ? cover + TILE_SUFFIX : PICTURES.classify,
-      title: nameOf(item.title) || name,
-      subtitle: nameOf(item.subtitle) || '暂无内容',
+      title: textOf(item.title) || name,
+      subtitle: textOf(item.subtitle) || '暂无内容',
       read: () => {
         if (!name) return page.alert({ title: '提示', msg: '获取分类失败' });
         core.cook.major(name);

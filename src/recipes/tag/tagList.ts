@@ -3,6 +3,7 @@ import type { Core } from '../../core';
 import type { TransportError } from '../../core/types';
 import type { AgeGroup, CookListPage, CookSummary } from '../../views/components/cook-item/types';
 import { readCookOrder } from '../../views/cook-order';
+import { TRANSPORT } from '../../host/types';
 
 export interface TagListState {
   rows: CookSummary[];
@@ -37,7 +38,7 @@ function pageOf(reply: unknown): (CookListPage & { list: CookSummary[] }) | unde
 }
 
 /** A reply that carries no list is as useless as a body that is not JSON. */
-const NO_LIST: TransportError = { code: 3, msg: '' };
+const NO_LIST: TransportError = { code: TRANSPORT.notJson, msg: '' };
 
 /**
  * The paged recipe list of one tag: the first page on start, pull-down, "重新加载" and a new
@@ -101,8 +102,9 @@ export function tagList(core: Core, o: { tag: unknown; is_cloud: unknown }) {
       const failure = err ?? (got ? undefined : NO_LIST);
       if (failure || !got) {
         if (state.rows.length) return checkNetwork();
-        if (failure?.code === 1) state.netError = true;
-        else if (failure?.code === 0 || failure?.code === 3) state.serverError = true;
+        if (failure?.code === TRANSPORT.timeout) state.netError = true;
+        else if (failure?.code === TRANSPORT.connection || failure?.code === TRANSPORT.notJson)
+          state.serverError = true;
         return;
       }
       state.rows = got.list;

@@ -4,10 +4,10 @@ import { cacheEntries } from '../../core/cache';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { registerListComponents } from '../../views/components';
-import { nameOf } from '../shared';
 import { THEME, TOOLS_HEIGHT } from './names';
 import { themeOf, type ThemeInfo } from './theme';
 import ThemeFrame, { type ThemeFrameState } from './ThemeFrame.vue';
+import { textOf } from '../../core/records';
 
 /**
  * The theme frame `cookFrmList`: the theme and its recipes, from the stored copy when there is
@@ -16,7 +16,7 @@ import ThemeFrame, { type ThemeFrameState } from './ThemeFrame.vue';
  */
 export default definePage((page) => {
   const core = createCore(page);
-  const id = nameOf(page.pageParam.id);
+  const id = textOf(page.pageParam.id);
   const state = reactive<ThemeFrameState>({ info: null, gone: false });
   mountView(page, ThemeFrame, { state }, (app) => registerListComponents(app, { core }));
   if (id === '') {

@@ -3,17 +3,16 @@ import { cacheEntries } from '../../core/cache';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { headerBottom } from '../../views/header';
-import { textOf } from '../../views/components/pictures';
 import ActionHeader from '../ActionHeader.vue';
-import { nameOf } from '../shared';
 import { shareStored, siteOf } from '../share';
 import { SHARE_OPEN, THEME } from './names';
 import { SHARE_THUMB } from './theme';
+import { textOf } from '../../core/records';
 
 /** The theme window `cooklist`: back, "菜谱列表" and the share, over the theme frame. */
 export default definePage((page) => {
   const core = createCore(page);
-  const id = nameOf(page.pageParam.id);
+  const id = textOf(page.pageParam.id);
 
   const share = (): void => {
     if (id === '') return;

@@ -1,6 +1,7 @@
-import { countOf, textOf, THUMB } from '../../views/components/pictures';
+import { THUMB } from '../../views/components/pictures';
 import { tagNames } from '../../views/components/cook-tag/types';
 import { PICTURES } from '../shared';
+import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 
 /** A theme as "/topicDetails" answers it (`data.info`). */
 export interface ThemeInfo {
@@ -35,10 +36,6 @@ export const SHARE_THUMB = '?imageView2/1/w/64/h/64/interlace/80/';
 const MAX_TAGS = 4;
 const NO_AUTHOR = '宝宝辅食交流';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The theme of a reply, or undefined when it holds none (a theme that is gone). */
 export function themeOf(reply: unknown): ThemeInfo | undefined {
   const data = isRecord(reply) ? reply.data : undefined;
@@ -52,7 +49,7 @@ const picture = (address: unknown, suffix: string, fallback: string): string =>
 export const themeCover = (info: ThemeInfo): string => picture(info.cover, THEME_COVER, PICTURES.cover);
 
 export function themeRows(info: ThemeInfo): ThemeRow[] {
-  const list = Array.isArray(info.cook_list) ? info.cook_list.filter(isRecord) : [];
+  const list = recordsOf(info.cook_list);
   return list.map((r) => {
     const first = textOf(r.tags).split(',')[0] ?? '';
     return {

@@ -5,6 +5,7 @@ import type { StartWindow } from '../shared/startWindow';
 import { listenKeyback } from './keyback';
 import { listenPublished } from './published';
 import { listenSession } from './session';
+import { isRecord } from '../../core/records';
 
 export const UPDATE_QUESTION = '检测到禾悦家APP功能有升级，是否立即重启APP？';
 export const OFFLINE_NOTICE = '网络连接失败，请检查网络';
@@ -15,8 +16,7 @@ export const onlineNotice = (type: unknown): string => '已切换至' + String(t
 /** The feed's "热门" tab, where a published post is seen first. */
 const HOT_FEED = 1;
 
-const extraOf = (extra: unknown): Record<string, unknown> =>
-  extra && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+const extraOf = (extra: unknown): Record<string, unknown> => (isRecord(extra) ? extra : {});
 
 /** A target given at all: a non-empty text or a number. */
 const given = (v: unknown): v is string | number =>

@@ -1,8 +1,8 @@
 import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
+import { isRecord } from '../../core/records';
 
-const extraOf = (extra: unknown): Record<string, unknown> =>
-  extra && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+const extraOf = (extra: unknown): Record<string, unknown> => (isRecord(extra) ? extra : {});
 
 /**
  * The hand-over after publishing, the same on both start pages: the editor and the finished

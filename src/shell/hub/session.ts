@@ -2,6 +2,7 @@ import type { BabyInfo, UserInfo } from '../../core';
 import { ONE_START_VER_KEY } from '../shared/names';
 import { MAIN_GROUP, MAIN_INDEX, TAB } from '../shared/names';
 import type { StartWindow } from '../shared/startWindow';
+import { isRecord } from '../../core/records';
 
 export const LOGIN_PUT_TITLE = '系统提示';
 export const LOGIN_PUT_MSG = '您的账号在其他设备登录，请重新登录';
@@ -10,9 +11,6 @@ export const LOGIN_PUT_MSG = '您的账号在其他设备登录，请重新登�
 export const SETTINGS_CLOSE_MS = 750;
 /** After a first login: the profile completion opens this long after the login windows closed. */
 export const ENTER_DELAY_MS = 600;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A flag of a server record: the server sends 1, "1" or true. */
 const isSet = (v: unknown): boolean => v === true || v === 1 || v === '1';

@@ -2,6 +2,7 @@ import { ME_FRAME, MENU } from './menu';
 import { listenPublished } from '../hub/published';
 import { INTRO_GROUP } from '../shared/names';
 import type { LegacyPage } from './types';
+import { isRecord } from '../../core/records';
 
 /** The storage key that marks the intro as seen on this phone. */
 export const ONE_START_KEY = 'oneStart';
@@ -13,8 +14,6 @@ export const UPDATED_TITLE = '更新成功';
 
 const sendInitData = (p: LegacyPage): void => p.page.sendEvent('InitData', { init: true });
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 const filled = (id: unknown): boolean => id !== undefined && id !== null && id !== '';
 
 /**

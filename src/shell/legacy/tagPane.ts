@@ -6,6 +6,7 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
 import { groupTags, MAX_TAG_LIKES, TOO_MANY_TAGS, type Tag, type TagGroup } from './tag';
+import { recordsOf, textOf } from '../../core/records';
 
 export const EDIT = '编辑';
 export const DONE = '完成';
@@ -31,8 +32,6 @@ export interface PaneState {
   groups: PaneGroup[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export function createTagPane(core: Core, tag: Tag) {
   const { page } = core;
   let next = 0;
@@ -42,12 +41,10 @@ export function createTagPane(core: Core, tag: Tag) {
   /** Draws the groups from the reply's `data`, then the favourites from the storage. */
   const deliver = (data: unknown): void => {
     const likes = tag.getLike();
-    const groups = Array.isArray(data)
-      ? data.filter((g): g is TagGroup => !!g && typeof g === 'object' && !Array.isArray(g))
-      : [];
+    const groups = recordsOf<TagGroup>(data);
     state.groups = groups.map((g) => ({
       key: next++,
-      name: text(g.name),
+      name: textOf(g.name),
       tags: groupTags(g).map((name) => item(name, likes.includes(name))),
     }));
     state.likes = likes.map((name) => item(name));

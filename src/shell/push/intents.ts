@@ -1,8 +1,6 @@
 import type { StartWindow } from '../shared/startWindow';
 import { push_event } from './route';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+import { isRecord } from '../../core/records';
 
 /** A payload as a record: Android hands it over as its JSON text. */
 export function payloadOf(v: unknown): Record<string, unknown> | undefined {

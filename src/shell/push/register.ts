@@ -22,16 +22,12 @@ export function registerPush(w: StartWindow): void {
   const { page, core, state } = w;
   const ajpush = w.modules.ajpush;
   const report = (fields: object): void =>
-    page.ajax(
-      {
-        url: core.paths.server.serverBase + core.paths.api.deviceInfo,
-        method: 'post',
-        timeout: REQUEST_TIMEOUT,
-        dataType: 'json',
-        data: { values: { ...fields } },
-      },
-      () => undefined,
-    );
+    core.rawRequest({
+      url: core.paths.server.serverBase + core.paths.api.deviceInfo,
+      method: 'POST',
+      timeout: REQUEST_TIMEOUT,
+      fields: { ...fields },
+    });
   ajpush.getRegistrationId((ret) => {
     const id = ret && (typeof ret.id === 'string' || typeof ret.id === 'number') ? String(ret.id) : '';
     if (id === '') return report(core.getDevice());

@@ -3,14 +3,12 @@ import { configOf, type AdItem, type InitConfig } from '../../core/initConfig';
 import { SPLASH_IMG_KEY, SPLASH_ITEM_KEY } from './splash';
 import { SHOWED_BOMB_KEY } from '../shared/names';
 import type { StartWindow } from '../shared/startWindow';
+import { isRecord } from '../../core/records';
 
 export const UPDATE_MESSAGE = '为了更好的体验，请升级到最新版本';
 
 /** Versions up to this one never prompt for an update. */
 const UPDATE_FLOOR = '1.0.0';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
 

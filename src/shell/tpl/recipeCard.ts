@@ -1,6 +1,7 @@
 import { assetUrl } from '../../host/assets';
 import { pictureAddress } from '../../views/lazy/pictureAddress';
 import { el, textWithBreaks } from './dom';
+import { textOf } from '../../core/records';
 
 /** A recipe record in the shape the recipe editor uploads; every field may be missing. */
 export interface CardRecipe {
@@ -53,8 +54,6 @@ export const SAMPLE_RECIPE: CardRecipe = {
   like: 0,
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** A picture address of the record with the card's thumbnail suffix (none for one no picture may have). */
 const thumb = (src: unknown): string => {
   const s = pictureAddress(src);
@@ -85,13 +84,13 @@ export function recipeCard(doc: Document, recipe: CardRecipe): HTMLElement {
     if (!step || typeof step !== 'object') continue;
     const li = el(doc, 'li', 'step');
     li.appendChild(picture(doc, 'step__img', step.img));
-    li.appendChild(el(doc, 'p', 'step__desc', text(step.desc)));
+    li.appendChild(el(doc, 'p', 'step__desc', textOf(step.desc)));
     steps.appendChild(li);
   }
   card.appendChild(steps);
   const footer = el(doc, 'footer', 'card__footer');
   footer.appendChild(el(doc, 'i', 'deco__icon deco__icon--4'));
-  footer.appendChild(el(doc, 'h2', 'title', text(recipe.title)));
+  footer.appendChild(el(doc, 'h2', 'title', textOf(recipe.title)));
   footer.appendChild(el(doc, 'p', 'author', '一个有品位的作者'));
   footer.appendChild(el(doc, 'i', 'deco__icon deco__icon--5'));
   card.appendChild(footer);

@@ -2,6 +2,7 @@ import { createCore } from '../../core';
 import { definePage, type PageContext } from '../../host/page';
 import { el, storyFragments } from './dom';
 import { recipeCard, SAMPLE_RECIPE, type CardRecipe } from './recipeCard';
+import { isRecord } from '../../core/records';
 
 const CSS = `
 .tpl-red{min-height:100%;background:#c8323c;color:#333;font-size:14px}
@@ -64,8 +65,7 @@ export default definePage((page) => {
 
   header.style.paddingTop = `${page.device.safeArea.top}px`;
   const kept = page.storage.get('cook_item');
-  if (kept && typeof kept === 'object' && !Array.isArray(kept))
-    area.appendChild(recipeCard(doc, kept as CardRecipe));
+  if (isRecord(kept)) area.appendChild(recipeCard(doc, kept as CardRecipe));
 
   let barsShown = true;
   area.addEventListener('click', () => {

@@ -5,6 +5,7 @@ import type { PageContext } from '../../host/page';
 import type { WebMessage } from '../../host/webview';
 import { APP_ICON } from '../share/request';
 import { isOwnAddress, isOwnOrigin } from './origin';
+import { isRecord } from '../../core/records';
 
 export type { WebMessage };
 
@@ -14,9 +15,6 @@ export { APP_ICON };
 /** The title of the shop's error page. */
 export const MALL_ERROR_TITLE = '温馨提示';
 export const HOME_TITLE = '禾悦家';
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A text field of a bridge value; anything else counts as empty. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');

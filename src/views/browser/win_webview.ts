@@ -7,7 +7,6 @@ import {
   APP_ICON,
   HOME_TITLE,
   SHARE_DESC,
-  isRecord,
   nativePay,
   offerSave,
   openShare,
@@ -22,6 +21,7 @@ import {
   type WebMessage,
 } from './bridge';
 import BrowserHeader from './BrowserHeader.vue';
+import { isRecord } from '../../core/records';
 
 export const FRAME = 'webviewFrm';
 const HEADER = 44;

@@ -9,7 +9,6 @@ import {
   HOME_TITLE,
   PLAIN_NAME,
   SHARE_DESC,
-  isRecord,
   nativePay,
   offerSave,
   openShare,
@@ -26,6 +25,7 @@ import {
 } from './bridge';
 import BrowserHeader from './BrowserHeader.vue';
 import { isOwnAddress } from './origin';
+import { isRecord } from '../../core/records';
 
 const HEADER = 44;
 /** Payment pages finished within this wait after a counted one are not counted again. */

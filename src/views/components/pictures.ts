@@ -1,5 +1,6 @@
 import type { CoreSettings } from '../../core';
 import { specialCharacters } from '../../core/text';
+import { textOf } from '../../core/records';
 
 /** Thumbnail suffixes of the image store: a W × H picture, progressive, quality Q. */
 export const THUMB = {
@@ -12,20 +13,9 @@ export const THUMB = {
   photo: '?imageView2/1/w/200/h/200/interlace/1/q/80',
 } as const;
 
-/** A text field of a row that may come as a number, or be missing. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** Whether a text from a row is a web address that may be opened ("javascript:" and the like are not). */
 export function isWebAddress(v: unknown): v is string {
   return typeof v === 'string' && /^https?:\/\/[^\s]/i.test(v.trim());
-}
-
-/** A count of a row: numbers and decimal texts as numbers, anything else 0. */
-export function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 type AvatarSettings = Pick<CoreSettings, 'wxAvatarHost' | 'weiboPicDomain'>;

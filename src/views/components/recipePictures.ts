@@ -6,7 +6,8 @@
  */
 import type { CoreSettings } from '../../core';
 import { specialCharacters } from '../../core/text';
-import { base64Utf8, textOf, THUMB } from './pictures';
+import { base64Utf8, THUMB } from './pictures';
+import { textOf } from '../../core/records';
 
 export const RECIPE_SIZES = {
   coverWifi: '?imageView2/1/w/800/h/600/interlace/1/q/90',

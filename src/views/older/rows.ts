@@ -3,7 +3,7 @@
  * rules over what the server sent: which rows a reply holds, a recipe's tag chips, the day
  * headings, and the pictures' sizes.
  */
-import { textOf } from '../components/pictures';
+import { isRecord, recordsOf, textOf } from '../../core/records';
 
 /** The older pages' thumbnail suffixes. */
 export const OLDER_THUMB = {
@@ -24,13 +24,11 @@ export const NO_TOPIC_DESC = '小编太懒什么都没写';
 
 export type Row = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The records of a reply's `data.list`; a reply without one holds no row. */
 export function rowsOf(reply: unknown): Row[] {
   const data = isRecord(reply) ? reply.data : undefined;
   const list = isRecord(data) ? data.list : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return recordsOf(list);
 }
 
 /**

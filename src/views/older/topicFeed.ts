@@ -10,8 +10,8 @@ import type { UIScrollPictureModule } from '../../host/modules/UIScrollPicture/d
 import type { PageContext } from '../../host/page';
 import type { RefreshHeaderOptions } from '../../host/refresh';
 import { assetUrl } from '../../host/assets';
-import { textOf } from '../components/pictures';
 import { feedItems, isWebAddress, OLDER_PICTURES, rowsOf, type FeedItem, type Row } from './rows';
+import { textOf } from '../../core/records';
 
 /** Where the two feeds differ. */
 export interface TopicFeedRules {

@@ -1,6 +1,6 @@
 import { createCore } from '../../core';
 import type { Core } from '../../core';
-import { send } from '../../core/transport';
+import { send, STATUS } from '../../core/transport';
 import { definePage, type PageContext } from '../../host/page';
 import type { TalkingDataModule } from '../../host/modules/talkingData/definitions';
 import type { WxScene } from '../../host/modules/wxPlus/definitions';
@@ -13,7 +13,6 @@ const PAGE_NAME = '分享页';
 const SHARE_OK = "分享成功~(●'◡'●)";
 /** The app version whose copy cell is left out. */
 const NO_COPY_VERSION = '2.2.0';
-const LOG_ACCEPTED = 10010;
 const LOG_TIMEOUT_S = 30;
 
 /** The record of a share log, in the order its fields are sent. */
@@ -103,7 +102,7 @@ export function shareSheet(page: PageContext, core: Core, td: TalkingDataModule,
       (reply, err) => {
         if (err) return core.showErrMgs(err.code, err.msg);
         core.trace('shareLog', {
-          accepted: Number((reply as { status?: unknown })?.status) === LOG_ACCEPTED,
+          accepted: Number((reply as { status?: unknown })?.status) === STATUS.userOk,
         });
       },
     );

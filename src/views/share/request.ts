@@ -1,4 +1,5 @@
 /** The share request a screen hands the share sheet, with the sheet's defaults. */
+import { textOf } from '../../core/records';
 
 export const DEFAULT_TITLE = '每一个科学的喂养方案宝宝辅食的快手食谱零失败版本的烘焙良方';
 export const DEFAULT_DESC = '禾悦家是一个致力于帮助新手爸妈为宝宝轻松制作辅食的APP。';
@@ -27,8 +28,6 @@ export interface Share {
   id: string | number | undefined;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 const hasId = (id: unknown): boolean => (typeof id === 'string' && id !== '') || typeof id === 'number';
 
 /**
@@ -36,14 +35,14 @@ const hasId = (id: unknown): boolean => (typeof id === 'string' && id !== '') ||
  * came, even empty: its card is made from that picture alone.
  */
 export function readShare(param: Record<string, unknown>, webHome: string): Share {
-  const type = text(param.type);
+  const type = textOf(param.type);
   const id = hasId(param.id) ? (param.id as string | number) : undefined;
-  const img = text(param.img);
+  const img = textOf(param.img);
   const keepsPicture = id !== undefined && (type === 'cook' || type === 'theme');
   return {
-    url: text(param.url) || webHome,
-    title: text(param.title) || DEFAULT_TITLE,
-    desc: text(param.desc) || DEFAULT_DESC,
+    url: textOf(param.url) || webHome,
+    title: textOf(param.title) || DEFAULT_TITLE,
+    desc: textOf(param.desc) || DEFAULT_DESC,
     thumb: keepsPicture ? img : img || APP_ICON,
     type,
     id,

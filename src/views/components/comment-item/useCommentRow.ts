@@ -2,8 +2,9 @@ import { computed } from 'vue';
 import { sameValue } from '../../../core/arrays';
 import { pictureAddress } from '../../lazy/pictureAddress';
 import { useCore, usePageHook } from '../context';
-import { avatarAddress, textOf, THUMB } from '../pictures';
+import { avatarAddress, THUMB } from '../pictures';
 import { SAMPLE_COMMENT, type CommentRecord } from './types';
+import { textOf } from '../../../core/records';
 
 /** A viewer id that stands for somebody: none, empty or 0 is nobody logged in. */
 function isViewer(uid: unknown): boolean {
