@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../testing';
-import { actionState } from './actions';
 import { issueSession } from './user';
 
 useStandin({
@@ -16,12 +15,9 @@ interface Reply {
 }
 
 async function ask(method: string, path: string, form: Record<string, string | number>, uid?: number) {
-  const s = uid === undefined ? {} : issueSession(standin, uid);
-  const q = new URLSearchParams(
-    Object.entries({ ...form, ...(uid === undefined ? {} : { uid: s.uid, token: s.token }) }).map(
-      ([k, v]) => [k, String(v)],
-    ),
-  );
+  const session =
+    uid === undefined ? {} : (({ uid: u, token }) => ({ uid: u, token }))(issueSession(standin, uid));
+  const q = new URLSearchParams(Object.entries({ ...form, ...session }).map(([k, v]) => [k, String(v)]));
   const res =
     method === 'GET'
       ? await fetch(`${standin.origins.api}${path}?${q}`)
