@@ -8,7 +8,7 @@ import { storedSession } from '../../../standin/testing';
 import type { InputFieldService } from '../../host/modules/inputField/definitions';
 import { answered } from '../../host/testing/wait';
 import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
-import { GROUP, PAGE, TAB_FRAMES } from '../names';
+import { FRAME, GROUP, PAGE, TAB_FRAMES, WIN } from '../names';
 
 export { answered };
 
@@ -85,3 +85,14 @@ export const asked = (app: TestApp, standin: Standin): string[] =>
     .requests()
     .filter((r) => r.url.startsWith(standin.origins.api))
     .map((r) => new URL(r.url).pathname);
+
+/** Opens a post's details as `momentDetail` does, and waits for its answers. */
+export async function openDetail(app: TestApp, standin: Standin, id: unknown) {
+  await app.openWin({ name: WIN.detail, url: PAGE.detailWin, pageParam: { id }, bounces: false });
+  await answered(app, standin);
+  return {
+    win: app.page(WIN.detail),
+    frame: () => app.page(WIN.detail, FRAME.detail),
+    tools: () => app.page(WIN.detail, FRAME.tools),
+  };
+}
