@@ -13,7 +13,7 @@ import { failureState, historyEntry, readDelivery, type CookDetails, type CookHi
 import DetailsFrame from './DetailsFrame.vue';
 import type { DetailsActions, DetailsState } from './state';
 import { ANALYTICS, FRAME, MOMENTS_WIN, PAGE, authorKey, isOn } from './names';
-import { isWebAddress } from '../../views/components/pictures';
+import { isWebAddress, wifiSizes } from '../../views/components/pictures';
 import { flagOn, textOf } from '../../core/records';
 import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 
@@ -42,7 +42,7 @@ export default definePage((page) => {
     is_tools: pictureMode,
     isPicture: false,
     uid: p.uid,
-    wifi: connection === 'wifi',
+    wifi: wifiSizes(connection),
     userLabel: {},
     commentList: { list: [], listView: 0, listPage: 0, listSize: 20 },
   });

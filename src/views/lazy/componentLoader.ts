@@ -51,6 +51,8 @@ export function compareSrc(src: string | null | undefined, bound: unknown): bool
 interface Entry {
   el: HTMLImageElement;
   newSrc: string;
+  /** What the element shows until its picture comes, and again if the picture fails. */
+  placeholder: string;
   /** An existence answer is still out. */
   asking: boolean;
 }
@@ -148,6 +150,12 @@ export function lazyloadDirective(
     unlisten(e);
   };
 
+  /** A picture that cannot come shows the placeholder again, never a broken image. */
+  const show = (e: Entry, src: string): void => {
+    e.el.addEventListener('error', () => void (e.el.src = e.placeholder), { once: true });
+    e.el.src = src;
+  };
+
   const compute = (e: Entry): void => {
     const el = e.el;
     if (el.getAttribute('loaded') !== null) {
@@ -180,11 +188,13 @@ export function lazyloadDirective(
         if (state === 'directory') return;
         if (state === 'file') {
           assigned(e);
-          void cache.show(path).then(page.guard((shown) => void (el.src = shown ?? url)));
+          void cache.show(path).then(page.guard((shown) => show(e, shown ?? url)));
           return;
         }
+        // offline, a picture the cache does not hold waits on its placeholder for a later test
+        if (page.device.connectionType === 'none') return;
         page.setTimeout(() => {
-          el.src = url;
+          show(e, url);
           assigned(e);
         }, 10);
         if (page.device.connectionType === 'wifi') void cache.fill(url, path);
@@ -236,7 +246,7 @@ export function lazyloadDirective(
   const entryOf = (el: HTMLImageElement, bound: string): Entry => {
     let e = entries.get(el);
     if (!e) {
-      e = { el, newSrc: bound, asking: false };
+      e = { el, newSrc: bound, asking: false, placeholder: el.getAttribute('src') || PLACEHOLDER };
       entries.set(el, e);
     }
     e.newSrc = bound;
