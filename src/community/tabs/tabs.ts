@@ -27,17 +27,24 @@ export interface Tabs {
   select(i: number): void;
 }
 
-/** The header's top and the group's rectangle from the safe-area insets the shell passes. */
+/**
+ * The header's padding and the group's rectangle from the safe-area insets the shell passes.
+ * The tab frame itself starts below the status bar, except on an iPhone without a notch, where
+ * it starts at the window's top and the header moves down by the status bar instead.
+ */
 export function placement(page: PageContext): { top: number; y: number; h: number } {
   const p = page.pageParam;
   const inset = (v: unknown): number => (Number.isFinite(Number(v)) ? Math.max(0, Number(v)) : 0);
   const top = inset(p.top);
   const bottom = inset(p.bottom);
-  const ios = page.device.systemType === 'ios';
-  // an iPhone without a notch reports no inset of note: its header moves below the status bar
-  const headerTop = ios && top <= STATUS_BAR ? STATUS_BAR : top;
-  const y = headerTop + HEADER_HEIGHT;
-  return { top: headerTop, y, h: Math.max(0, page.device.winHeight - bottom - TAB_BAR_HEIGHT - y) };
+  const oldIPhone = page.device.systemType === 'ios' && top <= STATUS_BAR;
+  const y = (oldIPhone ? STATUS_BAR : top) + HEADER_HEIGHT;
+  // the group ends where the tab bar begins, so that its last row is never under the bar
+  return {
+    top: oldIPhone ? STATUS_BAR : 0,
+    y,
+    h: Math.max(0, page.device.winHeight - bottom - TAB_BAR_HEIGHT - y),
+  };
 }
 
 export function createTabs(page: PageContext): Tabs {
