@@ -265,3 +265,24 @@ export async function storedAgainstFetched(o: {
     },
   ];
 }
+
+type Envelope = { status: number; message: string; data: Record<string, unknown> };
+
+/** Logs the seed user in over the stand-in's SMS road, as the login form would. */
+export async function smsLogin(
+  api: string,
+  mobile: string,
+  deviceId: string,
+): Promise<Record<string, unknown>> {
+  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
+    text: string;
+  };
+  const post = async (path: string, form: Record<string, string>) =>
+    (await (await fetch(api + path, { method: 'POST', body: new URLSearchParams(form) })).json()) as Envelope;
+  await post('/user/sendsms', { deviceId, mobile, verify_code: text });
+  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
+  const reply = await post('/user/auth', { deviceId, mobile, code });
+  if (reply.status !== 1) throw new Error(`login failed: ${reply.message}`);
+  return reply.data;
+}
