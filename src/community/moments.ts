@@ -5,6 +5,8 @@
  */
 import { sameValue } from '../core/arrays';
 import { countOf, isRecord, recordsOf, textOf } from '../core/records';
+import type { TransportError } from '../core/types';
+import { TRANSPORT } from '../host/types';
 import type { Moment, MomentComment } from '../views/components/moment-item/types';
 
 export type { Moment, MomentComment };
@@ -42,3 +44,8 @@ export const atuidOf = (target: unknown, own: unknown): unknown =>
 export const isBlank = (text: string): boolean => text.replace(/[\s\r\n]/g, '') === '';
 
 export const countPlus = (v: unknown, step: number): number => Math.max(0, countOf(v) + step);
+
+/** What an empty screen shows when its call could not be had: no connection or time-out, else the server. */
+export type Failure = '' | 'network' | 'server';
+export const failureOf = (err?: TransportError | null): Failure =>
+  err && (err.code === TRANSPORT.connection || err.code === TRANSPORT.timeout) ? 'network' : 'server';

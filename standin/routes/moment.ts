@@ -1,6 +1,7 @@
 import { envelope, type Standin } from '../server';
 import { actionState } from './actions';
 import { listPage } from './catalogue';
+import { commentRow as rowOf, newComment, type SeedCommentBase } from './comments';
 import { findUser, userRecord, withSession, type SeedUser, type SessionHandler } from './user';
 
 /** A post of the seed data; picture keys of the image store, `liked_by` who liked it at start. */
@@ -19,13 +20,8 @@ export interface SeedMoment {
   liked_by?: number[];
 }
 
-export interface SeedMomentComment {
-  id: number;
+export interface SeedMomentComment extends SeedCommentBase {
   moment_id: number;
-  uid: number;
-  info: string;
-  add_time: number;
-  atuid: number | string;
 }
 
 interface MomentSeed {
@@ -40,7 +36,6 @@ interface MomentState {
 
 /** Comments a post carries in the feeds, newest first. */
 export const PREVIEW_COMMENTS = 3;
-const COMMENT_MAX = 500;
 const ID = /^\d+$/;
 
 const seedOf = (s: Standin): MomentSeed => (s.data.moments ?? {}) as MomentSeed;
@@ -81,16 +76,7 @@ export default function moment(s: Standin): void {
   const commentsOf = (id: number): SeedMomentComment[] =>
     newestFirst(momentState(s).comments.filter((c) => c.moment_id === id));
 
-  const commentRow = (c: SeedMomentComment): Record<string, unknown> => {
-    const writer = findUser(s, c.uid);
-    const target = c.atuid === '' || c.atuid === 0 ? undefined : findUser(s, c.atuid);
-    return {
-      ...c,
-      uname: writer?.username ?? '',
-      avatar: writer ? userRecord(s, writer).avatar : '',
-      atname: target?.username ?? '',
-    };
-  };
+  const commentRow = (c: SeedMomentComment): Record<string, unknown> => rowOf(s, c);
 
   const record = (p: SeedMoment, viewer: SeedUser): Record<string, unknown> => {
     const { liked_by: _seedLikes, ...rest } = p;
@@ -146,24 +132,13 @@ export default function moment(s: Standin): void {
 
   at('/moment/create_comment', (req, u) => {
     const p = findMoment(s, req.form.moment_id);
-    const content = (req.form.content ?? '').trim();
     if (!p) return envelope(0, '', '该动态不存在或已删除');
-    if (content === '') return envelope(0, '', '评论内容不能为空');
-    if ([...content].length > COMMENT_MAX) return envelope(0, '', `评论不能超过${COMMENT_MAX}个字`);
-    const atuid = (req.form.atuid ?? '').trim();
-    const target = atuid === '' || atuid === '0' ? undefined : findUser(s, atuid);
-    if (atuid !== '' && atuid !== '0' && !target) return envelope(0, '', '回复的用户不存在');
     const list = momentState(s).comments;
-    const made: SeedMomentComment = {
-      id: Math.max(5000, ...list.map((c) => c.id)) + 1,
-      moment_id: p.id,
-      uid: u.uid,
-      info: content,
-      add_time: Math.floor(Date.now() / 1000),
-      atuid: target ? target.uid : '',
-    };
-    list.push(made);
-    return envelope(1, commentRow(made), '评论成功');
+    const made = newComment(s, req.form, u.uid, list, 5000);
+    if (typeof made === 'string') return envelope(0, '', made);
+    const comment: SeedMomentComment = { ...made, moment_id: p.id };
+    list.push(comment);
+    return envelope(1, commentRow(comment), '评论成功');
   });
 
   at('/moment/remove_comment', (req, u) => {

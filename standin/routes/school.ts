@@ -1,7 +1,8 @@
 import { envelope, type Standin } from '../server';
 import { actionState } from './actions';
 import { listPage } from './catalogue';
-import { findUser, userRecord, withSession } from './user';
+import { commentRow, newComment, type SeedCommentBase } from './comments';
+import { withSession } from './user';
 
 /** A course item of the seed; `liked_by` who had it as a favourite at start. */
 interface SeedSchool {
@@ -10,13 +11,8 @@ interface SeedSchool {
   liked_by?: number[];
 }
 
-interface SeedSchoolComment {
-  id: number;
+interface SeedSchoolComment extends SeedCommentBase {
   school_id: number;
-  uid: number;
-  info: string;
-  add_time: number;
-  atuid: number | string;
 }
 
 interface SchoolSeed {
@@ -25,7 +21,6 @@ interface SchoolSeed {
 }
 
 const ID = /^\d+$/;
-const COMMENT_MAX = 500;
 
 const seedOf = (s: Standin): SchoolSeed => (s.data.school ?? {}) as SchoolSeed;
 
@@ -50,16 +45,7 @@ export default function school(s: Standin): void {
     [...rows].sort((a, b) => b.add_time - a.add_time || b.id - a.id);
   const commentsOf = (id: number): SeedSchoolComment[] =>
     newestFirst(schoolComments(s).filter((c) => c.school_id === id));
-  const row = (c: SeedSchoolComment): Record<string, unknown> => {
-    const writer = findUser(s, c.uid);
-    const target = c.atuid === '' || c.atuid === 0 ? undefined : findUser(s, c.atuid);
-    return {
-      ...c,
-      uname: writer?.username ?? '',
-      avatar: writer ? userRecord(s, writer).avatar : '',
-      atname: target?.username ?? '',
-    };
-  };
+  const row = (c: SeedSchoolComment): Record<string, unknown> => commentRow(s, c);
 
   s.route(
     'api',
@@ -98,24 +84,13 @@ export default function school(s: Standin): void {
     '/user/commentSchool',
     withSession((req, u) => {
       const item = findSchool(s, req.form.school_id);
-      const content = (req.form.content ?? '').trim();
       if (!item) return envelope(10011, '', '课程不存在');
-      if (content === '') return envelope(10011, '', '评论内容不能为空');
-      if ([...content].length > COMMENT_MAX) return envelope(10011, '', `评论不能超过${COMMENT_MAX}个字`);
-      const atuid = (req.form.atuid ?? '').trim();
-      const target = atuid === '' || atuid === '0' ? undefined : findUser(s, atuid);
-      if (atuid !== '' && atuid !== '0' && !target) return envelope(10011, '', '回复的用户不存在');
       const list = schoolComments(s);
-      const made: SeedSchoolComment = {
-        id: Math.max(7000, ...list.map((c) => c.id)) + 1,
-        school_id: item.id,
-        uid: u.uid,
-        info: content,
-        add_time: Math.floor(Date.now() / 1000),
-        atuid: target ? target.uid : '',
-      };
-      list.push(made);
-      return envelope(10010, row(made), '评论成功');
+      const made = newComment(s, req.form, u.uid, list, 7000);
+      if (typeof made === 'string') return envelope(10011, '', made);
+      const comment: SeedSchoolComment = { ...made, school_id: item.id };
+      list.push(comment);
+      return envelope(10010, row(comment), '评论成功');
     }),
   );
 }

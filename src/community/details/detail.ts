@@ -11,11 +11,19 @@ import { isRecord, recordsOf, textOf } from '../../core/records';
 import type { TransportError } from '../../core/types';
 import { forThisWindow } from '../../core/windowEvents';
 import type { PageContext } from '../../host/page';
-import { TRANSPORT } from '../../host/types';
 import type { PageHooks } from '../../views/components';
 import { twoButtonAlert } from '../../views/dialogs';
 import type { CommentRecord } from '../../views/components/comment-item/types';
-import { atuidOf, countPlus, isBlank, momentOf, sameId, type Moment } from '../moments';
+import {
+  atuidOf,
+  countPlus,
+  failureOf,
+  isBlank,
+  momentOf,
+  sameId,
+  type Failure,
+  type Moment,
+} from '../moments';
 import { EVENT, FRAME, PAGE, SEND_PICTURE, TEXT, WIN } from '../names';
 
 export const COMMENT_PAGE_SIZE = 20;
@@ -41,7 +49,7 @@ export interface DetailState {
   /** The author's level badge. */
   level: Badge | undefined;
   /** The post could not be had and none is stored. */
-  failure: '' | 'network' | 'server';
+  failure: Failure;
 }
 
 export interface Detail {
@@ -130,8 +138,7 @@ export function createDetail(page: PageContext, core: Core): Detail {
       (err?: TransportError) => {
         page.hideProgress();
         if (state.item) return;
-        state.failure =
-          err && (err.code === TRANSPORT.connection || err.code === TRANSPORT.timeout) ? 'network' : 'server';
+        state.failure = failureOf(err);
       },
     );
   };

@@ -7,20 +7,20 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
 import { isRecord } from '../../core/records';
-import type { TransportError } from '../../core/types';
 import type { PageContext } from '../../host/page';
-import { TRANSPORT } from '../../host/types';
 import { definePageHooks } from '../../views/components';
 import type { CookSummary } from '../../views/components/cook-item/types';
 import {
   SHARED_FIELDS,
   atuidOf,
   countPlus,
+  failureOf,
   isBlank,
   momentsOf,
   sameId,
   type Moment,
   type MomentComment,
+  type Failure,
 } from '../moments';
 import { EVENT, FRAME, PAGE_SIZE, TEXT } from '../names';
 import { commentBar, type CommentBar } from './commentBar';
@@ -29,9 +29,6 @@ import { commentBar, type CommentBar } from './commentBar';
 export type FeedRow = (Moment & { type?: 'moment' }) | (CookSummary & { type: 'cook' });
 
 export const isPost = (row: FeedRow): row is Moment & { type?: 'moment' } => row.type !== 'cook';
-
-/** What an empty list shows when its page could not be had. */
-export type FeedFailure = '' | 'network' | 'server';
 
 export interface FeedState {
   list: FeedRow[];
@@ -43,7 +40,7 @@ export interface FeedState {
   uid: number;
   /** A first page has been answered (or has failed). */
   loaded: boolean;
-  failure: FeedFailure;
+  failure: Failure;
   /** The back-to-top button shows. */
   showTop: boolean;
   /** The comment bar is open: a layer over the page closes it. */
@@ -85,9 +82,6 @@ export interface Feed {
   returnTop(): void;
   closeBar(): void;
 }
-
-const failureOf = (err?: TransportError): FeedFailure =>
-  err && (err.code === TRANSPORT.connection || err.code === TRANSPORT.timeout) ? 'network' : 'server';
 
 export function createFeed(page: PageContext, core: Core, o: FeedOptions): Feed {
   const state = reactive<FeedState>({

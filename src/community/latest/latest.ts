@@ -11,11 +11,10 @@ import { countOf, isRecord, recordsOf, textOf } from '../../core/records';
 import { STATUS, statusOf } from '../../core/transport';
 import type { TransportError } from '../../core/types';
 import type { PageContext } from '../../host/page';
-import { TRANSPORT } from '../../host/types';
 import type { CookSummary } from '../../views/components/cook-item/types';
 import type { CommentRecord } from '../../views/components/comment-item/types';
 import { createFeed, type Feed } from '../feed/feed';
-import { atuidOf } from '../moments';
+import { atuidOf, failureOf } from '../moments';
 import { EVENT, KEYBACK, TEXT } from '../names';
 import { mixPage } from './mixing';
 
@@ -83,10 +82,7 @@ export function createLatest(page: PageContext, core: Core): Latest {
           // without its first recipes the feed asks for no posts: an empty one offers a reload
           if (then && feed.state.list.length === 0) {
             feed.state.loaded = true;
-            feed.state.failure =
-              err && (err.code === TRANSPORT.connection || err.code === TRANSPORT.timeout)
-                ? 'network'
-                : 'server';
+            feed.state.failure = failureOf(err);
           }
           return;
         }
