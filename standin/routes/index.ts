@@ -13,6 +13,7 @@ import mall from './mall';
 import moment from './moment';
 import oven from './oven';
 import partner from './partner';
+import publish from './publish';
 import publicApi from './public';
 import school from './school';
 import recipes from './recipes';
@@ -36,6 +37,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   shopPictures,
   image,
   user,
+  publish,
   mall,
   root,
   moment,
