@@ -145,6 +145,18 @@ describe('the stored copy', () => {
     expect(d.frame().text()).toContain('豆豆今天第一次自己用勺子吃完了一碗粥');
   });
 
+  it('the first comment page not had: no "暂无评论", the state with 重新加载, which asks again', async () => {
+    standin.fault('/moment/comments', { drop: true, times: 1 });
+    const d = await start(1003, 2012);
+    expect(d.frame().text()).toContain('周末给宝宝熬了南瓜小米粥');
+    expect(d.frame().find('[data-state="comments-network"]')).toBeTruthy();
+    expect(d.frame().text()).not.toContain(TEXT.noComments);
+    await d.frame().tap('重新加载');
+    await answered(app!, standin);
+    expect(commentTexts(d)).toContain('收藏了，周末试试');
+    expect(d.frame().find('[data-state^="comments-"]')).toBeFalsy();
+  });
+
   it('deleting the post removes its stored copy, tells the lists and closes the window', async () => {
     const d = await start(1002, 2012);
     expect((await app!.services.files.exists(stored(2012))).exist).toBe(true);

@@ -50,13 +50,17 @@ export interface DetailState {
   level: Badge | undefined;
   /** The post could not be had and none is stored. */
   failure: Failure;
+  /** The first comment page could not be had. */
+  commentsFailure: Failure;
 }
 
 export interface Detail {
   state: DetailState;
   moreComment(): void;
   open_commentBtn(): void;
+  /** The post again, and its first comment page when none was had. */
   reload(): void;
+  reloadComments(): void;
   backKeyClick(): void;
   /** What the post component and the comment rows call by name. */
   hooks: Required<Omit<PageHooks, 'keybackAction'>>;
@@ -78,6 +82,7 @@ export function createDetail(page: PageContext, core: Core): Detail {
     owner: false,
     level: undefined,
     failure: '',
+    commentsFailure: '',
   });
   /** The commenter a reply answers; empty for a plain comment. */
   let target: unknown = '';
@@ -154,8 +159,10 @@ export function createDetail(page: PageContext, core: Core): Detail {
         const data = isRecord(reply?.data) ? reply.data : undefined;
         if (!data || !Array.isArray(data.list)) {
           page.toast({ msg: TEXT.badPage, duration: 2000, location: 'middle' });
+          if (n === 0) state.commentsFailure = 'server';
           return;
         }
+        state.commentsFailure = '';
         const got: CommentPage = {
           list: recordsOf<CommentRecord>(data.list),
           listSize: textOf(data.listSize),
@@ -168,7 +175,10 @@ export function createDetail(page: PageContext, core: Core): Detail {
       },
       false,
       // a page that failed may be asked for again
-      () => (state.loading = false),
+      (err?: TransportError) => {
+        state.loading = false;
+        if (n === 0) state.commentsFailure = failureOf(err);
+      },
     );
   };
 
@@ -305,7 +315,13 @@ export function createDetail(page: PageContext, core: Core): Detail {
     state,
     moreComment,
     open_commentBtn,
-    reload: details,
+    reload: () => {
+      details();
+      if (state.fetched === 0 && !state.loading) fetchComments();
+    },
+    reloadComments: () => {
+      if (!state.loading) fetchComments();
+    },
     backKeyClick,
     hooks: {
       openMomentComment: () => open_commentBtn(),
