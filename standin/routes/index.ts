@@ -4,6 +4,7 @@ import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
+import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
@@ -39,6 +40,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   publish,
   mall,
+  doctor,
   root,
   moment,
   school,
