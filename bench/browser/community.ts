@@ -8,7 +8,7 @@
 import { communityPages } from '../../src/community/pages';
 import { modules } from '../../src/host/modules';
 import { definePage, type PageContext } from '../../src/host/page';
-import { sample, type Figure } from '../lib';
+import type { Figure } from '../lib';
 import {
   benchHost,
   countedFetch,
@@ -18,6 +18,7 @@ import {
   phoneContainer,
   smsLogin,
   storedAgainstNetwork,
+  storedFigures,
 } from './rig';
 
 const DB = 'hyj-bench-moment';
@@ -75,14 +76,5 @@ export async function communityFigures(): Promise<Figure[]> {
   await fetch(`${api}/__standin/clear`, { method: 'POST' });
   container.remove();
 
-  const sb = sample(b);
-  return [
-    { name: `(b) post drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
-    {
-      name: '(a) post drawn from the stored copy',
-      value: sample(a),
-      floor: { name: '(b)', value: sb },
-      goals: [{ of: 'ratio', max: 0.1 }],
-    },
-  ];
+  return storedFigures('post', LATENCY_MS, { a, b });
 }
