@@ -12,6 +12,7 @@ import legacy from './legacy';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import moment from './moment';
 import oven from './oven';
 import partner from './partner';
 import publish from './publish';
@@ -43,6 +44,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   mall,
   doctor,
   root,
+  moment,
   agent,
   debug,
   login,

@@ -213,7 +213,8 @@ export default function school(s: Standin): void {
     };
   };
 
-  s.route('api', 'GET', '/school/comment', (req) => {
+  // the reader asks by GET; the community's course block posts through its wrapper
+  const commentPage = (req: StandinRequest) => {
     const item = findSchoolItem(s, req.form.id);
     if (!item) return envelope(0, '', '课程不存在');
     const n = Number(req.form.pageNum ?? 0);
@@ -232,7 +233,9 @@ export default function school(s: Standin): void {
       },
       '获取成功',
     );
-  });
+  };
+  s.route('api', 'GET', '/school/comment', commentPage);
+  s.route('api', 'POST', '/school/comment', commentPage);
 
   at('GET', '/user/commentSchool', (req, u) => {
     const item = findSchoolItem(s, req.form.school_id);
