@@ -3,6 +3,7 @@
  * `VITE_*` variable at build time; the defaults point at the local stand-in servers on
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
+import { DEV_PAY_KEYS } from '../../config/payKeys';
 import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
 
 export interface SettingEntry {
@@ -155,6 +156,18 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     env: 'VITE_WX_PAY_SERVER',
     value: at(STANDIN_PORTS.foreign),
     about: "WeChat Pay's server, which the simulated WeChat tells of the prepaid orders paid on its sheet",
+  },
+  {
+    key: 'wxPayNotifyKey',
+    env: 'VITE_WX_PAY_NOTIFY_KEY',
+    value: DEV_PAY_KEYS.wxpay,
+    about: "the key with which the simulated WeChat Pay signs its reports to a prepay's notify address; a development value",
+  },
+  {
+    key: 'alipayNotifyKey',
+    env: 'VITE_ALIPAY_NOTIFY_KEY',
+    value: DEV_PAY_KEYS.alipay,
+    about: "the key with which the simulated Alipay signs its reports to an order's notify_url; a development value",
   },
   {
     key: 'alipaySuccessUrl',
