@@ -67,19 +67,21 @@ describe('the pay page sends the order', () => {
     expect(pay.text()).toContain('￥19');
     await confirm(app, pay);
     const encoded = "a%20b#?&=+$,;/:@!~*'()-_.%E4%B8%AD%0A%25%EF%BF%BD%F0%9F%98%B7";
-    expect(orderPays()).toEqual([
-      {
-        pay_type: '2',
-        content: encoded,
-        content_url: encoded,
-        attachments: `${standin.origins.image}/uploadDoctorA.jpg,${standin.origins.image}/uploadDoctorB.jpg`,
-        gender: '2',
-        age: '3岁',
-        type: '7',
-        price: '19',
-        department_id: '102',
-      },
-    ].map((f) => expect.objectContaining(f)));
+    expect(orderPays()).toEqual(
+      [
+        {
+          pay_type: '2',
+          content: encoded,
+          content_url: encoded,
+          attachments: `${standin.origins.image}/uploadDoctorA.jpg,${standin.origins.image}/uploadDoctorB.jpg`,
+          gender: '2',
+          age: '3岁',
+          type: '7',
+          price: '19',
+          department_id: '102',
+        },
+      ].map((f) => expect.objectContaining(f)),
+    );
     expect(orderPays()[0]).not.toHaveProperty('question_id');
     // the service reads back what was typed
     expect(questionsOf().at(-1)?.content).toBe(content.replace('\uD83D', '\uFFFD'));
@@ -93,7 +95,11 @@ describe('the pay page sends the order', () => {
     expect(orderPays()).toHaveLength(before + 1);
     const id = questionsOf().at(-1)!.question_id;
     await confirm(app, pay);
-    expect(orderPays().slice(before).map((f) => f.question_id)).toEqual([undefined, String(id)]);
+    expect(
+      orderPays()
+        .slice(before)
+        .map((f) => f.question_id),
+    ).toEqual([undefined, String(id)]);
     expect(questionsOf().filter((q) => q.question_id >= id)).toHaveLength(1);
   });
 
