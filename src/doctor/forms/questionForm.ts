@@ -35,12 +35,17 @@ const chars = (t: unknown): string[] => (typeof t === 'string' ? [...t] : []);
 
 /** An age as typed: its first 10 characters, of which only ASCII letters, digits and CJK ideographs stay. */
 export const cutAge = (typed: unknown): string =>
-  chars(typed).slice(0, AGE_MAX).join('').replace(/[^A-Za-z0-9\u4e00-\u9fa5]/gu, '');
+  chars(typed)
+    .slice(0, AGE_MAX)
+    .join('')
+    .replace(/[^A-Za-z0-9\u4e00-\u9fa5]/gu, '');
 
 /** A description as typed, cut to 400 characters; `over` says it was longer. */
 export function cutIllness(typed: unknown): { text: string; over: boolean } {
   const c = chars(typed);
-  return c.length > ILLNESS_MAX ? { text: c.slice(0, ILLNESS_MAX).join(''), over: true } : { text: c.join(''), over: false };
+  return c.length > ILLNESS_MAX
+    ? { text: c.slice(0, ILLNESS_MAX).join(''), over: true }
+    : { text: c.join(''), over: false };
 }
 
 /** The characters a description counts, for "<n>/400". */
