@@ -313,7 +313,8 @@ function newQuestion(req: StandinRequest, user: SeedUser, s: Standin): Question 
 const ALIPAY = { appId: '2021000000000001', key: 'doctor-alipay-merchant-key-0001' };
 const WXPAY = { appId: 'wx0d0c0b0a09080706', mchId: '1900000201', key: 'doctorwxpaymerchantkey0000000001' };
 
-const stamp = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+const stamp = (ms: number): string =>
+  new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 const md5 = (t: string): string => createHash('md5').update(t).digest('hex');
 const signText = (f: Record<string, string>): string =>
   Object.keys(f)
@@ -344,7 +345,9 @@ function alipayOrder(s: Standin, q: Question): string {
     timestamp: stamp(Date.now()),
     version: '1.0',
   };
-  const sign = createHash('sha256').update(`${signText(fields)}${ALIPAY.key}`).digest('base64');
+  const sign = createHash('sha256')
+    .update(`${signText(fields)}${ALIPAY.key}`)
+    .digest('base64');
   return new URLSearchParams({ ...fields, sign }).toString();
 }
 

@@ -37,7 +37,9 @@ export interface PayInfo {
 const amountOf = (price: unknown): number => Number(textOf(price).slice(1));
 
 /** The badge of the offer ("会员价" or "优惠价" and the price), or undefined when it equals the list price. */
-export function badgeOf(goods: Record<string, unknown> | undefined): { label: string; price: string } | undefined {
+export function badgeOf(
+  goods: Record<string, unknown> | undefined,
+): { label: string; price: string } | undefined {
   if (!goods) return undefined;
   const vip = flagOn(goods.is_vip);
   const own = vip ? goods.member_price : goods.non_member_price;

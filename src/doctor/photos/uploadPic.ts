@@ -125,9 +125,9 @@ export function createUploader(kit: DoctorKit) {
 
   /** The album, for the photos still allowed; each picked one in turn, `changed` after each. */
   function choosePic(changed: (list: Photo[]) => void): void {
-    page.require('UIAlbumBrowser').open(
-      { type: 'image', max: MAX_PHOTOS - state.picList.length },
-      (ret: AlbumAnswer) => {
+    page
+      .require('UIAlbumBrowser')
+      .open({ type: 'image', max: MAX_PHOTOS - state.picList.length }, (ret: AlbumAnswer) => {
         if (ret?.eventType !== 'confirm') return;
         const list: AlbumItem[] = Array.isArray(ret.list) ? ret.list : [];
         if (!list.length || state.isLoading) {
@@ -136,8 +136,7 @@ export function createUploader(kit: DoctorKit) {
         }
         state.isLoading = true;
         void run(ios() ? [...list].reverse() : list, changed);
-      },
-    );
+      });
   }
 
   async function run(list: AlbumItem[], changed: (list: Photo[]) => void): Promise<void> {

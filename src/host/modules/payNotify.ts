@@ -10,7 +10,8 @@ import type { ModuleContext } from './registry';
 import { callerRef, warn } from './simulated';
 
 /** Whether an address is one a report can go to. */
-export const isNotifyAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/.test(v);
+export const isNotifyAddress = (v: unknown): v is string =>
+  typeof v === 'string' && /^https?:\/\/[^\s]+$/.test(v);
 
 /** "k=v&..." over the fields with a value, by name, as both wallets sign them. */
 export const signText = (fields: Record<string, string>): string =>
