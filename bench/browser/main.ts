@@ -4,6 +4,7 @@ import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
+import { doctorPhotoFigures } from './doctorPhoto';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -35,6 +36,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
+    doctorPhotoFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
