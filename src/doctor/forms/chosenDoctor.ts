@@ -3,11 +3,11 @@
  * shows, and writes a new draft of type 0 for that doctor and the draft's department.
  */
 import { reactive } from 'vue';
-import { isRecord } from '../../core/records';
 import type { Doctor } from '../components/doctorCard';
 import { readDraft, storeDraft } from '../draft';
 import type { UploadKit } from '../loader/upload';
 import { PAGE, TITLE } from '../names';
+import { doctorLoader } from '../profile/doctorDetail';
 import { createUploader } from '../photos/uploadPic';
 import { EXAMPLE, TYPE, questionForm } from './questionForm';
 
@@ -20,22 +20,11 @@ export function chosenDoctor(kit: UploadKit) {
   const rig = questionForm(kit, uploader);
   const state = reactive<{ doctor?: Doctor }>({});
 
-  const load = (): void =>
-    kit.doctorApi.fetchDoctorDetail(
-      { user_id: doctorId },
-      (data) => {
-        if (!isRecord(data)) return kit.failed(load, 'server');
-        state.doctor = data as Doctor;
-        kit.drawn();
-      },
-      () => kit.failed(load),
-    );
-
   return {
     rig,
     uploader,
     state,
-    load,
+    load: doctorLoader(kit, doctorId, state),
     title: EXAMPLE.doctor,
     button: '下一步',
     profile: (): void => kit.goWin(TITLE.doctorDetail, PAGE.doctorDetail, { user_id: doctorId as string }),

@@ -6,6 +6,7 @@
 import { reactive } from 'vue';
 import { countOf, flagOn, isRecord, textOf } from '../../core/records';
 import { VAPI, messageOf, succeeded } from '../api';
+import { labelsOf } from '../components/doctorCard';
 import { readDraft, type QuestionDraft } from '../draft';
 import type { DoctorKit } from '../loader/types';
 import { PAGE, TITLE, winOf } from '../names';
@@ -56,8 +57,6 @@ export function maskPhone(phone: unknown): string {
 /** Whether a draft names a doctor: an id greater than 0 (the empty text lets the platform choose). */
 export const namesDoctor = (draft: QuestionDraft): boolean => countOf(draft.doctor_id) > 0;
 
-const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((t) => t !== '') : []);
-
 /** What can be kept of a stored draft; a field of the wrong kind reads as empty. */
 function draftOf(kit: DoctorKit): QuestionDraft {
   const d = readDraft(kit.page) ?? {};
@@ -65,7 +64,7 @@ function draftOf(kit: DoctorKit): QuestionDraft {
     ...d,
     content: textOf(d.content),
     age: textOf(d.age),
-    attachments: textsOf(d.attachments),
+    attachments: labelsOf(d.attachments),
     phone: textOf(d.phone),
   };
 }
@@ -106,7 +105,7 @@ export function orderPage(kit: DoctorKit) {
     type,
     load,
     badge: () => badgeOf(isRecord(state.info?.goods_info) ? state.info.goods_info : undefined),
-    readInfo: () => textsOf(state.info?.read_info),
+    readInfo: () => labelsOf(state.info?.read_info),
     phone: () => maskPhone(draft.phone),
     pay(): void {
       if (!state.agreed) return page.toast({ msg: ORDER_TEXTS.agree });
@@ -115,7 +114,7 @@ export function orderPage(kit: DoctorKit) {
         content: textOf(draft.content),
         gender: countOf(draft.gender),
         age: textOf(draft.age),
-        attachments: textsOf(draft.attachments),
+        attachments: labelsOf(draft.attachments),
         type,
         price: price === undefined || price === null || price === '' ? 0 : (price as number | string),
       };

@@ -6,8 +6,7 @@
 import { reactive } from 'vue';
 import { isRecord, textOf } from '../../core/records';
 import { VAPI, messageOf, succeeded } from '../api';
-import type { Doctor } from '../components/doctorCard';
-import { tagsOf } from '../components/doctorCard';
+import { tagsOf, type Doctor } from '../components/doctorCard';
 import { readDraft } from '../draft';
 import type { DoctorKit } from '../loader/types';
 import { PAGE, TITLE, winOf } from '../names';
@@ -15,14 +14,11 @@ import { PAGE, TITLE, winOf } from '../names';
 /** A refused profile closes this long after the service's message. */
 export const CLOSE_AFTER_MS = 2000;
 
-export const labelsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.map(textOf).filter((t) => t !== '') : [];
-
-export function doctorDetail(kit: DoctorKit) {
-  const { page } = kit;
-  const userId = isRecord(kit.data) ? kit.data.user_id : undefined;
-  const state = reactive<{ doctor?: Doctor; asking: boolean }>({ asking: false });
-
+/**
+ * The page's `load`: the doctor of `userId` into `state`, then the cover goes; a reply that is
+ * no doctor shows the server state, no reply the network state, each with "重新加载".
+ */
+export function doctorLoader(kit: DoctorKit, userId: unknown, state: { doctor?: Doctor }): () => void {
   const load = (): void =>
     kit.doctorApi.fetchDoctorDetail(
       { user_id: userId ?? '' },
@@ -33,10 +29,17 @@ export function doctorDetail(kit: DoctorKit) {
       },
       () => kit.failed(load),
     );
+  return load;
+}
+
+export function doctorDetail(kit: DoctorKit) {
+  const { page } = kit;
+  const userId = isRecord(kit.data) ? kit.data.user_id : undefined;
+  const state = reactive<{ doctor?: Doctor; asking: boolean }>({ asking: false });
 
   return {
     state,
-    load,
+    load: doctorLoader(kit, userId, state),
     /** The specialties joined for "擅长方向". */
     tags: (d: Doctor): string => tagsOf(d).join('、'),
     ask(): void {
