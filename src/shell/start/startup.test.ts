@@ -191,7 +191,7 @@ describe('the home behind the splash', () => {
   };
   const STORED = JSON.stringify({ status: 1, message: '', data: CONFIG });
   const calls = (a: TestApp) =>
-    a.services.modules.calls
+    a.host.modules.calls
       .filter(
         (c) =>
           (c.module === 'NVTabBar' && ['show', 'bringToFront'].includes(c.method)) ||
