@@ -7,25 +7,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { SETTING_TABLE, settingsFor } from '../src/core/settings';
 import { startStandin } from '../standin/index';
-import { sample, type Figure } from './lib';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
+import { measure } from '../scripts/budgets';
+import { staticFiles } from '../scripts/serve-lib';
+import { counted, sample, type Figure } from './lib';
 
 /** The app built against these stand-in origins, served from its own folder. */
 async function serveBuiltApp(
   origins: Record<string, string>,
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<{ url: string; dist: string; close(): Promise<void> }> {
   const out = resolve(import.meta.dirname, '../bench-results/app');
   const settings = settingsFor(origins);
   const saved = SETTING_TABLE.map((entry) => [entry.env, process.env[entry.env]] as const);
@@ -43,27 +37,12 @@ async function serveBuiltApp(
       else process.env[env] = value;
     }
   }
-  const server = http.createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(out, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(out)) {
-      res.writeHead(403);
-      return void res.end();
-    }
-    readFile(file).then(
-      (b) => {
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-        res.end(b);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
+  // served as `npm start` serves it: precompressed where the browser takes it
+  const server = http.createServer(staticFiles(out));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    dist: out,
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
@@ -152,6 +131,29 @@ async function run(browser: Browser, url: string, later: boolean, until: keyof M
   }
 }
 
+/**
+ * The bytes the first load's scripts (the entry, its static imports and the start page's
+ * preloads) take over the wire from the serve script, asked as Chromium asks, against the files.
+ */
+async function firstLoadTransfer(url: string, dist: string): Promise<{ sent: number; raw: number }> {
+  const files = measure(dist).firstLoadFiles.filter((f) => f.endsWith('.js'));
+  let sent = 0;
+  let raw = 0;
+  for (const f of files) {
+    raw += (await readFile(join(dist, f))).length;
+    sent += await new Promise<number>((done, fail) => {
+      http
+        .get(new URL(f, url), { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } }, (res) => {
+          let n = 0;
+          res.on('data', (c: Buffer) => (n += c.length));
+          res.on('end', () => done(n));
+        })
+        .on('error', fail);
+    });
+  }
+  return { sent, raw };
+}
+
 export async function startFigures(browser: Browser): Promise<Figure[]> {
   const standin = await startStandin();
   const served = await serveBuiltApp(standin.origins);
@@ -188,7 +190,15 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
       splash.push(m.splash!);
       if (i < RUNS) tabs.push(m.tabs! - m.countdownEnd!);
     }
+    const transfer = await firstLoadTransfer(served.url, served.dist);
     return [
+      {
+        name: 'first-load JavaScript transferred, Brotli or gzip (bytes)',
+        value: counted(transfer.sent),
+        unit: 'count',
+        floor: { name: 'the raw build', value: counted(transfer.raw) },
+        goals: [{ of: 'ratio', max: 0.35 }],
+      },
       {
         name: 'navigation to the splash picture drawn',
         value: sample(splash),

@@ -53,7 +53,12 @@ interface Entry {
   newSrc: string;
   /** An existence answer is still out. */
   asking: boolean;
+  /** One of the first screenful (`v-lazyload:eager`): it loads with the list, wherever it lies. */
+  eager: boolean;
 }
+
+/** How many rows of a list are its first screenful, whose covers load with the list. */
+export const FIRST_SCREEN = 3;
 
 /** What the loader needs of an intersection observer. */
 export interface ScreenObserver {
@@ -167,10 +172,12 @@ export function lazyloadDirective(
     }
     // the cheap tests first: the edges cost a layout read
     if (!pending(e) || e.asking) return;
-    const screen = geo.screenHeight();
-    const { top, bottom } = geo.edges(el);
-    const within = (y: number): boolean => y >= 0 && y <= screen;
-    if (!within(top) && !within(bottom)) return;
+    if (!e.eager) {
+      const screen = geo.screenHeight();
+      const { top, bottom } = geo.edges(el);
+      const within = (y: number): boolean => y >= 0 && y <= screen;
+      if (!within(top) && !within(bottom)) return;
+    }
     const url = e.newSrc;
     const path = picPath(page.cacheDir, url);
     e.asking = true;
@@ -183,10 +190,15 @@ export function lazyloadDirective(
           void cache.show(path).then(page.guard((shown) => void (el.src = shown ?? url)));
           return;
         }
-        page.setTimeout(() => {
+        if (e.eager) {
           el.src = url;
           assigned(e);
-        }, 10);
+        } else {
+          page.setTimeout(() => {
+            el.src = url;
+            assigned(e);
+          }, 10);
+        }
         if (page.device.connectionType === 'wifi') void cache.fill(url, path);
       }),
     );
@@ -233,10 +245,10 @@ export function lazyloadDirective(
     root.addEventListener(SCROLL_END, page.guard(computeOnScreen), { passive: true });
   }
 
-  const entryOf = (el: HTMLImageElement, bound: string): Entry => {
+  const entryOf = (el: HTMLImageElement, bound: string, eager = false): Entry => {
     let e = entries.get(el);
     if (!e) {
-      e = { el, newSrc: bound, asking: false };
+      e = { el, newSrc: bound, asking: false, eager };
       entries.set(el, e);
     }
     e.newSrc = bound;
@@ -251,8 +263,17 @@ export function lazyloadDirective(
       // decoded off the main thread, so that a picture arriving mid-flick costs no frame
       el.decoding = 'async';
       if (opts.fade) el.style.opacity = '0';
+      const eager = binding.arg === 'eager' || binding.modifiers.eager === true;
+      const e = entryOf(el, address, eager);
+      if (eager) {
+        // the first screenful starts loading with the list, ahead of every other picture
+        el.fetchPriority = 'high';
+        el.loading = 'eager';
+        compute(e);
+        if (pending(e) && el.getAttribute('loaded') === null) listen(e);
+        return;
+      }
       if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
-      const e = entryOf(el, address);
       let started = false;
       const start = (): void => {
         if (started) return;
