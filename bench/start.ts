@@ -154,6 +154,79 @@ async function firstLoadTransfer(url: string, dist: string): Promise<{ sent: num
   return { sent, raw };
 }
 
+const TAG_ADDRESS = `?open=html/cook_win_tag&name=${encodeURIComponent('cook_win_tag辅食')}&param=${encodeURIComponent(
+  JSON.stringify({ id: '辅食' }),
+)}`;
+const TAG_RUNS = 7;
+
+/**
+ * Installed before any script of the page: notes the frame in which the tag list's first cover
+ * is drawn (`cover` on the window), and with `preload` starts loading that cover's address as
+ * the document starts, as if the page had named it (the floor).
+ */
+function watchCover(o: { preload?: string }): void {
+  localStorage.setItem('hyj:p:oneStartVer', '5.0.3');
+  localStorage.setItem('hyj:s:requestPermissionDone', '"1"');
+  localStorage.setItem(
+    'hyj:h:hyj.host.permissions',
+    JSON.stringify({ 'storage-r': true, 'storage-w': true, storage: true }),
+  );
+  const w = window as unknown as { __cover?: { at: number; src: string } };
+  if (o.preload) {
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.src = o.preload;
+  }
+  const check = (): void => {
+    if (w.__cover) return;
+    const pic = document.querySelector<HTMLImageElement>('[data-name^="cook_win_tag"] .hyj-cook-item__pic');
+    if (!pic || !pic.complete || pic.naturalWidth === 0 || !/^https?:/.test(pic.currentSrc || pic.src))
+      return;
+    const src = pic.currentSrc || pic.src;
+    requestAnimationFrame(() => (w.__cover ??= { at: performance.now(), src }));
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+}
+
+async function coverRun(
+  browser: Browser,
+  url: string,
+  preload?: string,
+): Promise<{ at: number; src: string }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(watchCover, { preload });
+    await page.goto(url + TAG_ADDRESS);
+    await page.waitForFunction(() => (window as { __cover?: unknown }).__cover !== undefined, undefined, {
+      timeout: 15000,
+    });
+    return await page.evaluate(() => (window as unknown as { __cover: { at: number; src: string } }).__cover);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The tag list opened by address until its first cover is drawn, against the cover named at start. */
+async function tagCoverFigure(browser: Browser, url: string): Promise<Figure> {
+  // an untimed run finds the first cover's address
+  const { src } = await coverRun(browser, url);
+  const opened: number[] = [];
+  const known: number[] = [];
+  for (let i = 0; i < TAG_RUNS; i++) {
+    opened.push((await coverRun(browser, url)).at);
+    known.push((await coverRun(browser, url, src)).at);
+  }
+  return {
+    name: 'tag list opened by address to its first cover drawn',
+    value: sample(opened),
+    floor: { name: "the cover's address known at start", value: sample(known) },
+    goals: [{ of: 'ratio', max: 1.3 }],
+  };
+}
+
 export async function startFigures(browser: Browser): Promise<Figure[]> {
   const standin = await startStandin();
   const served = await serveBuiltApp(standin.origins);
@@ -191,6 +264,7 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
       if (i < RUNS) tabs.push(m.tabs! - m.countdownEnd!);
     }
     const transfer = await firstLoadTransfer(served.url, served.dist);
+    const cover = await tagCoverFigure(browser, served.url);
     return [
       {
         name: 'first-load JavaScript transferred, Brotli or gzip (bytes)',
@@ -210,6 +284,7 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
         value: sample(tabs),
         goals: [{ of: 'median', max: 16 }],
       },
+      cover,
     ];
   } finally {
     await served.close();
