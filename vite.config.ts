@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { APP_PORT } from './config/ports';
 
 /**
@@ -38,10 +39,57 @@ function preloadStartPage(module = '/src/shell/main.ts'): Plugin {
   };
 }
 
+/**
+ * The installed package: a service worker that keeps the build's own files (scripts, styles,
+ * packaged pictures, the start page) so that the app starts and draws them with no network, as
+ * a phone's app does from its package. It keeps nothing else: the stand-ins' answers and pictures
+ * go to the network (and the picture cache), whatever their ports. The app registers it
+ * (src/host/installed.ts); `npm run dev` serves none.
+ */
+const installedPackage = (): Plugin[] =>
+  VitePWA({
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,webp,woff2}'],
+      // every address of the app opens its start page; the stand-ins are other origins
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/__/],
+      runtimeCaching: [],
+      // a newer build takes over at once (the app then starts again from it: src/host/installed.ts)
+      skipWaiting: true,
+      clientsClaim: true,
+    },
+  });
+
+/**
+ * Under the dev server, a worker that removes itself: a package installed by an earlier
+ * `npm start` on this port must not keep serving the old build.
+ */
+function noInstalledPackage(): Plugin {
+  return {
+    name: 'hyj-no-installed-package',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_req, res) => {
+        res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(
+          "self.addEventListener('install', () => self.skipWaiting());\n" +
+            "self.addEventListener('activate', (e) => e.waitUntil(self.registration.unregister()" +
+            '.then(() => self.clients.matchAll()).then((cs) => cs.forEach((c) => c.navigate(c.url)))));\n',
+        );
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     preloadStartPage(),
+    installedPackage(),
+    noInstalledPackage(),
     // Brotli and gzip copies beside every text file of the build, which the serve script sends
     compression({
       algorithms: ['brotliCompress', 'gzip'],

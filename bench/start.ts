@@ -114,7 +114,11 @@ function watch(later: boolean): void {
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 async function run(browser: Browser, url: string, later: boolean, until: keyof Marks): Promise<Marks> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
   try {
     const page: Page = await context.newPage();
     await page.addInitScript(NAME_HELPER);
@@ -237,7 +241,11 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
     const splash: number[] = [];
     const tabs: number[] = [];
     const blankContext = async (): Promise<number> => {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        serviceWorkers: 'block',
+      });
       try {
         const page = await context.newPage();
         await page.route(blankUrl, (r) =>

@@ -40,12 +40,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with a fresh profile. */
+/**
+ * A phone-sized page with a fresh profile. The app's installed package (its service worker) is
+ * off unless a test asks for it: a worker would answer the app's files past the test's routes.
+ */
 export async function phone(
   browser: Browser,
-  o: { width?: number; height?: number } = {},
+  o: { width?: number; height?: number; installed?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    serviceWorkers: o.installed ? 'allow' : 'block',
     viewport: { width: o.width ?? 375, height: o.height ?? 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -179,4 +183,25 @@ export async function returningUser(
     },
     [new URL(appUrl).port, values, !!o.keep] as const,
   );
+}
+
+/**
+ * A phone-sized page of a seed user who logged in over the SMS road on an earlier start of this
+ * version: permissions given, today's pop-up seen. With `installed`, the app's package is on.
+ */
+export async function returningPhone(
+  browser: Browser,
+  appUrl: string,
+  api: string,
+  o: { mobile: string; device: string; height?: number; installed?: boolean },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone(browser, { height: o.height ?? 812, installed: o.installed });
+  const session = sessionOf(await smsLogin(api, o.mobile, o.device));
+  await returningUser(
+    context,
+    appUrl,
+    { ...session.prefs, oneStartVer: APP_VERSION, ...BOMB_SHOWN },
+    session,
+  );
+  return { context, page };
 }

@@ -40,11 +40,13 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
 
   it('runs the events of an own activity page as fixed actions and gives it the session once', async () => {
     const before = (await seen()).length;
-    const { page, web } = await open('WebView', `${origins.api}/app/activity`);
-    await web.getByRole('heading', { name: '春日辅食季' }).waitFor();
+    const { page, web } = await open('WebView', `${origins.api}/__standin/bridge`);
+    await web.getByRole('heading', { name: '主站桥接测试页' }).waitFor();
     // the page's title came over the bridge
-    await page.locator('.browser-title', { hasText: '春日辅食季' }).waitFor();
-    const loads = (await seen()).slice(before).filter((r) => r.path === '/app/activity');
+    await page.locator('.browser-title', { hasText: '主站桥接测试页' }).waitFor();
+    const loads = (await seen())
+      .slice(before)
+      .filter((r) => r.origin === 'api' && r.path === '/__standin/bridge');
     expect(loads.map((r) => [r.headers.kwappuid, r.headers.kwapptoken])).toEqual([[UID, TOKEN]]);
 
     // a payment: WeChat Pay's sheet, and the page hears of the end
@@ -55,7 +57,7 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     // script a page sends is never run
     await web.getByRole('button', { name: 'runScript' }).click();
     await page.waitForTimeout(300);
-    await expect(web.getByRole('heading', { name: '春日辅食季' }).count()).resolves.toBe(1);
+    await expect(web.getByRole('heading', { name: '主站桥接测试页' }).count()).resolves.toBe(1);
 
     // a picture: the action sheet first
     await web.getByRole('button', { name: 'html_sav_pic（文本）' }).click();
@@ -78,9 +80,9 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
 
   it('gives a foreign page no session and does not pay for it', async () => {
     const before = (await seen()).length;
-    const { page, web } = await open('WebView', `${origins.foreign}/page`);
-    await web.getByRole('heading', { name: '外站页面' }).waitFor();
-    await page.locator('.browser-title', { hasText: '外站页面' }).waitFor();
+    const { page, web } = await open('WebView', `${origins.foreign}/__standin/bridge`);
+    await web.getByRole('heading', { name: '外站桥接测试页' }).waitFor();
+    await page.locator('.browser-title', { hasText: '外站桥接测试页' }).waitFor();
     await web.getByRole('button', { name: 'callKWAPPNativePay', exact: true }).click();
     await web.getByRole('button', { name: 'html_sav_pic_imm' }).click();
     await page.waitForTimeout(500);
@@ -96,13 +98,13 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
   });
 
   it('hands the session to the shop page of the shop browser, which can then be shared', async () => {
-    const { page, web } = await open('WebView_x5', `${origins.shop}/kw/kw`);
-    await web.getByRole('heading', { name: '禾悦商城' }).waitFor();
+    const { page, web } = await open('WebView_x5', `${origins.shop}/__standin/bridge`);
+    await web.getByRole('heading', { name: '商城桥接测试页' }).waitFor();
     await web.getByText(`apiready ${UID} 已取得登录`).waitFor();
     await page.locator('.browser-share').click();
     await page.getByText('等待页面加载完成后,再分享吧~').waitFor();
     await web.getByRole('link', { name: '南瓜蒸糕模具（可分享）' }).click();
-    await page.locator('.browser-title', { hasText: '商品 1001' }).waitFor();
+    await page.locator('.browser-title', { hasText: '南瓜蒸糕模具' }).waitFor();
     await page.locator('.browser-share').click();
     await page.getByText('分享到').waitFor();
     await keepScreenshot(page, 'shop-browser-share-sheet');

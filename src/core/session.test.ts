@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCore } from './index';
+import { countsOf } from '../../standin/routes/user';
 import { coreRig, standin, useStandin, type CoreRig } from './testing';
 
 let rig: CoreRig | undefined;
@@ -204,11 +205,13 @@ describe('updateUserInfo', () => {
   it('refreshes the record from the server over HTTP', async () => {
     rig = await coreRig(standin);
     rig.login(1002);
-    rig.app.storage.set('userInfo', { uid: 1002, fans: 40 });
+    // a fan more since the record was stored
+    const { fans } = countsOf(standin, 1002);
+    rig.app.storage.set('userInfo', { uid: 1002, fans: fans - 1 });
     rig.core.user.updateUserInfo(rig.cb());
     await rig.answered();
     expect(rig.trail).toEqual(['event fans_changge', 'cb status 10010 true']);
-    expect(rig.core.user.getUserinfo()).toMatchObject({ uid: 1002, username: '小米粥爸爸', fans: 41 });
+    expect(rig.core.user.getUserinfo()).toMatchObject({ uid: 1002, username: '小米粥爸爸', fans });
     expect(rig.core.user.getUserinfo()?.avatar).toBe(`${standin.origins.image}/data/avatar/1002.jpg`);
   });
 });

@@ -151,6 +151,12 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     about: "WeChat Pay's H5 payment check page (counted by the in-app browsers)",
   },
   {
+    key: 'wxPayServer',
+    env: 'VITE_WX_PAY_SERVER',
+    value: at(STANDIN_PORTS.foreign),
+    about: "WeChat Pay's server, which the simulated WeChat tells of the prepaid orders paid on its sheet",
+  },
+  {
     key: 'alipaySuccessUrl',
     env: 'VITE_ALIPAY_SUCCESS_URL',
     value: at(STANDIN_PORTS.market) + '//Public/alipay_success',
@@ -254,7 +260,10 @@ export function settingsFor(
     o.shareLogoUrl = origins.image + '/logo_alipay.jpg';
     o.imageUploadUrl = origins.image + '/upload';
   }
-  if (origins.foreign) o.wxPayCheckUrl = origins.foreign + '/cgi-bin/mmpayweb-bin/checkmweb';
+  if (origins.foreign) {
+    o.wxPayCheckUrl = origins.foreign + '/cgi-bin/mmpayweb-bin/checkmweb';
+    o.wxPayServer = origins.foreign;
+  }
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';
   return buildSettings({}, o);
 }

@@ -56,7 +56,7 @@ describe('web frames', () => {
   });
 
   it('hands bridge events to its own window with the sender origin, never to another window', async () => {
-    const api = `${standin.origins.api}/app/activity`;
+    const api = `${standin.origins.api}/__standin/bridge`;
     const { messages, page } = await windowWithWebFrame(api);
     await page.show(api, '活动');
     await page.send('setShareInfo', { title: 't' });
@@ -86,7 +86,7 @@ describe('web frames', () => {
     ['an unknown kind', { hyj: 1, type: 'eval', name: 'x' }],
     ['a text', 'hello'],
   ])('drops a message with %s', async (_n, data) => {
-    const api = `${standin.origins.api}/app/activity`;
+    const api = `${standin.origins.api}/__standin/bridge`;
     const { messages, page } = await windowWithWebFrame(api);
     await page.post(data, standin.origins.api);
     expect(messages).toEqual([]);
@@ -147,7 +147,7 @@ describe('web frames', () => {
     const res = await fetch(`${standin.origins.shop}/__hyj/first-load`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', KWAPPUID: '7' },
-      body: JSON.stringify({ url: `${standin.origins.foreign}/page`, headers: ['KWAPPUID'] }),
+      body: JSON.stringify({ url: `${standin.origins.foreign}/__standin/bridge`, headers: ['KWAPPUID'] }),
     });
     expect(res.status).toBe(400);
   });

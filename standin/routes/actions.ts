@@ -1,6 +1,6 @@
 import type { UploadedFile } from '../server';
 import { envelope, type Standin } from '../server';
-import { findUser, userRecord, withSession, type SeedUser, type SessionHandler } from './user';
+import { findUser, followSet, userRecord, withSession, type SeedUser, type SessionHandler } from './user';
 
 interface SeedComment {
   id: number;
@@ -12,7 +12,6 @@ interface SeedComment {
 }
 
 interface ActionSeed {
-  follows?: { uid: number; follow_uid: number }[];
   comments?: SeedComment[];
 }
 
@@ -32,7 +31,7 @@ const seedOf = (s: Standin): ActionSeed => (s.data.actions ?? {}) as ActionSeed;
 export const actionState = (s: Standin): ActionState =>
   s.stateOf<ActionState>('actions', () => ({
     likes: new Map(),
-    follows: new Set((seedOf(s).follows ?? []).map((f) => `${f.uid}>${f.follow_uid}`)),
+    follows: followSet(s),
     comments: [...(seedOf(s).comments ?? [])],
     payments: [],
     mallErrors: [],
@@ -132,15 +131,9 @@ export default function actions(s: Standin): void {
       if (other.uid === u.uid) return envelope(10011, '', '不能关注自己');
       const key = `${u.uid}>${other.uid}`;
       const follows = actionState(s).follows;
-      if (follow && !follows.has(key)) {
-        follows.add(key);
-        u.follows = Number(u.follows ?? 0) + 1;
-        other.fans = Number(other.fans ?? 0) + 1;
-      } else if (!follow && follows.has(key)) {
-        follows.delete(key);
-        u.follows = Math.max(0, Number(u.follows ?? 0) - 1);
-        other.fans = Math.max(0, Number(other.fans ?? 0) - 1);
-      }
+      // the counters of both users are counted from this set
+      if (follow) follows.add(key);
+      else follows.delete(key);
       return envelope(
         10010,
         { [field]: other.uid, is_follow: follow ? 1 : 0 },

@@ -54,7 +54,17 @@ const image = (s: Standin, key: string): string =>
   /^https?:\/\//.test(key) ? key : `${s.origins.image}/${key.replace(/^\/+/, '')}`;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** A recipe as the lists send it: its age band's name leads its tags. */
+/**
+ * The short age badge of a band: "7个月-8个月" is "7-8月", "1岁-2岁" "1-2岁"; other names stand
+ * as they are.
+ */
+export function ageBadge(band: string): string {
+  const m = /^(\d+)(个月|岁)-(\d+)(个月|岁)$/.exec(band);
+  if (!m || m[2] !== m[4]) return band;
+  return `${m[1]}-${m[3]}${m[2] === '个月' ? '月' : '岁'}`;
+}
+
+/** A recipe as the lists send it: its age band's name leads its tags, and its badge is that band's. */
 export function cookSummary(s: Standin, r: SeedRecipe) {
   const band = bands(s).find((b) => String(b.id) === text(r.age));
   const author = findUser(s, r.uid);
@@ -65,7 +75,7 @@ export function cookSummary(s: Standin, r: SeedRecipe) {
     video: r.video ? image(s, r.video) : '',
     tags: [band?.name, ...text(r.tags).split(',')].filter(Boolean).join(','),
     age: text(r.age),
-    age_name: text(r.age_name),
+    age_name: band ? ageBadge(band.name) : '',
     uid: r.uid,
     username: author?.username ?? '',
     avatar: author ? (userRecord(s, author).avatar as string) : '',

@@ -18,7 +18,8 @@ import root from './root';
 import search from './search';
 import share from './share';
 import shell from './shell';
-import shop from './shop';
+import shop, { shopPictures } from './shop';
+import bridgePage from './bridgePage';
 import tags from './tags';
 import themes from './themes';
 import user from './user';
@@ -28,8 +29,9 @@ import webframe from './webframe';
 export const routeModules: ((s: Standin) => void)[] = [
   control,
   shell,
-  // before the image store, whose catch-all would answer the advert pictures
+  // before the image store, whose catch-all would answer the advert and product pictures
   config,
+  shopPictures,
   image,
   user,
   mall,
@@ -41,6 +43,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  bridgePage,
   share,
   gallery,
   tags,

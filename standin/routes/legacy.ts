@@ -145,7 +145,7 @@ export default function legacy(s: Standin): void {
     const { id: aid, title, img, info, likes, share, uid } = a;
     return envelope(
       1,
-      { info: { id: aid, title, img: picture(s, img), info, likes, share, uid } },
+      { info: { id: aid, title, img: picture(s, img), info: withOrigins(s, info), likes, share, uid } },
       '获取数据成功',
     );
   });

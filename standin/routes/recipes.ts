@@ -1,6 +1,6 @@
 import { envelope, type Standin, type StandinRequest } from '../server';
 import { actionState } from './actions';
-import { findUser, userRecord } from './user';
+import { countsOf, findUser, userRecord } from './user';
 
 /** A recipe of the seed data: the server's record, with picture keys of the image store. */
 export interface SeedRecipe {
@@ -87,7 +87,7 @@ export default function recipesApi(s: Standin): void {
       partner: author?.partner ?? 0,
       label: labels(s).users[String(r.uid)] ?? 0,
       points: author?.points ?? 0,
-      cookCount: recipes(s).filter((x) => x.uid === r.uid && x.status !== 2 && !x.removed).length,
+      cookCount: countsOf(s, r.uid).cookNum,
       is_follow: viewer !== undefined && follows.has(`${viewer}>${r.uid}`) ? 1 : 0,
       is_like: viewer !== undefined && likedBy.has(viewer) ? 1 : 0,
       likes: r.likes + likedBy.size,

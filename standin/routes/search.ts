@@ -23,9 +23,9 @@ function author(s: Standin, u: SeedUser) {
     id: u.uid,
     username: u.username,
     avatar: r.avatar,
-    cookNum: u.cookNum ?? 0,
-    fans: u.fans ?? 0,
-    follows: u.follows ?? 0,
+    cookNum: r.cookNum,
+    fans: r.fans,
+    follows: r.follows,
   };
 }
 

@@ -33,14 +33,43 @@ export function findUser(s: Standin, uid: unknown): SeedUser | undefined {
   return Number.isInteger(n) ? users(s).find((u) => u.uid === n) : undefined;
 }
 
-/** The user record as the servers send it: the avatar as an address of the image store. */
+/** Who follows whom, as "<uid>><follow_uid>": the follows of the actions seed, then those made since. */
+export const followSet = (s: Standin): Set<string> =>
+  s.stateOf<Set<string>>(
+    'follows',
+    () =>
+      new Set(
+        (
+          (s.data.actions as { follows?: { uid: number; follow_uid: number }[] } | undefined)?.follows ?? []
+        ).map((f) => `${f.uid}>${f.follow_uid}`),
+      ),
+  );
+
+/** Whether a recipe counts as its author's: published or under review, not a draft, not taken down. */
+export const authorsOwn = (r: { status?: unknown; removed?: unknown }): boolean =>
+  r.status !== 2 && !r.removed;
+
+/** A user's counters as the records give them: recipes, fans and follows. */
+export function countsOf(s: Standin, uid: number): { cookNum: number; fans: number; follows: number } {
+  const recipes = (s.data.recipes ?? []) as { uid?: unknown; status?: unknown; removed?: unknown }[];
+  let fans = 0;
+  let follows = 0;
+  for (const key of followSet(s)) {
+    const [from, to] = key.split('>').map(Number);
+    if (to === uid) fans++;
+    if (from === uid) follows++;
+  }
+  return { cookNum: recipes.filter((r) => r.uid === uid && authorsOwn(r)).length, fans, follows };
+}
+
+/** The user record as the servers send it: the avatar as an address of the image store, the counters counted. */
 export function userRecord(s: Standin, u: SeedUser): Record<string, unknown> {
   const { teacher: _own, ...rest } = u;
   void _own;
   const avatar = /^https?:\/\//.test(u.avatar)
     ? u.avatar
     : `${s.origins.image}/${u.avatar.replace(/^\/+/, '')}`;
-  return { ...rest, avatar };
+  return { ...rest, ...countsOf(s, u.uid), avatar };
 }
 
 /**

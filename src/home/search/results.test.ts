@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
+import { countsOf } from '../../../standin/routes/user';
 import { SEARCH_COOK_WIN, SEARCH_HISTORY_KEY } from '../../core/search';
 import {
   startHost,
@@ -222,8 +223,10 @@ describe('the results', () => {
       placeholder: '搜索作者名',
       text: '豆豆',
     });
+    // the counts the author's records give, as the recipe details count them
+    const n = countsOf(standin, 1001);
     expect(frame.findAll('.search-results__user').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
-      '豆豆妈妈5菜谱|3粉丝|12关注',
+      `豆豆妈妈${n.cookNum}菜谱|${n.fans}粉丝|${n.follows}关注`,
     ]);
     await frame.tap('.search-results__avatar');
     expect(app.win('winUserView')?.pageParam).toEqual({ view_uid: 1001 });

@@ -19,7 +19,7 @@ import {
 import DetailsFrame from './DetailsFrame.vue';
 import type { DetailsActions, DetailsState } from './state';
 import { ANALYTICS, FRAME, MOMENTS_WIN, PAGE, authorKey, isOn } from './names';
-import { isWebAddress } from '../../views/components/pictures';
+import { isWebAddress, wifiSizes } from '../../views/components/pictures';
 import { flagOn, textOf } from '../../core/records';
 import { forThisWindow, fromWindow, namesRecipe } from '../../core/windowEvents';
 
@@ -48,7 +48,7 @@ export default definePage((page) => {
     is_tools: pictureMode,
     isPicture: false,
     uid: p.uid,
-    wifi: connection === 'wifi',
+    wifi: wifiSizes(connection),
     userLabel: {},
     commentList: { list: [], listView: 0, listPage: 0, listSize: 20 },
   });

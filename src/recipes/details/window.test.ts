@@ -17,6 +17,9 @@ import {
   type DetailsOptions,
 } from '../testing/details';
 import { shareImagePath } from './share';
+import { assetUrl } from '../../host/assets';
+import { picPath } from '../../views/lazy';
+import { recipeCover } from '../../views/components/recipePictures';
 
 let app: TestApp | undefined;
 useStandin({
@@ -411,10 +414,9 @@ describe('two details windows at once', () => {
 });
 
 describe('where the details run', () => {
-  it.each<[string, 'wifi' | '4g' | 'none' | 'unknown', string[], string]>([
+  it.each<[string, 'wifi' | '4g' | 'unknown', string[], string]>([
     ['Wi-Fi', 'wifi', [], 'w/800/h/600'],
     ['a mobile network', '4g', ['您现在正在使用移动网络\n可能会产生流量费用'], 'w/600/h/450'],
-    ['no network', 'none', [], 'w/600/h/450'],
     ['an unknown network', 'unknown', [], 'w/600/h/450'],
   ])('on %s', async (_n, connectionType, toasts, size) => {
     serve('1001', { cook_step: [{ desc: '蒸熟', img: `${standin.origins.image}/data/cook/s1.jpg` }] });
@@ -436,6 +438,21 @@ describe('where the details run', () => {
     });
     const covers = asked().filter((u) => u.includes('cover_1001.jpg?'));
     expect(covers.every((u) => u.includes(size))).toBe(true);
+  });
+
+  it('offline, shows the Wi-Fi sizes the picture cache holds and keeps the rest on their placeholders', async () => {
+    const cover = `${standin.origins.image}/data/cook/cover_1001.jpg`;
+    serve('1001', { cover, cook_step: [{ desc: '蒸熟', img: `${standin.origins.image}/data/cook/s1.jpg` }] });
+    await start({ uid: 1003, device: { connectionType: 'none' } });
+    await app!.files.write(
+      picPath(app!.page('root').context.cacheDir, recipeCover(cover, true)),
+      new Blob(['cached cover']),
+    );
+    const d = await openDetails(app!, standin, '1001');
+    const src = (sel: string) => d.frame().find<HTMLImageElement>(sel)?.getAttribute('src') ?? '';
+    await vi.waitFor(() => expect(src('.cook-details__cover img')).toMatch(/^blob:/));
+    expect(src('.cook-details__step img')).toBe(assetUrl('widget://image/default.svg'));
+    expect(app!.requests(standin.origins.image)).toEqual([]);
   });
 
   it('a recipe with oven programmes also opens the cloud button by the tool bar', async () => {

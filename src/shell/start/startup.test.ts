@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { users } from '../../../standin/routes/user';
 import { standin, useStandin } from '../../../standin/testing';
+import { countsOf } from '../../../standin/routes/user';
 import { assetUrl } from '../../host/assets';
 import { startHost, stubPage, type TestApp } from '../../testing';
 import { dialogBox } from '../testing';
@@ -161,10 +162,10 @@ describe('the initialisation with a session', () => {
   });
 
   it.each([
-    ['more fans put a dot on 我的', 1, { 4: '' }, 1],
-    ['as many fans put none', 3, {}, 0],
-  ])('%s', async (_n, storedFans, badges, messages) => {
-    const s = session(1001, { fans: storedFans });
+    ['more fans put a dot on 我的', -1, { 4: '' }, 1],
+    ['as many fans put none', 0, {}, 0],
+  ])('%s', async (_n, fewer, badges, messages) => {
+    const s = session(1001, { fans: countsOf(standin, 1001).fans + fewer });
     await start(s);
     await app!.page('root').tap('跳过');
     await answered(app!, standin);

@@ -16,8 +16,8 @@ useStandin({
 });
 
 const FRAME = 'webviewFrm';
-const activity = () => `${standin.origins.api}/app/activity`;
-const foreign = () => `${standin.origins.foreign}/page`;
+const activity = () => `${standin.origins.api}/__standin/bridge`;
+const foreign = () => `${standin.origins.foreign}/__standin/bridge`;
 const picture = () => `${standin.origins.image}/activity/poster.jpg`;
 
 /** `WebView` opened at an address as the browser facade opens it, and the page it shows. */
@@ -55,7 +55,7 @@ describe('the session on the first load', () => {
     const carried = standin.seen.slice(at).filter((r) => r.headers.kwappuid || r.headers.kwapptoken);
     expect(carried.map((r) => [r.origin, r.path])).toEqual([
       ['api', '/__hyj/first-load'],
-      ['api', '/app/activity'],
+      ['api', '/__standin/bridge'],
     ]);
   });
 

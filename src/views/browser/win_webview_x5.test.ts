@@ -22,7 +22,7 @@ const WIN = 'WebView_x5';
 const VIEW = 'webBrowser';
 const home = () => `${standin.origins.shop}/kw/kw`;
 const goods = () => `${standin.origins.shop}/kw/kw/goods/1001?source_uid=1001`;
-const foreign = () => `${standin.origins.foreign}/page`;
+const foreign = () => `${standin.origins.foreign}/__standin/bridge`;
 const picture = () => `${standin.origins.image}/activity/poster.jpg`;
 
 /** The shop browser opened at an address as `init` of the browser facade opens it. */
@@ -275,7 +275,7 @@ describe('load states and timers', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const page = await openShop(home());
     await page.show(home(), '禾悦商城');
-    const activity = `${standin.origins.api}/app/activity`;
+    const activity = `${standin.origins.api}/__standin/bridge`;
     await page.open(activity, '春日辅食季');
     expect(app!.win('WebView')?.pageParam).toEqual({ url: activity });
     await vi.advanceTimersByTimeAsync(HANDOVER_BACK_MS - 10);

@@ -13,6 +13,14 @@ export const THUMB = {
   photo: '?imageView2/1/w/200/h/200/interlace/1/q/80',
 } as const;
 
+/**
+ * Whether pictures take their Wi-Fi sizes: on Wi-Fi, and offline too, where only the sizes that
+ * Wi-Fi filled the picture cache with can show.
+ */
+export function wifiSizes(connectionType: unknown): boolean {
+  return connectionType === 'wifi' || connectionType === 'none';
+}
+
 /** Whether a text from a row is a web address that may be opened ("javascript:" and the like are not). */
 export function isWebAddress(v: unknown): v is string {
   return typeof v === 'string' && /^https?:\/\/[^\s]/i.test(v.trim());

@@ -114,7 +114,7 @@ describe('the component loader', () => {
 
   async function rig(
     o: {
-      connection?: 'wifi' | '4g';
+      connection?: 'wifi' | '4g' | 'none';
       top?: number;
       h?: number;
       ph?: string | null;
@@ -215,6 +215,35 @@ describe('the component loader', () => {
     await app!.settle();
     expect([img.getAttribute('src'), img.fetchPriority || undefined]).toEqual([src, priority]);
     expect(requested).toEqual(arg ? [url] : []);
+  });
+
+  it.each([
+    ['its own placeholder', 'image/classify.jpg', 'image/classify.jpg'],
+    ['the transparent placeholder', null, PLACEHOLDER],
+  ] as const)(
+    'goes back to %s when its network picture fails, never a broken image',
+    async (_n, ph, shown) => {
+      const { img, run } = await rig({ ph });
+      await run();
+      expect(img.getAttribute('src')).toBe(url);
+      img.dispatchEvent(new Event('error'));
+      expect([img.getAttribute('src'), img.getAttribute('loaded')]).toEqual([shown, 'true']);
+    },
+  );
+
+  it('offline, keeps a picture the cache lacks on its placeholder, and loads it once online', async () => {
+    const { img, run, scrollTo, requested } = await rig({ connection: 'none' });
+    img.dispatchEvent(new Event('load'));
+    await run();
+    expect([img.getAttribute('src'), img.getAttribute('loaded'), requested]).toEqual([
+      'image/classify.jpg',
+      null,
+      [],
+    ]);
+    await app!.setConnection('wifi');
+    await scrollTo(1);
+    await run();
+    expect([img.getAttribute('src'), img.getAttribute('loaded')]).toEqual([url, 'true']);
   });
 
   it('gives an image without a source the transparent placeholder', async () => {

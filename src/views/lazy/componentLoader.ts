@@ -51,6 +51,8 @@ export function compareSrc(src: string | null | undefined, bound: unknown): bool
 interface Entry {
   el: HTMLImageElement;
   newSrc: string;
+  /** What the element shows until its picture comes, and again if the picture fails. */
+  placeholder: string;
   /** An existence answer is still out. */
   asking: boolean;
   /** One of the first screenful (`v-lazyload:eager`): it loads with the list, wherever it lies. */
@@ -153,6 +155,12 @@ export function lazyloadDirective(
     unlisten(e);
   };
 
+  /** A picture that cannot come shows the placeholder again, never a broken image. */
+  const show = (e: Entry, src: string): void => {
+    e.el.addEventListener('error', () => void (e.el.src = e.placeholder), { once: true });
+    e.el.src = src;
+  };
+
   const compute = (e: Entry): void => {
     const el = e.el;
     if (el.getAttribute('loaded') !== null) {
@@ -187,15 +195,17 @@ export function lazyloadDirective(
         if (state === 'directory') return;
         if (state === 'file') {
           assigned(e);
-          void cache.show(path).then(page.guard((shown) => void (el.src = shown ?? url)));
+          void cache.show(path).then(page.guard((shown) => show(e, shown ?? url)));
           return;
         }
+        // offline, a picture the cache does not hold waits on its placeholder for a later test
+        if (page.device.connectionType === 'none') return;
         if (e.eager) {
-          el.src = url;
+          show(e, url);
           assigned(e);
         } else {
           page.setTimeout(() => {
-            el.src = url;
+            show(e, url);
             assigned(e);
           }, 10);
         }
@@ -248,7 +258,7 @@ export function lazyloadDirective(
   const entryOf = (el: HTMLImageElement, bound: string, eager = false): Entry => {
     let e = entries.get(el);
     if (!e) {
-      e = { el, newSrc: bound, asking: false, eager };
+      e = { el, newSrc: bound, asking: false, eager, placeholder: el.getAttribute('src') || PLACEHOLDER };
       entries.set(el, e);
     }
     e.newSrc = bound;
@@ -263,6 +273,7 @@ export function lazyloadDirective(
       // decoded off the main thread, so that a picture arriving mid-flick costs no frame
       el.decoding = 'async';
       if (opts.fade) el.style.opacity = '0';
+      if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
       const eager = binding.arg === 'eager' || binding.modifiers.eager === true;
       const e = entryOf(el, address, eager);
       if (eager) {
@@ -273,7 +284,6 @@ export function lazyloadDirective(
         if (pending(e) && el.getAttribute('loaded') === null) listen(e);
         return;
       }
-      if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
       let started = false;
       const start = (): void => {
         if (started) return;

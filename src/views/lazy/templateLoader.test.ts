@@ -126,17 +126,33 @@ describe('the template-page loader', () => {
     expect(requested).toEqual([net]);
   });
 
-  it('leaves a network picture that fails at opacity 0.6 and never tries it again', async () => {
+  it("keeps the page's own picture, not a broken one, when a network picture fails, and never tries it again", async () => {
     probeOk = () => false;
     const { loader, img, run } = await rig();
     const el = img(0);
     loader.init();
     await run();
-    expect(el.getAttribute('src')).toBe(net);
-    expect(el.style.opacity).toBe('0.6');
+    expect([el.getAttribute('src'), el.style.opacity]).toEqual(['image/default.svg', '1']);
     loader.init();
     await run();
     expect(probes).toEqual([net]);
+  });
+
+  it('offline, keeps an image the cache does not hold on its own picture, and loads it once online', async () => {
+    const { loader, img, run } = await rig();
+    await app!.setConnection('none');
+    const el = img(0);
+    loader.init();
+    await run();
+    expect([el.getAttribute('src'), el.getAttribute('loaded'), requested]).toEqual([
+      'image/default.svg',
+      null,
+      [],
+    ]);
+    await app!.setConnection('wifi');
+    loader.init();
+    await run();
+    expect([el.getAttribute('src'), el.getAttribute('loaded')]).toEqual([net, 'true']);
   });
 
   it('shows a cached file without the network, and the network address when the file cannot be shown', async () => {

@@ -131,12 +131,14 @@ export function templateLazyLoad(page: PageContext, env: TemplateLoaderEnv = {})
             el.setAttribute('loaded', 'true');
             return;
           }
+          // offline, a picture the cache does not hold waits on the page's own picture
+          if (page.device.connectionType === 'none') return;
           page.setTimeout(() => {
             el.style.opacity = '0.6';
             void probe(address).then(
               page.guard((ok) => {
-                el.src = address;
-                if (!ok) return;
+                // a picture that cannot come leaves the page's own picture, never a broken image
+                if (ok) el.src = address;
                 el.style.transition = 'opacity 400ms';
                 el.style.opacity = '1';
               }),

@@ -34,6 +34,9 @@ const ALLOWED_ATTR = [
 /** Web, mail and phone addresses, and addresses without a scheme; "javascript:" and the like fail. */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** What marked escapes in an attribute value: "&" that begins no character reference, and quotes and brackets. */
+const MARKED_ESCAPE = /[<>"']|&(?!(#\d{1,7}|#[Xx][a-fA-F0-9]{1,6}|\w+);)/g;
+
 /** What browsers ignore in an address before they read its scheme. */
 // eslint-disable-next-line no-control-regex -- the control characters are what this strips
 const IGNORED = /[\s\u0000-\u001f\u007f]+/g;
@@ -76,17 +79,26 @@ export function createMarkup(win: Window): Markup {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
-  // an address as the browser will read it out of the attribute, character references decoded;
-  // the decoding document is inert, so nothing in the text loads or runs
-  const decoder = win.document.implementation.createHTMLDocument('').createElement('textarea');
+  // a value as the browser will read it out of the attribute marked writes: marked escapes every
+  // "&" that begins no reference, and the browser decodes the rest as an attribute (a named
+  // reference without ";" before a letter, a digit or "=" stays as written); the reading document
+  // is inert, so nothing in the text loads or runs
+  const reader = win.document.implementation.createHTMLDocument('').createElement('div');
   const asRead = (v: string | null | undefined): string => {
     // every character reference begins with "&"
     if (!v || !v.includes('&')) return v ?? '';
-    decoder.innerHTML = v;
-    return decoder.value;
+    reader.innerHTML = `<a title="${v.replace(MARKED_ESCAPE, (c) => `&#${c.charCodeAt(0)};`)}"></a>`;
+    return reader.firstElementChild?.getAttribute('title') ?? '';
   };
-  // and written out as marked writes it
-  const address = (v: string): string => encodeURI(asRead(v)).replace(/%25/g, '%');
+  // an address as marked writes it, or null where marked drops it (a lone surrogate cannot be
+  // encoded): then the link keeps its text alone
+  const address = (v: string): string | null => {
+    try {
+      return asRead(encodeURI(v).replace(/%25/g, '%'));
+    } catch {
+      return null;
+    }
+  };
   const addressOk = (tag: string, attr: string, v: string): boolean =>
     !isData(v) && purify.isValidAttribute(tag, attr, v);
 
@@ -104,11 +116,14 @@ export function createMarkup(win: Window): Markup {
       // stays, as the sanitiser leaves it
       link(token) {
         const href = address(token.href);
+        // marked's own rendering of a link it cannot address: the text alone
+        if (href === null) return false;
         const to = addressOk('a', 'href', href) ? ` href="${escapeAttr(href)}"` : '';
         return `<a${to}${titled(asRead(token.title))}>${this.parser.parseInline(token.tokens)}</a>`;
       },
       image(token) {
         const src = address(token.href);
+        if (src === null) return false;
         const from = addressOk('img', 'src', src) ? ` src="${escapeAttr(src)}"` : '';
         return `<img${from} alt="${escapeAttr(asRead(token.text))}"${titled(asRead(token.title))}>`;
       },
@@ -136,7 +151,14 @@ export function createMarkup(win: Window): Markup {
       const tokens = checked.lexer(source);
       let out = '';
       for (const t of tokens) {
-        const html = checked.parser(Object.assign([t], { links: tokens.links }));
+        let html: string;
+        try {
+          html = checked.parser(Object.assign([t], { links: tokens.links }));
+        } catch {
+          // a block the quick road cannot draw takes the full pass; the rest of the article stays
+          out += clean(renderOnly(t.raw));
+          continue;
+        }
         out += holdsMarkup(t) ? clean(html) : html;
       }
       return out;

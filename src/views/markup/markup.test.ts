@@ -195,6 +195,53 @@ describe('the sanitiser', () => {
     expect(dangers(parsed(fast))).toEqual([]);
   });
 
+  // what an article's links and pictures point at, and the text the person reads
+  const read = (html: string) => {
+    const box = parsed(html);
+    return {
+      addresses: [...box.querySelectorAll('a, img')].map(
+        (e) =>
+          `${e.tagName.toLowerCase()} ${e.getAttribute('href') ?? e.getAttribute('src') ?? '-'} ${e.getAttribute('title') ?? ''}`,
+      ),
+      text: box.textContent ?? '',
+    };
+  };
+  it.each([
+    ['a shop link with a query', '[买](https://shop.example/item?id=7&region=cn)'],
+    ['names of references before "=" and letters', '[a](https://e.example/?a=1&copy=2&notify=3&amp=4)'],
+    [
+      'a legacy name before "/" and at the end',
+      '[a](https://e.example/?x=&reg/) [b](https://e.example/?y&lt)',
+    ],
+    ['references with ";"', '[a](https://e.example/?a=&reg;&#38;&#x41;&amp;&nbsp;&notanentity;)'],
+    ['a picture with a query', '配图 ![图](https://img.example/a.jpg?w=1&h=2&copy=3 "宽&copy=高")'],
+    ['a lone high surrogate', '[坏](https://ok.example/\ud800) 后文'],
+    ['a lone low surrogate in a picture', '前文 ![图](https://img.example/\udc00.png)'],
+    ['a surrogate pair and non-Latin letters', '[a](https://e.example/😀/菜谱?q=南瓜 "题")'],
+    ['a numeric reference to a surrogate', '[a](https://e.example/&#xD800;x) [b](https://e.example/&#0;)'],
+    ['a reference link with a query', '[点][x]\n\n[x]: https://e.example/?a=1&region=2 "&copy=题"'],
+    [
+      'a bad address among good ones',
+      '# 题\n\n[好](https://e.example/a) [坏](https://e.example/\udbff)\n\n尾段',
+    ],
+  ])('reads the addresses of %s as the full pass does, and keeps the article', (_what, source) => {
+    const fast = read(markup.markdown(source));
+    const full = read(markup.clean(markup.renderOnly(source)));
+    expect(fast.addresses).toEqual(full.addresses);
+    expect(fast.text).toBe(full.text);
+    expect(fast.text.trim()).not.toBe('');
+  });
+
+  it('keeps the text of a link whose address cannot be encoded', () => {
+    const box = parsed(
+      markup.markdown('看[这家店](https://ok.example/\ud800)和[那家](https://ok.example/b)'),
+    );
+    expect(box.textContent?.trim()).toBe('看这家店和那家');
+    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://ok.example/b',
+    ]);
+  });
+
   it.each([
     ['nothing', undefined],
     ['a number', 42],

@@ -1,6 +1,7 @@
 /** What both WeChat Pay modules share: the checks of an order, WeChat Pay's sheet and its outcome. */
+import { ajax } from '../../http';
 import type { ModuleContext } from '../registry';
-import { DIGITS, isInstalled, paySheet, randomText, text } from '../simulated';
+import { DIGITS, callerRef, isInstalled, paySheet, randomText, text, warn } from '../simulated';
 import type { WxPayment, WxPrepay } from './definitions';
 
 export const ACCENT = '#07c160';
@@ -49,4 +50,33 @@ export async function payOnSheet(
   };
   if (o.totalFee !== undefined) payment.totalFee = o.totalFee;
   return { ok: true, payment };
+}
+
+/**
+ * A prepaid order paid on the sheet, as WeChat tells WeChat Pay's server of it (the setting
+ * `wxPayServer`); the merchant's server hears of the payment from there, and the merchant's
+ * page asks its own server how the payment went. Nothing waits for the answer.
+ */
+export function reportPrepaid(ctx: ModuleContext, o: WxPrepay, p: WxPayment): void {
+  const server = (ctx.settings.wxPayServer ?? '').replace(/\/+$/, '');
+  if (!/^https?:\/\//.test(server)) return;
+  ajax(
+    ctx.http,
+    callerRef(ctx),
+    {
+      url: `${server}/pay/prepaid`,
+      method: 'post',
+      data: {
+        values: {
+          prepayid: String(o.orderId),
+          mch_id: String(o.mchId),
+          sign: String(o.sign),
+          transaction_id: p.transactionId,
+        },
+      },
+    },
+    (_ret, err) => {
+      if (err) warn(ctx, `wxPay: WeChat Pay's server did not take the payment (${err.msg})`);
+    },
+  );
 }

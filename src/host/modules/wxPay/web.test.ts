@@ -185,6 +185,31 @@ describe('wxPayPlus and wxPay.payOrder', () => {
     expect([ret, err?.code]).toEqual([{ status: false }, code]);
   });
 
+  it("tells WeChat Pay's server of a prepaid order paid on the sheet, and of no other", async () => {
+    const told: Record<string, string>[] = [];
+    app = await startHost({
+      settings: { wxPayServer: 'http://wxpay.test' },
+      replies: [
+        [
+          'http://wxpay.test/pay/prepaid',
+          (req) => {
+            told.push(Object.fromEntries(new URLSearchParams(String(req.body))));
+            return { json: { return_code: 'SUCCESS' } };
+          },
+        ],
+      ],
+    });
+    await askAny<WxPayPlusError>(app, (cb) => plus(app!).payOrder(prepay, cb), '取消');
+    await askAny<WxPayPlusError>(app, (cb) => plus(app!).payOrder(prepay, cb), '模拟支付失败');
+    await ask(app, (cb) => pay(app!).payOrder(prepay, cb), '确认支付');
+    await askAny<WxPayPlusError>(app, (cb) => plus(app!).payOrder(prepay, cb), '确认支付');
+    await app.settle();
+    expect(told.map((t) => [t.prepayid, t.mch_id, t.sign, /^4200\d{24}$/.test(t.transaction_id)])).toEqual([
+      [prepay.orderId, prepay.mchId, prepay.sign, true],
+      [prepay.orderId, prepay.mchId, prepay.sign, true],
+    ]);
+  });
+
   it('pays a prepaid order through wxPay too, with its text codes', async () => {
     app = await startHost();
     const [ok] = await ask(app, (cb) => pay(app!).payOrder(prepay, cb), '确认支付');

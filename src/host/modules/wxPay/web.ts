@@ -10,7 +10,15 @@ import type {
   WxPayService,
   WxPaySettings,
 } from './definitions';
-import { payOnSheet, prepayFault, validAppId, validMchId, type PayOutcome, type PayRefusal } from './pay';
+import {
+  payOnSheet,
+  prepayFault,
+  reportPrepaid,
+  validAppId,
+  validMchId,
+  type PayOutcome,
+  type PayRefusal,
+} from './pay';
 
 const CODES: Record<PayRefusal, WxPayError['code']> = {
   apiKey: '1',
@@ -132,7 +140,10 @@ export default function wxPay(ctx: ModuleContext): WxPayModule & WxPayService {
         order: String(o.orderId),
         description: '',
         lines: [`预支付单：${String(o.orderId)}`, `商户号：${String(o.mchId)}`],
-      }).then((outcome) => answer(cb, outcome));
+      }).then((outcome) => {
+        if (outcome.ok) reportPrepaid(ctx, o, outcome.payment);
+        answer(cb, outcome);
+      });
     },
     paid: () => payments.map((p) => ({ ...p })),
   };

@@ -37,6 +37,8 @@ describe('the recipe card', () => {
   it.each([
     ['wifi', 'wifi', 'w/400/h/300/interlace/1/q/80', 'w/100/h/100'],
     ['a mobile connection', '4g', 'w/200/h/150/interlace/1/q/90', 'w/60/h/60'],
+    // offline only what Wi-Fi put into the picture cache can show
+    ['no network', 'none', 'w/400/h/300/interlace/1/q/80', 'w/100/h/100'],
     [
       'no connection type (the followed tab, the tag list)',
       undefined,
