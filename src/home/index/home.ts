@@ -307,9 +307,25 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
     const { init_config } = cacheEntries(paths);
     const stored = handed;
     handed = undefined;
-    core.doCache({ ...init_config, updateNow: true, birth: view.babyInfo.birth, stored }, (reply) =>
-      applyConfig(configOf(reply)),
-    );
+    // a handed copy is there at once: applied before the view mounts, it is drawn in the first
+    // render rather than in a second one, and the cache's delivery of the same copy is skipped
+    let applied = false;
+    if (stored?.text !== undefined) {
+      try {
+        const copy: unknown = JSON.parse(stored.text);
+        applyConfig(configOf(copy));
+        applied = true;
+      } catch {
+        // the cache reports a copy that does not parse
+      }
+    }
+    core.doCache({ ...init_config, updateNow: true, birth: view.babyInfo.birth, stored }, (reply) => {
+      if (applied) {
+        applied = false;
+        return;
+      }
+      applyConfig(configOf(reply));
+    });
     fetchRule();
     if (user.is_login()) fetchFollow();
   };
