@@ -10,6 +10,7 @@ import { listSuites } from './lists';
 import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
+import { publishFigures } from './publish';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -28,6 +29,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     ovenHomeFigures,
   'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
     searchFigures,
+  'recipe editor: one step picture compressed, saved and uploaded (Chromium, IndexedDB, stand-in)':
+    publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
 };

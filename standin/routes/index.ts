@@ -12,6 +12,7 @@ import login from './login';
 import mall from './mall';
 import oven from './oven';
 import partner from './partner';
+import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
 import root from './root';
@@ -34,6 +35,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   shopPictures,
   image,
   user,
+  publish,
   mall,
   root,
   debug,

@@ -3,6 +3,7 @@ import { ajpush } from './ajpush';
 import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
+import { FNImageClip } from './FNImageClip';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -31,6 +32,7 @@ import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
 import { wxPlus } from './wxPlus';
+import { zySmallVideo } from './zySmallVideo';
 
 /** Every native module the app can `require`, each loaded on first use. */
 export const modules: ModuleDefinition[] = [
@@ -66,4 +68,6 @@ export const modules: ModuleDefinition[] = [
   gizWifiBinary,
   UIInput,
   UIScrollPicture,
+  zySmallVideo,
+  FNImageClip,
 ];
