@@ -205,8 +205,10 @@ export class HostPickers {
     return `${this.d.now().toString(36)}${(++this.seq).toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   }
 
-  /** Draws a sheet in the host's layer; fixed-position parts stay inside the phone's screen. */
-  /** Draws a sheet; with `model`, its `v-model` starts at that value. */
+  /**
+   * Draws a sheet in the host's layer; fixed-position parts stay inside the phone's screen. With
+   * `model`, its `v-model` starts at that value.
+   */
   private mount(
     load: () => Promise<{ default: Component }>,
     props: Record<string, unknown>,
