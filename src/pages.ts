@@ -6,6 +6,9 @@ import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
 import { publishPages } from './publish/pages';
+import { communityPages } from './community/pages';
+import { doctorPages } from './doctor/pages';
+import { commercePages } from './commerce/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -16,4 +19,7 @@ export const pages: PageRegistry = {
   ...ovenPages,
   ...homePages,
   ...publishPages,
+  ...communityPages,
+  ...doctorPages,
+  ...commercePages,
 };

@@ -17,6 +17,7 @@ import {
   nextFrame,
   phoneContainer,
   storedAgainstNetwork,
+  storedFigures,
   watchFrames,
 } from './rig';
 
@@ -82,7 +83,7 @@ export async function searchFigures(): Promise<Figure[]> {
       rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
       pageParam: { id: THEME },
     },
-    selector: '.theme__title',
+    selector: '.hyj-theme__title',
     stored: `/cache/topicDetails/${THEME}.data`,
     runs: RUNS,
     warm: WARM,
@@ -121,10 +122,10 @@ export async function searchFigures(): Promise<Figure[]> {
   let frame: PageRuntime | undefined;
   while (!(frame = results.windows.page('root', 'searchCookFrm'))) await nextFrame();
   const scroller = frame.el;
-  const rows = (): number => scroller.querySelectorAll('.search-results__cook').length;
+  const rows = (): number => scroller.querySelectorAll('.hyj-search-results__cook').length;
   while (rows() < PAGE_ROWS) await nextFrame();
   const frames = watchFrames();
-  await flick(scroller, () => rows() >= ROWS && !!scroller.querySelector('.search-results__end'), {
+  await flick(scroller, () => rows() >= ROWS && !!scroller.querySelector('[data-state="end"]'), {
     frames: 8,
     restMs: 130,
     timeoutMs: 60_000,
@@ -140,15 +141,8 @@ export async function searchFigures(): Promise<Figure[]> {
     unit: 'count',
     goals: [{ of: 'median', min: want, max: want }],
   });
-  const sb = sample(b);
   return [
-    { name: `(1b) theme drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
-    {
-      name: '(1a) theme drawn from the stored copy',
-      value: sample(a),
-      floor: { name: '(1b)', value: sb },
-      goals: [{ of: 'ratio', max: 0.1 }],
-    },
+    ...storedFigures('theme', LATENCY_MS, { a, b }, '1'),
     count('(2) result rows drawn after scrolling to the end', drawn, ROWS),
     count('(2) pages asked (the last answers status 0)', pages.size, ROWS / PAGE_ROWS + 1),
     { name: '(2) main-thread work per frame', value: sample(work), goals: [{ of: 'p95', max: 16 }] },

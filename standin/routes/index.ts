@@ -1,19 +1,23 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
+import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import moment from './moment';
 import oven from './oven';
 import partner from './partner';
 import publish from './publish';
 import publicApi from './public';
+import school from './school';
 import recipes from './recipes';
 import root from './root';
 import search from './search';
@@ -22,6 +26,7 @@ import shell from './shell';
 import shop, { shopPictures } from './shop';
 import bridgePage from './bridgePage';
 import tags from './tags';
+import taobao from './taobao';
 import themes from './themes';
 import user from './user';
 import webframe from './webframe';
@@ -37,7 +42,11 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   publish,
   mall,
+  doctor,
   root,
+  moment,
+  school,
+  agent,
   debug,
   login,
   actions,
@@ -45,6 +54,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  taobao,
   bridgePage,
   share,
   gallery,

@@ -24,6 +24,7 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIDatePicker } from './UIDatePicker';
 import { UIInput } from './UIInput';
 import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
@@ -68,6 +69,7 @@ export const modules: ModuleDefinition[] = [
   gizWifiBinary,
   UIInput,
   UIScrollPicture,
+  UIDatePicker,
   zySmallVideo,
   FNImageClip,
 ];
