@@ -62,7 +62,7 @@ describe('the first draw', () => {
     data: { center: [{ id: 1, type: 'tag', extval: '辅食', content }] },
   });
   const FILE = '/cache/init_config/index.data';
-  const tiles = () => rig!.home.findAll('.home-tile__text').map((t) => t.textContent);
+  const tiles = () => rig!.home.findAll('.hyj-home-tile__text').map((t) => t.textContent);
 
   // the refresh fails, so the tiles show what the page took as its stored copy
   it.each([

@@ -220,7 +220,7 @@ describe('the home behind the splash', () => {
       preloaded: true,
     });
     const home = app!.page('root', 'frm_default');
-    expect(home.findAll('.home-tile__text').map((t) => t.textContent)).toEqual(['藏在启动页后']);
+    expect(home.findAll('.hyj-home-tile__text').map((t) => t.textContent)).toEqual(['藏在启动页后']);
     expect([calls(app!), app!.requests('/user/myInfo'), opened(app!, 'header')]).toEqual([[], [], []]);
     expect(await dialogBox(app!)).toBeUndefined();
 
@@ -242,7 +242,7 @@ describe('the home behind the splash', () => {
     await answered(app, standin);
     expect(await tabsShown(app)).toBe(true);
     expect(opened(app, 'main')).toHaveLength(1);
-    expect(app.page('root', 'frm_default').find('.home-tabs')).not.toBeNull();
+    expect(app.page('root', 'frm_default').find('.hyj-home-tabs')).not.toBeNull();
   });
 });
 
