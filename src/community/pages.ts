@@ -9,4 +9,13 @@ export const communityPages: PageRegistry = {
   'html/moment/win_moment_detail': () => import('./details/win_moment_detail'),
   'html/moment/frm_moment_detail': () => import('./details/frm_moment_detail'),
   'html/moment/frm_moment_detail_tools': () => import('./details/frm_moment_detail_tools'),
+  'html/moment/frm_add': () => import('./post/frm_add'),
+  'html/moment/win_moment_add': () => import('./post/win_moment_add'),
+  'html/moment/frm_moment_add': () => import('./post/frm_moment_add'),
+  'html/moment/frm_moment_add_success': () => import('./post/frm_moment_add_success'),
+  'html/moment/win_cook_select': () => import('./cookSelect/win_cook_select'),
+  'html/moment/frm_cook_select': () => import('./cookSelect/frm_cook_select'),
+  'html/moment/win_position_select': () => import('./position/win_position_select'),
+  'html/moment/frm_position_select': () => import('./position/frm_position_select'),
+  'html/moment/frm_position_keyword_search': () => import('./position/frm_position_keyword_search'),
 };

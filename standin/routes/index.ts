@@ -15,6 +15,7 @@ import mall from './mall';
 import moment from './moment';
 import oven from './oven';
 import partner from './partner';
+import places from './places';
 import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
@@ -51,6 +52,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   actions,
   school,
   partner,
+  places,
   publicApi,
   webframe,
   shop,

@@ -2,6 +2,7 @@ import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
 import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
+import { bMap } from './bMap';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
@@ -76,4 +77,5 @@ export const modules: ModuleDefinition[] = [
   UIDatePicker,
   zySmallVideo,
   FNImageClip,
+  bMap,
 ];
