@@ -125,6 +125,7 @@ export function takePosition(s: PostState, extra: unknown): void {
 }
 
 export interface PostEditor {
+  setText(text: string): void;
   addPhotos(): void;
   removePhoto(i: number): void;
   viewPhoto(i: number): void;
@@ -234,6 +235,9 @@ export function createPostEditor(core: Core, s: PostState): PostEditor {
   };
 
   return {
+    setText: (text) => {
+      s.content = typeof text === 'string' ? text : '';
+    },
     addPhotos,
     removePhoto: (i) => {
       if (i >= 0 && i < s.photos.length) s.photos.splice(i, 1);
