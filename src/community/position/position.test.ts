@@ -4,7 +4,7 @@ import type { BMapNearby, BMapError } from '../../host/modules/bMap/definitions'
 import type { UIInputService } from '../../host/modules/UIInput/definitions';
 import type { TestApp } from '../../testing';
 import { EVENT, FRAME, PAGE, WIN } from '../names';
-import { answered, communityApp } from '../testing';
+import { answered, communityApp, type CommunityOptions } from '../testing';
 import { POSITION_TEXTS } from './position';
 
 let app: TestApp | undefined;
@@ -26,7 +26,7 @@ async function rest(): Promise<void> {
   await app!.settle();
 }
 
-async function picker(o: { modules?: Parameters<typeof communityApp>[1]['modules'] } = {}) {
+async function picker(o: Pick<CommunityOptions, 'modules'> = {}) {
   app = await communityApp(standin, { uid: 1001, modules: o.modules });
   const a = app;
   await a.openWin({ name: WIN.position, url: PAGE.positionWin, pageParam: { win: EDITOR } });

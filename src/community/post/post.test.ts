@@ -103,9 +103,7 @@ describe('the post editor', () => {
     const r = await editor();
     await r.write('三张图');
     let n = 0;
-    app!.answer(/\/upload$/, (req) =>
-      ++n === 2 ? { status: 502 } : { json: { key: req.values?.key ?? 'k', hash: 'h', fsize: 1 } },
-    );
+    app!.answer(/\/upload$/, () => (++n === 2 ? { status: 502 } : { json: { key: `k${n}.jpg`, hash: 'h', fsize: 1 } }));
     await r.pick(['a.jpg', 'b.jpg', 'c.jpg']);
     expect([r.tiles(), r.frame().findAll('[data-failed]').length]).toEqual([2, 1]);
     expect(toastTexts(app!)).toContain('第2张图片上传失败，请检查网络后重试');
