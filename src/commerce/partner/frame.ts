@@ -1,0 +1,17 @@
+import type { Core } from '../../core';
+import type { PageContext } from '../../host/page';
+import { isWebAddress } from '../../views/components/pictures';
+
+/**
+ * The partner frames lay out in tenths of the page's width, as `rem` would on a page of its
+ * own: `--rem` on the page's element, read by the views as `calc(n * var(--rem))`.
+ */
+export function scaleToWidth(page: PageContext): void {
+  const width = page.frameWidth || page.el.clientWidth || page.device.screenWidth || 375;
+  page.el.style.setProperty('--rem', `${width / 10}px`);
+}
+
+/** Opens an address from the server in the in-app browser, only a web address; anything else opens nothing. */
+export function openWeb(core: Core, address: unknown): void {
+  if (isWebAddress(address)) core.webview.view(address.trim());
+}
