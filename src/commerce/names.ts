@@ -86,4 +86,3 @@ export const AGENT_PATH = {
 
 /** The progress every agent page shows while its first figures come. */
 export const LOADING = { title: '请稍等', text: '加载内容中..', modal: false } as const;
-

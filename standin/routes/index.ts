@@ -13,7 +13,7 @@ import image from './image';
 import login from './login';
 import mall from './mall';
 import oven from './oven';
-import partner from './partner';
+import partner, { partnerHelp, partnerLists } from './partner';
 import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
@@ -47,6 +47,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   login,
   actions,
   partner,
+  partnerLists,
+  partnerHelp,
   publicApi,
   webframe,
   shop,

@@ -31,7 +31,7 @@ export function askPartner(
     fields,
     (reply, err) => {
       if (!live()) return;
-      if (err) answer.failed?.(err);
+      if (err && err !== true) answer.failed?.(err);
       else {
         const data = (reply as { data?: unknown } | null)?.data;
         answer.ok(isRecord(data) ? data : {});

@@ -16,7 +16,12 @@ export default definePage((page) => {
   const outer = page.pageParam.id;
   const id = isRecord(outer) ? textOf(outer.id) : '';
   mountView(page, StatementFrame, { view, onConfirm: () => page.closeWin() });
-  askPartner(core, core.paths.itemIncomeLog.incomeLogList, { income_log_id: id }, {
-    ok: (d) => void Object.assign(view, statementOf(d, false)),
-  });
+  askPartner(
+    core,
+    core.paths.itemIncomeLog.incomeLogList,
+    { income_log_id: id },
+    {
+      ok: (d) => void Object.assign(view, statementOf(d, false)),
+    },
+  );
 });
