@@ -6,7 +6,8 @@ import type { TestPage } from '../../testing';
  */
 export function moveNearEnd(frame: TestPage, below = 100): void {
   const el = frame.el;
-  const set = (name: string, value: number) => Object.defineProperty(el, name, { value, configurable: true });
+  const set = (name: string, value: number) =>
+    Object.defineProperty(el, name, { value, configurable: true, writable: true });
   set('clientHeight', 600);
   set('scrollHeight', 2000);
   set('scrollTop', 2000 - 600 - below);

@@ -25,7 +25,9 @@ describe('the partner commission home', () => {
     expect(frame.text()).toContain('2025年11月月份收入已自动提现至您的支付宝账号，点击查看对账单');
     await frame.tap('查看');
     await answered(app, standin);
-    expect(asked(app, '/itemIncomeLog/incomeLogList', ['income_log_id'])).toEqual([{ income_log_id: '3101' }]);
+    expect(asked(app, '/itemIncomeLog/incomeLogList', ['income_log_id'])).toEqual([
+      { income_log_id: '3101' },
+    ]);
     const sheet = frame.find('[aria-label="收入对账单"]')!;
     expect(sheet.textContent).toContain('合计：¥128.60');
     expect(sheet.textContent).toContain('实际所得收入：¥102.88');

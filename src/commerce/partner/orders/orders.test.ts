@@ -16,7 +16,9 @@ async function openOrders(net?: TestNet): Promise<{ app: TestApp; frame: TestPag
 
 const tabs = (frame: TestPage) => frame.findAll('.van-tab').map((t) => t.textContent!.trim());
 const rows = (frame: TestPage) =>
-  frame.findAll('.hyj-partner-orders__row').map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent!.trim()));
+  frame
+    .findAll('.hyj-partner-orders__row')
+    .map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent!.trim()));
 
 /** Whether every request to a path has its answer. */
 const allIn = (app: TestApp, path: string) => () =>
@@ -45,8 +47,18 @@ describe('the promoted orders of a month', () => {
     expect(frame.find('.hyj-partner-orders__month')!.textContent).toContain('2024-5');
     expect(tabs(frame)).toEqual(['待结算佣金(9)', '已结算佣金(5)', '可结算佣金(4)', '已退款(5)']);
     expect(frame.text()).toContain('待结算订单数:9');
-    expect(rows(frame)).toContainEqual(['多功能辅食机2024-5-16 14:0', '白色x2', 'HY20250005 杨**', '状态：已发货预计收入：23.92']);
-    expect(rows(frame)).toContainEqual(['宝宝辅食研磨碗套装2024-5-1 9:0', '粉色 三件套x1', 'HY20250000 王**', '状态：已付款预计收入：3.19']);
+    expect(rows(frame)).toContainEqual([
+      '多功能辅食机2024-5-16 14:0',
+      '白色x2',
+      'HY20250005 杨**',
+      '状态：已发货预计收入：23.92',
+    ]);
+    expect(rows(frame)).toContainEqual([
+      '宝宝辅食研磨碗套装2024-5-1 9:0',
+      '粉色 三件套x1',
+      'HY20250000 王**',
+      '状态：已付款预计收入：3.19',
+    ]);
     expect(rows(frame)).toHaveLength(9);
   });
 
@@ -118,7 +130,12 @@ describe('the promoted orders of a month', () => {
     const app = await agentApp({ clock: CLOCK });
     const failing = app.answer('/itemIncomeLog/orderIncomeList', { fail });
     await app.openWin({ name: WIN.order, url: PAGE.orderWin });
-    await until(app, () => app.requests('/itemIncomeLog/orderIncomeList').length === 1, 5000, 'the first page');
+    await until(
+      app,
+      () => app.requests('/itemIncomeLog/orderIncomeList').length === 1,
+      5000,
+      'the first page',
+    );
     await app.clock.advance(31_000);
     await answered(app, standin);
     const frame = app.page(WIN.order, FRAME.order);
@@ -127,7 +144,10 @@ describe('the promoted orders of a month', () => {
     failing.remove();
     await frame.tap('重新加载');
     await answered(app, standin);
-    expect(asked(app, '/itemIncomeLog/orderIncomeList', ['pageNum'])).toEqual([{ pageNum: '0' }, { pageNum: '0' }]);
+    expect(asked(app, '/itemIncomeLog/orderIncomeList', ['pageNum'])).toEqual([
+      { pageNum: '0' },
+      { pageNum: '0' },
+    ]);
     expect(rows(frame)).toHaveLength(9);
     expect(frame.text()).not.toContain(text);
   });
