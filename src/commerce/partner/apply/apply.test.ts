@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../testing';
 import { FRAME, PAGE, WIN } from '../../names';
 import { answered, asked, standin } from '../../testing';
-import { moveNearEnd } from '../nearEnd';
-import { partnerAt, usePartnerStandin } from '../testing';
+import { moveNearEnd, partnerAt, usePartnerStandin } from '../../testing/partner';
 
 type Month = {
   id: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FRAME, PAGE, WIN } from '../../names';
 import { agentApp, answered, asked, standin, testNet, until } from '../../testing';
-import { CLOCK, partnerAt, usePartnerStandin } from '../testing';
+import { CLOCK, partnerAt, usePartnerStandin } from '../../testing/partner';
 import { stubPage } from '../../../testing';
 
 usePartnerStandin();

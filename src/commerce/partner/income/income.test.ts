@@ -3,7 +3,7 @@ import type { TestApp, TestPage } from '../../../testing';
 import { picName } from '../../../views/lazy';
 import { FRAME, PAGE, WIN } from '../../names';
 import { answered, asked, standin } from '../../testing';
-import { partnerAt, usePartnerStandin } from '../testing';
+import { partnerAt, usePartnerStandin } from '../../testing/partner';
 import { SHARE_DESC, THUMB_SUFFIX } from './goods';
 import { WAIT_TEXT } from './income';
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../testing';
 import { FRAME, PAGE, WIN } from '../../names';
-import { agentApp, answered, asked, openWindow, standin, testNet, until, type TestNet } from '../../testing';
-import { moveNearEnd } from '../nearEnd';
-import { CLOCK, usePartnerStandin } from '../testing';
+import { agentApp, answered, asked, openWindow, standin, testNet, type TestNet, until } from '../../testing';
+import { CLOCK, moveNearEnd, usePartnerStandin } from '../../testing/partner';
 
 usePartnerStandin();
 
