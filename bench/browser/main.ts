@@ -9,6 +9,7 @@ import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { newsFigures } from './news';
+import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
@@ -37,6 +38,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     newsFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
