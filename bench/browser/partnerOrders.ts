@@ -8,8 +8,18 @@
  * drawn, so that layout and paint count. Goal: (a) ≤ 1.5 × (b), the earlier rows not drawn again.
  */
 import { commercePages } from '../../src/commerce/pages';
-import { sample, type Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, later, nextFrame, PHONE, phoneContainer } from './rig';
+import type { Figure } from '../lib';
+import {
+  benchHost,
+  countedFetch,
+  deleteDb,
+  later,
+  nextFrame,
+  paintedAfter,
+  PHONE,
+  phoneContainer,
+  tenthAgainstFirst,
+} from './rig';
 
 const DB = 'hyj-bench-partner-orders';
 const PAGE_ROWS = 20;
@@ -18,7 +28,9 @@ const RUNS = 15;
 const WARM = 3;
 
 const reply = (data: unknown): Response =>
-  new Response(JSON.stringify({ status: 1, message: '', data }), { headers: { 'content-type': 'application/json' } });
+  new Response(JSON.stringify({ status: 1, message: '', data }), {
+    headers: { 'content-type': 'application/json' },
+  });
 
 /** A page of pending orders as "/itemIncomeLog/orderIncomeList" sends it. */
 function ordersPage(index: number): unknown {
@@ -37,26 +49,6 @@ function ordersPage(index: number): unknown {
     };
   });
   return { monthIncome, listPage: 50 };
-}
-
-/** The time from `t0` until the frame after `drawn` holds has been painted. */
-function paintedAfter(root: HTMLElement, t0: () => number, drawn: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const done = (): void => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - t0());
-        channel.port2.postMessage(0);
-      });
-    };
-    if (drawn()) return done();
-    const watch = new MutationObserver(() => {
-      if (!drawn()) return;
-      watch.disconnect();
-      done();
-    });
-    watch.observe(root, { childList: true, subtree: true });
-  });
 }
 
 export async function partnerOrdersFigures(): Promise<Figure[]> {
@@ -113,23 +105,13 @@ export async function partnerOrdersFigures(): Promise<Figure[]> {
     return { first, tenth };
   };
 
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < RUNS + WARM; i++) {
-    const r = await run(i);
-    if (i < WARM) continue;
-    b.push(r.first);
-    a.push(r.tenth);
-  }
+  const figures = await tenthAgainstFirst({
+    runs: RUNS,
+    warm: WARM,
+    run,
+    first: '(b) 20 promoted orders drawn into the empty tab',
+    tenth: '(a) the tenth page of 20 orders appended to 180',
+  });
   container.remove();
-  const sb = sample(b);
-  return [
-    { name: '(b) 20 promoted orders drawn into the empty tab', value: sb },
-    {
-      name: '(a) the tenth page of 20 orders appended to 180',
-      value: sample(a),
-      floor: { name: '(b)', value: sb },
-      goals: [{ of: 'ratio', max: 1.5 }],
-    },
-  ];
+  return figures;
 }

@@ -1,5 +1,8 @@
 import { reactive } from 'vue';
+import type { Core } from '../../core';
+import type { Latest } from '../shared/agent';
 import type { PageContext } from '../../host/page';
+import { askPartner, errorStateOf, type ErrorState } from './ask';
 
 /** The paging of one list: pages from 0 by 20 until the reply's `listPage`. */
 export interface Paging {
@@ -62,4 +65,41 @@ export function watchEnd(el: HTMLElement, within: number, near: () => void): () 
     el.removeEventListener('touchmove', check);
     el.removeEventListener('scroll', check);
   };
+}
+
+/** A list of "/itemIncomeLog" paged from 0 by 20: its paging, loading mark and error state. */
+export interface PagedList {
+  paging: Paging;
+  loading: boolean;
+  error: ErrorState;
+}
+
+/**
+ * Asks a list's next page (nothing while one is loading, after an empty list or past the end);
+ * a reply with pages hands its data to `items`. A failure shows its panel and leaves the paging
+ * where it was, so that the same page is asked again; every outcome clears the loading mark.
+ */
+export function nextPartnerPage(
+  core: Core,
+  list: PagedList,
+  o: { path: string; items(data: Record<string, unknown>): void; kind?: Latest },
+): void {
+  if (list.loading) return;
+  const asked = pageToAsk(core.page, list.paging);
+  if (asked === undefined) return;
+  list.error = '';
+  list.loading = true;
+  askPartner(
+    core,
+    o.path,
+    { pageNum: asked, pageSize: PAGE_SIZE },
+    {
+      ok: (d) => {
+        if (tookPage(list.paging, d.listPage)) o.items(d);
+      },
+      failed: (err) => void (list.error = errorStateOf(err)),
+      settled: () => void (list.loading = false),
+    },
+    o.kind,
+  );
 }

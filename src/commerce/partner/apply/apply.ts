@@ -3,7 +3,7 @@ import type { Core } from '../../../core';
 import { countOf, isRecord, recordsOf, textOf } from '../../../core/records';
 import { latest } from '../../shared/agent';
 import { askPartner, errorStateOf, type ErrorState } from '../ask';
-import { newPaging, PAGE_SIZE, pageToAsk, resetPaging, tookPage, type Paging } from '../paging';
+import { newPaging, nextPartnerPage, PAGE_SIZE, resetPaging, type Paging } from '../paging';
 import { figure, PLACEHOLDER, shortMonth } from '../texts';
 import { checkApplication, drawbackList, type Refusal } from './checks';
 
@@ -136,27 +136,12 @@ export function taxRefund(core: Core, o: { toTop(): void }) {
     });
   };
 
-  const next = (): void => {
-    if (view.loading) return;
-    const asked = pageToAsk(page, view.paging);
-    if (asked === undefined) return;
-    view.error = '';
-    view.loading = true;
-    askPartner(
-      core,
-      paths.drawbackList,
-      { pageNum: asked, pageSize: PAGE_SIZE },
-      {
-        ok: (d) => {
-          if (!tookPage(view.paging, d.listPage)) return;
-          view.months.push(...recordsOf(d.incomeLogList).map(monthOf));
-        },
-        failed,
-        settled: () => void (view.loading = false),
-      },
-      pages,
-    );
-  };
+  const next = (): void =>
+    nextPartnerPage(core, view, {
+      path: paths.drawbackList,
+      items: (d) => view.months.push(...recordsOf(d.incomeLogList).map(monthOf)),
+      kind: pages,
+    });
 
   const start = (): void => {
     info();

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Core } from '../../../core';
 import { recordsOf } from '../../../core/records';
 import { askPartner, errorStateOf, type ErrorState } from '../ask';
-import { newPaging, PAGE_SIZE, pageToAsk, tookPage, type Paging } from '../paging';
+import { newPaging, nextPartnerPage, type Paging } from '../paging';
 import { figure, PLACEHOLDER } from '../texts';
 
 export interface CommissionRecord {
@@ -25,7 +25,6 @@ export interface SalaryView {
 
 /** The commission record: the settled totals and one entry per settled month, page by page. */
 export function salaryRecord(core: Core) {
-  const { page } = core;
   const paths = core.paths.itemIncomeLog;
   const view = reactive<SalaryView>({
     endMoney: PLACEHOLDER,
@@ -49,34 +48,19 @@ export function salaryRecord(core: Core) {
       failed,
     });
 
-  const next = (): void => {
-    if (view.loading) return;
-    const asked = pageToAsk(page, view.paging);
-    if (asked === undefined) return;
-    view.error = '';
-    view.loading = true;
-    askPartner(
-      core,
-      paths.incomeLogList_list,
-      { pageSize: PAGE_SIZE, pageNum: asked },
-      {
-        ok: (d) => {
-          if (!tookPage(view.paging, d.listPage)) return;
-          view.records.push(
-            ...recordsOf(d.incomeLogList).map((r) => ({
-              date: figure(r.date),
-              money: figure(r.money),
-              total: figure(r.total),
-              tax: figure(r.tax),
-            })),
-          );
-        },
-        failed,
-        // a refused page is asked again by the next move near the end
-        settled: () => void (view.loading = false),
-      },
-    );
-  };
+  const next = (): void =>
+    nextPartnerPage(core, view, {
+      path: paths.incomeLogList_list,
+      items: (d) =>
+        view.records.push(
+          ...recordsOf(d.incomeLogList).map((r) => ({
+            date: figure(r.date),
+            money: figure(r.money),
+            total: figure(r.total),
+            tax: figure(r.tax),
+          })),
+        ),
+    });
 
   /** The opening steps, and "重新加载": nothing is emptied, the paging goes on where it stands. */
   const start = (): void => {
