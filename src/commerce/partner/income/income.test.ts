@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestApp, TestPage } from '../../../testing';
 import { picName } from '../../../views/lazy';
 import { FRAME, PAGE, WIN } from '../../names';
-import { answered, asked, standin } from '../../testing';
+import { agentApp, answered, asked, standin } from '../../testing';
 import { partnerAt, usePartnerStandin } from '../../testing/partner';
 import { SHARE_DESC, THUMB_SUFFIX } from './goods';
 import { WAIT_TEXT } from './income';
@@ -148,5 +148,15 @@ describe('the promotable goods', () => {
     await frame.pullToRefresh();
     await answered(app, standin);
     expect(frame.findAll('.hyj-partner-goods__row')).toHaveLength(9);
+  });
+});
+
+describe('the partner income window that has no content', () => {
+  it('opens its header and the frame of a page the app has never had', async () => {
+    const app = await agentApp({ allowMissingPages: true });
+    await app.openWin({ name: WIN.pattner, url: PAGE.pattnerWin });
+    expect(app.page(WIN.pattner).text()).toContain('合伙人收入管理');
+    expect(app.frame(WIN.pattner, FRAME.pattner)?.url).toBe(PAGE.pattnerFrame);
+    expect(app.services.record.missingPages).toContain(PAGE.pattnerFrame);
   });
 });
