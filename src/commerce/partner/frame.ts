@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import type { Core } from '../../core';
 import type { PageContext } from '../../host/page';
 import { isWebAddress } from '../../views/components/pictures';
@@ -14,4 +15,11 @@ export function scaleToWidth(page: PageContext): void {
 /** Opens an address from the server in the in-app browser, only a web address; anything else opens nothing. */
 export function openWeb(core: Core, address: unknown): void {
   if (isWebAddress(address)) core.webview.view(address.trim());
+}
+
+/** Holds the page still while `on` says a pop-up covers it. */
+export function lockScroll(page: PageContext, on: () => boolean): void {
+  watch(on, (locked) => {
+    page.el.style.overflowY = locked ? 'hidden' : '';
+  });
 }
