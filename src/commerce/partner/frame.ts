@@ -10,6 +10,8 @@ import { isWebAddress } from '../../views/components/pictures';
 export function scaleToWidth(page: PageContext): void {
   const width = page.frameWidth || page.el.clientWidth || page.device.screenWidth || 375;
   page.el.style.setProperty('--rem', `${width / 10}px`);
+  // the grey behind the lists reaches the frame's bottom however short the content
+  page.el.style.background = 'var(--hyj-page-bg)';
 }
 
 /** Opens an address from the server in the in-app browser, only a web address; anything else opens nothing. */
