@@ -99,4 +99,31 @@ describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
     await keepScreenshot(page, 'recipes-details-offline');
     expect(errorsOf(page)).toEqual([]);
   });
+  it('backed out before a recipe loads: no "加载内容中.." is left over the screen below', async () => {
+    await page.unrouteAll();
+    const other = '1001';
+    // the details answer late, as on a slow network
+    await page.route(`${origins.api}/api/details/**`, async (r) => {
+      await new Promise((res) => setTimeout(res, 1500));
+      await r.continue().catch(() => undefined);
+    });
+    const name = `cookWinDetails_${other}`;
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({
+        open: 'html/cook_win_details',
+        name,
+        param: JSON.stringify({ id: other }),
+      })}`,
+    );
+    await page.locator('.hyj-progress', { hasText: '加载内容中..' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator(`.hyj-win[data-name="${name}"]`).waitFor({ state: 'detached' });
+    await expect(page.locator('.hyj-progress').count()).resolves.toBe(0);
+    // the late answer finds nothing to draw into
+    await page.waitForTimeout(1800);
+    await expect(page.locator('.hyj-progress').count()).resolves.toBe(0);
+    await keepScreenshot(page, 'recipes-details-backed-out');
+    expect(errorsOf(page)).toEqual([]);
+    await page.unrouteAll();
+  });
 });

@@ -9,6 +9,7 @@ import type {
   ReplyCallback,
   ReplyEnvelope,
   TransportError,
+  Unheard,
   UserInfo,
 } from './types';
 import { isRecord } from './records';
@@ -21,7 +22,18 @@ export interface UserActions {
   likesCook(id?: unknown, type?: string): void;
   /** Toggles a course item favourite. */
   likesSchool(id?: unknown, type?: string): void;
-  commentCook(cook_id: unknown, content: unknown, atuid?: unknown, callback?: ReplyCallback | null): void;
+  /**
+   * Posts a comment (a reply with `atuid`). `unheard` is told when the callback hears nothing of
+   * the outcome (a status the wrapper keeps to itself, no session), so that a screen that holds
+   * its send while the comment is out always learns the end.
+   */
+  commentCook(
+    cook_id: unknown,
+    content: unknown,
+    atuid?: unknown,
+    callback?: ReplyCallback | null,
+    unheard?: Unheard | null,
+  ): void;
   follow(uid: unknown): void;
   unfollow(uid: unknown): void;
   /** Tells the server that a payment page was reached; the answer is not read. */
@@ -170,16 +182,19 @@ export function userActions(core: Core): UserActions {
         false,
         (err) => '设置收藏失败,' + (err === true ? '' : err.msg),
       ),
-    commentCook: (cook_id, content, atuid, callback) => {
+    commentCook: (cook_id, content, atuid, callback, unheard) => {
       if (cook_id === undefined || cook_id === null || cook_id === '') {
         page.alert({ title: '提示', msg: '评论失败' });
-        return;
+        return callBack(core, unheard);
       }
-      core.user.request(
+      userGet(
+        core,
         paths.user.comment,
         { cook_id, content, atuid: atuid ?? '' },
         (reply, err) => callBack(core, callback, reply, err),
         true,
+        null,
+        unheard,
       );
     },
     follow: (uid) => followRoad(paths.user.follow, 'follow_uid', 'follow_success', 'follow_fail', uid),

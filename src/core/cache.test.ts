@@ -74,6 +74,21 @@ describe('doCache', () => {
     expect(write).toHaveBeenCalledTimes(reply === OLD ? 0 : 1);
   });
 
+  it.each([
+    ['no stored copy', undefined, [NEW]],
+    ['a stored copy, update now', text(OLD), [OLD, NEW]],
+  ])('an answer the host delivers twice is taken once: %s', async (_n, copy, want) => {
+    const r = await rigWith(copy === undefined ? {} : { files: { [DETAILS_FILE]: copy } });
+    r.app.answerTwice('/api' + DETAILS);
+    standin.fault('/api' + DETAILS, { status: 1, data: NEW.data });
+    const write = vi.spyOn(r.app.files, 'write');
+    const c = calls();
+    r.core.doCache('cookDetails', 5, DETAILS, c.fn, true);
+    await r.answered();
+    expect(c.got.map((a) => a[0])).toEqual(want);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
   it('a repeated identical reply costs no file write and no second callback', async () => {
     const r = await rigWith();
     standin.fault('/api' + DETAILS, { status: 1, data: OLD.data });
@@ -168,26 +183,61 @@ describe('doCache', () => {
     });
   });
 
-  it.each([
-    ['not JSON', '{"status":1,"data":'],
-    ['empty', ''],
-  ])('a stored file that is %s refetches and replaces the file', async (_name, broken) => {
-    const r = await rigWith({ files: { [DETAILS_FILE]: broken } });
-    standin.fault('/api' + DETAILS, { status: 1, data: NEW.data });
-    const c = calls();
-    r.core.doCache('cookDetails', 5, DETAILS, c.fn);
-    await r.answered();
-    expect(c.got).toEqual([[NEW]]);
-    expect(await r.app.files.readText(DETAILS_FILE)).toBe(text(NEW));
-  });
+  describe('a stored copy it cannot use counts as no copy: one request, one delivery', () => {
+    const copies: [string, string][] = [
+      ['empty', ''],
+      ['cut short by a crash during its write', text(OLD).slice(0, 23)],
+      ['not JSON', 'oops'],
+      ['a list', '[1,2]'],
+      ['null', 'null'],
+      ['a bare text', '"南瓜粥"'],
+    ];
+    const modes: [string, boolean, boolean][] = [
+      ['update_now', true, false],
+      ['no update', false, false],
+      ['read only', false, true],
+    ];
+    it.each(
+      copies.flatMap(([what, copy]) =>
+        modes.map(([mode, now, only]) => [what, mode, copy, now, only] as const),
+      ),
+    )('%s, %s', async (_what, _mode, copy, updateNow, onlyRead) => {
+      const r = await rigWith({ files: { [DETAILS_FILE]: copy } });
+      standin.fault('/api' + DETAILS, { status: 1, data: NEW.data });
+      const c = calls();
+      r.core.doCache('cookDetails', 5, DETAILS, c.fn, updateNow, onlyRead);
+      await r.answered();
+      expect(c.got).toEqual([[NEW]]);
+      expect(r.app.requests('/api' + DETAILS)).toHaveLength(1);
+      expect(await r.app.files.readText(DETAILS_FILE)).toBe(text(NEW));
+    });
 
-  it('a broken file with update_now calls back from the refresh as well, which differs from the broken text', async () => {
-    const r = await rigWith({ files: { [DETAILS_FILE]: 'oops' } });
-    standin.fault('/api' + DETAILS, { status: 1, data: NEW.data });
-    const c = calls();
-    r.core.doCache('cookDetails', 5, DETAILS, c.fn, true);
-    await r.answered();
-    expect(c.got).toEqual([[NEW], [NEW]]);
+    it.each([
+      ['no answer', { drop: true }, ['cb null error 0']],
+      ['an answer that is not JSON', { nonJson: true }, ['cb null error 3']],
+    ] as const)(
+      'with %s it tells the failure once and leaves the file as it was',
+      async (_w, fault, want) => {
+        const cut = text(OLD).slice(0, 23);
+        const r = await rigWith({ files: { [DETAILS_FILE]: cut } });
+        standin.fault('/api' + DETAILS, fault);
+        r.core.doCache('cookDetails', 5, DETAILS, r.cb(), true);
+        await r.answered();
+        expect(r.trail).toEqual(want);
+        expect(r.app.requests('/api' + DETAILS)).toHaveLength(1);
+        expect(await r.app.files.readText(DETAILS_FILE)).toBe(cut);
+      },
+    );
+
+    it('a reply that is no record is delivered but not stored', async () => {
+      const r = await rigWith();
+      r.app.answer('/api/theme', { json: [1, 2] });
+      const c = calls();
+      r.core.doCache('theme', 'list', '/theme', c.fn, true);
+      await r.answered();
+      expect(c.got).toEqual([[[1, 2]]]);
+      expect(await r.app.files.exists('/cache/theme/list.data')).toMatchObject({ exist: false });
+    });
   });
 
   it('a stored copy that makes the callback throw refetches and calls back with the reply', async () => {

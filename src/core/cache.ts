@@ -1,5 +1,6 @@
 import type { Paths } from './paths';
 import { failuresToCaller } from './public';
+import { isRecord } from './records';
 import { callBack } from './transport';
 import type { Core, PublicCallback, ReplyEnvelope, TransportError, Unheard } from './types';
 
@@ -175,6 +176,10 @@ export function responseCache(core: Core): ResponseCache {
    * The stale-first road shared by both caches. `fetch` asks the server once and answers a
    * reply, or a failure; `failed` handles a failure of the first fetch when no usable copy
    * exists, `refreshFailed` that of the refresh.
+   *
+   * A stored copy is usable when it parses to a record and the callback takes it without
+   * throwing. An unusable one (empty, cut short by a crash during its write, not JSON, of the
+   * wrong shape) counts as no copy: one fetch, one delivery, and no refresh after it.
    */
   const stale = <E>(
     folder: string,
@@ -187,64 +192,44 @@ export function responseCache(core: Core): ResponseCache {
     refreshFailed: (e: E) => void,
   ): void => {
     const file = cacheFilePath(folder, id);
-    const deliver = (reply: unknown): void => callBack(core, callback, reply);
-    const store = (reply: unknown): string | undefined => {
-      const text = stored(reply);
-      if (text !== undefined) writeText(folder, id, text);
-      return text;
-    };
+    const unusable = (msg: string): void => core.trace('doCache', { folder, stored: 'unusable', msg });
+    /** The text a reply is stored as, when it is a whole reply that a later read can use. */
+    const storable = (reply: unknown): string | undefined => (isRecord(reply) ? stored(reply) : undefined);
     const firstFetch = (): void =>
       fetch((reply) => {
-        deliver(reply);
-        store(reply);
+        callBack(core, callback, reply);
+        const text = storable(reply);
+        if (text !== undefined) writeText(folder, id, text);
       }, failed);
 
     void read(file).then((text) => {
       if (page.closed) return;
       if (text === undefined) return firstFetch();
-      let usable = false;
+      let copy: unknown;
       try {
-        // an empty file is no copy either: it holds no JSON
-        const copy: unknown = JSON.parse(text);
-        callback(copy);
-        usable = true;
+        copy = JSON.parse(text);
       } catch (e) {
-        core.trace('doCache', {
-          folder,
-          stored: 'unusable',
-          msg: e instanceof Error ? e.message : String(e),
-        });
+        unusable(e instanceof Error ? e.message : String(e));
+        return firstFetch();
       }
-      if (!usable) {
-        // with a refresh to follow, that refresh reports a failure once
-        fetch(
-          (reply) => {
-            deliver(reply);
-            store(reply);
-          },
-          (e) => (is_only_read ? failed(e) : undefined),
-        );
+      if (!isRecord(copy)) {
+        unusable('not a record');
+        return firstFetch();
+      }
+      try {
+        callback(copy);
+      } catch (e) {
+        unusable(e instanceof Error ? e.message : String(e));
+        return firstFetch();
       }
       if (is_only_read) return;
       fetch((reply) => {
-        const fresh = stored(reply);
+        const fresh = storable(reply);
         if (fresh === text) return;
-        if (update_now) deliver(reply);
+        if (update_now) callBack(core, callback, reply);
         if (fresh !== undefined) writeText(folder, id, fresh);
       }, refreshFailed);
     });
-  };
-
-  /** The callback, noting that something reached it. */
-  const heard = <A extends unknown[]>(callback: (...a: A) => void) => {
-    const mark = {
-      delivered: false,
-      callback: (...a: A): void => {
-        mark.delivered = true;
-        callback(...a);
-      },
-    };
-    return mark;
   };
 
   const cached = (o: CacheOptions, callback: CacheCallback): void => {
@@ -265,27 +250,21 @@ export function responseCache(core: Core): ResponseCache {
         ((reply, err) => (err ? fail(err) : answer(reply))) as PublicCallback,
         true,
       );
-    const mark = heard(callback as (reply: unknown, err?: TransportError) => void);
-    const failedToo = (err: TransportError): void => {
-      if (!mark.delivered) callBack(core, o.onFail, err);
-    };
     stale(
       o.folder,
       o.id,
-      mark.callback,
+      callback as (reply: unknown, err?: TransportError) => void,
       !!o.updateNow,
       !!o.onlyRead,
       fetch,
+      // the first fetch fails only where no usable copy reached the callback
       (err) => {
         if (handOver) return callBack(core, callback, null, err);
         core.showErrMgs(err.code, err.msg);
-        failedToo(err);
+        callBack(core, o.onFail, err);
       },
-      (err) => {
-        core.showErrMgs(err.code, err.msg);
-        // a stored copy that did not parse was never delivered: its refresh is the only answer
-        failedToo(err);
-      },
+      // a refresh follows a copy the callback took: it hears nothing of the failure
+      (err) => core.showErrMgs(err.code, err.msg),
     );
   };
 
@@ -319,11 +298,18 @@ export function responseCache(core: Core): ResponseCache {
     // then tells the cache that nothing came
     const fetch = (answer: (reply: unknown) => void, fail: Unheard): void =>
       core.getRequest(path, { ...given }, (reply) => answer(reply), false, fail);
-    const mark = heard(callback as (reply: unknown) => void);
-    const nothing: Unheard = (err) => {
-      if (!mark.delivered) callBack(core, unheard, err);
-    };
-    stale(folder, id, mark.callback, !!update_now, !!is_only_read, fetch, nothing, nothing);
+    const nothing: Unheard = (err) => callBack(core, unheard, err);
+    // the root wrapper has handled a failed refresh; the callback took the copy before it
+    stale(
+      folder,
+      id,
+      callback as (reply: unknown) => void,
+      !!update_now,
+      !!is_only_read,
+      fetch,
+      nothing,
+      () => undefined,
+    );
   };
 
   return { doCache, doCacheNew, readFile, writeFile };

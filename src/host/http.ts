@@ -42,6 +42,11 @@ export interface HttpDeps {
   /** The host clock's timers, which time requests out. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(id: number): void;
+  /**
+   * How many times the answer to this address reaches the page: once, unless a test plays a
+   * native host that calls back twice (the repeat comes a microtask later).
+   */
+  deliveries?(url: string): number;
 }
 
 const METHODS: HttpMethod[] = ['get', 'post', 'put', 'delete', 'head', 'patch', 'options'];
@@ -87,6 +92,8 @@ export function ajax<T = unknown>(
   const finish = (ret: T | AjaxAll<T> | null, err: HostError | null): void => {
     if (done) return;
     done = true;
+    const times = deps.deliveries?.(String(options?.url)) ?? 1;
+    for (let i = 1; i < times; i++) queueMicrotask(() => cb(ret, err));
     cb(ret, err);
   };
   if (!options || typeof options.url !== 'string' || !/^https?:\/\//.test(options.url)) {

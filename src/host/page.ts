@@ -451,7 +451,7 @@ export class PageRuntime implements PageContext {
     this.s.ui.actionSheet(o, cb && this.guard(cb));
   }
   showProgress(o?: ProgressOptions): void {
-    this.s.ui.showProgress(o ?? {});
+    this.s.ui.showProgress(o ?? {}, this.id);
   }
   hideProgress(): void {
     this.s.ui.hideProgress();
@@ -630,6 +630,7 @@ export class PageRuntime implements PageContext {
     this.webListeners.clear();
     this.refreshHeader?.remove();
     this.refreshHeader = undefined;
+    this.s.ui.pageClosed(this.id);
     for (const fn of this.closers.splice(0)) {
       try {
         fn();

@@ -88,6 +88,8 @@ export class HostUi {
   readonly progressLog: (({ shown: true } & ProgressOptions) | { shown: false })[] = [];
   private seq = 0;
   private progressEl: HTMLElement | undefined;
+  /** The page whose indicator is up: it goes when that page closes. */
+  private progressOwner: number | undefined;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -177,8 +179,10 @@ export class HostUi {
     this.layer.append(mask, sheet);
   }
 
-  showProgress(o: ProgressOptions = {}): void {
+  /** Shows the indicator for a page (by its id), replacing whatever indicator was up. */
+  showProgress(o: ProgressOptions = {}, owner?: number): void {
     o = o ?? {};
+    this.progressOwner = owner;
     Object.assign(this.progress, {
       visible: true,
       title: o.title ?? '',
@@ -198,11 +202,21 @@ export class HostUi {
     this.progressEl = wrap;
   }
 
+  /** Hides the indicator, whichever page showed it. */
   hideProgress(): void {
+    this.progressOwner = undefined;
     this.progress.visible = false;
     this.progressLog.push({ shown: false });
     this.progressEl?.remove();
     this.progressEl = undefined;
+  }
+
+  /**
+   * A page closed: the indicator it showed goes with it, since nothing of that page is left to
+   * hide it (its callbacks are dropped). Another page's indicator stays.
+   */
+  pageClosed(owner: number): void {
+    if (this.progress.visible && this.progressOwner === owner) this.hideProgress();
   }
 
   private dialog(

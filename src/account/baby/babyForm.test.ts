@@ -162,6 +162,13 @@ describe('the baby form: saving', () => {
     expect(app!.storage.get('babyMainFrm')).toBeUndefined();
   });
 
+  it('two taps on its button inside one frame save once', async () => {
+    const f = await form({ is_edit: 0, babyInfo: EDITED, index: 2 });
+    await f.doubleTap('.baby-form__save');
+    await answered(app!, standin);
+    expect(sent(app!, UPDATE)).toHaveLength(1);
+  });
+
   it('keeps the current baby for a saved baby that is not current, and sends no index for a new one', async () => {
     const f = await form();
     await f.type('input[name=name]', '小二');

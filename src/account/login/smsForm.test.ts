@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../../../standin/testing';
+import type { Fault } from '../../../standin/server';
+import { STATUS } from '../../core/transport';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 import { answered } from '../../host/testing/wait';
 import {
@@ -211,6 +213,59 @@ describe('logging in', () => {
     await answered(form.app, standin);
     expect(form.app.appEvents('loginFinish')).toHaveLength(1);
     expect(form.app.prefs.get('uid')).toBe('1001');
+  });
+});
+
+describe('one login per tap', () => {
+  /** The form filled in and agreed, ready for 立即登录. */
+  async function ready(o: TestHostOptions = {}): Promise<Form> {
+    const form = await open(o);
+    await form.f.tap('.van-checkbox');
+    await fill(form, { phone: PHONE, code: '1234' });
+    return form;
+  }
+
+  it.each([
+    ['the SMS login', {}, REVIEW_PHONE.replace('139', '138'), '/user/auth'],
+    ['the review login', { settings: REVIEW }, REVIEW_PHONE, '/user/login'],
+  ])('%s: two taps inside one frame send one request', async (_n, o, phone, path) => {
+    const form = await ready(o);
+    await fill(form, { phone, code: '7316' });
+    await form.f.doubleTap('立即登录');
+    await answered(form.app, standin);
+    expect(form.app.requests(path)).toHaveLength(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['a refusal', { status: 0, message: '验证码错误' }],
+    ['no answer', { drop: true }],
+    ['an answer that is not JSON', { nonJson: true }],
+    ['a disabled account', { status: STATUS.disabled, message: '' }],
+    ['a success without a user', { status: 1, data: '' }],
+  ])('after %s the button sends again', async (_n, fault) => {
+    const form = await ready();
+    standin.fault('/user/auth', fault);
+    await form.f.tap('立即登录');
+    await answered(form.app, standin);
+    while (form.app.dialog()) await form.app.tapDialog(1);
+    await form.f.tap('立即登录');
+    await answered(form.app, standin);
+    expect(form.app.requests('/user/auth')).toHaveLength(2);
+    expect(form.app.appEvents('loginFinish')).toEqual([]);
+  });
+
+  it('backing out before the answer leaves no "正在登录..." on the screen below', async () => {
+    const form = await ready();
+    const held = form.app.hold('/user/auth', { json: { status: 0, message: '验证码错误', data: '' } });
+    await form.f.tap('立即登录');
+    expect(form.app.progress()).toMatchObject({ visible: true, title: '正在登录...' });
+    await form.app.pressBack();
+    expect(form.app.windowNames()).not.toContain('userLogin');
+    expect(form.app.progress().visible).toBe(false);
+    expect(form.app.screen.querySelector('[role=progressbar]')).toBeNull();
+    await held.release();
+    expect(form.app.shown('alert')).toEqual([]);
+    expect(form.app.errors()).toEqual([]);
   });
 });
 

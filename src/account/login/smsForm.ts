@@ -38,7 +38,7 @@ export interface SmsFormState {
   codeSent: boolean;
   /** Set while a code request is under way. */
   sending: boolean;
-  /** Set while a review-account login is under way. */
+  /** Set while a login is under way, so that a tap sends one login and one code is used once. */
   loggingIn: boolean;
   seconds: number;
   /** The text of the code link. */
@@ -122,8 +122,10 @@ export function smsForm(core: Core) {
     const code = state.code.toUpperCase();
     if (code === '') return toast(CODE_BLANK, 'middle');
     const review = reviewAccount(core.settings);
+    // every outcome but a success sends loginFail, which gives the button back; a success
+    // closes the form
+    state.loggingIn = true;
     if (review && state.phone === review.mobile && code === review.code) {
-      state.loggingIn = true;
       // calls that need a WeChat unionid find the canned one
       page.prefs.set(WX_PROFILE_KEY, JSON.stringify(review.profile));
       core.user.loginApp('mobile', state.phone);

@@ -123,8 +123,16 @@ export interface Gizwits {
   getUid(): string;
   getToken(): string;
   getListInfo(cb: (ret: unknown) => void): void;
-  /** Puts a new oven on the network `ssid` (the last home network when empty); calls back on success. */
-  setDeviceOnboarding(ssid: string | undefined, key: string, cb?: (ret: unknown) => void): void;
+  /**
+   * Puts a new oven on the network `ssid` (the last home network when empty); calls back on
+   * success, and `failed` after the failure's alert.
+   */
+  setDeviceOnboarding(
+    ssid: string | undefined,
+    key: string,
+    cb?: (ret: unknown) => void,
+    failed?: () => void,
+  ): void;
   /** Unbinds an oven (the bound one when no did is given) from the cloud user. */
   unbind(did?: string): void;
   /** Binds the oven to the cloud user and subscribes it. */
@@ -255,7 +263,7 @@ export function createGizwits(core: Core): Gizwits {
 
     getListInfo: (cb) => sdk().getListInfo((ret) => ret && cb(ret)),
 
-    setDeviceOnboarding(ssid, key, cb) {
+    setDeviceOnboarding(ssid, key, cb, failed) {
       const params = {
         ssid: ssid || prefs.get(APP_OVEN_WIFI_SSID),
         mode: softMode,
@@ -274,6 +282,7 @@ export function createGizwits(core: Core): Gizwits {
           };
           core.user.request(core.paths.user.wifiLog, { params, error }, noop);
           page.hideProgress();
+          failed?.();
           return;
         }
         const d = ret.device && typeof ret.device === 'object' ? ret.device : undefined;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mountView } from '../vue';
 import type { HostError } from '../types';
-import { startHost, type CannedAnswer, type TestApp } from '.';
+import { faultyFiles, faultyStore, startHost, type CannedAnswer, type TestApp } from '.';
+import { until } from './wait';
 
 type Answer = [unknown, HostError | null];
 
@@ -166,5 +167,133 @@ describe('taps', () => {
       app.close();
     }
     expect(heard).toEqual(Array.from({ length: 20 }, () => ['text', 'row']).flat());
+  });
+});
+
+describe('fault seams', () => {
+  const API = 'http://127.0.0.1:9/api';
+
+  it('holds requests until the test lets them go, or cuts them off mid-body', async () => {
+    const app = await startHost({ offline: true });
+    const held = app.hold('/api/details', { json: { status: 1, data: '南瓜粥' } });
+    const answers: Answer[] = [];
+    const page = app.page('root').context;
+    page.ajax({ url: `${API}/details/cook_id/5` }, (ret, err) => answers.push([ret, err]));
+    page.ajax({ url: `${API}/details/cook_id/6` }, (ret, err) => answers.push([ret, err]));
+    await app.settle();
+    expect(held.waiting.map((r) => r.url)).toEqual([`${API}/details/cook_id/5`, `${API}/details/cook_id/6`]);
+    expect(answers).toEqual([]);
+    await held.release();
+    expect(answers).toEqual([
+      [{ status: 1, data: '南瓜粥' }, null],
+      [{ status: 1, data: '南瓜粥' }, null],
+    ]);
+    page.ajax({ url: `${API}/details/cook_id/7` }, (ret, err) => answers.push([ret, err]));
+    await app.settle();
+    await held.cut();
+    expect(answers[2]).toEqual([null, expect.objectContaining({ code: 0 })]);
+    expect(app.requests('/api/details')).toHaveLength(3);
+  });
+
+  it('a held request still times out on its own', async () => {
+    const app = await startHost({ offline: true, clock: 0 });
+    const held = app.hold('/api/slow', { json: {} });
+    let answer: Answer | undefined;
+    app.page('root').context.ajax({ url: `${API}/slow`, timeout: 5 }, (ret, err) => (answer = [ret, err]));
+    await app.settle();
+    await app.clock.advance(5_000);
+    expect(answer?.[1]?.code).toBe(1);
+    expect(held.waiting).toEqual([]);
+  });
+
+  it('cuts a canned body after some bytes: the page hears a lost connection', async () => {
+    const app = await startHost({ offline: true, replies: [['/api/x', { json: { status: 1 }, cut: 5 }]] });
+    const [ret, err] = await ask(app, `${API}/x`);
+    expect([ret, err?.code]).toEqual([null, 0]);
+  });
+
+  it('calls back twice with an answer to an address the test names', async () => {
+    const app = await startHost({ offline: true, replies: [['/api', { json: 1 }]] });
+    const twice = app.answerTwice('/api/twice');
+    const heard: string[] = [];
+    const page = app.page('root').context;
+    page.ajax({ url: `${API}/twice` }, () => heard.push('twice'));
+    page.ajax({ url: `${API}/once` }, () => heard.push('once'));
+    await until(app, () => heard.length === 3);
+    twice.remove();
+    page.ajax({ url: `${API}/twice` }, () => heard.push('after'));
+    await until(app, () => heard.includes('after'));
+    await app.settle();
+    expect(heard.sort()).toEqual(['after', 'once', 'twice', 'twice']);
+  });
+
+  it.each([
+    ['a refused write', { refuseWrites: true }, { written: 'old', error: true }],
+    ['a write cut short', { truncateWrites: 4 }, { written: '{"st', error: false }],
+    [
+      'a refused write elsewhere',
+      { refuseWrites: '/cache/other' },
+      { written: '{"status":1}', error: false },
+    ],
+  ] as const)('files: %s', async (_w, faults, want) => {
+    const files = faultyFiles();
+    const app = await startHost({ fileBackend: files, files: { '/cache/a.data': 'old' } });
+    Object.assign(files.faults, faults);
+    const err = await app.files.write('/cache/a.data', '{"status":1}');
+    expect(!!err).toBe(want.error);
+    files.faults = {};
+    expect(await app.files.readText('/cache/a.data')).toBe(want.written);
+  });
+
+  it('files: a failing read reads as no file, and the file is back once the store is', async () => {
+    const files = faultyFiles();
+    const app = await startHost({ fileBackend: files, files: { '/cache/a.data': 'kept' } });
+    files.faults.failReads = true;
+    expect(await app.files.readText('/cache/a.data')).toBeUndefined();
+    files.faults.failReads = false;
+    expect(await app.files.readText('/cache/a.data')).toBe('kept');
+  });
+
+  it('preferences and storage: refused writes keep the old value, failing reads read as absent, nothing throws', async () => {
+    const prefs = faultyStore({ uid: '7' });
+    const storage = faultyStore();
+    const app = await startHost({ prefsBackend: prefs, storageBackend: storage, storage: { list: [1] } });
+    prefs.faults.refuseWrites = true;
+    storage.faults.refuseWrites = true;
+    expect(() => app.prefs.set('uid', '8')).not.toThrow();
+    expect(() => app.storage.set('list', [1, 2])).not.toThrow();
+    expect(() => app.storage.remove('list')).not.toThrow();
+    expect([app.prefs.get('uid'), app.storage.get('list')]).toEqual(['7', [1]]);
+    prefs.faults.failReads = /^uid$/;
+    expect([app.prefs.get('uid'), app.prefs.has('uid')]).toEqual(['', false]);
+  });
+});
+
+describe('two taps inside one frame', () => {
+  it('both land before what the first changed is drawn: only a flag stops the second', async () => {
+    const seen: string[] = [];
+    const Button = defineComponent({
+      setup() {
+        const busy = ref(false);
+        return () =>
+          h(
+            'button',
+            {
+              disabled: busy.value,
+              onClick: () => {
+                // the second tap still gets here: the button is not drawn disabled yet
+                seen.push(busy.value ? 'busy' : 'idle');
+                busy.value = true;
+              },
+            },
+            '提交',
+          );
+      },
+    });
+    const app = await startHost({ pages: { 't/b': (page) => mountView(page, Button) } });
+    const win = await app.openWin({ name: 'b', url: 't/b' });
+    await win.doubleTap('提交');
+    expect(seen).toEqual(['idle', 'busy']);
+    expect(win.find<HTMLButtonElement>('button')?.disabled).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { onTestFinished } from 'vitest';
 import { ManualClock } from '../clock';
 import type { DeviceOptions } from '../device';
 import type { SentEvent } from '../events';
-import { memoryFileBackend } from '../files';
+import { memoryFileBackend, type FileBackend } from '../files';
 import { createHost, type Host } from '../host';
 import type { RecordedRequest } from '../http';
 import type { ModuleCall, ModuleDefinition, ScriptedMethod } from '../modules/registry';
@@ -24,9 +24,20 @@ import { REFRESH_DISTANCE, type RefreshHeaderState } from '../refresh';
 import type { HostServices, PageErrorRecord } from '../services';
 import type { ConnectionType, HostEventMap, HostEventName, OpenWinOptions } from '../types';
 import type { OpenDialog, ProgressState, ShownDialog, ShownToast } from '../ui';
-import { cannedFetch, type AddressMatch, type CannedAnswer } from './canned';
+import {
+  cannedFetch,
+  HeldReply,
+  matchesAddress,
+  type AddressMatch,
+  type CannedAnswer,
+  type CannedReply,
+  type CannedRequest,
+} from './canned';
+import { until } from './wait';
 
-export type { AddressMatch, CannedAnswer, CannedReply } from './canned';
+export type { AddressMatch, CannedAnswer, CannedReply, CannedRequest } from './canned';
+export { faultyFiles, faultyStore } from './faults';
+export type { FaultScope, FaultyFiles, FaultyStore, FileFaults, StoreFaults } from './faults';
 import type { FrameInfo, WinInfo } from '../windows';
 
 /** A page given to the harness: a bare ready step, a page module, or a loader ({ load }). */
@@ -45,6 +56,14 @@ export interface TestHostOptions {
   hostStore?: KeyValueBackend;
   /** Files under the host's directories, by path. */
   files?: Record<string, string | Blob>;
+  /**
+   * The test's own stores in place of the memory ones (`faultyFiles`, `faultyStore` of
+   * `faults.ts`: refused writes, failing reads, files cut short). The seeds above are written
+   * into them before the start.
+   */
+  fileBackend?: FileBackend;
+  prefsBackend?: KeyValueBackend;
+  storageBackend?: KeyValueBackend;
   /** The page registry the test starts from (the app's, handed in by the app's harness). */
   registry?: PageRegistry;
   /** Pages beside (or instead of) the registry's; a stub of a page not built yet goes here. */
@@ -83,6 +102,18 @@ export interface TestHostOptions {
   clock?: number | Date;
 }
 
+/** Requests held by `app.hold`. */
+export interface HeldRequests {
+  /** The requests waiting now. */
+  readonly waiting: CannedRequest[];
+  /** Answers the waiting requests (with the held reply, or this one) and waits for their answers. */
+  release(reply?: CannedReply): Promise<void>;
+  /** Drops the waiting requests after `bytes` bytes of the body (half of it when absent). */
+  cut(bytes?: number): Promise<void>;
+  /** Later requests are no longer held (the waiting ones still wait for `release` or `cut`). */
+  remove(): void;
+}
+
 /** The test's clock, when the host was started with one. */
 export interface TestClock {
   now(): number;
@@ -108,6 +139,8 @@ export interface TestPage {
   findText(text: string): HTMLElement | null;
   /** Taps an element given by its text, a CSS selector or itself, then settles. */
   tap(target: string | Element): Promise<void>;
+  /** Two taps inside one frame: the second lands before anything the first changed is drawn. */
+  doubleTap(target: string | Element): Promise<void>;
   /** Types into an input or text area, as a person would (input and change events). */
   type(target: string | Element, text: string): Promise<void>;
   /** Calls a page function the page exposed. */
@@ -147,6 +180,10 @@ export interface TestApp {
   shown(kind?: ShownDialog['kind']): ShownDialog[];
   /** Adds a canned answer for an address (it wins over earlier ones); `remove` takes it back. */
   answer(match: AddressMatch, reply: CannedAnswer): { remove(): void };
+  /** Holds the requests to an address until the test lets them go, then answers `reply`. */
+  hold(match: AddressMatch, reply: CannedReply): HeldRequests;
+  /** The host calls back twice with each answer to the address, as a faulty native host does. */
+  answerTwice(match: AddressMatch): { remove(): void };
   /** The test's clock; moving it needs a host started with `clock`. */
   readonly clock: TestClock;
   dialog(): OpenDialog | undefined;
@@ -164,6 +201,8 @@ export interface TestApp {
   setConnection(type: ConnectionType): Promise<void>;
   /** Taps by text anywhere on the screen, front-most first. */
   tap(target: string | Element): Promise<void>;
+  /** Two taps inside one frame, anywhere on the screen. */
+  doubleTap(target: string | Element): Promise<void>;
   errors(): PageErrorRecord[];
   close(): void;
 }
@@ -223,10 +262,10 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     container,
     settings,
     device: o.device,
-    prefs: memoryBackend(o.prefs ?? {}),
-    storage: memoryBackend(storageSeed),
+    prefs: seeded(o.prefsBackend, o.prefs ?? {}),
+    storage: seeded(o.storageBackend, storageSeed),
     hostStore,
-    files: memoryFileBackend(),
+    files: o.fileBackend ?? memoryFileBackend(),
     fetch: cannedFetch(replies, o.fetch ?? ((input, init) => fetch(input, init)), {
       offline: !!o.offline && !o.fetch,
       // requests go out only once pages run, after `host` is there
@@ -240,6 +279,18 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     clock: manual,
   });
   const s = host.services;
+  const twice: AddressMatch[] = [];
+  s.http.deliveries = (url) => (twice.some((m) => matchesAddress(m, url)) ? 2 : 1);
+  const addReply = (match: AddressMatch, reply: CannedAnswer): { remove(): void } => {
+    const entry: [AddressMatch, CannedAnswer] = [match, reply];
+    replies.push(entry);
+    return {
+      remove: () => {
+        const i = replies.indexOf(entry);
+        if (i >= 0) replies.splice(i, 1);
+      },
+    };
+  };
   for (const [name, methods] of Object.entries(o.modules ?? {})) host.modules.script(name, methods);
   for (const [path, data] of Object.entries(o.files ?? {})) await s.files.write(path, data);
 
@@ -267,6 +318,12 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
       if (!p) throw new Error(`no page ${frame ? `${win}/${frame}` : win} is open`);
       return p;
     };
+    /** A window page's taps reach everything in its window (frames, the tab bar); front first. */
+    const inPage = (target: string | Element): HTMLElement => {
+      const p = get();
+      const scope = p.kind === 'window' ? (p.el.parentElement ?? p.el) : p.el;
+      return resolveTarget(scope, target, p.kind === 'window');
+    };
     const handle: TestPage = {
       get context() {
         return get();
@@ -279,10 +336,12 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
       findAll: (sel) => [...get().el.querySelectorAll(sel)] as never[],
       findText: (text) => findByText(get().el, text),
       tap: async (target) => {
-        // a window page's taps reach everything in its window (frames, the tab bar); front first
-        const p = get();
-        const scope = p.kind === 'window' ? (p.el.parentElement ?? p.el) : p.el;
-        const el = resolveTarget(scope, target, p.kind === 'window');
+        click(inPage(target));
+        await settle();
+      },
+      doubleTap: async (target) => {
+        const el = inPage(target);
+        click(el);
         click(el);
         await settle();
       },
@@ -360,13 +419,38 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
     toasts: () => s.ui.toasts,
     dialogs: () => s.ui.dialogs,
     shown: (kind) => s.ui.shown.filter((d) => kind === undefined || d.kind === kind),
-    answer: (match, reply) => {
-      const entry: [AddressMatch, CannedAnswer] = [match, reply];
-      replies.push(entry);
+    answer: (match, reply) => addReply(match, reply),
+    hold: (match, reply) => {
+      const held = new HeldReply(reply);
+      const added = addReply(match, held);
+      // every request to the address that is still out, released ones included
+      const out = (): boolean =>
+        s.record.requests.some(
+          (r) => matchesAddress(match, r.url) && r.status === undefined && r.error === undefined,
+        );
+      const letGo = async (r: CannedReply): Promise<void> => {
+        held.letGo(r);
+        await until(app, () => !out() || held.waiting.length > 0, 5000, 'the released answers');
+      };
+      return {
+        get waiting() {
+          return held.waiting;
+        },
+        release: (r) => letGo(r ?? reply),
+        cut: (bytes) => {
+          const text = 'json' in reply ? JSON.stringify(reply.json) : 'text' in reply ? reply.text : '';
+          const whole = new TextEncoder().encode(text).length;
+          return letGo({ text, cut: bytes ?? Math.floor(whole / 2) });
+        },
+        remove: added.remove,
+      };
+    },
+    answerTwice: (match) => {
+      twice.push(match);
       return {
         remove: () => {
-          const i = replies.indexOf(entry);
-          if (i >= 0) replies.splice(i, 1);
+          const i = twice.indexOf(match);
+          if (i >= 0) twice.splice(i, 1);
         },
       };
     },
@@ -418,6 +502,12 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
       click(el);
       await settle();
     },
+    doubleTap: async (target) => {
+      const el = resolveTarget(container, target, true);
+      click(el);
+      click(el);
+      await settle();
+    },
     errors: () => s.record.errors,
     close: () => {
       for (const p of host.windows.pages()) p.destroy();
@@ -434,6 +524,13 @@ export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   }
   await settle();
   return app;
+}
+
+/** The test's own store with the seed written in, or a memory store holding the seed. */
+function seeded(backend: KeyValueBackend | undefined, seed: Record<string, string>): KeyValueBackend {
+  if (!backend) return memoryBackend(seed);
+  for (const [k, v] of Object.entries(seed)) backend.set(k, v);
+  return backend;
 }
 
 async function flush(): Promise<void> {

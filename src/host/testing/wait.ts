@@ -1,12 +1,18 @@
 /** Waiting in tests for what runs outside the host's own queues: the network, real time. */
-import type { TestApp } from './index';
+import type { RecordedRequest } from '../http';
+
+/** What the waits need of a test host. */
+interface Waiting {
+  settle(): Promise<void>;
+  requests(): RecordedRequest[];
+}
 
 /** Real time between checks, whatever the test does with timers. */
 const tick = (): Promise<void> => new Promise((r) => setImmediate(r));
 
 /** Waits (in real time) until `cond` holds; fails after `ms`. */
 export async function until(
-  app: TestApp,
+  app: Pick<Waiting, 'settle'>,
   cond: () => boolean,
   ms = 5000,
   what = 'the condition',
@@ -20,7 +26,7 @@ export async function until(
 }
 
 /** Waits until every API request has its answer (picture downloads from the image store aside). */
-export async function answered(app: TestApp, standin: { origins: { image: string } }): Promise<void> {
+export async function answered(app: Waiting, standin: { origins: { image: string } }): Promise<void> {
   const pending = (): boolean =>
     app
       .requests()

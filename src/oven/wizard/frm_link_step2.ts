@@ -30,18 +30,27 @@ export default definePage((page) => {
   let ssid: string | undefined;
   let inputId: number | undefined;
 
+  /** An onboarding is under way (from the tap on): a second tap must not start another. */
+  let busy = false;
+  const ended = (): void => {
+    busy = false;
+  };
+
   const onboard = (key: string): void => {
     page.showProgress({ title: TEXTS.onboarding, text: TEXTS.tea, modal: true });
-    gizwits.setDeviceOnboarding(ssid, key, () => page.sendEvent(BIND_REMOTE_DEVICE_SUCCESS));
+    gizwits.setDeviceOnboarding(ssid, key, () => page.sendEvent(BIND_REMOTE_DEVICE_SUCCESS), ended);
   };
 
   const start = (): void => {
+    if (busy) return;
+    busy = true;
     input.closeKeyboard({ id: inputId });
     input.value({ id: inputId }, (ret) => {
       const typed = ret && ret.status && typeof ret.msg === 'string' ? ret.msg : '';
       if (typed !== '') return onboard(typed);
       page.confirm({ title: TEXTS.emptyTitle, msg: TEXTS.empty, buttons: ['确定', '取消'] }, (a) => {
         if (a.buttonIndex === 1) onboard('');
+        else ended();
       });
     });
   };
@@ -75,6 +84,7 @@ export default definePage((page) => {
     page.setTimeout(() => {
       page.setFrameGroupIndex({ name: FRAME.stepGroup, index: 2, scroll: false });
       page.hideProgress();
+      ended();
     }, TO_STEP3_MS),
   );
 });

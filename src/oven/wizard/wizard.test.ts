@@ -115,6 +115,29 @@ describe('the onboarding wizard', () => {
     expect(w.input()?.focused).toBe(false);
   });
 
+  it.each([
+    ['a password', HOME_WIFI.password, undefined],
+    ['an empty password, not confirmed', '', '取消'],
+  ])(
+    'two taps on 启动配网 inside one frame, with %s, start one onboarding at most',
+    async (_n, typed, answer) => {
+      const w = await openWizard();
+      const keys = captureKeys(w.t);
+      await w.step(1).tap('了解了，开始吧');
+      await w.type(typed);
+      await w.step(2).doubleTap('启动配网');
+      if (answer) {
+        expect(w.t.app.dialogs()).toHaveLength(1);
+        await w.t.app.tapDialog(answer);
+        expect(keys).toEqual([]);
+        // the button is free again
+        await w.type(HOME_WIFI.password);
+        await w.step(2).tap('启动配网');
+      }
+      expect(keys).toEqual([HOME_WIFI.password]);
+    },
+  );
+
   it('a wrong password: the alert, the progress gone, step 2 stays for another try', async () => {
     const w = await openWizard();
     const { t } = w;

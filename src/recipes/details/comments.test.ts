@@ -242,3 +242,37 @@ describe('writing a comment', () => {
     expect(toolsHidden('1001')).toBe(false);
   });
 });
+
+describe('one comment per send', () => {
+  it('two taps on the send button inside one frame post the comment once', async () => {
+    const d = await start('1001', { uid: 1003 });
+    await d.tools().tap('评论');
+    const bars = await inputBars(app!);
+    bars.type('宝宝很爱吃', bar('1001'));
+    const send = app!.screen.querySelector<HTMLElement>('.hyj-inputfield__send')!;
+    await app!.doubleTap(send);
+    await answered(app!, standin);
+    expect(app!.requests('/user/comment')).toHaveLength(1);
+    expect(rows(d).filter((r) => r === '宝宝很爱吃')).toHaveLength(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['a refusal', { status: 10011, message: '评论内容不能为空' }],
+    ['no answer', { drop: true }],
+    ['a status the wrapper keeps to itself', { status: 10013, message: '请稍后再试' }],
+  ])('after %s the next send posts again', async (_n, fault) => {
+    const d = await start('1001', { uid: 1003 });
+    standin.fault('/user/comment', { ...fault, times: 1 });
+    await d.tools().tap('评论');
+    const bars = await inputBars(app!);
+    bars.type('一定要试试', bar('1001'));
+    bars.send(bar('1001'));
+    await answered(app!, standin);
+    while (app!.dialog()) await app!.tapDialog(1);
+    await d.tools().tap('评论');
+    bars.send(bar('1001'));
+    await answered(app!, standin);
+    expect(app!.requests('/user/comment')).toHaveLength(2);
+    expect(rows(d)[0]).toBe('一定要试试');
+  });
+});

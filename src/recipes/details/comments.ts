@@ -40,6 +40,8 @@ export function commentBlock(page: PageContext, core: Core, id: unknown, state: 
   let target: unknown = '';
   /** A next page is on its way: a second tap must not ask for it again. */
   let paging = false;
+  /** A comment is on its way: a second send of the bar must not post it again. */
+  let posting = false;
 
   const tools = (hidden: boolean): void => page.setFrameAttr({ name: FRAME.tools, hidden });
   const showBar = (): void => {
@@ -78,18 +80,30 @@ export function commentBlock(page: PageContext, core: Core, id: unknown, state: 
       tools(false);
       return;
     }
-    core.user.commentCook(id, text, target, (reply: ReplyEnvelope | null, err?: true | TransportError) => {
-      if (err || !reply) {
-        // the text stays in the bar for another try
-        page.alert({ title: '提示', msg: '评论失败' });
-        return;
-      }
-      page.toast({ msg: '评论成功', duration: 2000, location: 'top' });
-      input.setMsg();
-      const made = reply.data;
-      if (Number(reply.status) === STATUS.userOk && isRecord(made))
-        state.commentList.list = [made as CommentRecord, ...state.commentList.list];
-    });
+    if (posting) return;
+    posting = true;
+    const ended = (): void => {
+      posting = false;
+    };
+    core.user.commentCook(
+      id,
+      text,
+      target,
+      (reply: ReplyEnvelope | null, err?: true | TransportError) => {
+        ended();
+        if (err || !reply) {
+          // the text stays in the bar for another try
+          page.alert({ title: '提示', msg: '评论失败' });
+          return;
+        }
+        page.toast({ msg: '评论成功', duration: 2000, location: 'top' });
+        input.setMsg();
+        const made = reply.data;
+        if (Number(reply.status) === STATUS.userOk && isRecord(made))
+          state.commentList.list = [made as CommentRecord, ...state.commentList.list];
+      },
+      ended,
+    );
     // the request has the target it was sent with; a new reply may start now
     target = '';
     tools(false);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../standin/server';
 import { standin, useStandin } from '../../../standin/testing';
-import type { TestApp } from '../../host/testing';
+import { faultyFiles, type TestApp } from '../../host/testing';
 import { answered, detailsApp, openDetails, toastTexts, winOf } from '../testing/details';
 
 let app: TestApp | undefined;
@@ -47,6 +47,8 @@ interface Road {
   toasts: string[];
   /** The window closes 2000 ms after the toast. */
   closes?: boolean;
+  /** Requests of the details. */
+  fetches?: number;
 }
 
 const NETWORK = '检查网络后重试哦';
@@ -138,17 +140,25 @@ describe('the delivery road of the details', () => {
         toasts: [],
       },
     ],
-    [
-      'a stored copy that does not parse',
+    ...(
+      [
+        ['cut short by a crash during its write', reply('南瓜粥').slice(0, 40)],
+        ['empty', ''],
+        ['not JSON', '<html>'],
+        ['of the wrong shape', '[]'],
+      ] as const
+    ).map(([what, stored]): [string, Road] => [
+      `a stored copy ${what}: fetched once, drawn once`,
       {
-        stored: '{"status":1,"data":{"info":',
+        stored,
         server: served('南瓜粥'),
         shows: ['南瓜粥'],
         hides: STATES,
-        shown: -1,
+        shown: 1,
+        fetches: 1,
         toasts: [],
       },
-    ],
+    ]),
   ])('%s', async (_name, road) => {
     standin.fault(PATH, road.server);
     app = await detailsApp(standin, {
@@ -161,11 +171,10 @@ describe('the delivery road of the details', () => {
     for (const t of road.shows) expect(text).toContain(t);
     for (const t of road.hides) expect(text).not.toContain(t);
     const visits = app.requests('/compete/visit_cook_log');
+    if (road.fetches !== undefined) expect(app.requests(PATH)).toHaveLength(road.fetches);
     const history = app.storage.get(`_history_cook_${VIEWER}`) as { id: string; title: string }[] | undefined;
-    if (road.shown >= 0) {
-      expect(visits).toHaveLength(road.shown);
-      expect(app.events('chaeck_likes')).toHaveLength(road.shown);
-    }
+    expect(visits).toHaveLength(road.shown);
+    expect(app.events('chaeck_likes')).toHaveLength(road.shown);
     if (road.shown !== 0) {
       // one entry per recipe, with the title last shown
       expect(history).toEqual([
@@ -221,5 +230,41 @@ describe('the delivery road of the details', () => {
     expect(app.requests('/compete/visit_cook_log')).toHaveLength(0);
     await app.clock.advance(2000);
     expect(app.windowNames()).toEqual(['root']);
+  });
+
+  it('a window closed while its details are out leaves no "加载内容中.." over the screen below', async () => {
+    app = await detailsApp(standin, { uid: VIEWER, clock: NOW });
+    const held = app.hold(PATH, { json: { status: 1, message: '', data: { info: record('南瓜粥') } } });
+    await app.openWin({ name: winOf('1001'), url: 'html/cook_win_details', pageParam: { id: '1001' } });
+    expect(app.progress()).toMatchObject({ visible: true, text: '加载内容中..' });
+    expect(held.waiting).toHaveLength(1);
+    await app.pressBack();
+    expect(app.windowNames()).toEqual(['root']);
+    expect(app.progress().visible).toBe(false);
+    expect(app.screen.querySelector('[role=progressbar]')).toBeNull();
+    await held.release();
+    expect(app.requests('/compete/visit_cook_log')).toEqual([]);
+    expect(app.errors()).toEqual([]);
+  });
+
+  it.each([
+    ['refuses every write', { refuseWrites: true }],
+    ['cuts every write short', { truncateWrites: 10 }],
+  ] as const)('a file store that %s: the recipe still draws, nothing is thrown', async (_w, faults) => {
+    const files = faultyFiles(faults);
+    standin.fault(PATH, served('南瓜粥'));
+    app = await detailsApp(standin, { uid: VIEWER, clock: NOW, fileBackend: files });
+    const d = await openDetails(app, standin, '1001');
+    expect(d.frame().text()).toContain('南瓜粥');
+    expect(d.tools().text()).toContain('评论');
+    expect(app.errors()).toEqual([]);
+    expect(app.progress().visible).toBe(false);
+    if ('refuseWrites' in faults) expect(files.refused).toContain(FILE);
+    // the next opening finds no usable copy and asks once again
+    app.page('root').context.closeWin({ name: winOf('1001') });
+    await app.settle();
+    await openDetails(app, standin, '1001');
+    expect(app.requests(PATH)).toHaveLength(2);
+    expect(app.requests('/compete/visit_cook_log')).toHaveLength(2);
   });
 });

@@ -313,6 +313,21 @@ describe('the share', () => {
   });
 });
 
+describe('two taps inside one frame', () => {
+  it.each([
+    ['收藏', 'tools', '/user/likesCook'],
+    ['未关注', 'frame', '/user/follow'],
+  ] as const)('on %s send one request', async (button, where, path) => {
+    serve('1001');
+    await start({ uid: 1003 });
+    const d = await openDetails(app!, standin, '1001');
+    await (where === 'tools' ? d.tools() : d.frame()).doubleTap(button);
+    await answered(app!, standin);
+    expect(app!.requests(path)).toHaveLength(1);
+    expect(app!.errors()).toEqual([]);
+  });
+});
+
 describe('two details windows at once', () => {
   const both = async (uid: number) => {
     serve('1001', { uid: 1002 });
