@@ -12,6 +12,7 @@ import { webViewsIdle } from '../webview';
 import { animateIn, animateOut } from './animation';
 import { paintBackground } from './elements';
 import {
+  type FrameEntry,
   ROOT,
   allFrames,
   findFrame,
@@ -312,17 +313,43 @@ export class WindowStack {
 
   // ------------------------------------------------------------------ host events
 
-  /** The back key goes to the window in front; with no listener there, it closes that window. */
+  /**
+   * The back key goes to the window in front. A frame over it that takes the key (a page not
+   * built, which it closes, or one that listens; the topmost shown one) has it first and alone;
+   * otherwise the window's pages have it, and with no listener there it closes that window.
+   */
   keyback(): void {
     const w = this.front();
     if (!w) return;
-    const listening = this.s.bus.listeners('keyback', (o) => o.winName === w.name);
+    const f = this.backFrame(w);
+    if (f?.missing) return f.page?.closeFrame();
+    if (f) {
+      this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', (o) => o === f.page);
+      return;
+    }
+    // the window's page and the frames of its groups; a frame of its own has had its chance above
+    const own = new Set(w.views.filter((v) => v.kind === 'frame').map((v) => v.name));
+    const mine = (o: { winName: string; frameName: string }) => o.winName === w.name && !own.has(o.frameName);
+    const listening = this.s.bus.listeners('keyback', mine);
     if (listening.length > 0) {
-      this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', (o) => o.winName === w.name);
+      this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', mine);
       return;
     }
     if (w.name === ROOT) this.closeApp();
     else void this.enqueue(() => this.doCloseWin(w.name, undefined, undefined));
+  }
+
+  private backFrame(w: WinEntry): FrameEntry | undefined {
+    const listening = new Set(
+      this.s.bus
+        .listeners('keyback', (o) => o.winName === w.name && o.frameName !== '')
+        .map((o) => o.frameName),
+    );
+    return w.views
+      .filter(
+        (v): v is FrameEntry => v.kind === 'frame' && !v.hidden && (!!v.missing || listening.has(v.name)),
+      )
+      .sort((a, b) => b.z - a.z)[0];
   }
 
   private appeared(w: WinEntry): void {
