@@ -301,10 +301,21 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
       const r = el.getBoundingClientRect();
       return r.left <= w.l + 1 && r.right >= w.r - 1 && r.top <= w.t + 1 && r.bottom >= w.b - 1;
     };
-    /** Whether `hit` lies in a layer over the whole window that `el` is not part of (a screen or a dialog in front). */
+    /** Whether an element spans the frame it lies in (a waiting panel or a sheet over the frame's page). */
+    const spansFrame = (el: Element): boolean => {
+      const f = el.parentElement?.closest('.hyj-frame');
+      if (!f || !/^(absolute|fixed)$/.test(getComputedStyle(el).position)) return false;
+      const w = boxOf(f.getBoundingClientRect());
+      const r = el.getBoundingClientRect();
+      return r.left <= w.l + 1 && r.right >= w.r - 1 && r.top <= w.t + 1 && r.bottom >= w.b - 1;
+    };
+    /**
+     * Whether `hit` lies in a layer over the whole window, or over the whole frame it lies in, that
+     * `el` is not part of (a screen, a dialog or a waiting panel in front).
+     */
     const inLayerInFront = (hit: Element, el: Element): boolean => {
       let layer: Element | null = hit;
-      while (layer && layer !== scope && !spansWindow(layer)) layer = layer.parentElement;
+      while (layer && layer !== scope && !spansWindow(layer) && !spansFrame(layer)) layer = layer.parentElement;
       return !!layer && layer !== scope && !layer.contains(el);
     };
     /** The nearest ancestor that scrolls. */
@@ -314,6 +325,12 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
         if (/(auto|scroll)/.test(s.overflowY) && p.scrollHeight > p.clientHeight + 1) return p;
       }
       return undefined;
+    };
+    /** Whether an element inside a scroller stays put while it scrolls (a fixed or sticky bar). */
+    const floatsIn = (el: Element, scroller: Element): boolean => {
+      for (let p: Element | null = el; p && p !== scroller; p = p.parentElement)
+        if (/^(fixed|sticky)$/.test(getComputedStyle(p).position)) return true;
+      return false;
     };
     const hasTap = (el: Element): boolean => {
       for (const sym of Object.getOwnPropertySymbols(el)) {
@@ -357,7 +374,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
       // a list that scrolls under a floating bar or button: the control comes out from under it
       // by scrolling, unless the list already ends there
       const scroller = scrollerOf(el);
-      if (scroller && !scroller.contains(hit)) {
+      if (scroller && (!scroller.contains(hit) || floatsIn(hit, scroller))) {
         const sr = scroller.getBoundingClientRect();
         const lower = y > (sr.top + sr.bottom) / 2;
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;

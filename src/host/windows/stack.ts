@@ -204,7 +204,8 @@ export class WindowStack {
     if (this.s.interactive) {
       const bye = this.s.doc.createElement('div');
       bye.className = 'hyj-missing';
-      bye.innerHTML = '<b>禾悦家已退出</b><span>刷新页面可重新打开</span>';
+      bye.innerHTML =
+        '<div class="hyj-missing__body"><b>禾悦家已退出</b><span>刷新页面可重新打开</span></div>';
       this.s.screen.appendChild(bye);
     }
   }
