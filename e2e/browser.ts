@@ -57,6 +57,7 @@ export async function phone(
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  checkEveryStep(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   (page as Page & { errors?: string[] }).errors = errors;
@@ -214,6 +215,35 @@ export async function returningPhone(
     session,
   );
   return { context, page };
+}
+
+/** Pages whose steps are not looked at (a page that is no screen of the app). */
+const unchecked = new WeakSet<Page>();
+
+/** Leaves this page's steps unchecked: for a page that shows no screen of the app. */
+export function skipScreenChecks(page: Page): void {
+  unchecked.add(page);
+}
+
+let patched = false;
+
+/**
+ * Every step a road takes on the phone (a click, tap, double click or typing through a locator)
+ * first runs `checkScreen` on the screen it acts on, so that a road fails at the step whose
+ * screen traps, covers or cuts what a person needs.
+ */
+function checkEveryStep(page: Page): void {
+  if (patched) return;
+  patched = true;
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
+  for (const name of ['click', 'tap', 'dblclick', 'fill', 'pressSequentially']) {
+    const act = proto[name] as (this: Locator, ...a: unknown[]) => Promise<unknown>;
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      const p = this.page();
+      if (!unchecked.has(p)) await checkScreen(p);
+      return act.apply(this, args);
+    };
+  }
 }
 
 /** What `checkScreen` found wrong on the screen in front: one line per fault. */
@@ -419,16 +449,29 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
       // the window's foot, and for a frame over the whole window its top, across its width
       const rows = el.classList.contains('hyj-frame') ? [w.t + 2, w.b - 2] : [w.b - 2];
       const r = el.getBoundingClientRect();
-      for (const y of rows) {
+      const reach = seen(el);
+      rows: for (const y of rows) {
+        const where = y < (w.t + w.b) / 2 ? 'its top' : 'its foot';
+        if (y < reach.t || y > reach.b) {
+          const gap = Math.round(y < reach.t ? reach.t - w.t : w.b - reach.b);
+          out.push({
+            kind: 'overlay',
+            what: describe(el),
+            by: `it stops ${gap} px short of ${where === 'its top' ? "the window's top" : "the window's foot"}`,
+          });
+          continue;
+        }
         for (const x of [r.left + r.width * 0.1, r.left + r.width / 2, r.left + r.width * 0.9]) {
           const hit = document.elementFromPoint(x, y);
-          const where = y < (w.t + w.b) / 2 ? 'its top' : 'its foot';
           if (!hit || !scope.contains(hit)) continue;
           if (!el.contains(hit) && hit !== el) {
-            // something in a layer over the whole window in front (a dialog) may cover it
-            if (inLayerInFront(hit, el)) continue;
+            // drawn over it by its own page (a sheet on the dimmed layer) or by a dialog in front,
+            // it still reaches the row; another frame in front (a tab bar) cuts it short
+            const layerOf = (e: Element) => e.closest('.hyj-frame') ?? e.closest('.hyj-win');
+            const own = !el.classList.contains('hyj-frame') && layerOf(hit) === layerOf(el);
+            if (own || inLayerInFront(hit, el)) continue;
             out.push({ kind: 'overlay', what: describe(el), by: `${where} is covered by ${describe(hit)}` });
-            break;
+            continue rows;
           }
           let paints = false;
           for (let p: Element | null = hit; p; p = p.parentElement) {
@@ -444,7 +487,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
               what: describe(el),
               by: `${where} shows the screen beneath through ${describe(hit)}`,
             });
-            break;
+            continue rows;
           }
         }
       }

@@ -66,6 +66,14 @@ describe.runIf(runBrowserTests)('checkScreen', () => {
       want: [{ kind: 'overlay', what: '<div.hyj-frame>' }],
     },
     {
+      name: 'a dimmed frame over the whole window with a tab bar frame in front of its foot',
+      html: screen(
+        '<div class="hyj-frame" style="position:absolute;inset:0;background:rgba(0,0,0,.4)"></div>' +
+          '<div class="hyj-frame tabs" style="position:absolute;left:0;right:0;bottom:0;height:50px;background:#fff"></div>',
+      ),
+      want: [{ kind: 'overlay', what: '<div.hyj-frame>', by: 'its foot is covered by <div.hyj-frame.tabs>' }],
+    },
+    {
       name: 'an unseen button that still takes taps',
       html: screen('<button style="opacity:0;position:absolute;top:10px;right:0">保存长图</button>'),
       want: [{ kind: 'invisible', what: '保存长图' }],
