@@ -6,6 +6,8 @@ import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
 import { publishPages } from './publish/pages';
+import { doctorPages } from './doctor/pages';
+import { commercePages } from './commerce/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -16,4 +18,6 @@ export const pages: PageRegistry = {
   ...ovenPages,
   ...homePages,
   ...publishPages,
+  ...doctorPages,
+  ...commercePages,
 };

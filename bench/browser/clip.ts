@@ -13,7 +13,7 @@ const H = 3000;
 const PHONE = 375;
 
 /** A photo-like JPEG: gradients and noise, so that it does not compress to nothing. */
-async function photo(): Promise<Blob> {
+export async function photo(): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = W;
   canvas.height = H;

@@ -3,6 +3,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { doctorFigures } from './doctor';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -10,6 +11,8 @@ import { listSuites } from './lists';
 import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
+import { publishFigures } from './publish';
+import { salesFigures } from './sales';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -28,8 +31,12 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     ovenHomeFigures,
   'theme from its stored copy, and 200 search results scrolled (Chromium, IndexedDB, stand-in)':
     searchFigures,
+  'recipe editor: one step picture compressed, saved and uploaded (Chromium, IndexedDB, stand-in)':
+    publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
+  'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

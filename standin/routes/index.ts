@@ -1,9 +1,11 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
+import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
@@ -12,6 +14,7 @@ import login from './login';
 import mall from './mall';
 import oven from './oven';
 import partner from './partner';
+import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
 import root from './root';
@@ -21,6 +24,7 @@ import shell from './shell';
 import shop, { shopPictures } from './shop';
 import bridgePage from './bridgePage';
 import tags from './tags';
+import taobao from './taobao';
 import themes from './themes';
 import user from './user';
 import webframe from './webframe';
@@ -34,8 +38,11 @@ export const routeModules: ((s: Standin) => void)[] = [
   shopPictures,
   image,
   user,
+  publish,
   mall,
+  doctor,
   root,
+  agent,
   debug,
   login,
   actions,
@@ -43,6 +50,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  taobao,
   bridgePage,
   share,
   gallery,

@@ -164,7 +164,7 @@ describe('the baby form: saving', () => {
 
   it('two taps on its button inside one frame save once', async () => {
     const f = await form({ is_edit: 0, babyInfo: EDITED, index: 2 });
-    await f.doubleTap('.baby-form__save');
+    await f.doubleTap('.hyj-baby-form__save');
     await answered(app!, standin);
     expect(sent(app!, UPDATE)).toHaveLength(1);
   });

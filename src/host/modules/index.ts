@@ -3,6 +3,7 @@ import { ajpush } from './ajpush';
 import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
+import { FNImageClip } from './FNImageClip';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -23,6 +24,7 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIDatePicker } from './UIDatePicker';
 import { UIInput } from './UIInput';
 import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
@@ -31,6 +33,7 @@ import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
 import { wxPlus } from './wxPlus';
+import { zySmallVideo } from './zySmallVideo';
 
 /** Every native module the app can `require`, each loaded on first use. */
 export const modules: ModuleDefinition[] = [
@@ -66,4 +69,7 @@ export const modules: ModuleDefinition[] = [
   gizWifiBinary,
   UIInput,
   UIScrollPicture,
+  UIDatePicker,
+  zySmallVideo,
+  FNImageClip,
 ];

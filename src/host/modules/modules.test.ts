@@ -273,6 +273,21 @@ describe('talkingData and fs', () => {
     });
   });
 
+  it('copies a file into a folder under its own name; a missing file is told and copies nothing', async () => {
+    app = await startHost({ files: { '/cache/video/rec_1.mp4': new Blob([new Uint8Array([1, 2, 3])]) } });
+    const fs = app.page('root').context.require('fs');
+    const copy = (oldPath: string) =>
+      new Promise<unknown[]>((r) => fs.copyTo({ oldPath, newPath: 'fs://floder' }, (...a) => r(a)));
+    expect(await copy('/cache/video/rec_1.mp4')).toEqual([{ status: true }, null]);
+    const copied = await app.files.readBlob('fs://floder/rec_1.mp4');
+    expect(new Uint8Array(await copied!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await copy('/cache/video/none.mp4')).toEqual([
+      { status: false },
+      { msg: '文件不存在：/cache/video/none.mp4' },
+    ]);
+    expect(await app.files.exists('fs://floder/none.mp4')).toMatchObject({ exist: false });
+  });
+
   it('answers a method a module lacks through its callback, and a missing module likewise', async () => {
     app = await startHost();
     const root = app.page('root').context;

@@ -16,6 +16,11 @@ export interface FsModule {
     o: { path: string; data: string; append?: boolean },
     cb?: (ret: FsStatus, err: { msg: string } | null) => void,
   ): void;
+  /**
+   * Copies a file into the folder `newPath` under its own name (the folder is made); `status`
+   * false, with the reason, when the file is not there or cannot be written.
+   */
+  copyTo(o: { oldPath: string; newPath: string }, cb?: (ret: FsStatus, err: { msg: string } | null) => void): void;
   /** Removes a file or a folder with everything in it. */
   remove(o: { path: string }, cb?: (ret: FsStatus) => void): void;
   /** Makes a folder (folders also appear by writing into them). */

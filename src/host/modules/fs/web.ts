@@ -31,6 +31,17 @@ export default function fs(ctx: ModuleContext): FsModule {
         cb?.({ status: !err }, err ? { msg: err.msg } : null);
       })();
     },
+    copyTo(o, cb) {
+      if (bad(o?.oldPath) || bad(o?.newPath))
+        return cb?.({ status: false }, { msg: 'oldPath and newPath are required' });
+      void (async () => {
+        const blob = await files.readBlob(o.oldPath);
+        if (!blob) return cb?.({ status: false }, { msg: `文件不存在：${o.oldPath}` });
+        const name = o.oldPath.replace(/\/+$/, '').split('/').pop() ?? '';
+        const err = await files.write(`${o.newPath.replace(/\/+$/, '')}/${name}`, blob);
+        cb?.({ status: !err }, err ? { msg: err.msg } : null);
+      })();
+    },
     remove(o, cb) {
       if (bad(o?.path)) return cb?.({ status: false });
       void files.remove(o.path).then(() => cb?.({ status: true }));

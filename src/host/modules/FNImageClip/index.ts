@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const FNImageClip = defineModule('FNImageClip', () => import('./web'));

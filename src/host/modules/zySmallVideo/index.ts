@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const zySmallVideo = defineModule('zySmallVideo', () => import('./web'));
