@@ -345,8 +345,45 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
      */
     const inLayerInFront = (hit: Element, el: Element): boolean => {
       let layer: Element | null = hit;
-      while (layer && layer !== scope && !spansWindow(layer) && !spansFrame(layer)) layer = layer.parentElement;
+      while (layer && layer !== scope && !spansWindow(layer) && !spansFrame(layer))
+        layer = layer.parentElement;
       return !!layer && layer !== scope && !layer.contains(el);
+    };
+    /** A dimmed or blurred layer laid over what lies beneath it. */
+    const isDim = (e: Element): boolean => {
+      const s = getComputedStyle(e);
+      if (s.position !== 'absolute' && s.position !== 'fixed') return false;
+      if (s.display === 'none' || s.visibility !== 'visible') return false;
+      // across the whole width of its window: a floating bar in a dark glass is no such layer
+      const w = winOf(e);
+      if (e.getBoundingClientRect().width < w.r - w.l - 1) return false;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(s.backgroundColor);
+      return (!!alpha && Number(alpha[1]) > 0.05 && Number(alpha[1]) < 0.95) || s.backdropFilter !== 'none';
+    };
+    /**
+     * Whether `hit` is a dimmed layer over `el`, or lies in one's company (a menu or sheet drawn
+     * with a dimmed layer under it): a step that asks first to close it.
+     */
+    const inModalLayer = (hit: Element, el: Element): boolean => {
+      for (let p: Element | null = hit; p && p !== scope && !p.contains(el); p = p.parentElement) {
+        if (isDim(p)) return true;
+        const siblings = p.parentElement ? [...p.parentElement.children] : [];
+        if (siblings.some((c) => c !== p && !c.contains(el) && isDim(c))) return true;
+      }
+      return false;
+    };
+    /** Whether a layer is part of a widget that clips it (a cropper's shade), not of a screen. */
+    const clippedInPage = (e: Element): boolean => {
+      const w = winOf(e);
+      for (let p = e.parentElement; p && !p.matches('.hyj-page,.hyj-frame,.hyj-win'); p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (
+          (s.overflowX !== 'visible' || s.overflowY !== 'visible') &&
+          p.getBoundingClientRect().height < w.b - w.t - 1
+        )
+          return true;
+      }
+      return false;
     };
     /** The nearest ancestor that scrolls. */
     const scrollerOf = (el: Element): Element | undefined => {
@@ -393,7 +430,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
       if (!hit || hit === el || el.contains(hit) || !scope.contains(hit)) continue;
       // a label around its input, or a control inside another that takes the tap
       if (hit.contains(el) && controls.has(hit)) continue;
-      if (inLayerInFront(hit, el)) continue;
+      if (inLayerInFront(hit, el) || inModalLayer(hit, el)) continue;
       // a frame drawn over the whole control hides it (a header frame over the window's own header)
       const frame = hit.closest('.hyj-frame');
       if (frame && !frame.contains(el)) {
@@ -441,7 +478,7 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
       if (!dim && s.backdropFilter === 'none') continue;
       const w = winOf(el);
       const r = el.getBoundingClientRect();
-      if (r.width < w.r - w.l - 1) continue;
+      if (r.width < w.r - w.l - 1 || clippedInPage(el)) continue;
       overlays.push(el);
     }
     for (const el of overlays) {

@@ -105,6 +105,23 @@ describe.runIf(runBrowserTests)('checkScreen', () => {
       ),
     },
     {
+      name: 'a drop-down menu under its bar, with a dimmed layer over the rows beneath',
+      html: screen(
+        '<button style="position:absolute;top:300px;left:20px">问问TA</button>' +
+          '<div style="position:fixed;top:44px;left:0;right:0;bottom:0;overflow:hidden">' +
+          '<div class="dim" style="bottom:0"></div>' +
+          '<div style="position:absolute;top:0;left:0;right:0;height:280px;background:#fff">' +
+          '<button style="width:100%;height:280px">主治医师</button></div></div>',
+      ),
+    },
+    {
+      name: "a cropper's shade inside its box",
+      html: screen(
+        '<div style="position:absolute;top:0;left:0;width:375px;height:375px;overflow:hidden">' +
+          '<div class="dim" style="height:375px"></div></div>',
+      ),
+    },
+    {
       name: 'a list not at its end, whose last row comes out from under the floating button',
       html: screen(longList('top'), '.list button{width:80px;height:60px}'),
     },
