@@ -315,9 +315,9 @@ export class WindowStack {
   // ------------------------------------------------------------------ host events
 
   /**
-   * The back key goes to the window in front. A frame over it that takes the key (a page not
-   * built, which it closes, or one that listens; the topmost shown one) has it first and alone;
-   * otherwise the window's pages have it, and with no listener there it closes that window.
+   * The back key goes to the window in front. A frame over the whole window that takes the key (a
+   * page not built, which it closes, or one that listens; the topmost shown one) has it first and
+   * alone; otherwise the window's pages have it, and with no listener there it closes that window.
    */
   keyback(): void {
     const w = this.front();
@@ -328,9 +328,7 @@ export class WindowStack {
       this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', (o) => o === f.page);
       return;
     }
-    // the window's page and the frames of its groups; a frame of its own has had its chance above
-    const own = new Set(w.views.filter((v) => v.kind === 'frame').map((v) => v.name));
-    const mine = (o: { winName: string; frameName: string }) => o.winName === w.name && !own.has(o.frameName);
+    const mine = (o: { winName: string }) => o.winName === w.name;
     const listening = this.s.bus.listeners('keyback', mine);
     if (listening.length > 0) {
       this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', mine);
@@ -346,9 +344,16 @@ export class WindowStack {
         .listeners('keyback', (o) => o.winName === w.name && o.frameName !== '')
         .map((o) => o.frameName),
     );
+    // only a frame over the whole window stands in front of it; a frame beside its header or over
+    // part of it hears the key with the window, as before
+    const whole = (f: FrameEntry): boolean => {
+      const r = frameRect(f, this.size);
+      return r.x <= 0 && r.y <= 0 && r.x + r.w >= this.size.w && r.y + r.h >= this.size.h;
+    };
     return w.views
       .filter(
-        (v): v is FrameEntry => v.kind === 'frame' && !v.hidden && (!!v.missing || listening.has(v.name)),
+        (v): v is FrameEntry =>
+          v.kind === 'frame' && !v.hidden && (!!v.missing || listening.has(v.name)) && whole(v),
       )
       .sort((a, b) => b.z - a.z)[0];
   }

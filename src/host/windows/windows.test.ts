@@ -147,7 +147,7 @@ describe('windows', () => {
       },
     );
 
-    it('a frame that listens for the back key has it alone, before its window', async () => {
+    it('a frame over the whole window that listens for the back key has it alone, before its window', async () => {
       const log: string[] = [];
       app = await startHost({
         root: 't/root',
@@ -168,7 +168,27 @@ describe('windows', () => {
       app.page('root', 'over').context.setFrameAttr({ name: 'over', hidden: true });
       await app.settle();
       await app.pressBack();
-      expect(log.at(-1)).toMatch(/^root:keyback/);
+      expect(log.slice(1).some((l) => l.startsWith('root:keyback'))).toBe(true);
+    });
+
+    it('a frame over part of the window hears the back key with its window', async () => {
+      const log: string[] = [];
+      app = await startHost({
+        root: 't/root',
+        pages: {
+          't/root': (page) => {
+            listener(['keyback'], log)(page);
+            page.on('open', () =>
+              page.openFrame({ name: 'body', url: 't/l', rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }),
+            );
+          },
+          't/l': listener(['keyback'], log),
+        },
+      });
+      app.page('root').context.sendEvent('open');
+      await app.settle();
+      await app.pressBack();
+      expect(log.map((l) => l.split(':')[0]).sort()).toEqual(['body', 'root']);
     });
   });
 
