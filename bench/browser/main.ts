@@ -1,7 +1,9 @@
 import type { Figure } from '../lib';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
+import { communityFigures } from './community';
 import { clipFigures } from './clip';
+import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
 import { enterFigures } from './enter';
@@ -24,6 +26,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'onboarding after a first login (Chromium, stand-in)': enterFigures,
+  'post details from the stored copy against the network (Chromium, IndexedDB, stand-in)': communityFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
   'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
     ovenFigures,
@@ -35,6 +38,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
+    coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
 };

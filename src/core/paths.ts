@@ -95,6 +95,10 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       RandCount: '/rand',
       pay: '/user_web/pay',
       share: '/share',
+      /** The redeem code, under the user web base. */
+      code: '/school_code',
+      /** The Alipay order page, on the main API server. */
+      aliPay: '/itemOrder/aliPaySchool',
     },
     user: {
       getAllBabyInfo: '/getAllBabyInfo',
@@ -184,6 +188,10 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       my: '/moment/my',
       hot: '/moment/hot',
       related: '/moment/related',
+      remove: '/moment/remove',
+      /** The course item of the latest feed's floor: its comments and its counts. */
+      schoolComment: '/school/comment',
+      schoolDetails: '/school/details',
     },
     taobao: {
       addCode: '/taobao/relation_auth',

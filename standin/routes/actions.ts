@@ -28,9 +28,16 @@ interface ActionState {
 
 const seedOf = (s: Standin): ActionSeed => (s.data.actions ?? {}) as ActionSeed;
 
+/** The course items' favourites of the seed (`standin/data/school.json`), by "school:<id>". */
+const schoolLikes = (s: Standin): [string, Set<number>][] =>
+  ((s.data.school as { items?: { id: number; liked_by?: number[] }[] } | undefined)?.items ?? []).map((x) => [
+    `school:${x.id}`,
+    new Set(x.liked_by ?? []),
+  ]);
+
 export const actionState = (s: Standin): ActionState =>
   s.stateOf<ActionState>('actions', () => ({
-    likes: new Map(),
+    likes: new Map(schoolLikes(s)),
     follows: followSet(s),
     comments: [...(seedOf(s).comments ?? [])],
     payments: [],
@@ -83,13 +90,6 @@ export default function actions(s: Standin): void {
       return envelope(10011, '', type === 'cook' ? '菜谱不存在或已删除' : '专题不存在');
     const liked = toggle(type, id, u);
     return envelope(10010, { id, type, likes: liked ? 1 : 0 }, liked ? '收藏成功' : '已取消收藏');
-  });
-
-  at('GET', '/user/likesSchool', (req, u) => {
-    const id = (req.form.id ?? '').trim();
-    if (!ID.test(id)) return envelope(10011, '', '课程不存在');
-    const liked = toggle('school', id, u);
-    return envelope(10010, { id, type: 'school', likes: liked ? 1 : 0 }, liked ? '收藏成功' : '已取消收藏');
   });
 
   at('GET', '/user/comment', (req, u) => {

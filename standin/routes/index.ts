@@ -12,12 +12,14 @@ import legacy from './legacy';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import moment from './moment';
 import oven from './oven';
 import partner from './partner';
 import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
 import root from './root';
+import school from './school';
 import search from './search';
 import share from './share';
 import shell from './shell';
@@ -42,10 +44,12 @@ export const routeModules: ((s: Standin) => void)[] = [
   mall,
   doctor,
   root,
+  moment,
   agent,
   debug,
   login,
   actions,
+  school,
   partner,
   publicApi,
   webframe,
