@@ -423,6 +423,19 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
           out.push({ kind: 'invisible', what: nameOf(el), by: '' });
         continue;
       }
+      // text over several lines is looked at on each of its lines: the centre of its box may lie
+      // between them
+      const lines = [...el.getClientRects()]
+        .map((r) => cut(boxOf(r), box))
+        .filter((b) => !empty(b))
+        .map((b) => [(b.l + b.r) / 2, (b.t + b.b) / 2]);
+      if (lines.length > 1) {
+        const own = lines.some(([lx, ly]) => {
+          const h = document.elementFromPoint(lx, ly);
+          return !!h && (h === el || el.contains(h));
+        });
+        if (own) continue;
+      }
       const x = (box.l + box.r) / 2;
       const y = (box.t + box.b) / 2;
       const hit = document.elementFromPoint(x, y);

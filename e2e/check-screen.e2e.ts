@@ -115,6 +115,13 @@ describe.runIf(runBrowserTests)('checkScreen', () => {
       ),
     },
     {
+      name: 'a link in a text that wraps onto a second line',
+      html: screen(
+        '<p style="position:absolute;top:100px;left:20px;width:200px;font-size:16px">回复' +
+          '<span onclick="" style="color:#36c">@豆豆妈妈 就是下面链接的那款，硅胶的好脱模。</span></p>',
+      ),
+    },
+    {
       name: "a cropper's shade inside its box",
       html: screen(
         '<div style="position:absolute;top:0;left:0;width:375px;height:375px;overflow:hidden">' +
