@@ -415,6 +415,8 @@ export async function screenFaults(page: Page): Promise<ScreenFault[]> {
     for (const el of controls) {
       const s = getComputedStyle(el);
       if (s.visibility !== 'visible' || s.pointerEvents === 'none') continue;
+      // a dimmed layer taps to close what lies on it, and what lies on it is meant to cover it
+      if (isDim(el)) continue;
       const box = seen(el);
       if (empty(box)) continue;
       // a file input lies unseen over the picture that opens the album
