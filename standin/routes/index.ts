@@ -14,7 +14,7 @@ import login from './login';
 import mall from './mall';
 import moment from './moment';
 import oven from './oven';
-import partner from './partner';
+import partner, { partnerHelp, partnerLists } from './partner';
 import places from './places';
 import publish from './publish';
 import publicApi from './public';
@@ -53,6 +53,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   school,
   partner,
   places,
+  partnerLists,
+  partnerHelp,
   publicApi,
   webframe,
   shop,
