@@ -24,7 +24,10 @@ describe.runIf(runBrowserTests)('the home tab', () => {
   async function start(prefs: Record<string, string> = {}): Promise<Page> {
     const { page } = await phone(browser);
     await returningUser(page, inject('appUrl'), { oneStartVer: APP_VERSION, ...prefs });
+    // the day's pop-up is recorded from the configuration's reply: skip only once it is in
+    const config = page.waitForResponse((r) => r.url().includes('/init_config'));
     await page.goto(`${inject('appUrl')}?system=ios`);
+    await config;
     await page.getByRole('button', { name: /跳过/ }).click();
     return page;
   }
