@@ -6,6 +6,7 @@ import { shellPages } from './shell/pages';
 import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
 import { publishPages } from './publish/pages';
+import { coursesPages } from './courses/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -16,4 +17,5 @@ export const pages: PageRegistry = {
   ...ovenPages,
   ...homePages,
   ...publishPages,
+  ...coursesPages,
 };

@@ -3,6 +3,7 @@ import actions from './actions';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
+import course from './course';
 import debug from './debug';
 import gallery from './gallery';
 import home from './home';
@@ -37,6 +38,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   publish,
   mall,
+  course,
   root,
   debug,
   login,

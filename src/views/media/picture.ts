@@ -25,6 +25,10 @@ export interface PictureOptions {
   quality?: number;
   /** Which picture of a pick this is (from 1), named when its upload fails. */
   nth?: number;
+  /** The object name, in place of "data_upload_<kind>_<unique>.jpg". */
+  name?: string;
+  /** The indicator shown while the picture is compressed and saved. */
+  progress?: { title: string; text: string };
 }
 
 /** Saves JPEG data (a data address) with `trans` in today's cache folder; the file's path, or undefined. */
@@ -54,8 +58,8 @@ export async function uploadPicture(
   o: PictureOptions = {},
 ): Promise<PictureOutcome> {
   const { page } = core;
-  page.showProgress({ title: '处理中', text: '正在努力处理图片...', modal: false });
-  const unique = core.tools.NewGuid();
+  page.showProgress({ title: '处理中', text: '正在努力处理图片...', ...o.progress, modal: false });
+  const name = o.name ?? pictureObject(o.kind ?? 'cook_step', core.tools.NewGuid());
   let data: string | undefined;
   try {
     data = await compressPicture(page, path, {
@@ -78,7 +82,7 @@ export async function uploadPicture(
   }
   const stored = await storeFile(core, {
     file,
-    name: pictureObject(o.kind ?? 'cook_step', unique),
+    name,
     text: '正在努力上传图片...',
   });
   if (!stored.ok) {
