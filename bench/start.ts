@@ -116,7 +116,7 @@ function watch(later: boolean): void {
     }
     // the app's own bar among the tab lists (pages draw bars of their own), and the home frame
     const bar = [...document.querySelectorAll('.hyj-tabbar')].find((b) => b.textContent?.includes('我的'));
-    const home = document.querySelector('[data-name="frm_default"] .home-tabs');
+    const home = document.querySelector('[data-name="frm_default"] .hyj-home-tabs');
     if (!tabsSeen && bar && !bar.classList.contains('hyj-tabbar--hidden') && home) {
       tabsSeen = true;
       onFrame('tabs');

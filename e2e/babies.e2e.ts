@@ -76,7 +76,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     const page = await open(user, 'html/user/win_baby', 'babyMain');
     const win = page.locator('.hyj-win[data-name="babyMain"]');
     const list = win.locator('.hyj-frame[data-name="babyFrm"]');
-    const row = (name: string) => list.locator('.baby-row', { hasText: name });
+    const row = (name: string) => list.locator('.hyj-baby-row', { hasText: name });
     await row('小米').waitFor();
     // the header lies above the list, under the status bar
     const heading = await win.getByRole('heading', { name: '宝宝档案' }).boundingBox();
@@ -89,6 +89,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     await pickFile(page, '从相册上传', await photo(page, 640, 480));
     await expect.poll(async () => (await seen('/upload')).length, { timeout: 10000 }).toBeGreaterThan(0);
     await form.locator('input[name=name]').fill('小满');
+    await keepScreenshot(page, 'babies-form');
     await form.getByRole('button', { name: '开启小吃货养成记~' }).click();
     await row('小满').waitFor();
     await form.waitFor({ state: 'detached', timeout: 8000 });
@@ -97,7 +98,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     await keepScreenshot(page, 'babies-added');
 
     // make it the current baby
-    await row('小满').locator('.baby-row__current').click();
+    await row('小满').locator('.hyj-baby-row__current').click();
     await win.locator('.hyj-frame[data-name="babyTipFrm"]').waitFor();
     await win.locator('.hyj-frame[data-name="babyTipFrm"]').waitFor({ state: 'detached', timeout: 8000 });
     await row('小满').locator('.van-radio__icon--checked').waitFor();
@@ -109,7 +110,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     await row('小米').getByText('删除').click();
     await page.locator('.hyj-dbox').getByRole('button', { name: '确定' }).click();
     await row('小米').waitFor({ state: 'detached' });
-    expect(await list.locator('.baby-row').count()).toBe(1);
+    expect(await list.locator('.hyj-baby-row').count()).toBe(1);
 
     // the city, in the settings opened by address
     await page.goto(
@@ -143,7 +144,7 @@ describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
     const user = await smsLogin(origins.api, MOBILE, `e2e-babies-${Date.now()}`);
     const page = await open(user, 'html/user/win_userInfo', 'userInfoWin');
     const settings = page.locator('.hyj-frame[data-name="myLikesFrm"]');
-    await settings.locator('.settings__avatar').click();
+    await settings.locator('.hyj-settings__avatar').click();
     await pickFile(page, '浏览相册', await photo(page, 1600, 1200));
     const clip = page.locator('.hyj-frame[data-name="photoClip"]');
     await clip.locator('.cropper-crop-box').waitFor();

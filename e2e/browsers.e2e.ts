@@ -43,7 +43,7 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     const { page, web } = await open('WebView', `${origins.api}/__standin/bridge`);
     await web.getByRole('heading', { name: '主站桥接测试页' }).waitFor();
     // the page's title came over the bridge
-    await page.locator('.browser-title', { hasText: '主站桥接测试页' }).waitFor();
+    await page.locator('.hyj-browser-header__title', { hasText: '主站桥接测试页' }).waitFor();
     const loads = (await seen())
       .slice(before)
       .filter((r) => r.origin === 'api' && r.path === '/__standin/bridge');
@@ -68,7 +68,7 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     await web.getByRole('button', { name: 'shareWin' }).click();
     await page.getByText('分享到').waitFor();
     await keepScreenshot(page, 'webview-share-sheet');
-    await page.locator('.share-cancel').click();
+    await page.locator('.hyj-share__cancel').click();
     await page.getByText('分享到').waitFor({ state: 'detached' });
 
     // back on the first page closes the window
@@ -82,7 +82,7 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     const before = (await seen()).length;
     const { page, web } = await open('WebView', `${origins.foreign}/__standin/bridge`);
     await web.getByRole('heading', { name: '外站桥接测试页' }).waitFor();
-    await page.locator('.browser-title', { hasText: '外站桥接测试页' }).waitFor();
+    await page.locator('.hyj-browser-header__title', { hasText: '外站桥接测试页' }).waitFor();
     await web.getByRole('button', { name: 'callKWAPPNativePay', exact: true }).click();
     await web.getByRole('button', { name: 'html_sav_pic_imm' }).click();
     await page.waitForTimeout(500);
@@ -101,11 +101,11 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     const { page, web } = await open('WebView_x5', `${origins.shop}/__standin/bridge`);
     await web.getByRole('heading', { name: '商城桥接测试页' }).waitFor();
     await web.getByText(`apiready ${UID} 已取得登录`).waitFor();
-    await page.locator('.browser-share').click();
+    await page.locator('.hyj-browser-header__share').click();
     await page.getByText('等待页面加载完成后,再分享吧~').waitFor();
     await web.getByRole('link', { name: '南瓜蒸糕模具（可分享）' }).click();
-    await page.locator('.browser-title', { hasText: '南瓜蒸糕模具' }).waitFor();
-    await page.locator('.browser-share').click();
+    await page.locator('.hyj-browser-header__title', { hasText: '南瓜蒸糕模具' }).waitFor();
+    await page.locator('.hyj-browser-header__share').click();
     await page.getByText('分享到').waitFor();
     await keepScreenshot(page, 'shop-browser-share-sheet');
     await page.context().close();

@@ -35,7 +35,7 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     const page = await start();
     await home(page).locator('.hyj-scrollpic img').first().waitFor();
     await home(page).getByText('禾悦家热门标签').waitFor();
-    await home(page).locator('.home-courses__pic').first().waitFor();
+    await home(page).locator('.hyj-home-courses__pic').first().waitFor();
     await home(page).locator('.hyj-cook-item__title', { hasText: '奶香小馒头' }).waitFor();
     await expect.poll(() => home(page).locator('.hyj-cook-item').count()).toBe(7);
     await home(page).getByText('欢迎来到禾悦，登录发现更多').waitFor();
@@ -73,12 +73,14 @@ describe.runIf(runBrowserTests)('the home tab', () => {
     await home(page).getByText('每日餐单').click();
     const menu = page.locator('.hyj-frame[data-name="daydayCook"]');
     await menu.getByText('每日食谱建议').waitFor();
-    await menu.locator('.day-date--current', { hasText: '今天' }).waitFor();
-    await expect.poll(() => menu.locator('.day-card').count()).toBe(7);
-    await menu.locator('.day-card--current').getByText('豆豆的今日食谱').waitFor();
+    await menu.locator('.hyj-day-date--current', { hasText: '今天' }).waitFor();
+    await expect.poll(() => menu.locator('.hyj-day-card').count()).toBe(7);
+    await menu.locator('.hyj-day-card--current').getByText('豆豆的今日食谱').waitFor();
     // a date in the strip turns the cards to it
-    await menu.locator('.day-date').nth(4).click();
-    await expect.poll(() => menu.locator('.day-date--current .day-date__day').textContent()).not.toBe('今天');
+    await menu.locator('.hyj-day-date').nth(4).click();
+    await expect
+      .poll(() => menu.locator('.hyj-day-date--current .hyj-day-date__day').textContent())
+      .not.toBe('今天');
     await keepScreenshot(page, 'home-daily-menu');
     await menu.getByRole('button', { name: '返回' }).click();
     await menu.waitFor({ state: 'detached' });

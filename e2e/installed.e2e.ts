@@ -64,7 +64,7 @@ describe.runIf(runBrowserTests)('the app as an installed package', () => {
 
   it('offline, a recipe seen before draws its packaged pictures and those the picture cache took', async () => {
     await page.goto(details);
-    await content().locator('.cook-details__title').waitFor();
+    await content().locator('.hyj-cook-details__title').waitFor();
     // the package is in place and serves the page
     await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 30000 });
     // the pictures on the screen came from the network, and went into the picture cache on Wi-Fi
@@ -83,18 +83,18 @@ describe.runIf(runBrowserTests)('the app as an installed package', () => {
 
     await context.setOffline(true);
     await page.goto(details);
-    await content().locator('.cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
+    await content().locator('.hyj-cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
     // the window has slid in and every picture has had its turn
     await page.waitForTimeout(600);
     await expect.poll(() => brokenPictures(win())).toEqual([]);
-    const cover = content().locator('.cook-details__cover img');
+    const cover = content().locator('.hyj-cook-details__cover img');
     expect(await cover.getAttribute('src')).toMatch(/^blob:/);
     await keepScreenshot(page, 'installed-offline-recipe');
 
     // the home, never seen before, starts from the package and draws its packaged pictures
     await page.evaluate(() => localStorage.removeItem('hyj:p:cache_user_history'));
     await page.goto(appUrl);
-    await page.locator('[data-name="frm_default"] .home-tabs').waitFor({ timeout: 20000 });
+    await page.locator('[data-name="frm_default"] .hyj-home-tabs').waitFor({ timeout: 20000 });
     const packaged = page.locator('#hyj-phone img[src*="/widget/image/"]');
     await expect.poll(() => packaged.count()).toBeGreaterThan(5);
     await expect.poll(() => brokenPictures(page.locator('#hyj-phone'))).toEqual([]);

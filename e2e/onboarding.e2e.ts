@@ -49,7 +49,7 @@ describe.runIf(runBrowserTests)('the onboarding of a new account', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await field.fill('豆芽爸爸');
     await field.blur();
-    await expect.poll(() => step.locator('.step-name__tip').textContent()).toBe('');
+    await expect.poll(() => step.locator('.hyj-step-name__tip').textContent()).toBe('');
     await step.getByText('我是宝妈').click();
     await page.getByRole('button', { name: '我是宝爸' }).click();
     await step.getByText('我是宝爸').waitFor();
@@ -65,7 +65,7 @@ describe.runIf(runBrowserTests)('the onboarding of a new account', () => {
     await enter.getByRole('heading', { name: '添加宝宝信息' }).waitFor();
     const baby = frame('frm_step_baby');
     await baby.locator('input[name=name]').fill('豆芽');
-    await baby.locator('.baby-form__save').click();
+    await baby.locator('.hyj-baby-form__save').click();
     await baby.getByText('禾悦家正在定制您的宝宝的专属菜单').waitFor();
     await keepScreenshot(page, 'onboarding-waiting');
 
@@ -74,7 +74,7 @@ describe.runIf(runBrowserTests)('the onboarding of a new account', () => {
     const home = page.locator('.hyj-tabbar__item').first();
     await expect(home.getAttribute('aria-selected')).resolves.toBe('true');
     // the home frame heard init_step and shows the new baby in its header
-    await frame('frm_default').locator('.home-baby', { hasText: '豆芽' }).waitFor();
+    await frame('frm_default').locator('.hyj-home-baby', { hasText: '豆芽' }).waitFor();
     const stored = await page.evaluate(() => ({
       user: JSON.parse(localStorage.getItem('hyj:p:userInfo') ?? '{}') as Record<string, unknown>,
       baby: JSON.parse(localStorage.getItem('hyj:p:babyInfo') ?? '{}') as Record<string, unknown>,

@@ -60,9 +60,9 @@ describe.runIf(runBrowserTests)('the oven bound, opened, baking and unbound, in 
     // the journey starts at the new oven's home
     const mac = (await field(control, 'MAC').textContent()) ?? '';
     const home = page.locator(`.hyj-win[data-name="win_cloud_oven_${mac}"]`);
-    await home.locator('.oven-card').first().waitFor();
+    await home.locator('.hyj-oven-card').first().waitFor();
     await home.getByText('已连接').waitFor();
-    await expect.poll(() => home.locator('.oven-home__tag').count()).toBe(12);
+    await expect.poll(() => home.locator('.hyj-oven-home__tag').count()).toBe(12);
     await keepScreenshot(page, 'oven-home');
 
     // a manual programme from "自定义": the console follows it baking
@@ -73,7 +73,7 @@ describe.runIf(runBrowserTests)('the oven bound, opened, baking and unbound, in 
       .locator('.hyj-frame[data-name="loadingTpl"]')
       .waitFor({ state: 'hidden', timeout: 10_000 });
     await expect.poll(() => field(control, '状态').textContent(), { timeout: 10_000 }).toMatch(/预热|烘烤/);
-    const time = console_.locator('.oven-console__time');
+    const time = console_.locator('.hyj-oven-console__time');
     await expect(time.textContent()).resolves.toBe('正在预热');
     // the preheat done sooner at a minute a second, then the countdown runs
     await control.getByLabel('时钟').selectOption({ label: '×60' });

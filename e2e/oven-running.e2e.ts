@@ -59,7 +59,7 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     await page.goto(`${inject('appUrl')}${details}`);
     await expect.poll(() => field(control, '订阅').textContent(), { timeout: 8000 }).toBe('已订阅');
     const win = page.locator(`.hyj-win[data-name="${WIN}"]`);
-    await win.locator('.cook-details__title', { hasText: '香蕉松饼' }).waitFor();
+    await win.locator('.hyj-cook-details__title', { hasText: '香蕉松饼' }).waitFor();
     await win
       .locator('.hyj-frame[data-name="cookCloudMaker"]')
       .getByRole('button', { name: '云菜谱烘焙' })
@@ -71,7 +71,7 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     const console_ = page.locator(`.hyj-win[data-name="frm_console_${mac}"]`);
     await console_.locator('.van-nav-bar__title', { hasText: '香蕉松饼' }).waitFor();
     await console_.locator('.hyj-frame[data-name="loadingTpl"]').waitFor({ state: 'hidden' });
-    const steps = console_.locator('.oven-step');
+    const steps = console_.locator('.hyj-oven-step');
     await expect.poll(() => steps.count()).toBe(4);
     await expect.poll(() => steps.nth(1).getAttribute('data-state'), { timeout: 20_000 }).toBe('current');
     // the preheat reminder, answered as a person would
@@ -81,14 +81,14 @@ describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => 
     // baking: at ten seconds a second the countdown runs between two of the oven's minutes
     const clock = control.getByLabel('时钟');
     await clock.selectOption({ label: '×10' });
-    const time = console_.locator('.oven-console__time');
+    const time = console_.locator('.hyj-oven-console__time');
     await expect.poll(() => time.textContent(), { timeout: 8000 }).toMatch(/^00:0[0-7]:\d\d$/);
     const first = await time.textContent();
     await expect.poll(() => time.textContent(), { timeout: 5000 }).not.toBe(first);
     await keepScreenshot(page, 'oven-running-console');
     // the next step comes sooner at ten minutes a second: the tip is passed with the step before it
     await clock.selectOption({ label: '×600' });
-    const badge = console_.locator('.oven-console__badge');
+    const badge = console_.locator('.hyj-oven-console__badge');
     await expect.poll(() => badge.textContent(), { timeout: 20_000 }).toBe('3/3美味烘烤进行中');
     await expect(steps.evaluateAll((li) => li.map((e) => (e as HTMLElement).dataset.state))).resolves.toEqual(
       ['done', 'done', 'done', 'current'],

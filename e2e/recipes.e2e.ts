@@ -60,14 +60,14 @@ describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
   it('favourite it, comment and go back; then open it again without the servers, from the stored copy', async () => {
     await page.goto(`${inject('appUrl')}${details}`);
     const content = frame(`cookFrmdetails_${RECIPE}`);
-    await content.locator('.cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
+    await content.locator('.hyj-cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
     await expect(content.getByText('胡萝卜 / 半根').isVisible()).resolves.toBe(true);
 
     // the favourite: the star lights on the server's answer
     const tools = frame('cookFrmdetailsTools');
     await tools.getByText('收藏').click();
     await page.getByText('收藏成功~').waitFor();
-    await tools.locator('.cook-tools__button--lit').waitFor();
+    await tools.locator('.hyj-cook-tools__button--lit').waitFor();
 
     // a comment through the comment bar
     await tools.getByText('评论').click();
@@ -91,7 +91,7 @@ describe.runIf(runBrowserTests)('a recipe in Chromium', () => {
     // the servers are out of reach: the stored copy is drawn, with the comments stored with it
     for (const o of [origins.api, origins.image]) await page.route(`${o}/**`, (r) => r.abort());
     await page.goto(`${inject('appUrl')}${details}`);
-    await content.locator('.cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
+    await content.locator('.hyj-cook-details__title', { hasText: '胡萝卜鳕鱼泥' }).waitFor();
     await content.locator('.hyj-comment__text', { hasText: '明天就做' }).waitFor();
     await expect(content.getByText('检查网络后重试哦').count()).resolves.toBe(0);
     // the window has slid in

@@ -37,16 +37,16 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
     // the keyword typed in the native field, and the search key
     const field = searchWin.locator('.hyj-uiinput');
     await field.fill('辅食');
-    await expect(searchWin.locator('.search-frm__button').textContent()).resolves.toBe('搜索');
+    await expect(searchWin.locator('.hyj-search-frm__button').textContent()).resolves.toBe('搜索');
     await keepScreenshot(page, 'search-window');
     await field.press('Enter');
 
     const resultsWin = page.locator('.hyj-win[data-name="UISearchCookWin"]');
-    const rows = resultsWin.locator('.hyj-frame[data-name="searchCookFrm"] .search-results__cook');
+    const rows = resultsWin.locator('.hyj-frame[data-name="searchCookFrm"] .hyj-search-results__cook');
     await rows.first().waitFor();
     await expect(rows.count()).resolves.toBe(10);
     await expect(resultsWin.locator('.hyj-uiinput').inputValue()).resolves.toBe('辅食');
-    const before = await rows.locator('.search-results__title').allTextContents();
+    const before = await rows.locator('.hyj-search-results__title').allTextContents();
 
     // the age drop-down under the header
     await resultsWin.getByText('月龄筛选').click();
@@ -57,7 +57,7 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
       .poll(() => resultsWin.locator('button[data-filter="age"]').textContent())
       .toBe('6个月-7个月');
     await expect.poll(() => rows.count()).toBe(6);
-    const after = await rows.locator('.search-results__title').allTextContents();
+    const after = await rows.locator('.hyj-search-results__title').allTextContents();
     expect(after).not.toEqual(before.slice(0, 6));
     expect((await seen('/api/search')).at(-1)?.form).toMatchObject({
       keyword: '辅食',
@@ -68,7 +68,7 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
 
     // a result opens its recipe
     await rows.first().click();
-    const details = page.locator('.hyj-win[data-name^="cookWinDetails_"] .cook-details__title');
+    const details = page.locator('.hyj-win[data-name^="cookWinDetails_"] .hyj-cook-details__title');
     await details.waitFor();
     await expect(details.textContent()).resolves.toBe(after[0]);
 
@@ -81,7 +81,7 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
     await page.locator('.hyj-win[data-name^="cookWinDetails_"]').waitFor({ state: 'detached' });
     await resultsWin.getByRole('button', { name: '返回', exact: true }).click();
     await resultsWin.waitFor({ state: 'detached' });
-    await searchWin.locator('.search-frm__row', { hasText: '辅食(搜菜谱)' }).waitFor();
+    await searchWin.locator('.hyj-search-frm__row', { hasText: '辅食(搜菜谱)' }).waitFor();
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ describe.runIf(runBrowserTests)('the shop tab', () => {
 
     // a product, two of it
     await shop.getByRole('link', { name: /婴儿吸盘碗勺套装/ }).click();
-    await win.locator('.browser-title', { hasText: '婴儿吸盘碗勺套装' }).waitFor();
+    await win.locator('.hyj-browser-header__title', { hasText: '婴儿吸盘碗勺套装' }).waitFor();
     await shop.getByRole('button', { name: '增加' }).click();
     await expect(shop.locator('#num').textContent()).resolves.toBe('2');
     await keepScreenshot(page, 'shop-product');
@@ -55,12 +55,12 @@ describe.runIf(runBrowserTests)('the shop tab', () => {
     await page.getByText('微信好友').waitFor();
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'shop-product-share');
-    await page.locator('.share-cancel').click();
+    await page.locator('.hyj-share__cancel').click();
     await page.getByText('分享到').waitFor({ state: 'detached' });
 
     // the order form, filled from the account, then WeChat Pay's sheet
     await shop.getByRole('button', { name: '立即购买' }).click();
-    await win.locator('.browser-title', { hasText: '确认订单' }).waitFor();
+    await win.locator('.hyj-browser-header__title', { hasText: '确认订单' }).waitFor();
     await expect(shop.locator('#mobile').inputValue()).resolves.toBe(MOBILE);
     await shop.locator('#address').fill('广东省深圳市南山区科技园 8 栋');
     await keepScreenshot(page, 'shop-confirm');
@@ -70,14 +70,14 @@ describe.runIf(runBrowserTests)('the shop tab', () => {
     await page.getByRole('button', { name: '确认支付' }).click();
 
     // the shop heard of the payment from WeChat Pay
-    await win.locator('.browser-title', { hasText: '订单详情' }).waitFor();
+    await win.locator('.hyj-browser-header__title', { hasText: '订单详情' }).waitFor();
     await shop.getByText('支付成功').waitFor();
     await expect(shop.locator('.price').last().textContent()).resolves.toBe('¥136.00');
     await keepScreenshot(page, 'shop-order-paid');
 
     // the order centre of the shop site lists it
     await shop.getByRole('link', { name: '全部订单' }).click();
-    await win.locator('.browser-title', { hasText: '我的订单' }).waitFor();
+    await win.locator('.hyj-browser-header__title', { hasText: '我的订单' }).waitFor();
     await shop.getByText('婴儿吸盘碗勺套装').waitFor();
     await expect(shop.getByText('支付成功').count()).resolves.toBe(1);
     await keepScreenshot(page, 'shop-orders');
@@ -99,7 +99,7 @@ describe.runIf(runBrowserTests)('the shop tab', () => {
     await keepScreenshot(page, 'shop-article-link');
     await link.click();
     const win = page.locator('.hyj-win[data-name="WebView_x5"]');
-    await win.locator('.browser-title', { hasText: '食物研磨碗' }).waitFor();
+    await win.locator('.hyj-browser-header__title', { hasText: '食物研磨碗' }).waitFor();
     await win.frameLocator('iframe.hyj-web').getByRole('button', { name: '立即购买' }).waitFor();
     await keepScreenshot(page, 'shop-article-product');
     expect(errorsOf(page)).toEqual([]);

@@ -17,7 +17,7 @@ export async function loginBySms(
   await page.getByRole('button', { name: '短信验证登录' }).click();
   const form = page.locator('.hyj-frame[data-name="loginFrm"]');
   await form.locator('input[name=phone]').fill(phone);
-  const captcha = form.locator('.login-form__captcha img');
+  const captcha = form.locator('.hyj-login-form__captcha img');
   await expect
     .poll(() => captcha.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);

@@ -68,7 +68,7 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
       '我的',
     ]);
     // the home tab shows the home frame
-    await page.locator('[data-name="frm_default"] .home-tabs').waitFor();
+    await page.locator('[data-name="frm_default"] .hyj-home-tabs').waitFor();
     // the search header shows the hint of the configuration the start stored
     await page
       .locator('[data-name="header"] .hyj-header__hint', { hasText: '搜索食谱、食材或作者' })
@@ -95,7 +95,7 @@ describe.runIf(runBrowserTests)('the app in Chromium', () => {
     await page.getByRole('tablist').filter({ hasText: '我的' }).waitFor({ timeout: 8000 });
     await expect(page.locator('.hyj-splash').count()).resolves.toBe(0);
     await expect(page.locator('.hyj-group[data-name="intro_pages"]').count()).resolves.toBe(0);
-    await page.locator('[data-name="frm_default"] .home-tabs').waitFor();
+    await page.locator('[data-name="frm_default"] .hyj-home-tabs').waitFor();
     expect(errorsOf(page)).toEqual([]);
   });
 });

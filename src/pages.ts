@@ -7,6 +7,7 @@ import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
 import { publishPages } from './publish/pages';
 import { coursesPages } from './courses/pages';
+import { doctorPages } from './doctor/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -18,4 +19,5 @@ export const pages: PageRegistry = {
   ...homePages,
   ...publishPages,
   ...coursesPages,
+  ...doctorPages,
 };

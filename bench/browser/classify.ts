@@ -35,7 +35,7 @@ export async function classifyFigures(): Promise<Figure[]> {
       container,
       home,
       { name: 'frm_classify', url: 'html/frm_classify', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } },
-      () => !!container.querySelector('[data-name="frm_classify"] .classify__tile'),
+      () => !!container.querySelector('[data-name="frm_classify"] .hyj-classify__tile'),
     );
   const close = async (): Promise<void> => {
     home.closeFrame({ name: 'frm_classify' });

@@ -52,7 +52,7 @@ export async function detailsFigures(): Promise<Figure[]> {
       rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
       pageParam: { id: RECIPE, uid: '', is_jump: false },
     },
-    selector: '.cook-details__title',
+    selector: '.hyj-cook-details__title',
     stored: `/cache/cookDetails/${RECIPE}.data`,
     runs: RUNS,
     warm: WARM,

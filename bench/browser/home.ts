@@ -121,10 +121,10 @@ async function startHome(
 /** The carousel's pictures, the baby header and the hot tags' captions are on the screen. */
 function drawn(el: HTMLElement | undefined): boolean {
   if (!el) return false;
-  const caption = el.querySelector('.home-tile__text')?.textContent;
+  const caption = el.querySelector('.hyj-home-tile__text')?.textContent;
   return (
     !!el.querySelector('.hyj-scrollpic img') &&
-    !!el.querySelector('.home-baby__title') &&
+    !!el.querySelector('.hyj-home-baby__title') &&
     !!caption &&
     caption !== '加载中...'
   );

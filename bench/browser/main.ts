@@ -3,6 +3,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
+import { doctorFigures } from './doctor';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -33,6 +34,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -72,7 +72,7 @@ export async function ovenFigures(): Promise<Figure[]> {
     const name = `frm_console_bench_${i}`;
     const drawn = new Promise<number>((resolve) => {
       const t0 = performance.now();
-      const seen = (): boolean => !!container.querySelector(`[data-name="${name}"] .oven-step__line`);
+      const seen = (): boolean => !!container.querySelector(`[data-name="${name}"] .hyj-oven-step__line`);
       const watch = new MutationObserver(() => {
         if (!seen()) return;
         watch.disconnect();

@@ -129,7 +129,7 @@ export async function ovenHomeFigures(): Promise<Figure[]> {
     let frame: PageRuntime | undefined;
     while (!(frame = host.windows.page(win, `frm_cloud_oven+${MAC}`))) await nextFrame();
     const scroller = frame.el;
-    const cards = (): number => scroller.querySelectorAll('.oven-card').length;
+    const cards = (): number => scroller.querySelectorAll('.hyj-oven-card').length;
     while (cards() < PAGE_ROWS || !listeners.has(win)) await nextFrame();
     // the oven at work, as its first report tells
     listeners.get(win)?.(report(0), null);

@@ -82,7 +82,7 @@ export async function searchFigures(): Promise<Figure[]> {
       rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
       pageParam: { id: THEME },
     },
-    selector: '.theme__title',
+    selector: '.hyj-theme__title',
     stored: `/cache/topicDetails/${THEME}.data`,
     runs: RUNS,
     warm: WARM,
@@ -121,10 +121,10 @@ export async function searchFigures(): Promise<Figure[]> {
   let frame: PageRuntime | undefined;
   while (!(frame = results.windows.page('root', 'searchCookFrm'))) await nextFrame();
   const scroller = frame.el;
-  const rows = (): number => scroller.querySelectorAll('.search-results__cook').length;
+  const rows = (): number => scroller.querySelectorAll('.hyj-search-results__cook').length;
   while (rows() < PAGE_ROWS) await nextFrame();
   const frames = watchFrames();
-  await flick(scroller, () => rows() >= ROWS && !!scroller.querySelector('.search-results__end'), {
+  await flick(scroller, () => rows() >= ROWS && !!scroller.querySelector('[data-state="end"]'), {
     frames: 8,
     restMs: 130,
     timeoutMs: 60_000,

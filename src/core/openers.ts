@@ -81,42 +81,75 @@ export function openWindow(
   core.page.openWin(o);
 }
 
-/** The consultation pages of the doctor service; any other name opens nothing. */
-export const DOCTOR_PAGES: readonly string[] = [
-  'complaint',
-  'consultant',
-  'consultation-detail',
-  'consultations',
-  'department',
-  'doctor-detail',
-  'doctor-form',
-  'doctor-list',
-  'emergency-call',
-  'fast-diagnosis',
-  'home',
-  'order',
-  'pay',
-  'question-append',
-];
+/** The shell page in which every consultation page but the home runs, as a frame under a header. */
+export const DOCTOR_SHELL = 'html/doctor/win_common';
+/** The folder of the consultation pages: a page's file is the folder followed by its name. */
+export const DOCTOR_FOLDER = 'html/doctor/';
 
 /**
- * Opens a page of the doctor service in its window shell, as a push or a message names it with
- * its data (header, question and doctor); a name not in the list, or data that is no record,
- * opens nothing.
+ * The consultation pages that pushes and message rows may open (the home has a window of its own
+ * and is not among them); any other name opens nothing.
+ */
+export const DOCTOR_PAGES: readonly string[] = [
+  'fast-diagnosis',
+  'doctor-list',
+  'department',
+  'doctor-detail',
+  'consultant',
+  'order',
+  'pay',
+  'consultations',
+  'consultation-detail',
+  'question-append',
+  'complaint',
+  'emergency-call',
+];
+
+/** One consultation page in its shell window, as `openDoctorWindow` opens it. */
+export interface DoctorWindow {
+  /** The title of the shell's header. */
+  header: unknown;
+  /** The page's name: the window is "win_" followed by it, the frame is named by it. */
+  name: string;
+  /** The page's own parameters, handed to its frame as `data` ("" when there are none). */
+  data: PageParam | '';
+  /** Load the window and its frame again when they are already open. */
+  reload: boolean;
+}
+
+/**
+ * Opens the shell window "win_<name>" of a consultation page; a window of that name that is
+ * already open is brought back as it was, or loaded again with `reload`.
+ */
+export function openDoctorWindow(page: PageContext, w: DoctorWindow): void {
+  page.openWin({
+    name: 'win_' + w.name,
+    url: DOCTOR_SHELL,
+    reload: w.reload,
+    pageParam: {
+      header: w.header,
+      name: w.name,
+      url: DOCTOR_FOLDER + w.name,
+      data: w.data,
+      reload: w.reload,
+    },
+  });
+}
+
+/**
+ * Opens a consultation page as a push or a message row names it, with its data (header,
+ * question and doctor) and no reload; a name not in the list, or data that is no record, opens
+ * nothing.
  */
 export function openDoctorPage(page: PageContext, name: unknown, data: unknown): void {
   if (typeof name !== 'string' || !DOCTOR_PAGES.includes(name)) return;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return;
   const d = data as { name?: unknown; question_id?: unknown; doctor_id?: unknown };
-  page.openWin({
-    name: 'win_' + name,
-    url: 'html/doctor/win_common',
-    pageParam: {
-      header: d.name,
-      name,
-      url: 'html/doctor/' + name,
-      data: { question_id: d.question_id, doctor_id: d.doctor_id },
-    },
+  openDoctorWindow(page, {
+    header: d.name,
+    name,
+    data: { question_id: d.question_id, doctor_id: d.doctor_id },
+    reload: false,
   });
 }
 

@@ -1,10 +1,12 @@
 import { createApp, inject, type App, type Component, type InjectionKey } from 'vue';
 import type { PageContext } from './page';
+import { applyTheme } from './theme';
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('hyj-page');
 
 /**
  * Draws a Vue component into a page's element: one Vue app per page, as each page runs apart.
+ * The view reads the theme (`theme.ts`): Vant's variables on its element point at the app's.
  * Errors of the component tree go to the page's error handler; the app unmounts when the page
  * closes.
  */
@@ -18,6 +20,7 @@ export function mountView(
   app.provide(PAGE_KEY, page);
   app.config.errorHandler = (err) => page.reportError(err);
   setup?.(app);
+  applyTheme(page.el.ownerDocument);
   const el = page.el.ownerDocument.createElement('div');
   el.className = 'hyj-view';
   page.el.appendChild(el);

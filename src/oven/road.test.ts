@@ -62,7 +62,7 @@ it('onboard, list, home, console and unbind on the simulated oven; the password 
   await step(300);
   await shows('corvelLinkWin');
   const list = () => app.page('corvelLinkWin', 'corvelLinkFrm');
-  expect(list().findAll('.oven-link__row')).toHaveLength(1);
+  expect(list().findAll('.hyj-oven-link__row')).toHaveLength(1);
   await list().tap('立即绑定');
   await step(100);
   await shows('corvelLinkStepWin');
@@ -90,13 +90,13 @@ it('onboard, list, home, console and unbind on the simulated oven; the password 
   const homeWin = `win_cloud_oven_${mac}`;
   await shows(homeWin);
   const home = app.page(homeWin, `frm_cloud_oven+${mac}`);
-  await until(app, () => home.findAll('.oven-card').length > 0);
+  await until(app, () => home.findAll('.hyj-oven-card').length > 0);
   expect(home.text()).toContain('已连接');
   expect(app.prefs.get('bind_device_did')).toBe(sim.ovens()[0]!.did);
   await until(app, () => app.frame(homeWin, 'conosleStart')?.hidden === false);
 
   // the console of the oven from the start button
-  await app.page(homeWin, 'conosleStart').tap('.oven-pic-btn');
+  await app.page(homeWin, 'conosleStart').tap('.hyj-oven-pic-btn');
   await step(300);
   const consoleWin = `frm_console_${mac}`;
   await shows(consoleWin);
@@ -110,13 +110,13 @@ it('onboard, list, home, console and unbind on the simulated oven; the password 
   await app.page(homeWin, `frm_cloud_oven+${mac}`).tap('设置');
   await step(300);
   await shows('corvelLinkWin');
-  await until(app, () => list().findAll('.oven-link__name')[0]?.textContent?.includes('禾悦家') ?? false);
+  await until(app, () => list().findAll('.hyj-oven-link__name')[0]?.textContent?.includes('禾悦家') ?? false);
   expect(list().text()).toContain(`MAC:${mac}`);
   await list().tap('解除绑定');
   await answerDialog(app, '确定');
   await step(600);
   expect(app.windowNames()).not.toContain(homeWin);
-  expect(list().findAll('.oven-link__row')).toHaveLength(1);
+  expect(list().findAll('.hyj-oven-link__row')).toHaveLength(1);
   expect(app.requests('/user/unbindWifiDevice')).toHaveLength(1);
 
   const kept = { ...(await everythingKept(app)), console: logged.join('\n') };

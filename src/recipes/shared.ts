@@ -6,6 +6,7 @@ export const PICTURES = {
   avatar: assetUrl('widget://image/avatar.svg'),
   classify: assetUrl('widget://image/classify.svg'),
   empty: assetUrl('widget://image/empty.svg'),
+  network: assetUrl('widget://image/network.svg'),
 };
 
 /** The image-store size of category tiles and of a tag's introduction. */

@@ -5,6 +5,7 @@ import config from './config';
 import control from './control';
 import course from './course';
 import debug from './debug';
+import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
@@ -39,6 +40,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publish,
   mall,
   course,
+  doctor,
   root,
   debug,
   login,

@@ -38,17 +38,17 @@ const list = () => app!.page('babyMain', 'babyFrm');
 const title = (win: TestPage) => win.find('h1')!.textContent;
 const rows = () =>
   list()
-    .findAll('.baby-row')
+    .findAll('.hyj-baby-row')
     .map((r) => [
-      r.querySelector('.baby-row__title')!.textContent,
-      r.querySelector('.baby-row__sex')!.textContent,
-      r.querySelector('.baby-row__age')!.textContent,
+      r.querySelector('.hyj-baby-row__title')!.textContent,
+      r.querySelector('.hyj-baby-row__sex')!.textContent,
+      r.querySelector('.hyj-baby-row__age')!.textContent,
       r.querySelector('.van-radio__icon--checked') ? '当前' : '',
     ]);
 const row = (name: string) =>
   list()
-    .findAll('.baby-row')
-    .find((r) => r.querySelector('.baby-row__title')!.textContent === name)!;
+    .findAll('.hyj-baby-row')
+    .find((r) => r.querySelector('.hyj-baby-row__title')!.textContent === name)!;
 const tapIn = async (name: string, selector: string) => {
   await list().tap(row(name).querySelector(selector)!);
   await answered(app!, standin);
@@ -121,7 +121,7 @@ describe('the baby archive: the form over it', () => {
     expect(title(win)).toBe('设置宝宝信息');
     const form = app!.page('babyMain', 'babyMainFrm');
     await form.type('input[name=name]', '小三');
-    await form.tap('.baby-form__save');
+    await form.tap('.hyj-baby-form__save');
     await answered(app!, standin);
     expect(title(win)).toBe('宝宝档案');
     expect(rows().map((r) => r[0])).toEqual(['豆豆', '果果', '小三']);
@@ -132,7 +132,7 @@ describe('the baby archive: the form over it', () => {
 
   it('edits a row in place; the back link before saving closes only the form', async () => {
     const win = await archive();
-    await tapIn('果果', '.baby-row__edit');
+    await tapIn('果果', '.hyj-baby-row__edit');
     expect(title(win)).toBe('设置宝宝信息');
     expect(app!.frame('babyMain', 'babyMainFrm')?.pageParam).toMatchObject({
       index: 1,
@@ -140,10 +140,10 @@ describe('the baby archive: the form over it', () => {
     });
     await win.tap('[aria-label="返回"]');
     expect([frameNames(), title(win)]).toEqual([['babyFrm'], '宝宝档案']);
-    await tapIn('果果', '.baby-row__edit');
+    await tapIn('果果', '.hyj-baby-row__edit');
     const form = app!.page('babyMain', 'babyMainFrm');
     await form.type('input[name=name]', '果果二');
-    await form.tap('.baby-form__save');
+    await form.tap('.hyj-baby-form__save');
     await answered(app!, standin);
     expect(rows().map((r) => r[0])).toEqual(['豆豆', '果果二']);
   });
@@ -152,7 +152,7 @@ describe('the baby archive: the form over it', () => {
 describe('the baby archive: switching the current baby', () => {
   it('marks the tapped row, stores it, and closes the waiting frame 3000 ms after the reply', async () => {
     const win = await archive();
-    await tapIn('果果', '.baby-row__current');
+    await tapIn('果果', '.hyj-baby-row__current');
     expect(sent(app!, UPDATE)).toEqual([expect.objectContaining({ id: '503', changeStatus: '1' })]);
     expect(rows().map((r) => r[3])).toEqual(['', '当前']);
     expect(JSON.parse(app!.prefs.get('babyInfo'))).toMatchObject({ id: 503, status: 1 });
@@ -179,7 +179,7 @@ describe('the baby archive: switching the current baby', () => {
     const win = await archive();
     const stored = app!.prefs.get('babyInfo');
     standin.fault(UPDATE, fault);
-    await tapIn('果果', '.baby-row__current');
+    await tapIn('果果', '.hyj-baby-row__current');
     expect(rows().map((r) => r[3])).toEqual(['当前', '']);
     expect([frameNames(), title(win), app!.storage.get('babyTipFrm')]).toEqual([
       ['babyFrm'],
@@ -192,14 +192,14 @@ describe('the baby archive: switching the current baby', () => {
 
   it('does nothing for a tap on the current baby', async () => {
     await archive();
-    await tapIn('豆豆', '.baby-row__current');
+    await tapIn('豆豆', '.hyj-baby-row__current');
     expect([sent(app!, UPDATE), frameNames()]).toEqual([[], ['babyFrm']]);
   });
 });
 
 describe('the baby archive: deleting', () => {
   const confirmDelete = async (name: string, button = '确定') => {
-    await tapIn(name, '.baby-row__delete');
+    await tapIn(name, '.hyj-baby-row__delete');
     expect(app!.screen.querySelector('.hyj-dbox')?.textContent).toContain('您确定要删除此宝宝吗？');
     await app!.tap(button);
     await answered(app!, standin);

@@ -38,9 +38,9 @@ async function form(
 }
 
 const nameField = (f: TestPage) => f.find<HTMLInputElement>('input[name=name]')!;
-const tip = (f: TestPage) => f.find('.baby-form__tip')!.textContent;
+const tip = (f: TestPage) => f.find('.hyj-baby-form__tip')!.textContent;
 const save = async (f: TestPage) => {
-  await f.tap('.baby-form__save');
+  await f.tap('.hyj-baby-form__save');
   await answered(app!, standin);
 };
 
@@ -85,7 +85,7 @@ describe('the baby form: the name rules and the fields it saves', () => {
     if (typed !== null) await f.type('input[name=name]', typed);
     await save(f);
     expect(tip(f)).toBe(wantTip);
-    expect(f.find('.baby-form__save--off') !== null).toBe(wantTip !== '');
+    expect(f.find('.hyj-baby-form__save--off') !== null).toBe(wantTip !== '');
     if (wantSent) expect(sent(app!, UPDATE)).toEqual([expect.objectContaining(wantSent)]);
     else {
       expect(sent(app!, UPDATE)).toEqual([]);
@@ -100,7 +100,7 @@ describe('the baby form: the name rules and the fields it saves', () => {
     expect(app!.dialog()?.msg).toBe('😀 为特殊字符，请不要使用哦~');
     await app!.tapDialog('确定');
     await f.type('input[name=name]', '豆豆');
-    expect([tip(f), f.find('.baby-form__save--off')]).toEqual(['', null]);
+    expect([tip(f), f.find('.hyj-baby-form__save--off')]).toEqual(['', null]);
   });
 
   it('draws a name holding markup as text', async () => {
@@ -116,20 +116,20 @@ describe('the baby form: the name rules and the fields it saves', () => {
   it('sends the sex chosen in the sheet and the date picked; a cancel or a day after today changes nothing', async () => {
     const f = await form({ is_edit: 0 }, true);
     await f.type('input[name=name]', '小豆');
-    await f.tap('.baby-form__sex');
+    await f.tap('.hyj-baby-form__sex');
     expect(app!.dialog()).toMatchObject({ title: '选择宝宝性别', buttons: ['小公主', '小王子', '取消'] });
     await app!.tapDialog('小王子');
-    await f.tap('.baby-form__sex');
+    await f.tap('.hyj-baby-form__sex');
     await app!.tapDialog('取消');
-    expect(f.find('.baby-form__sex')!.textContent).toContain('小王子');
+    expect(f.find('.hyj-baby-form__sex')!.textContent).toContain('小王子');
 
-    await f.tap('.baby-form__birth');
+    await f.tap('.hyj-baby-form__birth');
     expect(app!.services.pickers.date()).toMatchObject({ title: '选择宝宝出生时间', date: '2016-04-20' });
     app!.services.pickers.pickDate('2024-07-10');
     await app!.settle();
     expect(app!.toasts().at(-1)).toMatchObject({ msg: '宝宝出生不能大于当前日期', location: 'top' });
-    expect(f.find('.baby-form__birth')!.textContent).toContain('2016-04-20');
-    await f.tap('.baby-form__birth');
+    expect(f.find('.hyj-baby-form__birth')!.textContent).toContain('2016-04-20');
+    await f.tap('.hyj-baby-form__birth');
     app!.services.pickers.pickDate('2024-07-09');
     await app!.settle();
     await save(f);
@@ -164,7 +164,7 @@ describe('the baby form: saving', () => {
 
   it('two taps on its button inside one frame save once', async () => {
     const f = await form({ is_edit: 0, babyInfo: EDITED, index: 2 });
-    await f.doubleTap('.baby-form__save');
+    await f.doubleTap('.hyj-baby-form__save');
     await answered(app!, standin);
     expect(sent(app!, UPDATE)).toHaveLength(1);
   });
@@ -239,18 +239,18 @@ describe('the baby form: the avatar', () => {
       babyInfo: { ...EDITED, avatar: `${standin.origins.image}/data/avatar/baby_501.jpg` },
       index: 0,
     });
-    await until(app!, () => !f.find<HTMLImageElement>('.baby-form__avatar')!.src.includes('avatar.svg'));
-    const before = f.find<HTMLImageElement>('.baby-form__avatar')!.src;
+    await until(app!, () => !f.find<HTMLImageElement>('.hyj-baby-form__avatar')!.src.includes('avatar.svg'));
+    const before = f.find<HTMLImageElement>('.hyj-baby-form__avatar')!.src;
     standin.fault('/upload', { delay: 300, httpStatus: 500, times: 1 });
     await choose(f, '拍照');
     expect(app!.services.pickers.picture()).toMatchObject({ sourceType: 'camera', saveToPhotoAlbum: true });
     await pickPicture(app!, standin, JPEG);
-    await until(app!, () => f.find<HTMLImageElement>('.baby-form__avatar')!.src !== before);
+    await until(app!, () => f.find<HTMLImageElement>('.hyj-baby-form__avatar')!.src !== before);
     await save(f);
     expect(sent(app!, UPDATE)).toEqual([]);
     expect(app!.toasts().at(-1)?.msg).toBe('头像上传中，请稍候');
     await until(app!, () => app!.events('imageUploadFail').length > 0);
-    expect(f.find<HTMLImageElement>('.baby-form__avatar')!.src).toBe(before);
+    expect(f.find<HTMLImageElement>('.hyj-baby-form__avatar')!.src).toBe(before);
     await save(f);
     expect(sent(app!, UPDATE)[0].avatar).toBe(`${standin.origins.image}/data/avatar/baby_501.jpg`);
   });

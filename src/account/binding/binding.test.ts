@@ -13,12 +13,12 @@ async function open(): Promise<{ app: TestApp; form: TestPage }> {
   return { app, form: app.page('win_binding', 'bindingFrm') };
 }
 
-const link = (form: TestPage) => form.find('.bind-form__send')!.textContent;
+const link = (form: TestPage) => form.find('.hyj-bind-form__send')!.textContent;
 const toasts = (app: TestApp) => app.shown('toast').map((t) => t.msg);
 
 async function send(app: TestApp, form: TestPage, phone: string): Promise<void> {
   await form.type('input[name=phone]', phone);
-  await form.tap('.bind-form__send');
+  await form.tap('.hyj-bind-form__send');
   await answered(app, standin);
 }
 
@@ -71,25 +71,25 @@ describe('the binding form', () => {
     expect(link(form)).toBe('30秒');
     await app.clock.advance(1000);
     expect(link(form)).toBe('29秒');
-    await form.tap('.bind-form__send');
+    await form.tap('.hyj-bind-form__send');
     await answered(app, standin);
     expect(app.requests('/user/sendsms')).toHaveLength(2);
-    expect(form.find('.bind-form__send--off')).not.toBeNull();
+    expect(form.find('.hyj-bind-form__send--off')).not.toBeNull();
     await app.clock.advance(27_000);
     expect(link(form)).toBe('2秒');
     await app.clock.advance(1000);
     expect(link(form)).toBe('1秒');
     await app.clock.advance(1000);
-    expect([link(form), form.find('.bind-form__send--off')]).toEqual([AGAIN, null]);
+    expect([link(form), form.find('.hyj-bind-form__send--off')]).toEqual([AGAIN, null]);
 
-    await form.tap('.bind-form__send');
+    await form.tap('.hyj-bind-form__send');
     await answered(app, standin);
     expect(link(form)).toBe('1分0秒');
     await app.clock.advance(1000);
     expect(link(form)).toBe('59秒');
     await app.clock.advance(59_000);
     expect(link(form)).toBe(AGAIN);
-    await form.tap('.bind-form__send');
+    await form.tap('.hyj-bind-form__send');
     await answered(app, standin);
     expect(link(form)).toBe('1分0秒');
   });

@@ -73,8 +73,8 @@ describe('the crop frame', () => {
     });
     await t.settle();
     const frame = t.page('root', 'photoClip');
-    expect(frame.find<HTMLElement>('.photo-clip__area')!.style.height).toBe('375px');
-    expect(frame.find('.photo-clip__img')).not.toBeNull();
+    expect(frame.find<HTMLElement>('.hyj-photo-clip__area')!.style.height).toBe('375px');
+    expect(frame.find('.hyj-photo-clip__img')).not.toBeNull();
     expect(frame.text()).toContain('截取');
   });
 

@@ -41,9 +41,9 @@ const group = () => app!.win('userEnter')!.groups.find((g) => g.name === 'frm_en
 const shownIndex = () => group().index;
 const title = () => app!.page('userEnter').find('h1')!.textContent;
 const backLink = () => app!.page('userEnter').find<HTMLElement>('[aria-label="返回"]')!;
-const tip = () => step().find('.step-name__tip')!.textContent;
+const tip = () => step().find('.hyj-step-name__tip')!.textContent;
 const field = () => step().find<HTMLInputElement>('input[name=username]')!;
-const nextOff = () => step().find('.step-name__next')!.classList.contains('step-name__next--off');
+const nextOff = () => step().find('.hyj-step-name__next')!.classList.contains('hyj-step-name__next--off');
 const saves = () => sent(app!, '/user/updateUserinfo');
 const checks = () => sent(app!, '/user/checkUserName').map((v) => v.username);
 
@@ -115,7 +115,7 @@ describe('the start of the nickname step', () => {
     ['no stored sex', { sex: undefined }, '我是宝妈', '2'],
   ])('%s', async (_what, stored, text, sex) => {
     await enter({ stored });
-    expect(step().find('.step-name__role .van-cell__value')!.textContent!.trim()).toBe(text);
+    expect(step().find('.hyj-step-name__role .van-cell__value')!.textContent!.trim()).toBe(text);
     await type('新的昵称');
     await next();
     expect(saves()[0]).toMatchObject({ sex });
@@ -195,7 +195,7 @@ describe('"下一步"', () => {
   it('saves the name and the role, and the core stores the record', async () => {
     await enter();
     await type('豆豆爸爸');
-    await step().tap('.step-name__role');
+    await step().tap('.hyj-step-name__role');
     expect(app!.dialog()).toMatchObject({ title: '选择性别', buttons: ['我是宝妈', '我是宝爸', '取消'] });
     await app!.tapDialog('我是宝爸');
     await next();
@@ -211,9 +211,9 @@ describe('"下一步"', () => {
 
   it('cancelling the role sheet keeps the role shown', async () => {
     await enter({ stored: { sex: 1 } });
-    await step().tap('.step-name__role');
+    await step().tap('.hyj-step-name__role');
     await app!.tapDialog('取消');
-    expect(step().find('.step-name__role .van-cell__value')!.textContent!.trim()).toBe('我是宝爸');
+    expect(step().find('.hyj-step-name__role .van-cell__value')!.textContent!.trim()).toBe('我是宝爸');
   });
 
   it('a refused save toasts the server’s text and waits for an edit', async () => {
@@ -332,7 +332,7 @@ describe('the ways out', () => {
     const select = app!.page('userEnter', 'frm_step_select');
     await select.tap('[data-tile="finish"]');
     expect(select.text()).toContain('禾悦家正在定制您的宝宝的专属菜单');
-    expect(select.find<HTMLElement>('.step-select__tiles')!.style.display).toBe('none');
+    expect(select.find<HTMLElement>('.hyj-step-select__tiles')!.style.display).toBe('none');
     expect(app!.appEvents().map((e) => [e.name, e.extra])).toEqual([
       ['stopback', undefined],
       ['init_step', undefined],
@@ -350,7 +350,7 @@ describe('the ways out', () => {
     await app!.page('userEnter', 'frm_step_select').tap('[data-tile="baby"]');
     const form = app!.page('userEnter', 'frm_step_baby');
     await form.type('input[name=name]', '小豆');
-    await form.tap('.baby-form__save');
+    await form.tap('.hyj-baby-form__save');
     await answered(app!, standin);
     expect(app!.appEvents('init_step').map((e) => e.extra)).toEqual([{ is_edit: 1 }]);
     expect(app!.appEvents('stopback')).toHaveLength(1);
@@ -380,7 +380,7 @@ describe('the avatar', () => {
 
   it('on iOS the camera picture is compressed and uploaded at once, and the stored avatar shows', async () => {
     await enter({ device: { systemType: 'ios' }, permissions: { camera: true } });
-    const before = step().find<HTMLImageElement>('.step-name__avatar')!.src;
+    const before = step().find<HTMLImageElement>('.hyj-step-name__avatar')!.src;
     await choose('拍照');
     expect(app!.services.pickers.picture()).toMatchObject({
       sourceType: 'camera',
@@ -399,7 +399,7 @@ describe('the avatar', () => {
     expect(app!.module('fs').calls('remove')[0].args[0]).toEqual({
       path: expect.stringMatching(/^\/cache\/2024-07-09\/[0-9a-f]{32}\.jpg$/),
     });
-    await until(app!, () => step().find<HTMLImageElement>('.step-name__avatar')!.src !== before);
+    await until(app!, () => step().find<HTMLImageElement>('.hyj-step-name__avatar')!.src !== before);
   });
 
   it('on Android the album picture goes through the crop, and each crop is uploaded once', async () => {
@@ -426,7 +426,7 @@ describe('the avatar', () => {
 
   it('a refused upload alerts and keeps the picture shown', async () => {
     await enter({ device: { systemType: 'ios' }, permissions: { photos: true } });
-    const before = step().find<HTMLImageElement>('.step-name__avatar')!.src;
+    const before = step().find<HTMLImageElement>('.hyj-step-name__avatar')!.src;
     standin.fault('/user/updateUserAvatar', { status: 10011, message: '图片太大' });
     await choose('从相册上传');
     await pickPicture(app!, standin, JPEG);
@@ -437,7 +437,7 @@ describe('the avatar', () => {
       title: '系统提示',
       msg: '更新数据出错，请稍后重试图片太大',
     });
-    expect(step().find<HTMLImageElement>('.step-name__avatar')!.src).toBe(before);
+    expect(step().find<HTMLImageElement>('.hyj-step-name__avatar')!.src).toBe(before);
     expect(app!.module('fs').calls('remove')).toEqual([]);
   });
 });

@@ -31,12 +31,12 @@ it('a new user goes from the SMS login through the onboarding and a baby to the 
   // the SMS login
   await app.openWin({ name: 'userLogin', url: 'html/user/win_login' });
   const form = app.page('userLogin', 'loginFrm');
-  await fetch(form.find<HTMLImageElement>('.login-form__captcha img')!.getAttribute('src')!);
+  await fetch(form.find<HTMLImageElement>('.hyj-login-form__captcha img')!.getAttribute('src')!);
   const deviceId = encodeURIComponent(form.context.device.deviceId);
   const captcha = await fetch(`${standin.origins.api}/__standin/captcha?deviceId=${deviceId}`);
   await form.type('input[name=phone]', NEW_USER_PHONE);
   await form.type('input[name=captcha]', ((await captcha.json()) as { text: string }).text);
-  await form.tap('.login-form__send');
+  await form.tap('.hyj-login-form__send');
   await answered(app, standin);
   await form.type('input[name=code]', smsCode(standin, NEW_USER_PHONE)!);
   await form.tap('.van-checkbox');
@@ -61,13 +61,13 @@ it('a new user goes from the SMS login through the onboarding and a baby to the 
   await app.page('userEnter', 'frm_step_select').tap('[data-tile="baby"]');
   const baby = app.page('userEnter', 'frm_step_baby');
   await baby.type('input[name=name]', '豆芽');
-  await baby.tap('.baby-form__save');
+  await baby.tap('.hyj-baby-form__save');
   await answered(app, standin);
 
   expect(app.appEvents('init_step').map((e) => e.extra)).toEqual([{ is_edit: 1 }]);
   // the home frame reads the new baby again
   const home = app.page('root', 'frm_default');
-  await until(app, () => home.find('.home-baby')?.textContent?.includes('豆芽') ?? false);
+  await until(app, () => home.find('.hyj-home-baby')?.textContent?.includes('豆芽') ?? false);
   await advance(app, 3000);
   expect(app.windowNames()).not.toContain('userEnter');
   const u = standin.data.users as { uid: number; username: string }[];

@@ -50,7 +50,8 @@ async function open(o: TestHostOptions = {}): Promise<Form> {
   return { app, f: app.page('userLogin', 'loginFrm'), mark };
 }
 
-const captchaSrc = (f: TestPage) => f.find<HTMLImageElement>('.login-form__captcha img')?.getAttribute('src');
+const captchaSrc = (f: TestPage) =>
+  f.find<HTMLImageElement>('.hyj-login-form__captcha img')?.getAttribute('src');
 
 /** Loads the captcha picture as the phone does and reads its text as the person would. */
 async function readCaptcha(f: TestPage): Promise<string> {
@@ -64,7 +65,7 @@ async function fill({ f }: Form, fields: { phone?: string; captcha?: string; cod
   for (const [name, value] of Object.entries(fields)) await f.type(`input[name=${name}]`, value);
 }
 
-const link = (f: TestPage) => f.find('.login-form__send')!.textContent!.trim();
+const link = (f: TestPage) => f.find('.hyj-login-form__send')!.textContent!.trim();
 /** What reached the stand-in on a path since the form opened. */
 const reqs = (form: Form, path: string) => standin.seen.slice(form.mark).filter((r) => r.path === path);
 const sends = () => standin.requests('/user/sendsms').length;
@@ -77,7 +78,7 @@ const toastsAfter = (app: TestApp, n: number) =>
 /** One code sent for the phone, with the captcha read off the picture. */
 async function sendCode(form: Form, phone = PHONE): Promise<void> {
   await fill(form, { phone, captcha: await readCaptcha(form.f) });
-  await form.f.tap('.login-form__send');
+  await form.f.tap('.hyj-login-form__send');
   await answered(form.app, standin);
 }
 
@@ -108,7 +109,7 @@ describe('sending the SMS code', () => {
       }
     await fill(form, { phone: PHONE, captcha: 'ABCD', ...fields });
     const [shownBefore, sentBefore] = [form.app.toasts().length, sends()];
-    await form.f.tap('.login-form__send');
+    await form.f.tap('.hyj-login-form__send');
     await answered(form.app, standin);
     expect(toastsAfter(form.app, shownBefore)).toEqual(toast ? [toast] : []);
     expect(sends()).toBe(sentBefore);
@@ -119,8 +120,8 @@ describe('sending the SMS code', () => {
     const text = await readCaptcha(form.f);
     await fill(form, { phone: PHONE, captcha: text.toLowerCase() });
     const shownBefore = form.app.toasts().length;
-    await form.f.tap('.login-form__send');
-    await form.f.tap('.login-form__send');
+    await form.f.tap('.hyj-login-form__send');
+    await form.f.tap('.hyj-login-form__send');
     await answered(form.app, standin);
     expect(reqs(form, '/user/sendsms').map((r) => r.form)).toEqual([
       { deviceId: form.f.context.device.deviceId, mobile: PHONE, verify_code: text.toLowerCase() },
@@ -133,9 +134,9 @@ describe('sending the SMS code', () => {
       seen.push(link(form.f));
     }
     expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => `${59 - i}s后重新获取`), AGAIN]);
-    expect(form.f.find('.login-form__send--off')).toBeNull();
+    expect(form.f.find('.hyj-login-form__send--off')).toBeNull();
     // a new send counts down from 59 again
-    await form.f.tap('.login-form__send');
+    await form.f.tap('.hyj-login-form__send');
     await answered(form.app, standin);
     expect(link(form.f)).toBe('59s后重新获取');
   });
@@ -148,14 +149,14 @@ describe('sending the SMS code', () => {
     await fill(form, { phone: PHONE, captcha: await readCaptcha(form.f) });
     standin.fault('/user/sendsms', { ...fault, times: 1 });
     const [shownBefore, src] = [form.app.toasts().length, captchaSrc(form.f)];
-    await form.f.tap('.login-form__send');
+    await form.f.tap('.hyj-login-form__send');
     await answered(form.app, standin);
     expect(toastsAfter(form.app, shownBefore)).toEqual(toasts);
     expect(form.app.dialogs().map((d) => `${d.title}|${d.msg}`)).toEqual(alerts);
     expect([link(form.f), captchaSrc(form.f)]).toEqual([GET_CODE, src]);
     if (alerts.length) await form.app.tapDialog(1);
     // the same captcha goes again, and counts
-    await form.f.tap('.login-form__send');
+    await form.f.tap('.hyj-login-form__send');
     await answered(form.app, standin);
     expect(link(form.f)).toBe('59s后重新获取');
   });
@@ -167,15 +168,15 @@ describe('the captcha picture', () => {
     const first = new URL(captchaSrc(form.f)!);
     expect(first.origin + first.pathname).toBe(`${standin.origins.api}/security/verify_code`);
     expect(first.searchParams.get('deviceId')).toBe(form.f.context.device.deviceId);
-    form.f.find('.login-form__captcha img')!.dispatchEvent(new Event('error'));
+    form.f.find('.hyj-login-form__captcha img')!.dispatchEvent(new Event('error'));
     await form.app.settle();
     expect(form.f.findText('点击刷新')).not.toBeNull();
-    await form.f.tap('.login-form__captcha');
+    await form.f.tap('.hyj-login-form__captcha');
     const second = new URL(captchaSrc(form.f)!);
     expect(second.searchParams.get('t')).not.toBe(first.searchParams.get('t'));
     // the picture the address names is the one the server checks a send against
     await fill(form, { phone: PHONE, captcha: await readCaptcha(form.f) });
-    await form.f.tap('.login-form__send');
+    await form.f.tap('.hyj-login-form__send');
     await answered(form.app, standin);
     expect(form.app.toasts().at(-1)?.msg).toBe(SENT);
   });

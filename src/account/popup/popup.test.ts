@@ -41,7 +41,7 @@ describe('the nickname pop-up', () => {
     expect(field.value).toHaveLength(24);
     expect(p.text()).toContain('禾悦家在新版中加强了对用户隐私及原创内容的保护，不再支持昵称带有表情符号。');
     expect(p.findAll('button').map((b) => b.textContent!.trim())).toEqual(['提交']);
-    await p.tap('.name-popup');
+    await p.tap('.hyj-name-popup');
     expect(open()).toBe(true);
   });
 

@@ -209,7 +209,7 @@ describe('the city picker', () => {
 
 describe('the avatar', () => {
   const pick = async (f: TestPage, button: '优雅自拍' | '浏览相册', file: Blob = JPEG) => {
-    await f.tap('.settings__avatar');
+    await f.tap('.hyj-settings__avatar');
     expect(app!.dialog()).toMatchObject({ title: '选择图片来源', buttons: ['优雅自拍', '浏览相册', '取消'] });
     await app!.tapDialog(button);
     await pickPicture(app!, standin, file);
@@ -256,7 +256,7 @@ describe('the avatar', () => {
     [
       'a picture that does not decode',
       async (f: TestPage) => {
-        await f.tap('.settings__avatar');
+        await f.tap('.hyj-settings__avatar');
         await app!.tapDialog('浏览相册');
         await pickPicture(app!, standin, new Blob(['not a picture']));
       },

@@ -96,9 +96,10 @@ async function openMenu(
   return {
     menu,
     advance,
-    dates: () => menu.findAll('.day-date__day').map((d) => d.textContent ?? ''),
-    current: () => menu.find('.day-date--current .day-date__day')?.textContent ?? '',
-    cardIndex: () => menu.findAll('.day-card').findIndex((c) => c.classList.contains('day-card--current')),
+    dates: () => menu.findAll('.hyj-day-date__day').map((d) => d.textContent ?? ''),
+    current: () => menu.find('.hyj-day-date--current .hyj-day-date__day')?.textContent ?? '',
+    cardIndex: () =>
+      menu.findAll('.hyj-day-card').findIndex((c) => c.classList.contains('hyj-day-card--current')),
   };
 }
 
@@ -117,7 +118,7 @@ describe('the daily menu', () => {
       rect: { x: 0, y: 0 },
     });
     expect(r.menu.text()).toContain('每日食谱建议');
-    expect([app!.requests('/api/dayCook'), r.menu.findAll('.day-card')]).toEqual([[], []]);
+    expect([app!.requests('/api/dayCook'), r.menu.findAll('.hyj-day-card')]).toEqual([[], []]);
   });
 
   it('shows the baby’s day cards with today’s in the centre of both carousels', async () => {
@@ -125,18 +126,18 @@ describe('the daily menu', () => {
     expect(app!.requests('/api/dayCook')[0].values).toMatchObject({ birth: BABY.birth });
     expect(r.dates()).toHaveLength(7);
     expect([r.current(), r.cardIndex()]).toEqual(['今天', 2]);
-    expect(r.menu.findAll('.day-card__who').map((w) => w.textContent)).toEqual(
+    expect(r.menu.findAll('.hyj-day-card__who').map((w) => w.textContent)).toEqual(
       Array(7).fill('豆豆的今日食谱'),
     );
-    const meal = r.menu.findAll('.day-card')[2].querySelector('.day-meal')!;
+    const meal = r.menu.findAll('.hyj-day-card')[2].querySelector('.hyj-day-meal')!;
     expect(meal.textContent).toContain('早餐');
   });
 
   it('opens the recipe of an orange chip, and a grey one does nothing', async () => {
     const r = await openMenu({ uid: 1001 });
-    const chips = r.menu.findAll('.day-card')[2].querySelectorAll('.day-chip');
-    const recipe = [...chips].find((c) => c.classList.contains('day-chip--recipe'))!;
-    const food = [...chips].find((c) => c.classList.contains('day-chip--food'))!;
+    const chips = r.menu.findAll('.hyj-day-card')[2].querySelectorAll('.hyj-day-chip');
+    const recipe = [...chips].find((c) => c.classList.contains('hyj-day-chip--recipe'))!;
+    const food = [...chips].find((c) => c.classList.contains('hyj-day-chip--food'))!;
     const before = app!.windowNames();
     await r.menu.tap(food);
     expect(app!.windowNames()).toEqual(before);
@@ -147,7 +148,7 @@ describe('the daily menu', () => {
 
   it('moves the cards to a tapped date, and highlights it when they come to rest', async () => {
     const r = await openMenu({ uid: 1001 });
-    await r.menu.tap(r.menu.findAll('.day-date')[5]);
+    await r.menu.tap(r.menu.findAll('.hyj-day-date')[5]);
     expect(r.current()).toBe('今天');
     await r.advance(300);
     expect([r.current(), r.cardIndex()]).toEqual([r.dates()[5], 5]);
@@ -155,9 +156,9 @@ describe('the daily menu', () => {
 
   it('moves only the strip when the strip is dragged', async () => {
     const r = await openMenu({ uid: 1001 });
-    const track = () => (r.menu.find('.day-strip .day-rail__track') as HTMLElement).style.transform;
+    const track = () => (r.menu.find('.hyj-day-strip .hyj-day-rail__track') as HTMLElement).style.transform;
     const before = track();
-    await drag(r.menu.find('.day-strip .day-rail')!, 300, 100);
+    await drag(r.menu.find('.hyj-day-strip .hyj-day-rail')!, 300, 100);
     await r.advance(300);
     expect(track()).not.toBe(before);
     expect([r.current(), r.cardIndex()]).toEqual(['今天', 2]);
@@ -169,7 +170,7 @@ describe('the daily menu', () => {
     ['Android, from the left edge', 'android', 10, 1],
   ] as const)('turns the cards by a drag on %s, and the strip follows', async (_n, system, from, index) => {
     const r = await openMenu({ uid: 1001, system });
-    await drag(r.menu.find('.day-cards .day-rail')!, from, from > 100 ? 100 : 250);
+    await drag(r.menu.find('.hyj-day-cards .hyj-day-rail')!, from, from > 100 ? 100 : 250);
     await r.advance(300);
     expect([r.cardIndex(), r.current()]).toEqual([index, r.dates()[index]]);
   });
@@ -180,8 +181,8 @@ describe('the daily menu', () => {
       ['android', false],
     ] as const) {
       const r = await openMenu({ uid: 1001, system });
-      const rail = r.menu.find('.day-cards .day-rail')!;
-      const track = rail.querySelector('.day-rail__track') as HTMLElement;
+      const rail = r.menu.find('.hyj-day-cards .hyj-day-rail')!;
+      const track = rail.querySelector('.hyj-day-rail__track') as HTMLElement;
       const before = track.style.transform;
       rail.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, clientY: 300, bubbles: true }));
       rail.dispatchEvent(new PointerEvent('pointermove', { clientX: 200, clientY: 300, bubbles: true }));
@@ -194,7 +195,7 @@ describe('the daily menu', () => {
   it('draws the cards by their distance from the centre, 100 ms after the carousel moved', async () => {
     const r = await openMenu({ uid: 1001 });
     await r.advance(100);
-    const looks = r.menu.findAll('.day-card').map((c) => [c.style.opacity, c.style.transform]);
+    const looks = r.menu.findAll('.hyj-day-card').map((c) => [c.style.opacity, c.style.transform]);
     expect(looks.slice(1, 4)).toEqual([
       ['0.5', 'translate3d(0,0,-150px)'],
       ['1', 'translate3d(0,0,0px)'],
@@ -205,22 +206,27 @@ describe('the daily menu', () => {
   it('shows "的今日食谱" and the default avatar on every card without a stored baby', async () => {
     const r = await openMenu({ uid: 1001, baby: null });
     const avatars = new Set(
-      r.menu.findAll<HTMLImageElement>('.day-card__avatar').map((i) => i.getAttribute('src')),
+      r.menu.findAll<HTMLImageElement>('.hyj-day-card__avatar').map((i) => i.getAttribute('src')),
     );
-    expect(r.menu.findAll('.day-card__who').map((w) => w.textContent)).toEqual(Array(7).fill('的今日食谱'));
+    expect(r.menu.findAll('.hyj-day-card__who').map((w) => w.textContent)).toEqual(
+      Array(7).fill('的今日食谱'),
+    );
     expect([...avatars]).toEqual(['/widget/image/avatar.svg']);
   });
 
   it('puts the cached avatar on every card, and keeps the default one when it cannot be had', async () => {
     const avatar = `${standin.origins.image}/data/avatar/baby_501.jpg`;
     const r = await openMenu({ uid: 1001, baby: { ...BABY, avatar } });
-    await vi.waitFor(() => expect(r.menu.find('.day-card__avatar')?.getAttribute('src')).toMatch(/^blob:/), {
-      interval: 5,
-    });
+    await vi.waitFor(
+      () => expect(r.menu.find('.hyj-day-card__avatar')?.getAttribute('src')).toMatch(/^blob:/),
+      {
+        interval: 5,
+      },
+    );
     expect(app!.requests('/data/avatar/baby_501.jpg')[0].url).toBe(
       avatar + '?imageView2/1/w/100/h/100/interlace/1/q/80',
     );
-    const srcs = new Set(r.menu.findAll('.day-card__avatar').map((i) => i.getAttribute('src')));
+    const srcs = new Set(r.menu.findAll('.hyj-day-card__avatar').map((i) => i.getAttribute('src')));
     expect(srcs.size).toBe(1);
     app!.close();
     standin.fault('/data/avatar/gone.jpg', { httpStatus: 404 });
@@ -232,7 +238,7 @@ describe('the daily menu', () => {
       interval: 5,
     });
     await lost.advance(50);
-    expect(lost.menu.find('.day-card__avatar')?.getAttribute('src')).toBe('/widget/image/avatar.svg');
+    expect(lost.menu.find('.hyj-day-card__avatar')?.getAttribute('src')).toBe('/widget/image/avatar.svg');
   });
 
   it('draws the stored menu first and redraws when the fresh one differs', async () => {
@@ -250,7 +256,7 @@ describe('the daily menu', () => {
   it('shows no card for a menu without data.group, and a meal without chips as a meal', async () => {
     standin.fault('/api/dayCook', { status: 1, data: {}, times: 1 });
     const none = await openMenu({ uid: 1001 });
-    expect(none.menu.findAll('.day-card')).toEqual([]);
+    expect(none.menu.findAll('.hyj-day-card')).toEqual([]);
     app!.close();
     standin.fault('/api/dayCook', {
       status: 1,
@@ -268,16 +274,18 @@ describe('the daily menu', () => {
     });
     const bare = await openMenu({ uid: 1001 });
     expect(
-      [bare.dates(), bare.menu.findAll('.day-meal'), bare.menu.findAll('.day-chip')].map((x) => x.length),
+      [bare.dates(), bare.menu.findAll('.hyj-day-meal'), bare.menu.findAll('.hyj-day-chip')].map(
+        (x) => x.length,
+      ),
     ).toEqual([1, 1, 0]);
-    expect(bare.menu.find('.day-date__day i')).toBeNull();
-    expect(bare.menu.find('.day-notes__text')?.textContent).toBe('暂无内容');
+    expect(bare.menu.find('.hyj-day-date__day i')).toBeNull();
+    expect(bare.menu.find('.hyj-day-notes__text')?.textContent).toBe('暂无内容');
   });
 
   it('tells of a failure with nothing stored and shows no card', async () => {
     standin.fault('/api/dayCook', { httpStatus: 500 });
     const r = await openMenu({ uid: 1001 });
-    expect(r.menu.findAll('.day-card')).toEqual([]);
+    expect(r.menu.findAll('.hyj-day-card')).toEqual([]);
     expect(app!.toasts().length).toBe(1);
   });
 

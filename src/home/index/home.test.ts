@@ -72,7 +72,7 @@ describe('the first draw', () => {
       'top_theme.svg',
       'top_school.svg',
     ]);
-    const tiles = r.home.findAll('.home-tile__text').map((t) => t.textContent);
+    const tiles = r.home.findAll('.hyj-home-tile__text').map((t) => t.textContent);
     expect(tiles).toEqual([
       '营养早餐',
       '入口即化',
@@ -83,7 +83,7 @@ describe('the first draw', () => {
       '今日推荐',
       '敬请期待',
     ]);
-    expect(r.home.findAll('.home-courses__slide')).toHaveLength(2);
+    expect(r.home.findAll('.hyj-home-courses__slide')).toHaveLength(2);
     expect(r.titles(0)).toHaveLength(PICKS);
     expect(r.titles(0)[0]).toBe('奶香小馒头');
     expect(cookAsks()[0].form).toMatchObject({ pageSize: '20', birth: '', is_jingxuan: '1' });
@@ -103,9 +103,9 @@ describe('the first draw', () => {
     standin.fault('/api/init_config', { delay: 60_000 });
     const r = await start({ noWait: true });
     await r.app.settle();
-    const tiles = r.home.findAll('.home-tile__text').map((t) => t.textContent);
+    const tiles = r.home.findAll('.hyj-home-tile__text').map((t) => t.textContent);
     expect(tiles).toEqual(Array(8).fill('加载中...'));
-    expect(r.home.findAll('.home-courses__slide')).toHaveLength(1);
+    expect(r.home.findAll('.hyj-home-courses__slide')).toHaveLength(1);
   });
 
   it('draws markup in captions and names as text', async () => {
@@ -114,9 +114,9 @@ describe('the first draw', () => {
       data: { center: [{ id: 1, type: 'tag', extval: 'x', content: '<img src=x onerror=alert(1)>' }] },
     });
     const r = await start({ uid: 1001, system: 'android', baby: { ...BABY, name: '<b>小米</b>' } });
-    expect(r.home.find('.home-tile img[src="x"]')).toBeNull();
-    expect(r.home.find('.home-tile__text')?.textContent).toBe('<img src=x onerror=alert(1)>');
-    expect(r.home.find('.home-baby__title b')?.textContent).toBe('<b>小米</b>');
+    expect(r.home.find('.hyj-home-tile img[src="x"]')).toBeNull();
+    expect(r.home.find('.hyj-home-tile__text')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(r.home.find('.hyj-home-baby__title b')?.textContent).toBe('<b>小米</b>');
   });
 });
 
@@ -136,12 +136,12 @@ describe('the baby header', () => {
     ['an old enough baby without a name', { name: '', birth: '2024-1-1' }, '还未设置宝宝专属菜单', true],
   ])('for %s', async (_n, baby, title, old) => {
     const r = await start({ uid: 1001, baby, at, system: 'android' });
-    expect(r.home.find('.home-baby')?.textContent?.replace(/\s/g, '')).toBe(title);
+    expect(r.home.find('.hyj-home-baby')?.textContent?.replace(/\s/g, '')).toBe(title);
     // the age page of the strip and its two dots come with the age
-    expect(r.home.findAll('.home-strip__title').map((t) => t.textContent)).toEqual(
+    expect(r.home.findAll('.hyj-home-strip__title').map((t) => t.textContent)).toEqual(
       old ? ['8个月-10个月', '禾悦家热门标签'] : ['禾悦家热门标签'],
     );
-    expect(r.home.findAll('.home-dots__dot')).toHaveLength(old ? 2 : 0);
+    expect(r.home.findAll('.hyj-home-dots__dot')).toHaveLength(old ? 2 : 0);
     expect(r.home.text().includes('为豆豆下厨！')).toBe(baby.name !== '');
   });
 
@@ -187,8 +187,8 @@ describe('advert taps on the home', () => {
     ['a hot-tag recipe tile', (r) => r.home.tap('今日推荐'), ['cookWinDetails_1003'], ['607']],
     ['a hot-tag code tile', (r) => r.home.tap('敬请期待'), [], ['608']],
     ['an age tile', (r) => r.home.tap('从泥糊到颗粒，练习咀嚼'), ['cook_win_tag8-10月'], ['901']],
-    ['a course banner', (r) => r.home.tap('.home-courses__pic'), ['schoolDetailWin'], ['801']],
-    ['the floor banner', (r) => r.home.tap('.home-floor__pic'), ['WebView'], ['951']],
+    ['a course banner', (r) => r.home.tap('.hyj-home-courses__pic'), ['schoolDetailWin'], ['801']],
+    ['the floor banner', (r) => r.home.tap('.hyj-home-floor__pic'), ['WebView'], ['951']],
     [
       'the shell’s splash',
       (r) => r.app.sendEvent('launchImageClick', { id: '1001', type: 'cook', ad_id: 301 }),
@@ -264,9 +264,9 @@ describe('advert taps on the home', () => {
     carousel.tap(2);
     await r.answered();
     expect([
-      r.home.findAll('.home-tile'),
-      r.home.findAll('.home-courses'),
-      r.home.findAll('.home-floor'),
+      r.home.findAll('.hyj-home-tile'),
+      r.home.findAll('.hyj-home-courses'),
+      r.home.findAll('.hyj-home-floor'),
     ]).toEqual([[], [], []]);
     expect(r.adLogs()).toEqual([]);
     expect(r.titles(0)).toHaveLength(PICKS);
@@ -276,7 +276,7 @@ describe('advert taps on the home', () => {
     const r = await start();
     const before = (el: Element) =>
       el.nextElementSibling?.querySelector('.hyj-cook-item__title')?.textContent;
-    expect(r.home.findAll('.home-floor').map(before)).toEqual([r.titles(0)[6]]);
+    expect(r.home.findAll('.hyj-home-floor').map(before)).toEqual([r.titles(0)[6]]);
     r.app.close();
     standin.fault('/api/init_config', {
       status: 1,
@@ -287,7 +287,7 @@ describe('advert taps on the home', () => {
       },
     });
     const past = await start();
-    expect(past.home.findAll('.home-floor')).toEqual([]);
+    expect(past.home.findAll('.hyj-home-floor')).toEqual([]);
   });
 });
 
@@ -558,10 +558,10 @@ describe('header fading and the pinned tab bar', () => {
     ['a notched iPhone', 'ios', true, 584, true, '34px'],
   ] as const)('on %s (%s, notched: %s) at %i px', async (_n, system, notch, s, pinned, top) => {
     const r = await start({ system, notch });
-    Object.defineProperty(r.home.find('.home-top')!, 'offsetHeight', { value: 600 });
+    Object.defineProperty(r.home.find('.hyj-home-top')!, 'offsetHeight', { value: 600 });
     await r.scrollTo(s);
-    const tabs = r.home.find('.home-tabs')!;
-    expect(tabs.classList.contains('home-tabs--pinned')).toBe(pinned);
+    const tabs = r.home.find('.hyj-home-tabs')!;
+    expect(tabs.classList.contains('hyj-home-tabs--pinned')).toBe(pinned);
     if (pinned) expect(tabs.style.getPropertyValue('--home-pin-top')).toBe(top);
   });
 

@@ -29,6 +29,12 @@ import {
 import { headerColour, headState } from './head';
 import { isRecord, textOf } from '../../core/records';
 
+/** The name of an advert's picture button: its title, else its text, else what it is. */
+export function adLabel(ad: { name?: unknown; content?: unknown }, kind: string): string {
+  for (const v of [ad.name, ad.content]) if (typeof v === 'string' && v.trim() !== '') return v;
+  return kind;
+}
+
 export const PICTURES = {
   banner: 'widget://image/home/banner_default.svg',
   course: 'widget://image/home/course_default.svg',

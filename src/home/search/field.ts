@@ -19,6 +19,8 @@ export interface KeywordField {
 }
 
 export const EMPTY_KEYWORD = '请输入搜索关键词';
+/** The field's name: its placeholder goes as soon as one types. */
+const KEYWORD_LABEL = '搜索关键词';
 
 export function emptyKeywordToast(page: PageContext): void {
   page.toast({ msg: EMPTY_KEYWORD, duration: 2000, location: 'middle' });
@@ -43,7 +45,7 @@ export function keywordField(
   return {
     open: () => {
       opened = true;
-      input.open({ maxRows: 1, keyboardType: 'search', ...options }, (ret) => {
+      input.open({ maxRows: 1, keyboardType: 'search', label: KEYWORD_LABEL, ...options }, (ret) => {
         if (!ret) return;
         id ??= ret.id;
         on[ret.eventType]?.();

@@ -43,7 +43,7 @@ async function scroll(app: TestApp, frame: TestPage): Promise<void> {
   await app.clock.advance(APPEND_DELAY_MS);
 }
 
-const titles = (frame: TestPage) => frame.findAll('.search-results__title').map((t) => t.textContent);
+const titles = (frame: TestPage) => frame.findAll('.hyj-search-results__title').map((t) => t.textContent);
 const shows = (frame: TestPage, text: string) => frame.findText(text) !== null;
 const storeFilters = (app: TestApp, f: Record<string, string>) =>
   Object.entries(f).forEach(([k, v]) => app.storage.set(k, v));
@@ -207,10 +207,10 @@ describe('the results', () => {
     };
     const { app } = await host({ replies: [['/api/search', ok({ list: [row] })]] });
     const frame = await openResults(app, standin, '粥');
-    const text = frame.find('.search-results__cook')?.textContent?.replace(/\s+/g, '');
+    const text = frame.find('.hyj-search-results__cook')?.textContent?.replace(/\s+/g, '');
     expect(text).toBe('<imgsrc=xonerror=alert(1)>粥早餐、补钙"豆豆"12人浏览·3人收藏');
     expect(frame.findAll('img')).toHaveLength(1);
-    await frame.tap('.search-results__cook');
+    await frame.tap('.hyj-search-results__cook');
     expect(app.win('cookWinDetails_77')?.pageParam).toMatchObject({ id: 77 });
   });
 
@@ -225,10 +225,10 @@ describe('the results', () => {
     });
     // the counts the author's records give, as the recipe details count them
     const n = countsOf(standin, 1001);
-    expect(frame.findAll('.search-results__user').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+    expect(frame.findAll('.hyj-search-results__user').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
       `豆豆妈妈${n.cookNum}菜谱|${n.fans}粉丝|${n.follows}关注`,
     ]);
-    await frame.tap('.search-results__avatar');
+    await frame.tap('.hyj-search-results__avatar');
     expect(app.win('winUserView')?.pageParam).toEqual({ view_uid: 1001 });
   });
 });

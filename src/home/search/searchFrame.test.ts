@@ -27,7 +27,7 @@ const results = (app: TestApp) => app.win(SEARCH_COOK_WIN.name)?.pageParam;
 const shownHistory = (app: TestApp) =>
   app
     .page(SEARCH_WIN.name, 'searchFrm')
-    .findAll('.search-frm__row')
+    .findAll('.hyj-search-frm__row')
     .map((r) => r.textContent?.replace(/\s+/g, ''));
 
 describe('the search history', () => {
@@ -109,14 +109,14 @@ describe('the search history', () => {
       {
         stored: [cook('蒸蛋'), user('豆豆妈妈')],
         is_cloud: 1,
-        act: (app) => app.page(SEARCH_WIN.name, 'searchFrm').tap('.search-frm__row'),
+        act: (app) => app.page(SEARCH_WIN.name, 'searchFrm').tap('.hyj-search-frm__row'),
       },
       [cook('蒸蛋'), user('豆豆妈妈')],
       { keyword: '豆豆妈妈', type: 'user', is_cloud: 0 },
     ],
     [
       'a bare text of an earlier version searches recipes',
-      { stored: ['米糊'], act: (app) => app.page(SEARCH_WIN.name, 'searchFrm').tap('.search-frm__row') },
+      { stored: ['米糊'], act: (app) => app.page(SEARCH_WIN.name, 'searchFrm').tap('.hyj-search-frm__row') },
       ['米糊'],
       { keyword: '米糊', type: 'cook', is_cloud: 0 },
     ],
@@ -147,7 +147,7 @@ describe('the search history', () => {
     await app.clock.advance(AFTER_SEARCH_MS);
     expect(s.state(FIELD.search)?.text).toBe('');
     expect(shownHistory(app)).toEqual(['南瓜(搜菜谱)', '豆豆妈妈(搜作者)']);
-    expect(app.page(SEARCH_WIN.name, 'searchFrm').find('.search-frm__button')?.textContent?.trim()).toBe(
+    expect(app.page(SEARCH_WIN.name, 'searchFrm').find('.hyj-search-frm__button')?.textContent?.trim()).toBe(
       '关闭',
     );
   });
@@ -195,7 +195,7 @@ describe('the search frame', () => {
     await app.settle();
     await shown(app, SEARCH_WIN.name);
     const frame = app.page(SEARCH_WIN.name, 'searchFrm');
-    expect(frame.findAll('.search-frm__word').map((w) => w.textContent?.trim())).toEqual([
+    expect(frame.findAll('.hyj-search-frm__word').map((w) => w.textContent?.trim())).toEqual([
       '米糊',
       '<i>蛋</i>',
     ]);
@@ -204,7 +204,7 @@ describe('the search frame', () => {
   it('keeps its own hot keywords when there is no configuration', async () => {
     const app = await host({ replies: [['/api/init_config', { fail: 'connection' }]] });
     const frame = await openSearch(app, standin);
-    expect(frame.findAll('.search-frm__word').map((w) => w.textContent?.trim())).toEqual([
+    expect(frame.findAll('.hyj-search-frm__word').map((w) => w.textContent?.trim())).toEqual([
       '猪肉',
       '五谷',
       '牛肉',
@@ -227,9 +227,9 @@ describe('the search frame', () => {
       },
     });
     const frame = await openSearch(app, standin, 0, 1);
-    expect(frame.find('.search-frm__placeholder')?.textContent).toBe('请输入作者名');
-    expect(frame.find('.search-frm__word')).toBeNull();
-    expect(frame.findAll('.search-frm__name').map((n) => n.textContent)).toEqual([
+    expect(frame.find('.hyj-search-frm__placeholder')?.textContent).toBe('请输入作者名');
+    expect(frame.find('.hyj-search-frm__word')).toBeNull();
+    expect(frame.findAll('.hyj-search-frm__name').map((n) => n.textContent)).toEqual([
       '微信妈妈',
       '店里',
       '无图',
@@ -239,7 +239,7 @@ describe('the search frame', () => {
       await app.clock.advance(20);
       expect(frame.findAll('img[loaded=true]')).toHaveLength(2);
     });
-    expect(frame.findAll('img.search-frm__avatar').map((i) => i.getAttribute('src'))).toEqual([
+    expect(frame.findAll('img.hyj-search-frm__avatar').map((i) => i.getAttribute('src'))).toEqual([
       `${img}/mmopen/abc/132`,
       `${img}/a.jpg?imageView2/1/w/100/h/100/interlace/1/q/100`,
       expect.stringContaining('avatar.svg'),
@@ -257,8 +257,8 @@ describe('the search frame', () => {
     const app = await host();
     standin.fault('/api/get_daren_list', { httpStatus: 502 });
     const frame = await openSearch(app, standin, 0, 1);
-    expect(frame.findAll('.search-frm__expert')).toHaveLength(0);
-    expect(frame.find('.search-frm__history')).not.toBeNull();
+    expect(frame.findAll('.hyj-search-frm__expert')).toHaveLength(0);
+    expect(frame.find('.hyj-search-frm__history')).not.toBeNull();
   });
 
   it('follows the field: the placeholder gives way and the button turns to "搜索"; blank, it closes the window', async () => {
@@ -266,8 +266,8 @@ describe('the search frame', () => {
     const frame = await openSearch(app, standin);
     const s = await inputs(app);
     const look = () => [
-      frame.find('.search-frm__placeholder')?.textContent,
-      frame.find('.search-frm__button')?.textContent?.trim(),
+      frame.find('.hyj-search-frm__placeholder')?.textContent,
+      frame.find('.hyj-search-frm__button')?.textContent?.trim(),
     ];
     expect(look()).toEqual(['请输入菜谱名', '关闭']);
     s.type('南', FIELD.search);

@@ -219,7 +219,7 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
         (t) => t.textContent ?? '',
       ),
     block: (feed) =>
-      home.el.querySelector(`[data-feed="${FEEDS[feed]}"] .home-state`)?.textContent?.trim() ?? '',
+      home.el.querySelector(`[data-feed="${FEEDS[feed]}"] .null-data`)?.textContent?.trim() ?? '',
   };
   if (!o.noWait) await answered();
   return rig;

@@ -565,9 +565,11 @@ describe('the running-oven console follows the reports', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
     const { t } = await run(c);
     // what the server sent is drawn as text: no element of its markup
-    const con = t.app.screen.querySelector('.oven-console');
+    const con = t.app.screen.querySelector('.hyj-oven-console');
     expect(
-      [...(con?.querySelectorAll('b, img[onerror], i') ?? [])].filter((e) => !e.closest('.oven-step__mark')),
+      [...(con?.querySelectorAll('b, img[onerror], i') ?? [])].filter(
+        (e) => !e.closest('.hyj-oven-step__mark'),
+      ),
     ).toEqual([]);
   });
 });
@@ -727,7 +729,7 @@ describe('coming back into view', () => {
     await t.app.clock.advance(300);
     expect(t.app.win('win_cloud_console')?.pageParam).toEqual({ macId: t.did, did: t.mac, is_run: 1 });
     const panel = t.app.page('win_cloud_console', `frm_cloud_console+${t.did}`);
-    expect(panel.find('.oven-panel__title')?.textContent).toBe('修改烘焙设置');
+    expect(panel.find('.hyj-oven-panel__title')?.textContent).toBe('修改烘焙设置');
     expect(panel.text()).toContain('150°C');
   });
 });

@@ -78,8 +78,8 @@ const finished = async (t: OvenApp): Promise<boolean> =>
 
 /** The step list as the person reads it: "<number> <state>", tips without a number. */
 const marks = (win: TestPage): string[] =>
-  win.findAll<HTMLElement>('.oven-step').map((li) => {
-    const num = li.querySelector('.oven-step__num')?.textContent?.trim() || 'tip';
+  win.findAll<HTMLElement>('.hyj-oven-step').map((li) => {
+    const num = li.querySelector('.hyj-oven-step__num')?.textContent?.trim() || 'tip';
     return `${num} ${li.dataset.state}`;
   });
 

@@ -61,9 +61,10 @@ async function openHome(o: HomeOptions = {}) {
   return { t, home, name, reports: reports!, floating };
 }
 
-const tagNames = (home: TestPage) => home.findAll('.oven-home__tag span').map((s) => s.textContent);
-const cardTitles = (home: TestPage) => home.findAll('.oven-card__title').map((s) => s.textContent?.trim());
-const status = (home: TestPage) => home.find('.oven-home__status')?.textContent?.trim();
+const tagNames = (home: TestPage) => home.findAll('.hyj-oven-home__tag span').map((s) => s.textContent);
+const cardTitles = (home: TestPage) =>
+  home.findAll('.hyj-oven-card__title').map((s) => s.textContent?.trim());
+const status = (home: TestPage) => home.find('.hyj-oven-home__status')?.textContent?.trim();
 
 const category = (name: string, n: number, from = 0) => ({
   name,
@@ -131,7 +132,7 @@ describe('the tag row', () => {
     await shown.t.app.clock.advance(300);
     expect(shown.t.app.win('cook_win_tagt0')?.pageParam).toMatchObject({ id: 't0', is_cloud: 1 });
     const lazy = shown.home
-      .findAll('.oven-home__tag img')
+      .findAll('.hyj-oven-home__tag img')
       .map((i) => i.getAttribute('data-src') ?? i.getAttribute('src'));
     expect(lazy[1]).toContain('https://img/t.jpg?imageView2/1/w/450/h/300/interlace/1/q/80');
   });
@@ -294,10 +295,10 @@ describe('the endless cloud-recipe list', () => {
     expect(new URL(cook.held[0]!.url).searchParams.get('is_cloud')).toBe('1');
     await scroll();
     expect(asked()).toEqual([null]);
-    expect(home.find('.oven-home__loading')?.style.display).not.toBe('none');
+    expect(home.find('.hyj-oven-home__loading')?.style.display).not.toBe('none');
     await answer(recipes([1, 2]));
     expect(cardTitles(home)).toEqual(['菜谱1', '菜谱2']);
-    expect(home.find('.oven-home__loading')?.style.display).toBe('none');
+    expect(home.find('.hyj-oven-home__loading')?.style.display).toBe('none');
 
     await scroll();
     await scroll();
@@ -361,14 +362,14 @@ describe('the endless cloud-recipe list', () => {
         ],
       ],
     });
-    const cards = home.findAll('.oven-card');
+    const cards = home.findAll('.hyj-oven-card');
     expect(cards.map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
       '<img src=x onerror=alert(1)>12浏览 · 3收藏 宝宝辅食交流#a#b#c#d',
       '0浏览 · 0收藏 宝宝辅食交流',
     ]);
     expect(home.find('img[src="x"]')).toBeNull();
-    await home.tap(home.findAll('.oven-card__title')[0]!);
-    await home.tap(home.findAll('.oven-card__name')[0]!);
+    await home.tap(home.findAll('.hyj-oven-card__title')[0]!);
+    await home.tap(home.findAll('.hyj-oven-card__name')[0]!);
     await home.tap('#c');
     await t.app.clock.advance(1000);
     expect(t.app.windowNames()).toEqual(expect.arrayContaining(['cookWinDetails_11', 'cook_win_tagc']));
@@ -408,7 +409,7 @@ describe('the oven this home is of', () => {
   it('"设置" opens the device list, the search bar searches cloud recipes only', async () => {
     const { t, home } = await openHome();
     await home.tap('设置');
-    await home.tap('.oven-home__search');
+    await home.tap('.hyj-oven-home__search');
     await t.app.clock.advance(1000);
     expect(t.app.windowNames()).toContain('corvelLinkWin');
     const search = t.app.windows().find((w) => w.url.includes('search'));
@@ -444,7 +445,7 @@ describe('the oven this home is of', () => {
   it('a floating frame opens the console of the bound oven with no kind', async () => {
     const { t, name, reports } = await openHome();
     await reports.data({ WorkStatus: 1 });
-    await t.app.page(name, 'conosleStatus').tap('.oven-working, button, [role=button], img');
+    await t.app.page(name, 'conosleStatus').tap('.hyj-oven-working, button, [role=button], img');
     await t.app.clock.advance(300);
     expect(t.app.win(`frm_console_${t.mac}`)?.pageParam).toMatchObject({
       consoleType: 'use',

@@ -15,11 +15,11 @@ async function openList(t: OvenApp): Promise<TestPage> {
 
 /** The rows as they read: "name | status" and, for an oven, its MAC; the bind row with its button. */
 const rowsOf = (f: TestPage): string[] =>
-  f.findAll('.oven-link__row').map((r) => {
-    const name = r.querySelector('.oven-link__name')?.textContent?.trim();
-    const spans = [...r.querySelectorAll('.oven-link__status > *')].map((x) => x.textContent).join(' ');
+  f.findAll('.hyj-oven-link__row').map((r) => {
+    const name = r.querySelector('.hyj-oven-link__name')?.textContent?.trim();
+    const spans = [...r.querySelectorAll('.hyj-oven-link__status > *')].map((x) => x.textContent).join(' ');
     const button = r.querySelector('button')?.textContent?.trim();
-    const status = spans.length ? spans : r.querySelector('.oven-link__status')?.textContent;
+    const status = spans.length ? spans : r.querySelector('.hyj-oven-link__status')?.textContent;
     return `${name} | ${status} | ${button}`;
   });
 
@@ -107,13 +107,13 @@ describe('the device list', () => {
     const t = await ovenApp({ session: SESSION, replies: [...REPLIES] });
     listAnswers(t, { devices: [device({}), device({ mac: '', did: 'did02' })] });
     const f = await openList(t);
-    await f.tap(f.findAll('.oven-link__pic')[0]!);
+    await f.tap(f.findAll('.hyj-oven-link__pic')[0]!);
     await t.app.clock.advance(300);
     expect(t.app.win('win_cloud_oven_AABBCCDDEE01')?.pageParam).toEqual({
       macId: 'AABBCCDDEE01',
       did: 'did01',
     });
-    await f.tap(f.findAll('.oven-link__name')[1]!);
+    await f.tap(f.findAll('.hyj-oven-link__name')[1]!);
     await t.app.clock.advance(300);
     expect(t.app.shown('alert').map((d) => d.msg)).toEqual(['没有可操作烤箱']);
     expect(t.app.windowNames().filter((n) => n.startsWith('win_cloud_oven_'))).toHaveLength(1);

@@ -339,7 +339,7 @@ describe('run mode: changing the running programme keeps its mode', () => {
         isRun: 1,
         stored: report({ WF_ID: mode, Ref_Mode: mode, KG_Turn: 1, ...values }),
       });
-      expect(t.frame.find('.oven-panel__title')?.textContent).toBe('修改烘焙设置');
+      expect(t.frame.find('.hyj-oven-panel__title')?.textContent).toBe('修改烘焙设置');
       expect(shownRows(t.frame)).toEqual(rows);
       for (const [row, box] of Object.entries(boxes)) expect(rowTexts(t.frame, row).box).toBe(box);
       expect(toggleOn(t.frame, '转叉')).toBe(true);
@@ -464,7 +464,7 @@ describe('run mode: changing the running programme keeps its mode', () => {
     if (typeof stored === 'string') storeRaw(t.app, 'last_get_data', stored);
     else if (stored !== undefined) t.app.storage.set('last_get_data', stored);
     const frame = await openPanel(t, 1);
-    expect(frame.find('.oven-panel__title')?.textContent).toBe('修改烘焙设置');
+    expect(frame.find('.hyj-oven-panel__title')?.textContent).toBe('修改烘焙设置');
     expect(shownRows(frame)).toEqual(['mode', 'top', 'bake', 'switches']);
     expect(selectedMode(frame)).toBe('上烤');
     await chooseMode(frame, '下烤');

@@ -19,26 +19,26 @@ const text = (page: TestPage, sel: string): string => page.find(sel)?.textConten
 
 export function consoleScreen(win: TestPage): ConsoleScreen {
   return {
-    title: text(win, '.oven-console__head .van-nav-bar__title'),
-    badge: text(win, '.oven-console__badge'),
-    time: text(win, '.oven-console__time'),
-    temp: text(win, '.oven-console__temp'),
-    total: text(win, '.oven-console__total'),
+    title: text(win, '.hyj-oven-console__head .van-nav-bar__title'),
+    badge: text(win, '.hyj-oven-console__badge'),
+    time: text(win, '.hyj-oven-console__time'),
+    temp: text(win, '.hyj-oven-console__temp'),
+    total: text(win, '.hyj-oven-console__total'),
     sets: win
-      .findAll('.oven-console__set')
+      .findAll('.hyj-oven-console__set')
       .map((s) => s.textContent?.trim())
       .join(' '),
     mode: win
-      .findAll('.oven-console__mode span')
+      .findAll('.hyj-oven-console__mode span')
       .map((s) => s.textContent)
       .join('|'),
-    steps: win.findAll('.oven-step').map((li) => {
-      const title = li.querySelector('.oven-step__title')?.textContent ?? '';
-      const line = li.querySelector('.oven-step__line')?.textContent;
+    steps: win.findAll('.hyj-oven-step').map((li) => {
+      const title = li.querySelector('.hyj-oven-step__title')?.textContent ?? '';
+      const line = li.querySelector('.hyj-oven-step__line')?.textContent;
       return `${title}${line ? ' / ' + line : ''}:${li.dataset.state}`;
     }),
-    gauge: Number(win.find('.oven-gauge')?.dataset.value),
-    cover: win.find<HTMLImageElement>('.oven-console__pic')?.getAttribute('src') ?? '',
+    gauge: Number(win.find('.hyj-oven-gauge')?.dataset.value),
+    cover: win.find<HTMLImageElement>('.hyj-oven-console__pic')?.getAttribute('src') ?? '',
   };
 }
 

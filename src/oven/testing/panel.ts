@@ -36,8 +36,8 @@ export function rowTexts(frame: TestPage, row: string): { box: string; ends: str
   const r = frame.find(`[data-row="${row}"]`);
   if (!r) throw new Error(`no row ${row}`);
   return {
-    box: r.querySelector('.oven-panel__box')?.textContent ?? '',
-    ends: [...r.querySelectorAll('.oven-panel__ends span')].map((s) => s.textContent ?? ''),
+    box: r.querySelector('.hyj-oven-panel__box')?.textContent ?? '',
+    ends: [...r.querySelectorAll('.hyj-oven-panel__ends span')].map((s) => s.textContent ?? ''),
   };
 }
 
@@ -48,6 +48,6 @@ export const selectedMode = (frame: TestPage): string =>
 /** Whether a toggle ("转叉", "热风") is on. */
 export const toggleOn = (frame: TestPage, name: string): boolean =>
   frame
-    .findAll('.oven-panel__toggle')
+    .findAll('.hyj-oven-panel__toggle')
     .find((b) => b.textContent?.trim() === name)
     ?.getAttribute('aria-pressed') === 'true';

@@ -1,5 +1,5 @@
 import { definePage } from '../../host/page';
-import { headerWindow } from '../shared/headerWin';
+import { headerWindow } from '../../views/header';
 import { FRAME, PAGE } from '../shared/names';
 import { TEXTS } from './steps';
 

@@ -36,7 +36,7 @@ async function openWizard(
       await t.app.settle();
     },
     input: () => inputs.state(ref),
-    ssidRow: () => w.step(2).find('.oven-wifi__ssid')?.textContent?.trim() ?? '',
+    ssidRow: () => w.step(2).find('.hyj-oven-wifi__ssid')?.textContent?.trim() ?? '',
   };
   return w;
 }

@@ -42,8 +42,8 @@ async function screen(
 
 const menu = (f: TestPage) => f.findAll('.van-sidebar-item').map((e) => e.textContent?.trim());
 const marked = (f: TestPage) => f.find('.van-sidebar-item--select')?.textContent?.trim();
-const header = (f: TestPage) => f.find('.classify__header')?.textContent;
-const tiles = (f: TestPage) => f.findAll('.classify__name').map((e) => e.textContent);
+const header = (f: TestPage) => f.find('.hyj-classify__header')?.textContent;
+const tiles = (f: TestPage) => f.findAll('.hyj-classify__name').map((e) => e.textContent);
 const pageEnds = (app: TestApp) =>
   app
     .module('talkingData')

@@ -88,7 +88,7 @@ describe('the tool bar', () => {
     expect(d.frame().findText('未关注') === null).toBe(author);
     expect(app!.storage.get('is_user_cook_1001')).toBe(author ? '1' : '0');
     expect(app!.events('viewSaveBtn')).toHaveLength(author ? 1 : 0);
-    expect(!!d.header().find('.cook-header__save--shown')).toBe(author);
+    expect(!!d.header().find('.hyj-cook-header__save--shown')).toBe(author);
   });
 
   it('logged out, 收藏 and 评论 open the login entry and nothing else', async () => {
@@ -202,8 +202,8 @@ describe('the header and the back key', () => {
     await app!.settle();
     const theirs = await openDetails(app!, standin, '1002');
     // invisible, and it does nothing
-    expect(theirs.header().find('.cook-header__save--shown')).toBeNull();
-    await theirs.header().tap('.cook-header__save');
+    expect(theirs.header().find('.hyj-cook-header__save--shown')).toBeNull();
+    await theirs.header().tap('.hyj-cook-header__save');
     expect(app!.win('cook_finished')).toBeUndefined();
     await theirs.header().tap('.van-nav-bar__left');
     expect(app!.windowNames()).toEqual(['root', winOf('1001')]);
@@ -217,8 +217,8 @@ describe('the window under its header frame', () => {
     const d = await openDetails(app!, standin, '1001');
     d.win.context.closeFrame({ name: 'cookFrmdetailsHeader' });
     await app!.settle();
-    expect(d.win.find('.cook-header__save--shown')).not.toBeNull();
-    await d.win.tap(d.win.find('.cook-header__save')!);
+    expect(d.win.find('.hyj-cook-header__save--shown')).not.toBeNull();
+    await d.win.tap(d.win.find('.hyj-cook-header__save')!);
     expect(app!.win('cook_finished')?.pageParam).toEqual({ id: '1001' });
     await app!.page('cook_finished').context.closeWin();
     await app!.settle();
@@ -391,7 +391,7 @@ describe('two details windows at once', () => {
 
   it('the follow button is confirmed by the answer for its author and put back when the follow fails', async () => {
     const { a } = await both(1003);
-    const button = () => a.frame().find('.cook-details__follow')!.textContent!.trim();
+    const button = () => a.frame().find('.hyj-cook-details__follow')!.textContent!.trim();
     await a.frame().tap('未关注');
     expect(button()).toBe('已关注');
     await answered(app!, standin);
@@ -424,7 +424,7 @@ describe('two details windows at once', () => {
     await app!.settle();
     expect(await dialogBox()).toBeUndefined();
     expect(app!.events('unfollow_action')).toEqual([]);
-    expect(a.frame().find('.cook-details__follow')!.textContent!.trim()).toBe('已关注');
+    expect(a.frame().find('.hyj-cook-details__follow')!.textContent!.trim()).toBe('已关注');
   });
 });
 
@@ -465,8 +465,8 @@ describe('where the details run', () => {
     );
     const d = await openDetails(app!, standin, '1001');
     const src = (sel: string) => d.frame().find<HTMLImageElement>(sel)?.getAttribute('src') ?? '';
-    await vi.waitFor(() => expect(src('.cook-details__cover img')).toMatch(/^blob:/));
-    expect(src('.cook-details__step img')).toBe(assetUrl('widget://image/default.svg'));
+    await vi.waitFor(() => expect(src('.hyj-cook-details__cover img')).toMatch(/^blob:/));
+    expect(src('.hyj-cook-details__step img')).toBe(assetUrl('widget://image/default.svg'));
     expect(app!.requests(standin.origins.image)).toEqual([]);
   });
 
@@ -547,7 +547,7 @@ describe('what a record may hold', () => {
     ])
       expect(d.frame().findText(t)).not.toBeNull();
     // the story keeps its line break as a break, not as text
-    expect(el.querySelector('.cook-details__story')!.innerHTML).toContain('<br>');
+    expect(el.querySelector('.hyj-cook-details__story')!.innerHTML).toContain('<br>');
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
@@ -566,7 +566,7 @@ describe('what a record may hold', () => {
     const d = await openDetails(app!, standin, '1001');
     for (const t of shows) expect(d.frame().text()).toContain(t);
     expect(d.frame().text()).not.toContain('购物');
-    expect(d.frame().findAll('.cook-details__tag')).toHaveLength(chips);
+    expect(d.frame().findAll('.hyj-cook-details__tag')).toHaveLength(chips);
   });
 });
 
@@ -582,7 +582,7 @@ describe('the controls of the details', () => {
     serve('1001', { goods: goods() });
     await start({ uid: 1003 });
     const d = await openDetails(app!, standin, '1001');
-    expect(d.frame().findAll('.cook-details__dot')).toHaveLength(3);
+    expect(d.frame().findAll('.hyj-cook-details__dot')).toHaveLength(3);
     const slides = d.frame().findAll('.van-swipe-item');
     for (const s of slides) await d.frame().tap(s);
     await answered(app!, standin);
@@ -607,7 +607,7 @@ describe('the controls of the details', () => {
     await start({ uid: 1003 });
     const d = await openDetails(app!, standin, '1001');
     expect(d.frame().text()).toContain('购物');
-    expect(d.frame().findAll('.cook-details__dot')).toHaveLength(0);
+    expect(d.frame().findAll('.hyj-cook-details__dot')).toHaveLength(0);
   });
 
   it("the author's name opens the profile, a tag its recipes, the play button the video", async () => {

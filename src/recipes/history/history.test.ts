@@ -38,8 +38,8 @@ async function openHistory(app: TestApp): Promise<{ win: TestPage; list: TestPag
 
 const rows = (list: TestPage) =>
   list
-    .findAll('.history__row')
-    .map((r) => [...r.querySelectorAll('.history__info > div')].map((d) => d.textContent));
+    .findAll('.hyj-history__row')
+    .map((r) => [...r.querySelectorAll('.hyj-history__info > div')].map((d) => d.textContent));
 const isEmpty = (list: TestPage) => list.findText('暂无历史数据') !== null;
 
 describe('the history list', () => {
@@ -86,7 +86,7 @@ describe('the history list', () => {
       },
     });
     const { list } = await openHistory(app);
-    expect(list.findAll('.history__cover').map((i) => i.getAttribute('src'))).toEqual([
+    expect(list.findAll('.hyj-history__cover').map((i) => i.getAttribute('src'))).toEqual([
       expect.stringContaining('default.svg'),
       expect.stringContaining('default.svg'),
       'http://img.test/1.jpg?imageView2/1/w/300/h/225/interlace/1/q/80',

@@ -22,8 +22,8 @@ async function openMajor(
 }
 
 const drawn = (f: TestPage) => [
-  f.find('.major-intro__name')?.textContent,
-  f.find('.major-intro__text')?.textContent,
+  f.find('.hyj-major-intro__name')?.textContent,
+  f.find('.hyj-major-intro__text')?.textContent,
 ];
 
 describe('the ingredient introduction', () => {

@@ -73,15 +73,15 @@ describe('the introduction block', () => {
   ])('for %s', async (_n, tag, block) => {
     const { app } = await host();
     const t = await openTag(app, standin, tag);
-    const intro = t.win.find('.tag-intro');
+    const intro = t.win.find('.hyj-tag-intro');
     if (!block) {
       expect(intro).toBeNull();
       expect(listTop(app, t)).toBe(BAR + FILTER_HEIGHT);
       return;
     }
     expect([
-      t.win.find('.tag-intro__title')?.textContent,
-      t.win.find('.tag-intro__subtitle')?.textContent,
+      t.win.find('.hyj-tag-intro__title')?.textContent,
+      t.win.find('.hyj-tag-intro__subtitle')?.textContent,
     ]).toEqual(block);
     // the list moves down under the block
     expect(listTop(app, t)).toBe(BAR + INTRO_HEIGHT + FILTER_HEIGHT);
@@ -99,10 +99,12 @@ describe('the introduction block', () => {
     ];
     const { app } = await host({ replies: [['/api/classify', { json: { status: 1, data: list } }]] });
     const t = await openTag(app, standin, odd);
-    expect(t.win.find('.tag-intro__title')?.textContent).toBe(odd);
-    expect(t.win.find('.tag-intro img[onerror]')).toBeNull();
-    expect(t.win.find('.tag-intro__subtitle')?.textContent).toBe('暂无内容');
-    expect(t.win.find<HTMLImageElement>('.tag-intro__pic')?.getAttribute('src')).toContain('classify.svg');
+    expect(t.win.find('.hyj-tag-intro__title')?.textContent).toBe(odd);
+    expect(t.win.find('.hyj-tag-intro img[onerror]')).toBeNull();
+    expect(t.win.find('.hyj-tag-intro__subtitle')?.textContent).toBe('暂无内容');
+    expect(t.win.find<HTMLImageElement>('.hyj-tag-intro__pic')?.getAttribute('src')).toContain(
+      'classify.svg',
+    );
     await t.win.tap('阅读');
     expect(app.win(`major_view_${odd}`)).toMatchObject({
       url: 'html/win_cook_major',
@@ -127,7 +129,7 @@ describe('the introduction block', () => {
     expect(app.frame(t.name, 'cookTagFrmList')).toBeDefined();
     expect(cookRequests(mark).map((r) => r.form.tag)).toEqual([tag]);
     expect(t.list.findAll('.hyj-cook-item').length).toBeGreaterThan(0);
-    expect(t.win.find('.tag-intro')).toBeNull();
+    expect(t.win.find('.hyj-tag-intro')).toBeNull();
   });
 });
 

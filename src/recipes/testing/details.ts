@@ -105,9 +105,9 @@ export function detailsWindow(app: TestApp, id: unknown): DetailsWindow {
     header: () => app.page(name, FRAME.header),
     buttons: () =>
       tools()
-        .findAll('.cook-tools__button')
+        .findAll('.hyj-cook-tools__button')
         .map((b) => (b.textContent ?? '').trim()),
-    lit: () => !!tools().find('.cook-tools__button--lit'),
+    lit: () => !!tools().find('.hyj-cook-tools__button--lit'),
   };
 }
 

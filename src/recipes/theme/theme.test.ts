@@ -51,8 +51,8 @@ async function openTheme(app: TestApp, id: unknown): Promise<Theme> {
   };
 }
 
-const titleOf = (t: Theme) => t.list.find('.theme__title')?.textContent;
-const lit = (t: Theme) => t.tools().find('.cook-tools__button--lit') !== null;
+const titleOf = (t: Theme) => t.list.find('.hyj-theme__title')?.textContent;
+const lit = (t: Theme) => t.tools().find('.hyj-cook-tools__button--lit') !== null;
 
 describe('the theme', () => {
   it('is drawn from its stored copy; the fresh reply is kept for the next opening', async () => {
@@ -90,7 +90,7 @@ describe('the theme', () => {
     const app = await host(o);
     const t = await openTheme(app, 12);
     expect(titleOf(t)).toBe(title);
-    expect(t.list.findAll('.theme__name')).toHaveLength(7);
+    expect(t.list.findAll('.hyj-theme__name')).toHaveLength(7);
     expect(JSON.parse((await app.files.readText(stored('12')))!).data.info.id).toBe(12);
   });
 
@@ -105,7 +105,7 @@ describe('the theme', () => {
     const app = await host({ replies: [['/api/topicDetails', { fail: 'connection' }]] });
     const t = await openTheme(app, 12);
     expect(app.shown().map((d) => d.kind)).toEqual(['toast']);
-    expect(t.list.find('.theme__title')).toBeNull();
+    expect(t.list.find('.hyj-theme__title')).toBeNull();
     expect(app.frame(WIN, THEME.tools.name)).toBeUndefined();
     // the share finds nothing stored and does nothing
     await t.win.tap('[aria-label=分享]');
@@ -137,12 +137,12 @@ describe('the theme', () => {
     });
     const t = await openTheme(app, 5);
     expect(t.list.find('b')).toBeNull();
-    expect(t.list.find('.theme__desc')?.textContent).toBe('第一行\n第二行');
-    const rows = t.list.findAll('.theme__row').map((r) => ({
-      title: r.querySelector('.theme__name')?.textContent,
-      counts: r.querySelector('.theme__counts')?.textContent,
-      author: r.querySelector('.theme__author-name')?.textContent,
-      tags: [...r.querySelectorAll('.theme__tag')].map((c) => c.textContent),
+    expect(t.list.find('.hyj-theme__desc')?.textContent).toBe('第一行\n第二行');
+    const rows = t.list.findAll('.hyj-theme__row').map((r) => ({
+      title: r.querySelector('.hyj-theme__name')?.textContent,
+      counts: r.querySelector('.hyj-theme__counts')?.textContent,
+      author: r.querySelector('.hyj-theme__author-name')?.textContent,
+      tags: [...r.querySelectorAll('.hyj-theme__tag')].map((c) => c.textContent),
     }));
     expect(rows).toEqual([
       {
@@ -158,10 +158,10 @@ describe('the theme', () => {
   it('each tap opens only its own target', async () => {
     const app = await host({ uid: 1003 });
     const t = await openTheme(app, 12);
-    const tag = t.list.find('.theme__tag')!.textContent;
-    await t.list.tap('.theme__tag');
-    await t.list.tap('.theme__author-name');
-    await t.list.tap('.theme__counts');
+    const tag = t.list.find('.hyj-theme__tag')!.textContent;
+    await t.list.tap('.hyj-theme__tag');
+    await t.list.tap('.hyj-theme__author-name');
+    await t.list.tap('.hyj-theme__counts');
     await vi.waitFor(() => expect(app.windowNames()).toContain('cookWinDetails_1012'));
     expect(app.windowNames().filter((n) => n !== 'root' && n !== WIN)).toEqual([
       `cook_win_tag${tag}`,

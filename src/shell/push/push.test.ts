@@ -180,6 +180,7 @@ describe('an app-open intent', () => {
           name: 'consultation-detail',
           url: 'html/doctor/consultation-detail',
           data: { question_id: 77, doctor_id: 5 },
+          reload: false,
         },
       ],
     ]);
@@ -188,9 +189,12 @@ describe('an app-open intent', () => {
   it.each([
     ['a page outside the list', 'user/win_main', {}],
     ['a path', '../user/win_main', {}],
-    ['a page name of another case', 'Home', {}],
-    ['push data that is not a record', 'home', 'question_id=1'],
-    ['no push data', 'home', undefined],
+    ['a page name of another case', 'Consultations', {}],
+    ['the home, which has a window of its own', 'home', { name: '问诊' }],
+    ['a page name the consultation pages do not have', 'doctor-form', { name: '问诊' }],
+    ['push data that is not a record', 'consultations', 'question_id=1'],
+    ['push data that is a list', 'consultations', [{ question_id: 1 }]],
+    ['no push data', 'consultations', undefined],
   ])('"doctor" with %s opens nothing', async (_n, txt, pushData) => {
     await start({ uid: 1001 });
     await app!.raise('appintent', doctor(txt, pushData));
@@ -201,7 +205,11 @@ describe('an app-open intent', () => {
   it('every listed consultation page opens under its own window name', async () => {
     await start({ uid: 1001 });
     for (const name of DOCTOR_PAGES) await app!.raise('appintent', doctor(name, { name }));
-    expect(windowsOver(app!).map(([n]) => n)).toEqual(DOCTOR_PAGES.map((n) => 'win_' + n));
+    // the department page closes itself as the next one comes over it: count the openings
+    const opened = app!.services.record.opened.filter((o) => o.kind === 'win' && o.name !== 'root');
+    expect(opened.map((o) => [o.name, o.url])).toEqual(
+      DOCTOR_PAGES.map((n) => ['win_' + n, 'html/doctor/win_common']),
+    );
   });
 });
 

@@ -30,7 +30,8 @@ function barStyles(isIOS: boolean): TabBarStyles {
     dividingLine: { width: 0, color: '#fff' },
     title: {
       size: 12,
-      normal: '#777777',
+      // the least step darker than #777777 that reads at 4.5:1 on the white bar
+      normal: '#767676',
       selected: '#444444',
       ttf: 'widget://font/sourcehansanscnlight.ttf',
     },

@@ -146,12 +146,12 @@ describe('sharing', () => {
     const page = await openBrowser(activity());
     await page.show(activity(), '春日辅食季');
     await page.send('setShareInfo', { link: '', title: '活动标题', desc: '活动描述', img: picture() });
-    await app!.page('WebView').tap('.browser-share');
+    await app!.page('WebView').tap('.hyj-browser-header__share');
     // on Android the thumbnail is always the app icon
     expect(sharedRequest()).toEqual({ title: '活动标题', desc: '活动描述', img: APP_ICON, url: activity() });
     app!.page('WebView').context.closeFrame({ name: 'shareFrame' });
     await page.open(`${activity()}?step=2`);
-    await app!.page('WebView').tap('.browser-share');
+    await app!.page('WebView').tap('.hyj-browser-header__share');
     expect(sharedRequest()).toMatchObject({ title: '活动标题', url: `${activity()}?step=2` });
   });
 
@@ -162,7 +162,7 @@ describe('sharing', () => {
     for (let i = 0; i < 50 && !(await app!.files.list('/cache')).length; i++)
       await new Promise((r) => setTimeout(r, 20));
     await app!.settle();
-    await app!.page('WebView').tap('.browser-share');
+    await app!.page('WebView').tap('.hyj-browser-header__share');
     const req = sharedRequest();
     expect(req).toMatchObject({ title: 't', desc: '从吃好开始，让中国家庭更健康！', url: 'http://x.test/s' });
     expect(req.img).toMatch(/^\/cache\//);
@@ -170,7 +170,7 @@ describe('sharing', () => {
 
   it('falls back to the default title before any page told one', async () => {
     await openBrowser(activity());
-    await app!.page('WebView').tap('.browser-share');
+    await app!.page('WebView').tap('.hyj-browser-header__share');
     expect(sharedRequest()).toEqual({
       title: '',
       desc: '从吃好开始，让中国家庭更健康！',
@@ -183,11 +183,11 @@ describe('sharing', () => {
 describe('load states', () => {
   it('shows each page title and reports the shop error page with the current address', async () => {
     const page = await openBrowser(activity());
-    expect(app!.page('WebView').find('.browser-title')?.textContent).toBe('禾悦家');
+    expect(app!.page('WebView').find('.hyj-browser-header__title')?.textContent).toBe('禾悦家');
     // the error title before any address: the current address is still empty
     await page.retitle('温馨提示');
     await page.show(`${standin.origins.shop}/kw/kw/error`, '温馨提示');
-    expect(app!.page('WebView').find('.browser-title')?.textContent).toBe('温馨提示');
+    expect(app!.page('WebView').find('.hyj-browser-header__title')?.textContent).toBe('温馨提示');
     expect(app!.requests('/user/report_mall_error').map((r) => r.values.url)).toEqual([
       '',
       `${standin.origins.shop}/kw/kw/error`,
@@ -217,7 +217,7 @@ describe('back, close and video', () => {
     });
     await page.show(activity(), 'a');
     await page.show(`${activity()}?b`, 'b');
-    await app!.page('WebView').tap('.browser-back');
+    await app!.page('WebView').tap('.hyj-browser-header__back');
     expect(app!.windowNames()).toContain('WebView');
     await page.show(activity(), 'a');
     await app!.pressBack();
@@ -229,7 +229,7 @@ describe('back, close and video', () => {
     const page = await openBrowser(activity());
     await page.show(activity(), 'a');
     await page.show(`${activity()}?b`, 'b');
-    await app!.page('WebView').tap('.browser-close');
+    await app!.page('WebView').tap('.hyj-browser-header__close');
     expect(app!.windowNames()).not.toContain('WebView');
   });
 

@@ -211,14 +211,14 @@ describe('sharing', () => {
   it('waits for an address with source_uid before it shares', async () => {
     const page = await openShop(home());
     await page.show(home(), '禾悦商城');
-    await app!.page(WIN).tap('.browser-share');
+    await app!.page(WIN).tap('.hyj-browser-header__share');
     expect(app!.toasts().map((t) => [t.msg, t.location])).toEqual([
       ['等待页面加载完成后,再分享吧~', 'bottom'],
     ]);
     expect(shareFrame()).toBeUndefined();
     await page.show(goods(), '南瓜蒸糕模具');
     await page.show(home(), '禾悦商城');
-    await app!.page(WIN).tap('.browser-share');
+    await app!.page(WIN).tap('.hyj-browser-header__share');
     expect(shareFrame()?.pageParam).toEqual({
       title: '禾悦商城',
       desc: '从吃好开始，让中国家庭更健康！',
@@ -236,7 +236,7 @@ describe('sharing', () => {
       desc: 'd',
       img: picture(),
     });
-    await app!.page(WIN).tap('.browser-share');
+    await app!.page(WIN).tap('.hyj-browser-header__share');
     expect(shareFrame()?.pageParam).toEqual({
       title: '好物',
       desc: '从吃好开始，让中国家庭更健康！',
@@ -291,7 +291,7 @@ describe('load states and timers', () => {
     const page = await openShop(home());
     await page.show(home(), '禾悦商城');
     await page.show(error, '温馨提示');
-    expect(app!.page(WIN).find('.browser-title')?.textContent).toBe('温馨提示');
+    expect(app!.page(WIN).find('.hyj-browser-header__title')?.textContent).toBe('温馨提示');
     expect(app!.requests('/user/report_mall_error').map((r) => r.values.url)).toEqual([error]);
   });
 
@@ -302,13 +302,13 @@ describe('load states and timers', () => {
     await app!.pressBack();
     expect(page.requested).toBe(home());
     await page.show(home(), 'a');
-    await app!.page(WIN).tap('.browser-back');
+    await app!.page(WIN).tap('.hyj-browser-header__back');
     expect(app!.windowNames()).not.toContain(WIN);
   });
 
   it('closes on the close icon without touching the reopen record', async () => {
     await openShop(home(), { prefs: { ...LOGGED_IN, cache_user_history: '{"type":"web","value":"x"}' } });
-    await app!.page(WIN).tap('.browser-close');
+    await app!.page(WIN).tap('.hyj-browser-header__close');
     expect(app!.windowNames()).not.toContain(WIN);
     expect(app!.prefs.get('cache_user_history')).toBe('{"type":"web","value":"x"}');
   });

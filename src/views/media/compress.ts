@@ -1,49 +1,76 @@
-// Until the shared compressor lands: compressorjs over a picture the page can decode.
-import type { PageContext } from '../../host/page';
+import Compressor from 'compressorjs';
 import { sniffPicture } from '../../host/pickers/picture';
+import type { PageContext } from '../../host/page';
 
-const dataUrl = (blob: Blob): Promise<string | undefined> =>
-  new Promise((resolve) => {
+/** The width the editors and forms upload their pictures at. */
+export const COMPRESS_WIDTH = 1024;
+/** What a compressed picture's text starts with; uploads cut it off before saving. */
+export const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+export interface CompressOptions {
+  /** JPEG quality, above 0 up to 1. */
+  quality: number;
+  /** The message a picture that does not decode is refused with, as the caller shows it. */
+  refused: string;
+}
+
+export type Compressed = { ok: true; base64: string } | { ok: false; msg: string };
+
+const readAsDataUrl = (blob: Blob): Promise<string> =>
+  new Promise((resolve, reject) => {
     const r = new FileReader();
-    r.onload = () => resolve(typeof r.result === 'string' ? r.result : undefined);
-    r.onerror = () => resolve(undefined);
+    r.onload = () => resolve(String(r.result));
+    r.onerror = () => reject(r.error ?? new Error('unreadable'));
     r.readAsDataURL(blob);
   });
 
-/**
- * A picture file compressed to `width` pixels (1024 when absent) as JPEG, answered as a data
- * address; undefined when the file is not there or does not decode. Where nothing can be drawn
- * (under tests) JPEG and PNG files pass as they are.
- */
-export async function compressPicture(
-  page: PageContext,
-  path: string,
-  o: { width?: number; quality?: number } = {},
-): Promise<string | undefined> {
-  const blob = await page.files.readBlob(path);
-  if (!blob) return undefined;
-  const doc = page.el.ownerDocument;
+/** Whether this document can decode and draw pictures (a test's document cannot). */
+function canDraw(doc: Document): boolean {
   const w = doc.defaultView as (Window & typeof globalThis) | null;
-  if (!w || !doc.createElement('canvas').getContext('2d')) {
-    const kind = await sniffPicture(blob);
-    return kind
-      ? dataUrl(new Blob([blob], { type: kind === 'png' ? 'image/png' : 'image/jpeg' }))
-      : undefined;
-  }
+  if (!w || typeof w.createImageBitmap !== 'function') return false;
   try {
-    (await w.createImageBitmap(blob)).close();
+    return !!doc.createElement('canvas').getContext('2d');
   } catch {
-    return undefined;
+    return false;
   }
-  const { default: Compressor } = await import('compressorjs');
-  const out = await new Promise<Blob | undefined>((resolve) => {
-    new Compressor(blob, {
-      quality: o.quality ?? 0.8,
-      maxWidth: o.width ?? 1024,
-      mimeType: 'image/jpeg',
-      success: (r) => resolve(r),
-      error: () => resolve(undefined),
+}
+
+/**
+ * A picture scaled to at most 1024 pixels wide (the height in proportion; a narrower one keeps its
+ * size), encoded as JPEG at `quality`, as a `data:image/jpeg;base64,` text. A picture that does not
+ * decode is refused with the caller's message. Where nothing can be drawn (under tests) a JPEG
+ * passes as it is.
+ */
+export async function compressPicture(picture: Blob, o: CompressOptions): Promise<Compressed> {
+  const refused: Compressed = { ok: false, msg: o.refused };
+  const quality = Number.isFinite(o.quality) ? Math.min(1, Math.max(0.01, o.quality)) : 0.8;
+  try {
+    if (!canDraw(document)) {
+      return (await sniffPicture(picture)) === 'jpg'
+        ? { ok: true, base64: JPEG_PREFIX + (await readAsDataUrl(picture)).replace(/^data:[^,]*,/, '') }
+        : refused;
+    }
+    const out = await new Promise<Blob>((resolve, reject) => {
+      new Compressor(picture, {
+        maxWidth: COMPRESS_WIDTH,
+        quality,
+        mimeType: 'image/jpeg',
+        convertSize: 0,
+        checkOrientation: true,
+        strict: false,
+        success: resolve,
+        error: reject,
+      });
     });
-  });
-  return out ? dataUrl(out) : undefined;
+    if (out.type !== 'image/jpeg') return refused;
+    return { ok: true, base64: await readAsDataUrl(out) };
+  } catch {
+    return refused;
+  }
+}
+
+/** The same for a file of the host's, by its path; a missing file is refused alike. */
+export async function compressFile(page: PageContext, path: string, o: CompressOptions): Promise<Compressed> {
+  const blob = typeof path === 'string' && path ? await page.files.readBlob(path) : undefined;
+  return blob ? compressPicture(blob, o) : { ok: false, msg: o.refused };
 }

@@ -1,12 +1,11 @@
 import type { Core } from '../../core';
 import { datedFile } from '../../core/device';
 import type { AlbumItem } from '../../host/modules/UIAlbumBrowser/definitions';
-import { compressPicture } from './compress';
+import { COMPRESS_WIDTH, JPEG_PREFIX, compressFile } from './compress';
 import { storeFile } from './upload';
 
 /** Pictures go to the image store this wide. */
-export const PICTURE_WIDTH = 1024;
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
+export const PICTURE_WIDTH = COMPRESS_WIDTH;
 const DATA_PREFIX = /^data:[^,]*;base64,/;
 
 /** The object name of an uploaded picture: "data_upload_<kind>_<unique>.jpg". */
@@ -60,21 +59,13 @@ export async function uploadPicture(
   const { page } = core;
   page.showProgress({ title: '处理中', text: '正在努力处理图片...', ...o.progress, modal: false });
   const name = o.name ?? pictureObject(o.kind ?? 'cook_step', core.tools.NewGuid());
-  let data: string | undefined;
-  try {
-    data = await compressPicture(page, path, {
-      width: PICTURE_WIDTH,
-      ...(o.quality !== undefined ? { quality: o.quality } : {}),
-    });
-  } catch {
-    data = undefined;
-  }
-  if (!data) {
+  const compressed = await compressFile(page, path, { quality: o.quality ?? 0.8, refused: '图片压缩失败' });
+  if (!compressed.ok) {
     page.hideProgress();
-    page.toast({ msg: '图片压缩失败', duration: 2000, location: 'bottom' });
+    page.toast({ msg: compressed.msg, duration: 2000, location: 'bottom' });
     return { ok: false, failed: 'compress' };
   }
-  const file = await saveBase64Img(core, data);
+  const file = await saveBase64Img(core, compressed.base64);
   if (!file) {
     page.hideProgress();
     page.alert({ title: '提示', msg: '压缩保存图片失败' });

@@ -199,7 +199,7 @@ describe('share sheet texts', () => {
 
   it('shows five cells on app version 2.2.0', async () => {
     const sheet = await openSheet(COOK, { device: { appVersion: '2.2.0' } });
-    expect(sheet.findAll('[data-share] .share-label').map((e) => e.textContent?.trim())).toEqual([
+    expect(sheet.findAll('[data-share] .hyj-share__label').map((e) => e.textContent?.trim())).toEqual([
       '微信好友',
       '微信朋友圈',
       '微博',
@@ -318,8 +318,8 @@ describe('share reports', () => {
 describe('closing the sheet', () => {
   it('closes on a touch that begins on the backdrop, not on one that begins in the box', async () => {
     const sheet = await openSheet(COOK);
-    const mask = sheet.find('.share-mask')!;
-    const box = sheet.find('.share-box')!;
+    const mask = sheet.find('.hyj-share__mask')!;
+    const box = sheet.find('.hyj-share__box')!;
     const view = mask.ownerDocument.defaultView!;
     box.dispatchEvent(new view.PointerEvent('pointerdown', { bubbles: true }));
     mask.dispatchEvent(new view.PointerEvent('pointerup', { bubbles: true }));

@@ -13,6 +13,11 @@ export interface UIInputOptions {
     placeholder?: { color?: string };
   };
   placeholder?: string;
+  /**
+   * What the field is for, as a screen reader names it; the placeholder names it while none is
+   * given (a page that empties its placeholder as one types gives a label).
+   */
+  label?: string;
   /** The keyboard comes up at once. */
   autoFocus?: boolean;
   /** 1 (when absent): one line, whose return key reports; more: a text that breaks lines. */
@@ -74,6 +79,8 @@ export interface UIInputState {
   focused: boolean;
   text: string;
   placeholder: string;
+  /** The field's name for assistive technology ("" when none was given). */
+  label: string;
   maxRows: number;
   keyboardType: string;
   /** Where it lies in its window. */

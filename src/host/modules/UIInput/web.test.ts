@@ -92,6 +92,17 @@ describe('UIInput', () => {
     expect((await service()).inputs()).toEqual([]);
   });
 
+  it.each([
+    ['the label it was given', { label: '搜索关键词', placeholder: '搜索菜谱' }, '搜索关键词'],
+    ['none without one: the placeholder names it', { placeholder: '搜索菜谱' }, ''],
+    ['none for a label that is no text', { label: 7 as unknown as string }, ''],
+  ])('names the field by %s', async (_n, o, label) => {
+    const { open } = await framePage();
+    await open({ ...o, fixedOn: 'f' });
+    expect((await service()).state()!.label).toBe(label);
+    expect(app!.screen.querySelector('input.hyj-uiinput')!.getAttribute('aria-label') ?? '').toBe(label);
+  });
+
   it('draws the styles and the layout it was given', async () => {
     const { open } = await framePage();
     await open({

@@ -150,6 +150,7 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
     if (field instanceof HTMLInputElement) field.type = o.keyboardType === 'search' ? 'search' : 'text';
     else field.rows = maxRows;
     field.placeholder = text(o.placeholder);
+    if (text(o.label)) field.setAttribute('aria-label', text(o.label));
     const mode = INPUT_MODES[text(o.keyboardType)];
     if (mode) field.setAttribute('inputmode', mode);
     if (o.keyboardType === 'search') field.setAttribute('enterkeyhint', 'search');
@@ -227,6 +228,7 @@ export default function uiInput(ctx: ModuleContext): UIInputModule & UIInputServ
     focused: i.focused,
     text: i.field.value,
     placeholder: i.field.placeholder,
+    label: i.field.getAttribute('aria-label') ?? '',
     maxRows: i.maxRows,
     keyboardType: text(i.o.keyboardType) || 'default',
     rect: { ...i.rect },

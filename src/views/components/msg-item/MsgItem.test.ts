@@ -113,7 +113,12 @@ describe('interaction rows', () => {
       JSON.stringify({ type: 'doctor', txt: 'win_index', push_data: { name: 'x' } }),
       undefined,
     ],
-    ['a doctor page without data', JSON.stringify({ type: 'doctor', txt: 'home' }), undefined],
+    ['a doctor page without data', JSON.stringify({ type: 'doctor', txt: 'consultations' }), undefined],
+    [
+      'the doctor home, which no row opens',
+      JSON.stringify({ type: 'doctor', txt: 'home', push_data: { name: 'x' } }),
+      undefined,
+    ],
     ['text that is not JSON', '{oops', undefined],
   ])('route %s in the extra from the text line', async (_n, extra, win) => {
     await row({ item: { extra }, user, content: '点我' });

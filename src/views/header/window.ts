@@ -1,10 +1,11 @@
 import type { PageContext } from '../../host/page';
 import type { Rect } from '../../host/types';
 import { mountView } from '../../host/vue';
-import { headerBottom, WinHeader } from '../../views/header';
+import { headerBottom } from './top';
+import WinHeader from './WinHeader.vue';
 
 /**
- * A window of the oven that is its header alone: the back control closes it, and what it shows
+ * A window that is its header alone: the back control closes it, and what it shows
  * lies in a frame (or a frame group) opened below the header by the caller.
  */
 export function headerWindow(page: PageContext, title: string): { below: Rect } {

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+
+const MOBILE = '13800001002';
+const DEVICE = 'e2e-doctor';
+
+const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+interface Seen {
+  path: string;
+  form: Record<string, string>;
+}
+
+describe.runIf(runBrowserTests)('a doctor found from the consultation home, in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const seen = async (path: string): Promise<Seen[]> =>
+    (await fetch(`${origins.api}/__standin/seen?path=${encodeURIComponent(path)}`)).json() as Promise<Seen[]>;
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: MOBILE,
+      device: DEVICE,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('opens the home, picks a department, pages through its doctors and filters them by price', async () => {
+    const home = `?${new URLSearchParams({ open: 'html/doctor/win_home', name: 'dxDocker' })}`;
+    await page.goto(`${inject('appUrl')}${home}`);
+    const homeFrame = page.locator('.hyj-win[data-name="dxDocker"] .hyj-frame[data-name="doctor_home"]');
+    await homeFrame.getByText('自选科室/专家').waitFor();
+    await homeFrame.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    // the seed user has unread news
+    await expect(homeFrame.locator('.hyj-doctor-home__news img').getAttribute('src')).resolves.toContain(
+      'news_unread',
+    );
+    await expect(homeFrame.locator('.van-swipe-item').count()).resolves.toBe(2);
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'doctor-home');
+
+    // a department card opens its doctors, titled by its name
+    await homeFrame.locator('.hyj-doctor-home__card', { hasText: '儿科' }).click();
+    const win = page.locator('.hyj-win[data-name="win_doctor-list"]');
+    await win.locator('.hyj-win-header__title', { hasText: '儿科' }).waitFor();
+    const list = win.locator('.hyj-frame[data-name="doctor-list"]');
+    const cards = list.locator('.hyj-doctor-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'doctor-list');
+
+    // to the end of the list, as a finger flicks: the next pages join it
+    await list.hover();
+    const flickUntil = async (done: () => Promise<boolean>): Promise<void> => {
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 1200);
+          return done();
+        })
+        .toBe(true);
+    };
+    await flickUntil(async () => (await cards.count()) > 10);
+    // on to the end: "没有更多了", each page asked once and in order
+    await flickUntil(() => list.getByText('没有更多了').isVisible());
+    const pages = (await seen('/vapi/doctor/department_doctor')).map((r) => r.form.page_index);
+    expect(pages).toEqual(['1', '2', '3', '4']);
+    await expect(cards.count()).resolves.toBe(34);
+    await keepScreenshot(page, 'doctor-list-paged');
+
+    // a price range: only its doctors, from the first page again
+    await list.getByText('价格区间').click();
+    await list.getByText('20-29', { exact: true }).click();
+    await list.locator('.van-dropdown-menu__title', { hasText: '20-29' }).waitFor();
+    await list.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await seen('/vapi/doctor/department_doctor')).at(-1)?.form)
+      .toMatchObject({
+        page_index: '1',
+        min_price: '2000',
+        max_price: '2900',
+      });
+    await list.locator('.van-dropdown-item__content').waitFor({ state: 'hidden' });
+    const prices = await list.locator('.hyj-doctor-card__price span:first-child').allTextContents();
+    expect(prices.length).toBeGreaterThan(0);
+    for (const p of prices) expect(Number(p.replace('图文￥', ''))).toBeGreaterThanOrEqual(20);
+    for (const p of prices) expect(Number(p.replace('图文￥', ''))).toBeLessThanOrEqual(29);
+    await keepScreenshot(page, 'doctor-list-price');
+
+    // back to the home
+    await win.getByRole('button', { name: '返回' }).click();
+    await win.waitFor({ state: 'detached' });
+    await homeFrame.getByText('自选科室/专家').waitFor();
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('after the quick form: the recommended department, a title filter over the foot bar, another department', async () => {
+    // the question the quick form stored, and the list it opens without a department
+    await context.addInitScript(() =>
+      localStorage.setItem('hyj:s:illDetail', JSON.stringify({ content: '宝宝咳嗽三天', type: 1 })),
+    );
+    const param = JSON.stringify({
+      header: '选医生',
+      name: 'doctor-list',
+      url: 'html/doctor/doctor-list',
+      data: '',
+    });
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/doctor/win_common', name: 'win_doctor-list', param })}`,
+    );
+    const list = page.locator('.hyj-win[data-name="win_doctor-list"] .hyj-frame[data-name="doctor-list"]');
+    await list.locator('.hyj-doctor-card').first().waitFor();
+    // the service recommended a department for the description, which goes with every page as q
+    await expect(list.locator('.hyj-doctor-list__department-name').textContent()).resolves.toBe('小儿呼吸科');
+    expect((await seen('/vapi/doctor/doctor')).at(-1)?.form).toMatchObject({
+      q: '宝宝咳嗽三天',
+      page_index: '1',
+    });
+    const letPlatform = list.getByRole('button', { name: '急速问诊' });
+    await letPlatform.waitFor();
+
+    // the open options and their shade lie over the bar at the foot: its button cannot be hit
+    await list.getByText('医生职称').click();
+    await list.getByText('副主任医师', { exact: true }).waitFor();
+    const covered = await letPlatform.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!top && !b.contains(top);
+    });
+    expect(covered).toBe(true);
+    await keepScreenshot(page, 'doctor-list-titles');
+    await list.getByText('副主任医师', { exact: true }).click();
+    await list.locator('.van-dropdown-menu__title', { hasText: '副主任医师' }).waitFor();
+    await expect.poll(async () => (await seen('/vapi/doctor/doctor')).at(-1)?.form.job_title).toBe('4');
+    await list.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    for (const t of await list.locator('.hyj-doctor-card__title').allTextContents())
+      expect(t).toContain('副主任医师');
+
+    // another department: the department page, then a new list of the one chosen
+    await list.getByText('重选科室').click();
+    const departments = page.locator(
+      '.hyj-win[data-name="win_department"] .hyj-frame[data-name="department"]',
+    );
+    await departments.getByText('推荐科室').waitFor();
+    await keepScreenshot(page, 'doctor-departments');
+    await departments.getByRole('button', { name: /皮肤科/ }).click();
+    await departments.getByRole('button', { name: '确认选择' }).click();
+    await page.locator('.hyj-win[data-name="win_department"]').waitFor({ state: 'detached' });
+    const next = page.locator('.hyj-win[data-name="win_doctor-list"] .hyj-frame[data-name="doctor-list"]');
+    await expect.poll(() => next.locator('.hyj-doctor-list__department-name').textContent()).toBe('皮肤科');
+    await next.locator('.hyj-doctor-card').first().waitFor();
+    for (const t of await next.locator('.hyj-doctor-card__title').allTextContents())
+      expect(t).toContain('皮肤科');
+    await keepScreenshot(page, 'doctor-list-department');
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+describe.runIf(runBrowserTests)('the consultation home of the installed app, offline', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const appUrl = inject('appUrl');
+  const home = `${appUrl}?${new URLSearchParams({ open: 'html/doctor/win_home', name: 'dxDocker' })}`;
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, appUrl, inject('origins').api, {
+      mobile: MOBILE,
+      device: `${DEVICE}-installed`,
+      installed: true,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('seen before, it draws from the package and offers to load again; back online it does', async () => {
+    await page.goto(home);
+    const frame = page.locator('.hyj-win[data-name="dxDocker"] .hyj-frame[data-name="doctor_home"]');
+    await frame.getByText('自选科室/专家').waitFor();
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 30000 });
+
+    await context.setOffline(true);
+    await page.goto(home);
+    const reload = frame.getByRole('button', { name: '重新加载' });
+    await reload.waitFor({ timeout: 20000 });
+    // the header stays usable, and the state's picture comes from the package
+    await frame.getByRole('button', { name: '返回' }).waitFor();
+    await frame.getByRole('button', { name: /我的问诊/ }).waitFor();
+    // the window has slid in
+    await page.waitForTimeout(600);
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          (el) =>
+            [...el.querySelectorAll('img')].filter((img) => !img.complete || img.naturalWidth === 0).length,
+        ),
+      )
+      .toBe(0);
+    await keepScreenshot(page, 'doctor-home-offline');
+
+    await context.setOffline(false);
+    await reload.click();
+    await frame.getByText('自选科室/专家').waitFor();
+    expect(errorsOf(page)).toEqual([]);
+  });
+});

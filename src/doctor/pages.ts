@@ -1,0 +1,10 @@
+import type { PageRegistry } from '../host/page';
+
+/** Pages of the doctor consultation. */
+export const doctorPages: PageRegistry = {
+  'html/doctor/win_common': () => import('./shell/win_common'),
+  'html/doctor/win_home': () => import('./shell/win_home'),
+  'html/doctor/home': () => import('./home/home'),
+  'html/doctor/doctor-list': () => import('./doctors/doctor-list'),
+  'html/doctor/department': () => import('./doctors/department'),
+};

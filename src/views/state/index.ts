@@ -1,0 +1,2 @@
+export { default as StateView } from './StateView.vue';
+export * from './types';
