@@ -22,7 +22,9 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
   const mallSeen = async (path: string) =>
     (await seen('/index.php')).filter((r) => new URLSearchParams(r.query).get('s') === `/vapi${path}`);
   const open = (url: string, name: string, param: Record<string, unknown>) =>
-    page.goto(`${inject('appUrl')}?${new URLSearchParams({ open: url, name, param: JSON.stringify(param) })}`);
+    page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: url, name, param: JSON.stringify(param) })}`,
+    );
 
   beforeAll(async () => {
     browser = await launch();
@@ -37,7 +39,10 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
   });
 
   /** Taps a control whose chooser opens the computer's file chooser, and picks the file there. */
-  const pickIn = async (tap: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) => {
+  const pickIn = async (
+    tap: () => Promise<void>,
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) => {
     const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => undefined);
     await tap();
     const opened = await chooser;
@@ -66,25 +71,34 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
       body: JSON.stringify({ path: '/upload', origin: 'image', delay: 1500, times: 1 }),
     });
     await form.getByText('上传视频或音频').click();
-    await pickIn(
-      () => page.getByText('视频', { exact: true }).click(),
-      { name: 'lesson.mp4', mimeType: 'video/mp4', buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]) },
-    );
+    await pickIn(() => page.getByText('视频', { exact: true }).click(), {
+      name: 'lesson.mp4',
+      mimeType: 'video/mp4',
+      buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]),
+    });
     await expect.poll(() => page.locator('.hyj-progress').textContent()).toContain('正在努力上传视频...');
     await keepScreenshot(page, 'courses-lesson-2-uploading');
     await form.getByRole('button', { name: '播放' }).waitFor({ timeout: 10_000 });
     await expect.poll(() => page.locator('.hyj-progress').count()).toBe(0);
     const [upload] = (await seen('/upload')).slice(uploadsBefore).map((r) => r.form.key);
     expect(upload).toMatch(/^data_upload_cook_video_\w+\.mp4$/);
-    await expect.poll(async () => (await mallSeen('/video/audioTranscoding')).at(-1)?.form.url).toBe(`${origins.image}/${upload}`);
+    await expect
+      .poll(async () => (await mallSeen('/video/audioTranscoding')).at(-1)?.form.url)
+      .toBe(`${origins.image}/${upload}`);
 
     // the preview over the whole window, closed by its strip
     await form.getByRole('button', { name: '播放' }).click();
     const preview = win.locator('.hyj-frame[data-name="preVideo_frm"]');
     await preview.locator('video').waitFor({ state: 'attached' });
-    await win.locator('.hyj-frame[data-name="closeVideo_frm"]').getByRole('button', { name: '关闭预览' }).waitFor();
+    await win
+      .locator('.hyj-frame[data-name="closeVideo_frm"]')
+      .getByRole('button', { name: '关闭预览' })
+      .waitFor();
     await keepScreenshot(page, 'courses-lesson-3-preview');
-    await win.locator('.hyj-frame[data-name="closeVideo_frm"]').getByRole('button', { name: '关闭预览' }).click();
+    await win
+      .locator('.hyj-frame[data-name="closeVideo_frm"]')
+      .getByRole('button', { name: '关闭预览' })
+      .click();
     await preview.waitFor({ state: 'detached' });
 
     await form.getByRole('button', { name: '完成' }).scrollIntoViewIfNeeded();

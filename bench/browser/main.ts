@@ -1,4 +1,5 @@
 import type { Figure } from '../lib';
+import { authoringFigures } from './authoring';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { clipFigures } from './clip';
@@ -35,6 +36,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

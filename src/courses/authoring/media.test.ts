@@ -25,8 +25,16 @@ describe('the media length and the size limit', () => {
 describe('object names on the image store', () => {
   it.each<[string, () => string | undefined, string | undefined]>([
     ['a video of any format is an mp4', () => videoObject('g1'), 'data_upload_cook_video_g1.mp4'],
-    ['an m4a keeps its suffix', () => audioObject('g2', '/cache/files/a.m4a'), 'data_upload_cook_audio_g2.m4a'],
-    ['a suffix in capitals is written small', () => audioObject('g3', '/x/Song.MP3'), 'data_upload_cook_audio_g3.mp3'],
+    [
+      'an m4a keeps its suffix',
+      () => audioObject('g2', '/cache/files/a.m4a'),
+      'data_upload_cook_audio_g2.m4a',
+    ],
+    [
+      'a suffix in capitals is written small',
+      () => audioObject('g3', '/x/Song.MP3'),
+      'data_upload_cook_audio_g3.mp3',
+    ],
     ['a folder with a dot gives nothing', () => audioObject('g4', '/cache/v1.2/recording'), undefined],
     ['a name without a suffix', () => audioObject('g5', 'voice'), undefined],
     ['folder text after the dot', () => audioObject('g6', '/a.b/../c'), undefined],

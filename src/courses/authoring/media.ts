@@ -155,12 +155,7 @@ export function formMedia(f: MediaForm): FormMedia {
     transcode(address, media.file_type);
   };
 
-  const upload = (
-    file: string,
-    name: string,
-    text: string,
-    done: (address: string) => void,
-  ): void => {
+  const upload = (file: string, name: string, text: string, done: (address: string) => void): void => {
     const mine = ++turn;
     void storeFile(core, { file, name, text, active: () => mine === turn }).then((out) => {
       if (mine !== turn) return;

@@ -8,7 +8,12 @@ useStandin();
 const openCrop = async (width: number) => {
   const r = await openLesson(standin, { device: { winWidth: width } });
   await r.form().tap('仅图文');
-  await r.form().tap(r.form().findAll('button').find((b) => b.textContent?.trim() === '上传图片')!);
+  await r.form().tap(
+    r
+      .form()
+      .findAll('button')
+      .find((b) => b.textContent?.trim() === '上传图片')!,
+  );
   await r.app.tapDialog('选择照片');
   await r.pick([photo('cover.jpg')]);
   return r;
@@ -30,7 +35,12 @@ describe('the crop frames', () => {
     const shown = (await r.app.module('FNImageClip').instance<FNImageClipService>())!.shown()!;
     expect(shown.rect).toEqual(rect);
     expect(shown.box).toMatchObject({ ...box, borderColor: '#0f0', borderWidth: 1, appearance: 'rectangle' });
-    expect(shown).toMatchObject({ mask: 'rgba(0,0,0, 0.5)', mode: 'image', highDefinition: true, srcPath: '/cache/album/p.jpg' });
+    expect(shown).toMatchObject({
+      mask: 'rgba(0,0,0, 0.5)',
+      mode: 'image',
+      highDefinition: true,
+      srcPath: '/cache/album/p.jpg',
+    });
   });
 
   it('hands a path with quotes to the asking form intact, as data, and the picture reaches the store', async () => {
@@ -52,7 +62,7 @@ describe('the crop frames', () => {
     expect(r.app.appEvents('changeBtn').map((e) => e.extra)).toEqual([{ is_Clip: true }, { is_Clip: false }]);
   });
 
-  it('writes the crop at full quality into today\'s folder; a save that gives nothing keeps the crop open', async () => {
+  it("writes the crop at full quality into today's folder; a save that gives nothing keeps the crop open", async () => {
     const r = await openCrop(375);
     const asked: { destPath: string; quality: number; copyToAlbum: boolean }[] = [];
     r.app.module('FNImageClip').script({
@@ -79,10 +89,15 @@ describe('the crop frames', () => {
   ])('%s is told, and the cover stays empty', async (_name, fault, msg) => {
     const r = await openCrop(375);
     if (fault === 'save')
-      r.app.module('trans').script({ saveImage: (_o: unknown, cb: (a: unknown, e: null) => void) => cb({ status: false }, null) });
+      r.app
+        .module('trans')
+        .script({
+          saveImage: (_o: unknown, cb: (a: unknown, e: null) => void) => cb({ status: false }, null),
+        });
     else
       r.app.module('FNImageClip').script({
-        save: (_o: unknown, cb: (a: unknown, e: null) => void) => cb({ status: true, destPath: '/cache/none.jpg' }, null),
+        save: (_o: unknown, cb: (a: unknown, e: null) => void) =>
+          cb({ status: true, destPath: '/cache/none.jpg' }, null),
       });
     await r.app.page(r.win, 'photoClip').tap('截取');
     await r.idle();

@@ -13,7 +13,11 @@ const fill = async (r: LessonRig, name = '蛋黄泥的做法', intro = '八个�
   await r.form().type('[name="lession_name"]', name);
   await r.form().type('[name="lession_intro"]', intro);
 };
-const done = (r: LessonRig) => r.form().findAll<HTMLButtonElement>('button').find((b) => b.textContent?.trim() === '完成')!;
+const done = (r: LessonRig) =>
+  r
+    .form()
+    .findAll<HTMLButtonElement>('button')
+    .find((b) => b.textContent?.trim() === '完成')!;
 
 describe('the create form', () => {
   it('adds a video lesson: upload with its progress, transcoding, a save the shop server takes, then a fresh form', async () => {
@@ -65,7 +69,7 @@ describe('the create form', () => {
       msg: '课时上传成功，文件正在审核，10分钟后可正常播放，是否继续上传课时内容？',
     });
     await r.app.tapDialog('确定');
-    expect((r.form().find<HTMLInputElement>('[name="lession_name"]'))!.value).toBe('');
+    expect(r.form().find<HTMLInputElement>('[name="lession_name"]')!.value).toBe('');
     expect(r.form().findText('上传视频或音频')).not.toBeNull();
   });
 
@@ -81,8 +85,16 @@ describe('the create form', () => {
   });
 
   it.each<[string, (r: LessonRig) => void, string]>([
-    ['a refusal', (r) => void r.app.answer(/addLession/, { json: { code: 0, message: '课程不存在', data: '' } }), '课程不存在'],
-    ['a dropped connection', () => standin.fault('/index.php', { drop: true, origin: 'shop', times: 1 }), '网络连接失败'],
+    [
+      'a refusal',
+      (r) => void r.app.answer(/addLession/, { json: { code: 0, message: '课程不存在', data: '' } }),
+      '课程不存在',
+    ],
+    [
+      'a dropped connection',
+      () => standin.fault('/index.php', { drop: true, origin: 'shop', times: 1 }),
+      '网络连接失败',
+    ],
   ])('keeps everything typed after %s and can save again', async (_name, fault, toast) => {
     const r = await openLesson(standin);
     await fill(r);
@@ -112,7 +124,12 @@ describe('the create form', () => {
     await fill(r);
     await r.form().tap('仅图文');
     expect(r.form().findText('上传视频或音频')).toBeNull();
-    await r.form().tap(r.form().findAll('button').find((b) => b.textContent?.trim() === '上传图片')!);
+    await r.form().tap(
+      r
+        .form()
+        .findAll('button')
+        .find((b) => b.textContent?.trim() === '上传图片')!,
+    );
     await r.app.tapDialog('选择照片');
     await r.pick([photo('cover.png')]);
     const clip = r.app.page(r.win, 'photoClip');
@@ -130,13 +147,20 @@ describe('the create form', () => {
 
 describe('bad media', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['a video one byte above 500 MiB', { size: 524_288_001, mediaType: 'video', suffix: 'mp4' }, '视频文件超限，请重新选择视频~'],
+    [
+      'a video one byte above 500 MiB',
+      { size: 524_288_001, mediaType: 'video', suffix: 'mp4' },
+      '视频文件超限，请重新选择视频~',
+    ],
     ['an empty answer', {}, '请选择视频~'],
   ])('%s: the message and nothing uploaded', async (_name, item, toast) => {
     const r = await openLesson(standin);
     r.app.module('UIAlbumBrowser').script({
       open: (_o: unknown, cb: (a: unknown) => void) =>
-        cb({ eventType: 'confirm', list: Object.keys(item).length ? [{ path: '/cache/album/x.mp4', ...item }] : [] }),
+        cb({
+          eventType: 'confirm',
+          list: Object.keys(item).length ? [{ path: '/cache/album/x.mp4', ...item }] : [],
+        }),
     });
     await mediaSheet(r, '视频');
     await r.idle();

@@ -29,9 +29,15 @@ function seed(id: number, o: Partial<SeedLesson>): number {
 }
 
 const button = (r: LessonRig, text: string) =>
-  r.form().findAll<HTMLButtonElement>('button').find((b) => b.textContent?.trim() === text)!;
+  r
+    .form()
+    .findAll<HTMLButtonElement>('button')
+    .find((b) => b.textContent?.trim() === text)!;
 const stepTexts = (r: LessonRig) =>
-  r.form().findAll<HTMLTextAreaElement>('textarea[name="course_intro"]').map((t) => t.value);
+  r
+    .form()
+    .findAll<HTMLTextAreaElement>('textarea[name="course_intro"]')
+    .map((t) => t.value);
 
 interface Case {
   lesson: Partial<SeedLesson>;
@@ -68,7 +74,13 @@ describe('the edit form over saved lessons', () => {
     ],
     [
       'an address ending in .MP3 opens as a video',
-      { lesson: { video_url: 'data/course/b.MP3' }, audio: false, probe: true, steps: [], sends: { file_type: '2' } },
+      {
+        lesson: { video_url: 'data/course/b.MP3' },
+        audio: false,
+        probe: true,
+        steps: [],
+        sends: { file_type: '2' },
+      },
     ],
     [
       'steps that are not JSON: an empty list and a toast',
@@ -104,7 +116,9 @@ describe('the edit form over saved lessons', () => {
     expect(!!probe).toBe(c.probe);
     if (probe) Object.defineProperty(probe, 'duration', { value: 42 });
     // the type cannot change
-    expect(r.form().findAll<HTMLElement>('.van-radio--disabled, .van-radio__icon--disabled').length).toBeGreaterThan(0);
+    expect(
+      r.form().findAll<HTMLElement>('.van-radio--disabled, .van-radio__icon--disabled').length,
+    ).toBeGreaterThan(0);
     await r.form().tap(button(r, '保存修改'));
     await r.idle();
     const sent = r.sent('/course/addLession');
@@ -121,7 +135,10 @@ describe('the edit form over saved lessons', () => {
     await r.form().doubleTap(button(r, '保存修改'));
     await r.idle();
     expect(r.mall('/course/addLession')).toBe(1);
-    expect(r.app.dialog()).toMatchObject({ title: '课时编辑', msg: '课时编辑成功，文件正在审核，10分钟后可正常播放' });
+    expect(r.app.dialog()).toMatchObject({
+      title: '课时编辑',
+      msg: '课时编辑成功，文件正在审核，10分钟后可正常播放',
+    });
     expect(r.app.appEvents('courseEditClassReload')).toEqual([]);
     await r.app.tapDialog(1);
     expect(r.app.appEvents('courseEditClassReload').map((e) => e.extra)).toEqual([{ list: 'reload' }]);

@@ -39,7 +39,7 @@ describe('the lesson calls of the mall', () => {
   });
 
   it.each([
-    ['another user\'s course', 1001, { course_id: 7 }, '课程不存在'],
+    ["another user's course", 1001, { course_id: 7 }, '课程不存在'],
     ['a name of one character', 1002, { course_id: 7, lession_name: '粥' }, '请输入2-20字课时名称'],
     ['steps that are not a list', 1002, { course_id: 7, steps: '{}' }, '课时内容格式错误'],
   ])('refuse %s', async (_name, uid, o, message) => {

@@ -15,7 +15,12 @@ export const LESSON_PAGE = '上传课时';
  */
 export function lessonWindow(
   page: PageContext,
-  o: { title: string; frame: { name: string; url: string }; pageParam: Record<string, unknown>; leave: () => void },
+  o: {
+    title: string;
+    frame: { name: string; url: string };
+    pageParam: Record<string, unknown>;
+    leave: () => void;
+  },
 ): void {
   const core = createCore(page);
   core.tools.onPageStart(page.require('talkingData'), LESSON_PAGE);

@@ -3,7 +3,11 @@ import { startHost } from '../../../testing';
 
 const open = async (pageParam: Record<string, unknown>) => {
   const app = await startHost({ device: { winWidth: 375, winHeight: 812 } });
-  const opener = await app.openWin({ name: 'lesson', url: 'html/video/win_classhour_add', pageParam: { courseId: 7 } });
+  const opener = await app.openWin({
+    name: 'lesson',
+    url: 'html/video/win_classhour_add',
+    pageParam: { courseId: 7 },
+  });
   opener.context.openFrame({
     name: 'preVideo_frm',
     url: 'html/video/frm_preVideo',
@@ -17,7 +21,12 @@ const open = async (pageParam: Record<string, unknown>) => {
 describe('the media preview', () => {
   it.each([
     ['no isAudio: the video player', { video: 'https://img.example/v.mp4' }, 'video', 'audio'],
-    ['isAudio true: the audio picture and player', { video: 'https://img.example/a.m4a', isAudio: true }, 'audio', 'video'],
+    [
+      'isAudio true: the audio picture and player',
+      { video: 'https://img.example/a.m4a', isAudio: true },
+      'audio',
+      'video',
+    ],
     ['a title changes nothing', { video: 'https://img.example/v.mp4', title: '第一课' }, 'video', 'audio'],
   ])('%s', async (_name, param, shown, absent) => {
     const app = await open(param);

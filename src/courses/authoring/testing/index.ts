@@ -49,7 +49,17 @@ export interface LessonRig {
 
 /** Opens a lesson window by name, as the course edit form does, for the seed teacher. */
 export async function openLesson(standin: Standin, o: LessonOptions = {}): Promise<LessonRig> {
-  const { systemType = 'android', lesson, isCourseAdd, device, permissions, pages, prefs, storage, ...rest } = o;
+  const {
+    systemType = 'android',
+    lesson,
+    isCourseAdd,
+    device,
+    permissions,
+    pages,
+    prefs,
+    storage,
+    ...rest
+  } = o;
   // a teacher who logged in on an earlier start
   const session = storedSession(standin, TEACHER);
   const app = await startHost({
@@ -73,8 +83,7 @@ export async function openLesson(standin: Standin, o: LessonOptions = {}): Promi
       : { courseId: COURSE, ...(isCourseAdd ? { isCourseAdd: true } : {}) },
   });
   await answered(app, standin);
-  const imageUploads = () =>
-    app.requests('/upload').filter((r) => r.url.startsWith(standin.origins.image));
+  const imageUploads = () => app.requests('/upload').filter((r) => r.url.startsWith(standin.origins.image));
   const pending = (): boolean => app.requests().some((r) => r.status === undefined && r.error === undefined);
   const idle = async (): Promise<void> => {
     let quiet = 0;
@@ -105,6 +114,7 @@ export async function openLesson(standin: Standin, o: LessonOptions = {}): Promi
     sent: (path, n = 0) => (mallRequests(path)[n]?.values ?? {}) as Record<string, string>,
     mall: (path) => mallRequests(path).length,
   };
-  if (edit) await until(app, () => !!r.form().find('form') || app.shown('toast').length > 0, 3000, 'the lesson');
+  if (edit)
+    await until(app, () => !!r.form().find('form') || app.shown('toast').length > 0, 3000, 'the lesson');
   return r;
 }

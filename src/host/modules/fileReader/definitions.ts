@@ -2,7 +2,10 @@
 
 export interface FileReaderModule {
   /** Shows the picker; `status` true once it is on screen. */
-  open(o: { type?: string } | undefined, cb: (ret: { status: boolean }, err: { msg: string } | null) => void): void;
+  open(
+    o: { type?: string } | undefined,
+    cb: (ret: { status: boolean }, err: { msg: string } | null) => void,
+  ): void;
   /** Hears the picker's events; `select` answers `urls`, the chosen file first. */
   addEventListener(o: { name: 'select' }, cb: (ret: { urls: string[] }) => void): { remove(): void };
 }
