@@ -261,11 +261,15 @@ export function formMedia(f: MediaForm): FormMedia {
       if (ret?.eventType !== 'confirm') return stop();
       const item = ret.list?.[0];
       if (!item) return stop('请选择封面~');
-      // the indicator stays while the crop frame is open
-      if (isPicture(String(item.suffix ?? ''))) return coverImageClip(item.path, item.suffix, target, clip);
+      // the indicator goes once the crop frame is open: it would lie over the crop's "截取"
+      const crop = (path: string, ext: string): void => {
+        coverImageClip(path, ext, target, clip);
+        stop();
+      };
+      if (isPicture(String(item.suffix ?? ''))) return crop(item.path, item.suffix);
       if (item.mediaType !== 'image') return stop('请选择正确的图片格式');
       album().transPath({ path: item.path }, (p) =>
-        p?.path ? coverImageClip(p.path, 'jpg', target, clip) : stop('请选择正确的图片格式'),
+        p?.path ? crop(p.path, 'jpg') : stop('请选择正确的图片格式'),
       );
     });
   };

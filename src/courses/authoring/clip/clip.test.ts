@@ -81,6 +81,8 @@ describe('the crop frames', () => {
     expect(asked[1]!.destPath).not.toBe(asked[0]!.destPath);
     expect(r.app.frame(r.win, 'photoClip')).toBeDefined();
     expect(r.app.page(r.win).text()).toContain('裁剪图片');
+    // nothing lies over the crop's button
+    expect(r.app.progress().visible).toBe(false);
   });
 
   it.each([
