@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import {
+  drawnPhoto,
+  keepScreenshot,
+  launch,
+  pickFiles,
+  returningPhone,
+  runBrowserTests,
+  type ChosenFile,
+} from './browser';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
@@ -38,17 +46,7 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
     await browser?.close();
   });
 
-  /** Taps a control whose chooser opens the computer's file chooser, and picks the file there. */
-  const pickIn = async (
-    tap: () => Promise<void>,
-    file: { name: string; mimeType: string; buffer: Buffer },
-  ) => {
-    const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => undefined);
-    await tap();
-    const opened = await chooser;
-    if (opened) await opened.setFiles([file]);
-    else await page.locator('.hyj-sim input[type=file]').last().setInputFiles([file]);
-  };
+  const pickIn = (tap: () => Promise<void>, file: ChosenFile) => pickFiles(page, tap, [file]);
 
   it('a teacher adds a video lesson, sees its upload, saves it, then opens and edits it', async () => {
     const uploadsBefore = (await seen('/upload')).length;
@@ -142,27 +140,6 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
-  /** A photo as a camera makes it: a JPEG drawn in the browser, in a colour of its own. */
-  const photo = async (colour: string, w = 1600, h = 1200) => ({
-    name: `${colour.slice(1)}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(
-      await page.evaluate(
-        ([c, w, h]) => {
-          const canvas = document.createElement('canvas');
-          canvas.width = w;
-          canvas.height = h;
-          const g = canvas.getContext('2d')!;
-          g.fillStyle = c;
-          g.fillRect(0, 0, w, h);
-          return canvas.toDataURL('image/jpeg', 0.9).slice('data:image/jpeg;base64,'.length);
-        },
-        [colour, w, h] as const,
-      ),
-      'base64',
-    ),
-  });
-
   it('a new cover for a pictures-and-text lesson goes through the 16 : 10 crop to the image store', async () => {
     const uploadsBefore = (await seen('/upload')).length;
     await open('html/video/win_classhour_edit', 'win_classhour_edit', { lession_id: 73, courseId: COURSE });
@@ -171,10 +148,13 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
     await form.locator('img[alt="课时封面"]').waitFor();
     await page.waitForTimeout(400);
     // a tap on the set cover picks a new one in the edit form
-    await pickIn(async () => {
-      await form.locator('img[alt="课时封面"]').click();
-      await page.getByText('选择照片', { exact: true }).click();
-    }, await photo('#e96'));
+    await pickIn(
+      async () => {
+        await form.locator('img[alt="课时封面"]').click();
+        await page.getByText('选择照片', { exact: true }).click();
+      },
+      await drawnPhoto(page, '#e96'),
+    );
     const clip = win.locator('.hyj-frame[data-name="photoClip"]');
     await clip.getByRole('button', { name: '截取' }).waitFor();
     await expect.poll(() => win.locator('h1').textContent()).toBe('裁剪图片');
@@ -188,7 +168,9 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
     await expect.poll(() => page.locator('.hyj-progress').count(), { timeout: 10_000 }).toBe(0);
     const [key] = (await seen('/upload')).slice(uploadsBefore).map((r) => r.form.key);
     expect(key).toMatch(/^data_upload_course_\d+\.jpg$/);
-    await expect.poll(() => form.locator('img[alt="课时封面"]').getAttribute('src')).toBe(`${origins.image}/${key}`);
+    await expect
+      .poll(() => form.locator('img[alt="课时封面"]').getAttribute('src'))
+      .toBe(`${origins.image}/${key}`);
     await keepScreenshot(page, 'courses-lesson-9-cover');
     // leaving drops the change without a question
     await win.getByRole('button', { name: '返回' }).click();

@@ -4,7 +4,7 @@
  * so that the app gets a local path as on a phone. Only the two modules import this file.
  */
 import type { ModuleContext } from './registry';
-import { el, openSheet, randomText } from './simulated';
+import { fileButton, openSheet, randomText } from './simulated';
 
 const DIR = '/cache/files';
 
@@ -49,20 +49,7 @@ export function fileChooser(ctx: ModuleContext, service: string): FileChooser {
   return {
     open(o, done) {
       end(undefined);
-      const label = el(ctx, 'label', 'hyj-sim__button hyj-sim__button--primary', '选择文件');
-      Object.assign(label.style, {
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#3a7bd5',
-      });
-      const input = ctx.doc.createElement('input');
-      input.type = 'file';
-      if (o.accept) input.accept = o.accept;
-      input.style.display = 'none';
-      label.appendChild(input);
-      const content = el(ctx, 'div', 'hyj-sim__buttons');
-      content.appendChild(label);
+      const { content, input } = fileButton(ctx, { text: '选择文件', accent: '#3a7bd5', accept: o.accept });
       void openSheet(ctx, {
         service,
         accent: '#3a7bd5',

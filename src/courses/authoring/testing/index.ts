@@ -2,7 +2,7 @@
 import type { Standin } from '../../../../standin/server';
 import { storedSession } from '../../../../standin/testing';
 import type { UIAlbumBrowserService, PickedFile } from '../../../host/modules/UIAlbumBrowser/definitions';
-import { answered, until } from '../../../host/testing/wait';
+import { answered, atRest, until } from '../../../host/testing/wait';
 import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../../testing';
 
 /** The smallest files the host takes for a JPEG picture and an mp4 video. */
@@ -84,17 +84,7 @@ export async function openLesson(standin: Standin, o: LessonOptions = {}): Promi
   });
   await answered(app, standin);
   const imageUploads = () => app.requests('/upload').filter((r) => r.url.startsWith(standin.origins.image));
-  const pending = (): boolean => app.requests().some((r) => r.status === undefined && r.error === undefined);
-  const idle = async (): Promise<void> => {
-    let quiet = 0;
-    const end = performance.now() + 5000;
-    while (quiet < 5) {
-      if (performance.now() > end) throw new Error('the form did not come to rest');
-      await new Promise((r) => setTimeout(r, 2));
-      await app.settle();
-      quiet = pending() ? 0 : quiet + 1;
-    }
-  };
+  const idle = (): Promise<void> => atRest(app, 'the form');
   const mallRequests = (path: string) =>
     app.requests('/index.php').filter((r) => new URL(r.url).searchParams.get('s') === `/vapi${path}`);
   const album = async () => (await app.module('UIAlbumBrowser').instance<UIAlbumBrowserService>())!;
