@@ -91,11 +91,9 @@ describe('the crop frames', () => {
   ])('%s is told, and the cover stays empty', async (_name, fault, msg) => {
     const r = await openCrop(375);
     if (fault === 'save')
-      r.app
-        .module('trans')
-        .script({
-          saveImage: (_o: unknown, cb: (a: unknown, e: null) => void) => cb({ status: false }, null),
-        });
+      r.app.module('trans').script({
+        saveImage: (_o: unknown, cb: (a: unknown, e: null) => void) => cb({ status: false }, null),
+      });
     else
       r.app.module('FNImageClip').script({
         save: (_o: unknown, cb: (a: unknown, e: null) => void) =>

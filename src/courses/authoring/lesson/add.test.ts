@@ -145,6 +145,64 @@ describe('the create form', () => {
   });
 });
 
+describe('the steps', () => {
+  it('"删除当前内容" shows from two steps on and takes the last one, whichever was being written', async () => {
+    const r = await openLesson(standin);
+    expect(r.form().findText('删除当前内容')).toBeNull();
+    await r.form().tap('继续上传内容');
+    await r.form().tap('继续上传内容');
+    for (const [i, t] of ['一', '二', '三'].entries()) await r.form().type(`[name="step-intro-${i}"]`, t);
+    await r.form().tap('删除当前内容');
+    const texts = r
+      .form()
+      .findAll<HTMLTextAreaElement>('textarea[name^="step-intro-"]')
+      .map((t) => t.value);
+    expect(texts).toEqual(['一', '二']);
+  });
+
+  it("a switch to pictures after a video sends the cover and no video, with the video's type and task", async () => {
+    const r = await openLesson(standin);
+    await fill(r);
+    await mediaSheet(r, '视频');
+    await r.pick([video('g.mp4')]);
+    await r.form().tap('仅图文');
+    await r.form().tap(
+      r
+        .form()
+        .findAll('button')
+        .find((b) => b.textContent?.trim() === '上传图片')!,
+    );
+    await r.app.tapDialog('选择照片');
+    await r.pick([photo('c.jpg')]);
+    await r.app.page(r.win, 'photoClip').tap('截取');
+    await r.idle();
+    const step = r
+      .form()
+      .findAll('button')
+      .filter((b) => b.textContent?.trim() === '上传图片')[0]!;
+    await r.form().tap(step);
+    await r.app.tapDialog('选择照片');
+    await r.pick([photo('s.jpg')]);
+    await r.app.page(r.win, 'photoClip').tap('截取');
+    await r.idle();
+    await r.form().type('[name="step-intro-0"]', '蒸熟压泥。');
+    await r.form().tap(done(r));
+    await r.idle();
+    const sent = r.sent('/course/addLession');
+    expect(sent).not.toHaveProperty('video_url');
+    expect(sent).toMatchObject({
+      lession_type: '2',
+      file_type: '2',
+      cover_img: expect.stringMatching(/data_upload_course_/),
+    });
+    expect(sent.task_id).toMatch(/^task_/);
+    expect(JSON.parse(sent.steps!)).toEqual([
+      { intro: '蒸熟压泥。', img: expect.stringMatching(/data_upload_course_/) },
+    ]);
+    expect(r.app.dialog()?.msg).toBe('课时添加完成，是否继续上传课时内容？');
+  });
+});
+
 describe('bad media', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
@@ -221,6 +279,16 @@ describe('audio', () => {
     expect(r.uploaded()).toEqual([expect.stringMatching(name)]);
     expect(r.sent('/video/audioTranscoding').type).toBe('1');
     expect(r.form().find('img[src$="audio.svg"]')).not.toBeNull();
+  });
+
+  it('an iOS picker opened twice hands its file on once', async () => {
+    const r = await openLesson(standin, { systemType: 'ios' });
+    await mediaSheet(r, '音频');
+    await mediaSheet(r, '音频');
+    const chooser = (await r.app.module('fileReader').instance<{ pick(f: File): Promise<unknown> }>())!;
+    await chooser.pick(new File(['ID3'], 'talk.mp3', { type: 'audio/mpeg' }));
+    await r.idle();
+    expect(r.uploaded()).toHaveLength(1);
   });
 
   it('a cancelled chooser on Android says the file is not there', async () => {

@@ -50,3 +50,39 @@ describe('the media preview', () => {
     expect(app.frame('lesson', 'classhour_add_frm')).toBeDefined();
   });
 });
+
+describe('the pages no screen opens', () => {
+  it("the preview window: its title, the editor's title on changeBtn, and the editor's leave on the back key", async () => {
+    const app = await startHost({ device: { winWidth: 375, winHeight: 812 } });
+    const win = await app.openWin({
+      name: 'previewWin',
+      url: 'html/video/win_preVideo',
+      pageParam: { video: 'https://img.example/v.mp4' },
+    });
+    expect(win.text()).toContain('预览视频');
+    expect(app.frame('previewWin', 'preVideo_frm')?.pageParam).toMatchObject({
+      video: 'https://img.example/v.mp4',
+    });
+    await app.sendEvent('changeBtn', { is_Clip: true });
+    expect(win.text()).toContain('裁剪图片');
+    await app.sendEvent('changeBtn', { is_Clip: false });
+    expect(win.text()).toContain('编辑菜谱');
+    await app.pressBack();
+    expect(app.appEvents('closeUploadWin').map((e) => e.extra)).toEqual([{ key: 'main' }]);
+  });
+
+  it('the trimming bar: "取消" closes it, "完成" does nothing', async () => {
+    const app = await startHost();
+    const win = await app.openWin({
+      name: 'w',
+      url: 'html/video/win_classhour_edit',
+      pageParam: { lession_id: 1 },
+    });
+    win.context.openFrame({ name: 'videoEdit', url: 'html/video/frm_contrl' });
+    await app.settle();
+    await app.page('w', 'videoEdit').tap('完成');
+    expect(app.frame('w', 'videoEdit')).toBeDefined();
+    await app.page('w', 'videoEdit').tap('取消');
+    expect(app.frame('w', 'videoEdit')).toBeUndefined();
+  });
+});
