@@ -1,6 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
+// Every test runs on the clock of the app's users, whatever the machine's zone: dates the pages
+// count from the local day (periods, "today", midnights) come out the same on every machine. The
+// workers take it from here; a test file cannot change its own zone.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [vue()],
   test: {

@@ -8,6 +8,7 @@ import { ovenPages } from './oven/pages';
 import { publishPages } from './publish/pages';
 import { coursesPages } from './courses/pages';
 import { doctorPages } from './doctor/pages';
+import { commercePages } from './commerce/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -20,4 +21,5 @@ export const pages: PageRegistry = {
   ...publishPages,
   ...coursesPages,
   ...doctorPages,
+  ...commercePages,
 };

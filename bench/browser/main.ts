@@ -13,6 +13,7 @@ import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
+import { salesFigures } from './sales';
 import { searchFigures } from './search';
 
 /** Suites run in Chromium; each subsystem adds its own. */
@@ -35,6 +36,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
 };

@@ -388,11 +388,16 @@ describe('WeChat steps after the authorisation', () => {
     const r = await phone({ modules: { wxPlus: script } });
     const got: unknown[] = [];
     if (road === 'wx_login') r.core.user.wx_login();
-    else r.core.user.get_wx_unionid((p) => got.push(p));
+    else
+      r.core.user.get_wx_unionid(
+        (p) => got.push(p),
+        undefined,
+        () => got.push('failed'),
+      );
     await r.answered();
     expect(r.trail.filter((t) => t !== 'hide')).toEqual(['event loginFail']);
     expect(r.app.progress().visible).toBe(false);
-    expect(got).toEqual([]);
+    expect(got).toEqual(road === 'wx_login' ? [] : ['failed']);
     expect(r.app.prefs.raw('cache_wx_userinfo')).toBeUndefined();
     expect(r.app.requests('/user/login')).toEqual([]);
   });
@@ -425,12 +430,16 @@ describe('get_wx_unionid', () => {
     async (button) => {
       const r = await phone();
       const got: unknown[] = [];
-      r.core.user.get_wx_unionid((p) => got.push(p));
+      r.core.user.get_wx_unionid(
+        (p) => got.push(p),
+        undefined,
+        () => got.push('failed'),
+      );
       await r.app.settle();
       await r.app.tap(button);
       await r.app.settle();
       expect(r.trail).toEqual(['alert 友情提示|请先安装微信客户端']);
-      expect(got).toEqual([]);
+      expect(got).toEqual(['failed']);
     },
   );
 

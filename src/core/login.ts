@@ -217,12 +217,18 @@ export function loginKinds(core: Core): LoginKinds {
     });
   };
 
-  const get_wx_unionid: LoginKinds['get_wx_unionid'] = (callback) => {
+  const get_wx_unionid: LoginKinds['get_wx_unionid'] = (callback, _ignored, failed) => {
     const cached = cachedWxProfile(core);
     if (cached) return void callBack(core, callback, cached);
     wxProfileRoad({
-      refused: () => page.alert({ title: '友情提示', msg: '请先安装微信客户端' }),
-      failed: loginFailed,
+      refused: () => {
+        page.alert({ title: '友情提示', msg: '请先安装微信客户端' });
+        callBack(core, failed);
+      },
+      failed: () => {
+        loginFailed();
+        callBack(core, failed);
+      },
       hideAfterToken: true,
       done: (profile) => {
         page.prefs.set(WX_PROFILE_KEY, JSON.stringify(profile));

@@ -290,6 +290,10 @@ describe('the not-heard hook', () => {
     postRequest: (core, cb, errSelf) =>
       core.postRequest(LIKES, { id: 8 }, cb('heard'), errSelf, cb('unheard')),
     getRequest: (core, cb, errSelf) => core.getRequest(LIKES, { id: 8 }, cb('heard'), errSelf, cb('unheard')),
+    fxGetRequest: (core, cb, errSelf) => {
+      core.user.get_wx_unionid = (done) => done({ unionid: 'oU_hook' });
+      core.fxGetRequest(LIKES, { id: 8 }, cb('heard'), errSelf, cb('unheard'));
+    },
     // no stored copy: the first fetch is all there is
     doCacheNew: (core, cb) =>
       core.doCacheNew('momentDetail', 8, LIKES, cb('heard'), true, false, { id: 8 }, cb('unheard')),
@@ -316,6 +320,8 @@ describe('the not-heard hook', () => {
     outcomes
       // the cache takes no errSelf: its callback hears successes only
       .filter(([, , errSelf]) => !(w === 'doCacheNew' && errSelf))
+      // the likes are posted: a GET of them succeeds nowhere (its success is tested above)
+      .filter(([, fault, , logIn]) => !(w === 'fxGetRequest' && !fault && logIn))
       .map(([name, ...rest]) => [w, name, ...rest] as const),
   );
 

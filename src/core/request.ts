@@ -162,9 +162,9 @@ export function rootRequests(core: Core): RootRequests {
     root('getRequest', 'POST', true, path, data, callback as ReplyCallback<never>, errSelf, unheard);
   };
 
-  const fxGetRequest: RootRequests['fxGetRequest'] = (path, fields, callback, errSelf) => {
+  const fxGetRequest: RootRequests['fxGetRequest'] = (path, fields, callback, errSelf, unheard) => {
     const data = prepareCommonData(path, fields);
-    if (data === false) return;
+    if (data === false) return callBack(core, unheard);
     let asked = false;
     const ask = page.guard(() =>
       core.user.get_wx_unionid(
@@ -176,8 +176,15 @@ export function rootRequests(core: Core): RootRequests {
           addFields(data, {
             unionid: typeof unionid === 'string' || typeof unionid === 'number' ? unionid : '',
           });
-          root('fxGetRequest', 'GET', true, path, data, callback as ReplyCallback<never>, errSelf);
+          root('fxGetRequest', 'GET', true, path, data, callback as ReplyCallback<never>, errSelf, unheard);
         }),
+        undefined,
+        // no profile, no request: the caller still hears that nothing will come
+        () => {
+          if (asked) return;
+          asked = true;
+          callBack(core, unheard);
+        },
       ),
     );
     ask();

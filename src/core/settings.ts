@@ -4,6 +4,7 @@
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
 import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
+import { DEV_TAOBAO_APP_KEY } from '../../config/taobao';
 
 export interface SettingEntry {
   /** The name the app reads. */
@@ -143,7 +144,25 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     value: at(STANDIN_PORTS.image) + '/upload',
     about: 'where the image-store module uploads',
   },
-  { key: 'aliBcAppKey', env: 'VITE_ALIBC_APP_KEY', value: '', about: 'Taobao app key' },
+  {
+    key: 'aliBcAppKey',
+    env: 'VITE_ALIBC_APP_KEY',
+    value: DEV_TAOBAO_APP_KEY,
+    about:
+      'Taobao open-platform app key (8 digits), a development value; the referral authorisation sends it as client_id',
+  },
+  {
+    key: 'taobaoAuthBase',
+    env: 'VITE_TAOBAO_AUTH_BASE',
+    value: at(STANDIN_PORTS.foreign),
+    about: 'Taobao\'s OAuth server origin; its authorisation page is "/authorize" under it',
+  },
+  {
+    key: 'taobaoRedirectUrl',
+    env: 'VITE_TAOBAO_REDIRECT_URL',
+    value: at(STANDIN_PORTS.shop),
+    about: 'where Taobao sends the referral authorisation back: the shop server base',
+  },
   {
     key: 'wxPayCheckUrl',
     env: 'VITE_WX_PAY_CHECK_URL',
@@ -253,7 +272,10 @@ export function settingsFor(
     o.agreementUrl = origins.market + '/agreement';
     o.privacyUrl = origins.market + '/privacy';
   }
-  if (origins.shop) o.new_market_url = origins.shop;
+  if (origins.shop) {
+    o.new_market_url = origins.shop;
+    o.taobaoRedirectUrl = origins.shop;
+  }
   if (origins.testShop) o.test_new_market_url = origins.testShop;
   if (origins.image) {
     o.machineurl = origins.image + '/';
@@ -262,6 +284,7 @@ export function settingsFor(
   }
   if (origins.foreign) {
     o.wxPayCheckUrl = origins.foreign + '/cgi-bin/mmpayweb-bin/checkmweb';
+    o.taobaoAuthBase = origins.foreign;
     o.wxPayServer = origins.foreign;
   }
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';

@@ -173,12 +173,16 @@ export interface RootRequests {
     errSelf?: boolean,
     unheard?: Unheard | null,
   ): void;
-  /** GET with the WeChat `unionid` added. */
+  /**
+   * GET with the WeChat `unionid` added. `unheard` as for `getRequest`; a WeChat authorisation
+   * that ends without a profile is not told (its own road tells the person).
+   */
   fxGetRequest<T = unknown>(
     path: string,
     fields?: Fields | null,
     callback?: ReplyCallback<T> | null,
     errSelf?: boolean,
+    unheard?: Unheard | null,
   ): void;
   /** The common toast for a transport failure. */
   showErrMgs(code: number | string, text?: string | null): void;
@@ -266,9 +270,10 @@ export interface UserRequests {
 export interface WxProfileSource {
   /**
    * The user's WeChat profile: the cached one, or one obtained by a WeChat authorisation. Calls
-   * back at most once, and not at all when no profile can be had.
+   * back at most once, and not at all when no profile can be had: then `failed` is told, after the
+   * person has been.
    */
-  get_wx_unionid(callback: (profile: WxProfile) => void, _ignored?: unknown): void;
+  get_wx_unionid(callback: (profile: WxProfile) => void, _ignored?: unknown, failed?: () => void): void;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../standin/server';
+import { issueTaobaoCode } from '../../standin/routes/taobao';
 import { issueSession } from '../../standin/routes/user';
 import { coreRig, standin, useStandin, type TestHostOptions, type CoreRig } from './testing';
 import type { Core } from './types';
@@ -280,7 +281,18 @@ describe('requireForDraft', () => {
 });
 
 describe('taobaoRequire', () => {
-  it.each<[string, number, string, Record<string, unknown>, Fault | null, string[]]>([
+  /** A code that Taobao issued to the app, as its authorisation page hands one back. */
+  const issued = () => ({ code: issueTaobaoCode(standin) });
+  it.each<
+    [
+      string,
+      number,
+      string,
+      Record<string, unknown> | (() => Record<string, unknown>),
+      Fault | null,
+      string[],
+    ]
+  >([
     [
       'hands a status 0 to the caller',
       1001,
@@ -293,7 +305,7 @@ describe('taobaoRequire', () => {
       'grants the referral permission',
       1002,
       '/taobao/relation_auth',
-      { code: 'TbCode2024' },
+      issued,
       null,
       ['hide', 'cb status 1', DONE],
     ],
@@ -313,7 +325,8 @@ describe('taobaoRequire', () => {
       { drop: true },
       ['hide', `${TRANSPORT_ALERT}${NO_CONNECTION}`, 'hide', DONE],
     ],
-  ])('%s', async (_name, uid, path, fields, fault, want) => {
+  ])('%s', async (_name, uid, path, given, fault, want) => {
+    const fields = typeof given === 'function' ? given() : given;
     const own = Object.keys(fields);
     const { trail, app } = await road(uid, path, fault, (c, cb) =>
       c.user.taobaoRequire(path, { ...fields }, cb),
@@ -327,7 +340,7 @@ describe('taobaoRequire', () => {
 
   it('binds the relation only for the session that asks', async () => {
     const { trail, core } = await road(1002, null, null, (c, cb) =>
-      c.user.taobaoRequire('/taobao/relation_auth', { code: 'TbCode2024', user_id: 1001 }, cb),
+      c.user.taobaoRequire('/taobao/relation_auth', { ...issued(), user_id: 1001 }, cb),
     );
     expect(trail).toEqual(['hide', 'cb status 1', DONE]);
     expect(standin.requests('/taobao/relation_auth').at(-1)?.form.user_id).toBe('1002');

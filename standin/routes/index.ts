@@ -1,5 +1,6 @@
 import type { Standin } from '../server';
 import actions from './actions';
+import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
@@ -24,6 +25,7 @@ import shell from './shell';
 import shop, { shopPictures } from './shop';
 import bridgePage from './bridgePage';
 import tags from './tags';
+import taobao from './taobao';
 import themes from './themes';
 import user from './user';
 import webframe from './webframe';
@@ -42,6 +44,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   course,
   doctor,
   root,
+  agent,
   debug,
   login,
   actions,
@@ -49,6 +52,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publicApi,
   webframe,
   shop,
+  taobao,
   bridgePage,
   share,
   gallery,

@@ -39,16 +39,3 @@ describe('post likes', () => {
     expect((await ask('POST', '/moment/likes', { ...as(1001), ...form })).status).toBe(status);
   });
 });
-
-describe('agent figures', () => {
-  it('answers the rank table and the summary to an agent only', async () => {
-    const agent = as(1002);
-    const levels = await ask('GET', '/agent/levels', { ...agent, unionid: 'oU_1002' });
-    expect([levels.status, levels.data['4157243']]).toEqual([1, '银牌代理']);
-    expect((await ask('GET', '/agent/summary', agent)).data).toMatchObject({
-      team_num: 28,
-      rank_id: '4157243',
-    });
-    expect((await ask('GET', '/agent/levels', as(1001))).status).toBe(10011);
-  });
-});

@@ -239,6 +239,15 @@ export default function shop(s: Standin): void {
   const at = (origins: Origin | Origin[], path: string, fn: (req: StandinRequest) => Reply): void =>
     void s.route(origins, 'GET', path, (req) => keepSession(req, fn(req)));
 
+  // the shop server's own address, where Taobao's authorisation comes back to
+  at('shop', '/', () =>
+    page({
+      title: '禾悦商城',
+      body: `<header class="top"><h1>禾悦商城</h1><p>禾悦家的网上商城</p></header>
+<div class="empty"><a href="/kw/kw">进入商城</a></div>`,
+    }),
+  );
+
   // the shop home: the products by category
   at('shop', '/kw/kw', (req) => {
     const chosen = req.query.get('c') ?? '';

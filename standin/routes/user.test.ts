@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../index';
 import type { Standin } from '../server';
+import { issueTaobaoCode } from './taobao';
 import { issueSession } from './user';
 
 let standin: Standin;
@@ -120,14 +121,23 @@ describe('Taobao relation', () => {
     expect((await ask('/taobao/show_relation_btn', { ...other, user_id: 1001 })).status).toBe(0);
   });
 
-  it.each([
-    ['a code that is no code', { code: '' }, 0],
-    ['another user id', { code: 'TbCode2024', user_id: 1001 }, 0],
-    ['a good code', { code: 'TbCode2024' }, 1],
+  it.each<[string, () => Record<string, string | number>, number]>([
+    ['a code that is no code', () => ({ code: '' }), 0],
+    ['a code Taobao never issued', () => ({ code: 'TbCode2024' }), 0],
+    ['a code issued to another app', () => ({ code: issueTaobaoCode(standin, '11111111') }), 0],
+    ['another user id', () => ({ code: issueTaobaoCode(standin), user_id: 1001 }), 0],
+    ['a code Taobao issued to the app', () => ({ code: issueTaobaoCode(standin) }), 1],
   ])('answers %s with status %s', async (_name, form, status) => {
     const s = as(1003);
-    const reply = await ask('/taobao/relation_auth', { ...s, user_id: 1003, ...form });
+    const reply = await ask('/taobao/relation_auth', { ...s, user_id: 1003, ...form() });
     expect(reply.status).toBe(status);
     if (status === 1) expect(reply.data.relation_id).toBe('2001003');
+  });
+
+  it('binds with a code once', async () => {
+    const s = as(1003);
+    const code = issueTaobaoCode(standin);
+    expect((await ask('/taobao/relation_auth', { ...s, user_id: 1003, code })).status).toBe(1);
+    expect((await ask('/taobao/relation_auth', { ...s, user_id: 1003, code })).status).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { envelope, type Handler, type Reply, type Standin, type StandinRequest } from '../server';
 import { storeImage } from './image';
+import { takeTaobaoCode } from './taobao';
 
 /** A user of the seed data; `teacher` is the stand-in's own mark for course authors. */
 export interface SeedUser {
@@ -177,8 +178,8 @@ export default function user(s: Standin): void {
 
   at('/taobao/relation_auth', (req, u) => {
     if (String(req.form.user_id) !== String(u.uid)) return envelope(0, '', '用户信息不一致');
-    const code = (req.form.code ?? '').trim();
-    if (!/^[A-Za-z0-9_-]{4,64}$/.test(code)) return envelope(0, '', '授权码无效，请重新授权');
+    // Taobao tells whether it issued the code to this app; each code binds once
+    if (!takeTaobaoCode(s, (req.form.code ?? '').trim())) return envelope(0, '', '授权码无效，请重新授权');
     u.relation_id = String(2000000 + u.uid);
     return envelope(1, { relation_id: u.relation_id }, '成功获取淘宝拉新权限');
   });

@@ -26,6 +26,7 @@ import { trans } from './trans';
 import { tuberBar } from './tuberBar';
 import { UIActionSelector } from './UIActionSelector';
 import { UIAlbumBrowser } from './UIAlbumBrowser';
+import { UIDatePicker } from './UIDatePicker';
 import { UIInput } from './UIInput';
 import { UIScrollPicture } from './UIScrollPicture';
 import { videoPlayer } from './videoPlayer';
@@ -70,6 +71,7 @@ export const modules: ModuleDefinition[] = [
   gizWifiBinary,
   UIInput,
   UIScrollPicture,
+  UIDatePicker,
   zySmallVideo,
   FNImageClip,
   selectFile,

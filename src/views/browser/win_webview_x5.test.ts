@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DEV_TAOBAO_APP_KEY } from '../../../config/taobao';
 import { standin, useStandin } from '../../../standin/testing';
 import type { AliBCService } from '../../host/modules/aliBC/definitions';
 import type { WxPlusService } from '../../host/modules/wxPlus/definitions';
@@ -146,7 +147,7 @@ describe('bridge events', () => {
       itemId: '5200',
       openType: 'auto',
       failModeType: 'none',
-      backUrl: 'tbopen',
+      backUrl: `tbopen${DEV_TAOBAO_APP_KEY}`,
     });
   });
 

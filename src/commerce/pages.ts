@@ -1,0 +1,14 @@
+import type { PageRegistry } from '../host/page';
+
+/** Pages of the commerce and affiliate programme: the agent's team, sales and sub-users, the Taobao referral. */
+export const commercePages: PageRegistry = {
+  'html/fx/win_fx_team': () => import('./team/win_fx_team'),
+  'html/fx/frm_fx_team': () => import('./team/frm_fx_team'),
+  'html/fx/win_fx_sales': () => import('./sales/win_fx_sales'),
+  'html/fx/frm_fx_sales': () => import('./sales/frm_fx_sales'),
+  'html/fx/win_fx_subusers': () => import('./subusers/win_fx_subusers'),
+  'html/fx/frm_fx_subusers': () => import('./subusers/frm_fx_subusers'),
+  'html/fx/frm_fx_subusers_sort': () => import('./subusers/frm_fx_subusers_sort'),
+  'html/fx/frm_fx_subusers_filter': () => import('./subusers/frm_fx_subusers_filter'),
+  'html/user/win_taobaoLimit': () => import('./taobao/win_taobaoLimit'),
+};

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const UIDatePicker = defineModule('UIDatePicker', () => import('./web'));
