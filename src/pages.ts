@@ -7,6 +7,7 @@ import { viewsPages } from './views/pages';
 import { ovenPages } from './oven/pages';
 import { publishPages } from './publish/pages';
 import { coursesPages } from './courses/pages';
+import { communityPages } from './community/pages';
 import { doctorPages } from './doctor/pages';
 import { commercePages } from './commerce/pages';
 
@@ -20,6 +21,7 @@ export const pages: PageRegistry = {
   ...homePages,
   ...publishPages,
   ...coursesPages,
+  ...communityPages,
   ...doctorPages,
   ...commercePages,
 };

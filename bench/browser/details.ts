@@ -8,8 +8,17 @@
 import { modules } from '../../src/host/modules';
 import { definePage } from '../../src/host/page';
 import { recipesPages } from '../../src/recipes/pages';
-import { sample, type Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, later, PHONE, phoneContainer, storedAgainstNetwork } from './rig';
+import type { Figure } from '../lib';
+import {
+  benchHost,
+  countedFetch,
+  deleteDb,
+  later,
+  PHONE,
+  phoneContainer,
+  storedAgainstNetwork,
+  storedFigures,
+} from './rig';
 
 const DB = 'hyj-bench-details';
 const RECIPE = '1001';
@@ -61,14 +70,5 @@ export async function detailsFigures(): Promise<Figure[]> {
   await fetch(`${api}/__standin/clear`, { method: 'POST' });
   container.remove();
 
-  const sb = sample(b);
-  return [
-    { name: `(b) details drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
-    {
-      name: '(a) details drawn from the stored copy',
-      value: sample(a),
-      floor: { name: '(b)', value: sb },
-      goals: [{ of: 'ratio', max: 0.1 }],
-    },
-  ];
+  return storedFigures('details', LATENCY_MS, { a, b });
 }

@@ -8,29 +8,11 @@ import { createCore } from '../../src/core';
 import { definePage, type PageContext } from '../../src/host/page';
 import { pages } from '../../src/pages';
 import { sample, type Figure } from '../lib';
-import { benchHost, countedFetch, later } from './rig';
+import { benchHost, countedFetch, later, smsLogin } from './rig';
 
 const PHONE = '13800001003';
 const RUNS = 20;
 const WARM = 3;
-
-type Envelope = { status: number; message: string; data: Record<string, unknown> };
-
-/** Logs the seed user in over the stand-in's SMS road, as the login form would. */
-async function smsLogin(api: string): Promise<Record<string, unknown>> {
-  const deviceId = `bench-enter-${Date.now()}`;
-  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
-  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
-    text: string;
-  };
-  const post = async (path: string, form: Record<string, string>) =>
-    (await (await fetch(api + path, { method: 'POST', body: new URLSearchParams(form) })).json()) as Envelope;
-  await post('/user/sendsms', { deviceId, mobile: PHONE, verify_code: text });
-  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${PHONE}`)).json()) as { code: string };
-  const reply = await post('/user/auth', { deviceId, mobile: PHONE, code });
-  if (reply.status !== 1) throw new Error(`login failed: ${reply.message}`);
-  return reply.data;
-}
 
 /** In place of the onboarding: a window that shows the stored name in a field, as the step does. */
 const stubEnter = definePage((page) => {
@@ -44,7 +26,7 @@ export async function enterFigures(): Promise<Figure[]> {
   const q = new URLSearchParams(location.search);
   const api = q.get('api');
   if (!api) throw new Error('the bench page needs the stand-in origins (?api=...)');
-  const record = await smsLogin(api);
+  const record = await smsLogin(api, PHONE, `bench-enter-${Date.now()}`);
   const name = String(record.username);
 
   const rig = async (stub: boolean) => {

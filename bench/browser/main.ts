@@ -2,6 +2,7 @@ import type { Figure } from '../lib';
 import { authoringFigures } from './authoring';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
+import { communityFigures } from './community';
 import { clipFigures } from './clip';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
@@ -25,6 +26,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'avatar crop of a 12-megapixel photo (Chromium)': clipFigures,
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'onboarding after a first login (Chromium, stand-in)': enterFigures,
+  'post details from the stored copy against the network (Chromium, IndexedDB, stand-in)': communityFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
   'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
     ovenFigures,

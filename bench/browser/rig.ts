@@ -163,6 +163,29 @@ export function phoneContainer(): HTMLElement {
 }
 
 /**
+ * The two figures of `storedAgainstNetwork`: (b) the frame drawn with no stored copy at the
+ * stand-in's delay, and (a) from the stored copy, whose goal is a tenth of (b). `key` prefixes the
+ * labels ("1" gives "(1a)" and "(1b)").
+ */
+export function storedFigures(
+  what: string,
+  latencyMs: number,
+  { a, b }: { a: number[]; b: number[] },
+  key = '',
+): Figure[] {
+  const sb = sample(b);
+  return [
+    { name: `(${key}b) ${what} drawn, no stored copy, ${latencyMs} ms latency`, value: sb },
+    {
+      name: `(${key}a) ${what} drawn from the stored copy`,
+      value: sample(a),
+      floor: { name: `(${key}b)`, value: sb },
+      goals: [{ of: 'ratio', max: 0.1 }],
+    },
+  ];
+}
+
+/**
  * A frame drawn from its stored copy against the same frame with none: each run opens the frame
  * in a window of its own (page `winUrl`) and times it until `selector` is in that window, then
  * waits for the network (`settled`) and closes the window. The two take turns: (b) first without
@@ -264,4 +287,25 @@ export async function storedAgainstFetched(o: {
       goals: [{ of: 'ratio', max: 0.1 }],
     },
   ];
+}
+
+type Envelope = { status: number; message: string; data: Record<string, unknown> };
+
+/** Logs the seed user in over the stand-in's SMS road, as the login form would. */
+export async function smsLogin(
+  api: string,
+  mobile: string,
+  deviceId: string,
+): Promise<Record<string, unknown>> {
+  await fetch(`${api}/security/verify_code?deviceId=${deviceId}`);
+  const { text } = (await (await fetch(`${api}/__standin/captcha?deviceId=${deviceId}`)).json()) as {
+    text: string;
+  };
+  const post = async (path: string, form: Record<string, string>) =>
+    (await (await fetch(api + path, { method: 'POST', body: new URLSearchParams(form) })).json()) as Envelope;
+  await post('/user/sendsms', { deviceId, mobile, verify_code: text });
+  const { code } = (await (await fetch(`${api}/__standin/sms?mobile=${mobile}`)).json()) as { code: string };
+  const reply = await post('/user/auth', { deviceId, mobile, code });
+  if (reply.status !== 1) throw new Error(`login failed: ${reply.message}`);
+  return reply.data;
 }

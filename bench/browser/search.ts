@@ -17,6 +17,7 @@ import {
   nextFrame,
   phoneContainer,
   storedAgainstNetwork,
+  storedFigures,
   watchFrames,
 } from './rig';
 
@@ -140,15 +141,8 @@ export async function searchFigures(): Promise<Figure[]> {
     unit: 'count',
     goals: [{ of: 'median', min: want, max: want }],
   });
-  const sb = sample(b);
   return [
-    { name: `(1b) theme drawn, no stored copy, ${LATENCY_MS} ms latency`, value: sb },
-    {
-      name: '(1a) theme drawn from the stored copy',
-      value: sample(a),
-      floor: { name: '(1b)', value: sb },
-      goals: [{ of: 'ratio', max: 0.1 }],
-    },
+    ...storedFigures('theme', LATENCY_MS, { a, b }, '1'),
     count('(2) result rows drawn after scrolling to the end', drawn, ROWS),
     count('(2) pages asked (the last answers status 0)', pages.size, ROWS / PAGE_ROWS + 1),
     { name: '(2) main-thread work per frame', value: sample(work), goals: [{ of: 'p95', max: 16 }] },

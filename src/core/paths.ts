@@ -184,6 +184,10 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       my: '/moment/my',
       hot: '/moment/hot',
       related: '/moment/related',
+      remove: '/moment/remove',
+      /** The course item of the latest feed's floor: its comments and its counts. */
+      schoolComment: '/school/comment',
+      schoolDetails: '/school/details',
     },
     taobao: {
       addCode: '/taobao/relation_auth',

@@ -28,9 +28,16 @@ interface ActionState {
 
 const seedOf = (s: Standin): ActionSeed => (s.data.actions ?? {}) as ActionSeed;
 
+/** The course items' favourites of the seed (`standin/data/school.json`), by "school:<id>". */
+const schoolLikes = (s: Standin): [string, Set<number>][] =>
+  ((s.data.school as { items?: { id: number; liked_by?: number[] }[] } | undefined)?.items ?? []).map((x) => [
+    `school:${x.id}`,
+    new Set(x.liked_by ?? []),
+  ]);
+
 export const actionState = (s: Standin): ActionState =>
   s.stateOf<ActionState>('actions', () => ({
-    likes: new Map(),
+    likes: new Map(schoolLikes(s)),
     follows: followSet(s),
     comments: [...(seedOf(s).comments ?? [])],
     payments: [],

@@ -13,10 +13,12 @@ import legacy from './legacy';
 import image from './image';
 import login from './login';
 import mall from './mall';
+import moment from './moment';
 import oven from './oven';
 import partner from './partner';
 import publish from './publish';
 import publicApi from './public';
+import school from './school';
 import recipes from './recipes';
 import root from './root';
 import search from './search';
@@ -44,6 +46,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   course,
   doctor,
   root,
+  moment,
+  school,
   agent,
   debug,
   login,

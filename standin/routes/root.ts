@@ -1,10 +1,11 @@
 import { envelope, type Standin } from '../server';
+import { momentLikes } from './moment';
 import { withSession } from './user';
 
 /** Paths directly under the main API server: post likes (the agent figures are in agent.ts). */
 export default function root(s: Standin): void {
-  const likes = (): Map<string, Set<number>> =>
-    s.stateOf<Map<string, Set<number>>>('momentLikes', () => new Map());
+  // the feeds read who likes a post from the same state
+  const likes = (): Map<string, Set<number>> => momentLikes(s);
 
   s.route(
     'api',

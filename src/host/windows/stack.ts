@@ -87,10 +87,15 @@ export class WindowStack {
     return out;
   }
 
+  /** In the window's points: a frame of a group lies where its group lies. */
   rectOfFrame(winName: string, frameName: string): ResolvedRect | undefined {
     const w = this.win(winName);
     const f = w && findFrame(w, frameName);
-    return f && frameRect(f, this.size);
+    if (!f) return undefined;
+    const r = frameRect(f, this.size);
+    if (!f.group) return r;
+    const g = resolveRect(f.group.rect, this.size.w, this.size.h);
+    return { ...r, x: g.x, y: g.y };
   }
 
   whenClosed(page: CallerPage, fn: () => void): void {

@@ -4,18 +4,12 @@ import { sameValue } from '../../core/arrays';
 import { cacheEntries } from '../../core/cache';
 import { HISTORY_KEY } from '../../core/prefsHelpers';
 import type { ReplyEnvelope, TransportError } from '../../core/types';
+import { readAuthorLabel } from '../../core/labels';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { definePageHooks, registerListComponents } from '../../views/components';
 import { commentBlock, type CommentBlock } from './comments';
-import {
-  authorLabel,
-  failureState,
-  historyEntry,
-  readDelivery,
-  type CookDetails,
-  type CookHistoryEntry,
-} from './details';
+import { failureState, historyEntry, readDelivery, type CookDetails, type CookHistoryEntry } from './details';
 import DetailsFrame from './DetailsFrame.vue';
 import type { DetailsActions, DetailsState } from './state';
 import { ANALYTICS, FRAME, MOMENTS_WIN, PAGE, authorKey, isOn } from './names';
@@ -178,10 +172,11 @@ export default definePage((page) => {
     page.storage.set(authorKey(id), isAuthor ? '1' : '0');
     state.isAuthor = isAuthor;
     if (isAuthor) page.sendEvent('viewSaveBtn', fromWindow(page));
-    core.doCache(entries.label_rule.folder, entries.label_rule.id, entries.label_rule.path, (rules) => {
-      const current = state.info;
-      if (current) state.userLabel = authorLabel(rules, current.label, current.points);
-    });
+    readAuthorLabel(
+      core,
+      () => state.info,
+      (label) => (state.userLabel = label),
+    );
     state.isNetworkError = false;
     state.isServerError = false;
     state.info = info;

@@ -1,5 +1,6 @@
 import type { CommentRecord } from '../../views/components/comment-item/types';
-import type { AuthorLabel, CookDetails, GoodsItem } from './details';
+import type { AuthorLabel } from '../../core/labels';
+import type { CookDetails, GoodsItem } from './details';
 
 /** What the screen draws; the page module keeps it. */
 export interface DetailsState {

@@ -43,6 +43,21 @@ describe('inputField', () => {
     ]);
   });
 
+  it('fixed on a frame of a group, stands at the foot of that frame where the group lies', async () => {
+    app = await startHost({ pages: { 'p/w': () => undefined, 'p/f': () => undefined } });
+    const win = await app.openWin({ name: 'w', url: 'p/w' });
+    win.context.openFrameGroup({
+      name: 'g',
+      rect: { x: 0, y: 64, w: 'auto', h: 500 },
+      index: 0,
+      frames: [{ name: 'g0', url: 'p/f' }],
+    });
+    await app.settle();
+    app.page('w', 'g0').context.require('inputField').open({ fixedOn: 'g0', maxRows: 2 }, () => undefined);
+    await app.settle();
+    expect((await service()).state('w/g0')!.rect).toEqual({ x: 0, y: 64 + 500 - 50, w: 375, h: 50 });
+  });
+
   it('hands each send the text as typed and keeps it until the page empties the field', async () => {
     const { page, got } = await twoFrames();
     const s = await service();
