@@ -8,14 +8,7 @@ useStandin();
 const openCrop = async (width: number) => {
   const r = await openLesson(standin, { device: { winWidth: width } });
   await r.form().tap('仅图文');
-  await r.form().tap(
-    r
-      .form()
-      .findAll('button')
-      .find((b) => b.textContent?.trim() === '上传图片')!,
-  );
-  await r.app.tapDialog('选择照片');
-  await r.pick([photo('cover.jpg')]);
+  await r.choosePicture(photo('cover.jpg'));
   return r;
 };
 

@@ -124,14 +124,7 @@ describe('the create form', () => {
     await fill(r);
     await r.form().tap('仅图文');
     expect(r.form().findText('上传视频或音频')).toBeNull();
-    await r.form().tap(
-      r
-        .form()
-        .findAll('button')
-        .find((b) => b.textContent?.trim() === '上传图片')!,
-    );
-    await r.app.tapDialog('选择照片');
-    await r.pick([photo('cover.png')]);
+    await r.choosePicture(photo('cover.png'));
     const clip = r.app.page(r.win, 'photoClip');
     expect(clip.context.url).toBe('html/video/frm_photoClip');
     expect(r.app.page(r.win).text()).toContain('裁剪图片');
@@ -166,25 +159,10 @@ describe('the steps', () => {
     await mediaSheet(r, '视频');
     await r.pick([video('g.mp4')]);
     await r.form().tap('仅图文');
-    await r.form().tap(
-      r
-        .form()
-        .findAll('button')
-        .find((b) => b.textContent?.trim() === '上传图片')!,
-    );
-    await r.app.tapDialog('选择照片');
-    await r.pick([photo('c.jpg')]);
-    await r.app.page(r.win, 'photoClip').tap('截取');
-    await r.idle();
-    const step = r
-      .form()
-      .findAll('button')
-      .filter((b) => b.textContent?.trim() === '上传图片')[0]!;
-    await r.form().tap(step);
-    await r.app.tapDialog('选择照片');
-    await r.pick([photo('s.jpg')]);
-    await r.app.page(r.win, 'photoClip').tap('截取');
-    await r.idle();
+    await r.choosePicture(photo('c.jpg'));
+    await r.crop();
+    await r.choosePicture(photo('s.jpg'));
+    await r.crop();
     await r.form().type('[name="step-intro-0"]', '蒸熟压泥。');
     await r.form().tap(done(r));
     await r.idle();

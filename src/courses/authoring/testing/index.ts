@@ -39,6 +39,10 @@ export interface LessonRig {
   idle(): Promise<void>;
   /** Picks files in the open album and lets the form go on with them. */
   pick(files: PickedFile[]): Promise<void>;
+  /** Taps the first empty picture box ("上传图片"), takes "选择照片" and picks the file. */
+  choosePicture(file: File): Promise<void>;
+  /** Taps the open crop frame's "截取" and lets the picture road run to rest. */
+  crop(): Promise<void>;
   /** Object names the image store received since the rig opened. */
   uploaded(): string[];
   toastTexts(): string[];
@@ -97,6 +101,20 @@ export async function openLesson(standin: Standin, o: LessonOptions = {}): Promi
     idle,
     pick: async (files) => {
       await (await album()).pick(files);
+      await idle();
+    },
+    choosePicture: async (file) => {
+      const box = r
+        .form()
+        .findAll('button')
+        .find((b) => b.textContent?.trim() === '上传图片');
+      if (!box) throw new Error('no empty picture box');
+      await r.form().tap(box);
+      await app.tapDialog('选择照片');
+      await r.pick([file]);
+    },
+    crop: async () => {
+      await app.page(win, 'photoClip').tap('截取');
       await idle();
     },
     uploaded: () => imageUploads().map((q) => q.values.key ?? ''),
