@@ -4,6 +4,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { communityFigures } from './community';
 import { clipFigures } from './clip';
+import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
 import { enterFigures } from './enter';
@@ -38,6 +39,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
+    coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,

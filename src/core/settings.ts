@@ -3,6 +3,7 @@
  * `VITE_*` variable at build time; the defaults point at the local stand-in servers on
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
+import { COURSE_PAY_DEV } from '../../config/coursePay';
 import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
 import { DEV_TAOBAO_APP_KEY } from '../../config/taobao';
 
@@ -193,6 +194,30 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     value: at(STANDIN_PORTS.image) + '/logo_alipay.jpg',
     about: 'the logo picture that QZone shares take instead of a local thumbnail',
   },
+  {
+    key: 'coursePayAppId',
+    env: 'VITE_COURSE_PAY_APP_ID',
+    value: '',
+    about: "course payments' WeChat app id; empty: the WeChat app id (wxAppId)",
+  },
+  {
+    key: 'coursePayMchId',
+    env: 'VITE_COURSE_PAY_MCH_ID',
+    value: COURSE_PAY_DEV.mchId,
+    about: "course payments' WeChat Pay merchant id (10 digits), a development value",
+  },
+  {
+    key: 'coursePayPartnerKey',
+    env: 'VITE_COURSE_PAY_PARTNER_KEY',
+    value: COURSE_PAY_DEV.partnerKey,
+    about: "course payments' WeChat Pay merchant key (32 hex digits), a development value",
+  },
+  {
+    key: 'coursePayNotifyUrl',
+    env: 'VITE_COURSE_PAY_NOTIFY_URL',
+    value: at(STANDIN_PORTS.api) + COURSE_PAY_DEV.notifyPath,
+    about: 'where WeChat Pay reports a course payment (the main API server)',
+  },
   { key: 'bMapKey', env: 'VITE_BMAP_KEY', value: '', about: 'map key' },
   { key: 'qiyuAppKey', env: 'VITE_QIYU_APP_KEY', value: '', about: 'support chat (qiyu) key' },
   {
@@ -262,7 +287,10 @@ export function settingsFor(
   origins: Partial<Record<keyof typeof STANDIN_PORTS, string>>,
 ): Record<string, string> {
   const o: Record<string, string> = {};
-  if (origins.api) o.serverurl = origins.api;
+  if (origins.api) {
+    o.serverurl = origins.api;
+    o.coursePayNotifyUrl = origins.api + COURSE_PAY_DEV.notifyPath;
+  }
   if (origins.testApi) o.test_serverurl = origins.testApi;
   if (origins.market) {
     o.marketurl = origins.market;
@@ -289,6 +317,18 @@ export function settingsFor(
   }
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';
   return buildSettings({}, o);
+}
+
+/** What the course purchase hands WeChat Pay; never written into a page. */
+export interface CoursePaySettings {
+  /** The WeChat app id. */
+  readonly apiKey: string;
+  /** The merchant id, 10 digits. */
+  readonly mchId: string;
+  /** The merchant's key, 32 lowercase hexadecimal digits. */
+  readonly partnerKey: string;
+  /** Where WeChat Pay reports a payment. */
+  readonly notifyUrl: string;
 }
 
 /** The settings the client core works with, as every page sees them. */
@@ -320,6 +360,8 @@ export interface CoreSettings {
   readonly reviewCode: string;
   /** Its canned WeChat profile, as JSON text. */
   readonly reviewProfile: string;
+  /** The course payment's WeChat Pay merchant. */
+  readonly CoursePaySettings: CoursePaySettings;
 }
 
 /**
@@ -355,5 +397,11 @@ export function coreSettings(raw: Readonly<Record<string, string | undefined>>):
     reviewMobile: raw.reviewMobile ?? '',
     reviewCode: raw.reviewCode ?? '',
     reviewProfile: raw.reviewProfile ?? '',
+    CoursePaySettings: {
+      apiKey: text('coursePayAppId') || text('wxAppId'),
+      mchId: text('coursePayMchId'),
+      partnerKey: text('coursePayPartnerKey'),
+      notifyUrl: text('coursePayNotifyUrl'),
+    },
   };
 }

@@ -18,9 +18,9 @@ import oven from './oven';
 import partner from './partner';
 import publish from './publish';
 import publicApi from './public';
-import school from './school';
 import recipes from './recipes';
 import root from './root';
+import school from './school';
 import search from './search';
 import share from './share';
 import shell from './shell';
@@ -47,11 +47,11 @@ export const routeModules: ((s: Standin) => void)[] = [
   doctor,
   root,
   moment,
-  school,
   agent,
   debug,
   login,
   actions,
+  school,
   partner,
   publicApi,
   webframe,

@@ -451,6 +451,9 @@ describe('the feeds', () => {
     expect(likes()).toBe('14');
     await r.app.sendEvent('likeFinish');
     expect(likes()).toBe('14');
+    // a course item of the same id is no recipe of the feed
+    await r.app.sendEvent('likeCancel', { id: '1001', type: 'school' });
+    expect(likes()).toBe('14');
   });
 });
 

@@ -10,6 +10,7 @@ import { cacheEntries } from '../../core/cache';
 import { adList, configOf, type AdItem, type AgeBand, type InitConfig } from '../../core/initConfig';
 import { createUISearch } from '../../core/search';
 import { STATUS, statusOf } from '../../core/transport';
+import { namesRecipe } from '../../core/windowEvents';
 import type { RequestFail } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { TalkingDataModule } from '../../host/modules/talkingData/definitions';
@@ -456,6 +457,8 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
     like(extra: unknown, num: 1 | -1): void {
       const id = isRecord(extra) ? extra.id : undefined;
       if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return;
+      // a course item's favourite (its `type` "school") is no feed recipe's, whatever its id
+      if (!namesRecipe(extra, id)) return;
       view.changeId = id;
       view.likeNum = num;
     },
