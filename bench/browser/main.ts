@@ -7,6 +7,7 @@ import { clipFigures } from './clip';
 import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
+import { doctorPhotoFigures } from './doctorPhoto';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -43,6 +44,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
+    doctorPhotoFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
 };
 

@@ -283,8 +283,10 @@ export function formMedia(f: MediaForm): FormMedia {
     if (typeof path !== 'string' || !path) return page.hideProgress();
     const suffix = typeof ext === 'string' && /^[a-z0-9]{1,5}$/i.test(ext) ? ext : slot.coverImageClipExt;
     const to = target ?? slot.coverImageClipCallback;
+    // the name is fixed as the work starts
+    const name = pictureObject(page.now(), suffix);
     const out = await uploadPicture(core, path, {
-      name: pictureObject(page.now(), suffix),
+      object: () => name,
       quality: 0.5,
       progress: { title: '上传中', text: '正在努力上传图片...' },
     });
