@@ -35,8 +35,8 @@ export default function audioStreamer(ctx: ModuleContext): AudioStreamerModule &
   };
   const ready = (duration: number | false): void => {
     if (duration === false || !Number.isFinite(duration)) {
-      answer({ status: false, duration: 0 });
-      return state('error');
+      playing = false;
+      return answer({ status: false, duration: 0 });
     }
     length = duration;
     answer({ status: true, duration });
@@ -99,7 +99,7 @@ export default function audioStreamer(ctx: ModuleContext): AudioStreamerModule &
       }
       path = '';
       position = 0;
-      state('stop');
+      playing = false;
     },
     seekToTime(o) {
       const t = Number(o?.time);
