@@ -29,7 +29,9 @@ export default function control(s: Standin): void {
   s.route(all, 'POST', '/__standin/doctor/reply', (req) => {
     const body = (req.json ?? parseJson(req.raw.toString('utf8')) ?? req.form) as DoctorReply;
     const out = doctorReply(s, body);
-    return typeof out === 'string' ? { status: 400, body: { error: out } } : { body: { ok: true, dialog: out } };
+    return typeof out === 'string'
+      ? { status: 400, body: { error: out } }
+      : { body: { ok: true, dialog: out } };
   });
 }
 

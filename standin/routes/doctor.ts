@@ -148,7 +148,9 @@ const stateOf = (s: Standin): DoctorState =>
         created: Date.now() - m * 60_000,
       })),
       last_reply:
-        last_reply_minutes_ago === undefined ? 0 : Math.floor((Date.now() - last_reply_minutes_ago * 60_000) / 1000),
+        last_reply_minutes_ago === undefined
+          ? 0
+          : Math.floor((Date.now() - last_reply_minutes_ago * 60_000) / 1000),
     })),
     next: 8001,
   }));
@@ -652,7 +654,8 @@ function consultationRoutes(s: Standin): void {
     const q = ownQuestion(st, user, req.form.question_id);
     if (!q || !q.doctor_id) return vapiReply(0, '', '医生ID无效');
     const content = decoded(req.form.content) ?? '';
-    if (length(content) < 10 || length(content) > CONTENT_MAX) return vapiReply(0, '', '投诉内容为10-400字之间');
+    if (length(content) < 10 || length(content) > CONTENT_MAX)
+      return vapiReply(0, '', '投诉内容为10-400字之间');
     const cellphone = req.form.cellphone ?? '';
     if (!/^1[3-9]\d{9}$/.test(cellphone)) return vapiReply(0, '', '请输入正确的手机号');
     if ((q.complaints ?? []).length) return vapiReply(0, '', '您已投诉过该医生，请耐心等待处理结果');
@@ -697,7 +700,9 @@ export function doctorReply(s: Standin, o: DoctorReply): Dialog | string {
   if (!q) return 'no such question';
   if (!inService(q)) return 'the question is not in service';
   if (!q.doctor_id) {
-    const d = seedOf(s).doctors.find((x) => String(x.department_id) === String(q.department_id)) ?? seedOf(s).doctors[0];
+    const d =
+      seedOf(s).doctors.find((x) => String(x.department_id) === String(q.department_id)) ??
+      seedOf(s).doctors[0];
     q.doctor_id = d.user_id;
   }
   const kind = o.kind === 'picture' || o.kind === 'voice' ? o.kind : 'text';
@@ -709,7 +714,12 @@ export function doctorReply(s: Standin, o: DoctorReply): Dialog | string {
     img_url: kind === 'picture' ? `${s.origins.image}/data/doctor/reply_${q.question_id}_${n}.png,` : '',
     voice_url:
       kind === 'voice'
-        ? [{ url: `${s.origins.image}/data/doctor/voice_${q.question_id}_${n}_${length}s.wav`, duration: length * 1000 }]
+        ? [
+            {
+              url: `${s.origins.image}/data/doctor/voice_${q.question_id}_${n}_${length}s.wav`,
+              duration: length * 1000,
+            },
+          ]
         : [],
     created: Date.now(),
   };

@@ -57,7 +57,10 @@ export default function image(s: Standin): void {
     }
     if (!key) return { status: 404, body: 'no key' };
     if (key.endsWith('.wav'))
-      return { headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' }, body: sampleWav(key) };
+      return {
+        headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' },
+        body: sampleWav(key),
+      };
     return {
       headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
       body: samplePng(key),

@@ -64,7 +64,11 @@ export function complaintForm(kit: UploadKit) {
     state,
     start(): void {
       loadQuestion();
-      prefillPhone(kit, () => state.cellphone, (tel) => (state.cellphone = tel.slice(0, PHONE_MAX)));
+      prefillPhone(
+        kit,
+        () => state.cellphone,
+        (tel) => (state.cellphone = tel.slice(0, PHONE_MAX)),
+      );
     },
     /** The question's row as the list draws it, without buttons. */
     row(): QuestionItem {

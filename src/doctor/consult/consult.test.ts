@@ -10,7 +10,9 @@ import { buttonsOf } from './consultation';
 useStandin();
 
 const ids = (list: TestPage) =>
-  list.findAll('.hyj-doctor-consultation').map((e) => e.querySelector('.hyj-doctor-consultation__content')?.textContent);
+  list
+    .findAll('.hyj-doctor-consultation')
+    .map((e) => e.querySelector('.hyj-doctor-consultation__content')?.textContent);
 const rows = (list: TestPage) => list.findAll('.hyj-doctor-consultation');
 const listAsks = () => standin.requests('/vapi/doctor/question_list').map((r) => r.form.page_index);
 const row = (list: TestPage, content: string) => rows(list).find((e) => e.textContent?.includes(content))!;
@@ -53,7 +55,10 @@ describe('the consultation list', () => {
     const first = rows(list)[0];
     expect(first.textContent).toContain('医生');
     expect(first.querySelector('.hyj-doctor-consultation__status--unpaid')?.textContent).toBe('待支付');
-    expect([...first.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['取消订单', '去支付']);
+    expect([...first.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
+      '取消订单',
+      '去支付',
+    ]);
     await list.raise('scrolltobottom');
     await settled(app);
     expect(rows(list)).toHaveLength(questionsOf().length);
@@ -67,8 +72,15 @@ describe('the consultation list', () => {
 
   it('an empty list shows only its picture; a scroll before the first page asks nothing', async () => {
     const app = await doctorApp({ uid: 1003 });
-    const held = app.hold(/question_list/, { json: { code: 1, message: '', data: { list: [], has_more: 0 } } });
-    openDoctorWindow(app.page('root').context, { header: '我的问诊', name: 'consultations', data: '' });
+    const held = app.hold(/question_list/, {
+      json: { code: 1, message: '', data: { list: [], has_more: 0 } },
+    });
+    openDoctorWindow(app.page('root').context, {
+      header: '我的问诊',
+      name: 'consultations',
+      data: '',
+      reload: false,
+    });
     await app.settle();
     const list = app.page('win_consultations', 'consultations');
     await list.raise('scrolltobottom');
@@ -113,7 +125,11 @@ describe('the consultation list', () => {
   it('a page asked before a reload is dropped when it comes after it', async () => {
     const app = await doctorApp();
     const list = await openList(app);
-    const stale = { code: 1, message: '', data: { list: [{ question_id: 1, content: '旧的一页' }], has_more: 1 } };
+    const stale = {
+      code: 1,
+      message: '',
+      data: { list: [{ question_id: 1, content: '旧的一页' }], has_more: 1 },
+    };
     const held = app.hold(/page_index=2/, { json: stale });
     await list.raise('scrolltobottom');
     await app.settle();
@@ -173,7 +189,12 @@ describe('a row’s actions', () => {
     ['a question that can be paid', { json: { code: 1, message: '' } }, '19.00', 'pay'],
     ['a price of "0.00"', { json: { code: 1, message: '' } }, '0.00', '支付金额不能为0元'],
     ['a price that is no number', { json: { code: 1, message: '' } }, '免费', '支付金额不能为0元'],
-    ['a refusal', { json: { code: 0, message: '订单已超时，请重新提问' } }, '19.00', '订单已超时，请重新提问'],
+    [
+      'a refusal',
+      { json: { code: 0, message: '订单已超时，请重新提问' } },
+      '19.00',
+      '订单已超时，请重新提问',
+    ],
   ])('"去支付" on %s', async (_n, check, money, outcome) => {
     const app = await doctorApp({
       clock: new Date(),
@@ -198,7 +219,11 @@ describe('a row’s actions', () => {
     await app.settle();
     expect(app.requests('/vapi/doctor/rePaycheckOrderStatus')).toHaveLength(1);
     if (outcome === 'pay') {
-      expect(shellWindows(app).at(-1)).toEqual(['win_pay', '订单支付', { question_id: 7001, pay_money: money }]);
+      expect(shellWindows(app).at(-1)).toEqual([
+        'win_pay',
+        '订单支付',
+        { question_id: 7001, pay_money: money },
+      ]);
       return;
     }
     expect(app.toasts().at(-1)?.msg).toBe(outcome);
@@ -206,7 +231,9 @@ describe('a row’s actions', () => {
     const before = app.requests('/vapi/doctor/question_list').length;
     await app.clock.advance(2000);
     await app.settle();
-    expect(app.requests('/vapi/doctor/question_list').length - before).toBe(outcome === '支付金额不能为0元' ? 0 : 1);
+    expect(app.requests('/vapi/doctor/question_list').length - before).toBe(
+      outcome === '支付金额不能为0元' ? 0 : 1,
+    );
   });
 
   it('"投诉" opens the complaint, a tap on the row the dialogue', async () => {

@@ -67,13 +67,28 @@ describe('the closing line and the append button', () => {
   it.each([
     ['waiting for a doctor', { status: 0 }, '问题将在23:00:00后关闭', '追加问题（剩余3次）'],
     ['replied', { status: 1 }, '问题将在23:00:00后关闭，请及时进行追问', '追加问题（剩余3次）'],
-    ['accepted, two appends used', { status: 8, ask_count: 2 }, '问题将在23:00:00后关闭，请及时进行追问', '追加问题（剩余1次）'],
-    ['replied, every append used', { status: 1, ask_count: 3 }, '问题将在23:00:00后关闭', '追加问题（剩余0次）'],
+    [
+      'accepted, two appends used',
+      { status: 8, ask_count: 2 },
+      '问题将在23:00:00后关闭，请及时进行追问',
+      '追加问题（剩余1次）',
+    ],
+    [
+      'replied, every append used',
+      { status: 1, ask_count: 3 },
+      '问题将在23:00:00后关闭',
+      '追加问题（剩余0次）',
+    ],
     ...[2, 3, 4, 5, 6, 7].map((status) => [`in state ${status}`, { status }, '问题将在23:00:00后关闭', null]),
     ['unpaid', { pay_status: 3, status: 1 }, '问题将在23:00:00后关闭', null],
     ['ended', { order_status: 10, status: 1 }, '问题将在23:00:00后关闭', null],
     ['a phone consultation', { type: 6, status: 1 }, '问题将在23:00:00后关闭，请及时进行追问', null],
-    ['replied over a day ago', { status: 1, last_reply_timestamp: nowS - 25 * HOUR }, '对话已结束', '追加问题（剩余3次）'],
+    [
+      'replied over a day ago',
+      { status: 1, last_reply_timestamp: nowS - 25 * HOUR },
+      '对话已结束',
+      '追加问题（剩余3次）',
+    ],
     [
       'waiting for the doctor after an append',
       { status: 1, dialogs: [{ type: 1, content: 'q' }, reply(), { type: 2, content: '还在烧' }] },
@@ -175,11 +190,20 @@ describe('the conversation', () => {
 describe('coming back to the dialogue', () => {
   it('after an append shows it last, without a closing line or a countdown; the doctor’s reply brings one back', async () => {
     const app = await doctorApp({ clock: new Date() });
-    const view = await openShell(app, 'consultation-detail', { question_id: 7003, doctor_id: 5001 }, '问诊详情');
+    const view = await openShell(
+      app,
+      'consultation-detail',
+      { question_id: 7003, doctor_id: 5001 },
+      '问诊详情',
+    );
     expect(appendButton(view)).toBe('追加问题（剩余2次）');
     await view.tap(appendEl(view)!);
     await settled(app);
-    expect(shellWindows(app).at(-1)).toEqual(['win_question-append', '追加问题', { question_id: 7003, dialog_index: 2 }]);
+    expect(shellWindows(app).at(-1)).toEqual([
+      'win_question-append',
+      '追加问题',
+      { question_id: 7003, dialog_index: 2 },
+    ]);
     expect(app.module('audioStreamer').calls('pause')).toHaveLength(1);
     const append = app.page('win_question-append', 'question-append');
     expect(append.text()).toContain('还剩2次追问机会');
@@ -224,7 +248,11 @@ describe('coming back to the dialogue', () => {
     const { app, view } = await openDialogue(detail({ ask_count: 3 }));
     await view.tap(appendEl(view)!);
     await app.settle();
-    expect(app.toasts().at(-1)).toMatchObject({ msg: '您的追问次数已用完', duration: 2000, location: 'bottom' });
+    expect(app.toasts().at(-1)).toMatchObject({
+      msg: '您的追问次数已用完',
+      duration: 2000,
+      location: 'bottom',
+    });
     expect(shellWindows(app).map((w) => w[0])).toEqual(['win_consultation-detail']);
   });
 });
@@ -235,7 +263,13 @@ describe('the voice bubbles', () => {
   const voices = detail({
     dialogs: [
       { type: 1, content: 'q' },
-      reply({ content: '听语音', voice_url: [{ url: VOICE_A, duration: 30000 }, { url: VOICE_B, duration: 'x' }] }),
+      reply({
+        content: '听语音',
+        voice_url: [
+          { url: VOICE_A, duration: 30000 },
+          { url: VOICE_B, duration: 'x' },
+        ],
+      }),
     ],
   });
 
@@ -254,10 +288,23 @@ describe('the voice bubbles', () => {
       await view.tap(bubble(url).querySelector(`[aria-label="${label}"]`)!);
       await app.settle();
     };
-    return { app, view, bubble, left, playing, tap, service: async () => (await app.module('audioStreamer').instance<AudioStreamerService>())!, player };
+    return {
+      app,
+      view,
+      bubble,
+      left,
+      playing,
+      tap,
+      service: async () => (await app.module('audioStreamer').instance<AudioStreamerService>())!,
+      player,
+    };
   }
 
-  const calls = (app: TestApp, name: string) => app.module('audioStreamer').calls(name).map((c) => c.args[0]);
+  const calls = (app: TestApp, name: string) =>
+    app
+      .module('audioStreamer')
+      .calls(name)
+      .map((c) => c.args[0]);
 
   it('plays, pauses, seeks by the slider, ends and returns to the start 500 ms later', async () => {
     const { app, view, left, playing, tap, service } = await open();
@@ -313,7 +360,12 @@ describe('the voice bubbles', () => {
     // the slider as the bubble hears it: let go at 40 on the second voice, then on the first
     const page = app.page('root').context;
     let current = '';
-    const b = voicePlayer(page, { url: VOICE_A, duration: 30000 }, () => current, (v) => (current = v.url));
+    const b = voicePlayer(
+      page,
+      { url: VOICE_A, duration: 30000 },
+      () => current,
+      (v) => (current = v.url),
+    );
     b.state.playTimes = 40;
     b.moved(40);
     await app.settle();

@@ -198,7 +198,10 @@ export function dialogue(kit: DoctorKit) {
       if (used === APPENDS) return page.toast({ msg: APPENDS_USED, duration: 2000, location: 'bottom' });
       page.require('audioStreamer').pause();
       flagged = true;
-      kit.goWin(TITLES.append, PAGE.questionAppend, { question_id: questionId, dialog_index: APPENDS - used });
+      kit.goWin(TITLES.append, PAGE.questionAppend, {
+        question_id: questionId,
+        dialog_index: APPENDS - used,
+      });
     },
     /** `goComplaint`. */
     goComplaint(): void {

@@ -36,7 +36,11 @@ export function emergencyCall(kit: UploadKit) {
       removeDraft(page);
     },
     mounted(): void {
-      prefillPhone(kit, () => phone.value, (tel) => (phone.value = tel.slice(0, PHONE_MAX)));
+      prefillPhone(
+        kit,
+        () => phone.value,
+        (tel) => (phone.value = tel.slice(0, PHONE_MAX)),
+      );
       kit.drawn();
     },
     typedPhone(typed: string): void {
