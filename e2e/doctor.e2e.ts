@@ -407,8 +407,12 @@ describe.runIf(runBrowserTests)('a consultation followed in its dialogue, in Chr
     await voice.waitFor();
     await expect(voice.locator('.hyj-doctor-voice__left').textContent()).resolves.toBe('00:03');
     await expect(dialogue.locator('.hyj-doctor-closing').textContent()).resolves.toMatch(
-      /问题将在23:59:\d\d后关闭，请及时进行追问/,
+      /问题将在(23:59:\d\d|00:00:00)后关闭，请及时进行追问/,
     );
+    // a full day reads 00:00:00 within its first second; then the countdown runs
+    await expect
+      .poll(() => dialogue.locator('.hyj-doctor-closing').textContent())
+      .toMatch(/问题将在23:59:\d\d后关闭/);
     await shot('doctor-dialogue');
 
     // the voice plays to its end, and its slider comes back to the start
