@@ -34,6 +34,7 @@ import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
+import { wx } from './wx';
 import { wxPlus } from './wxPlus';
 import { zySmallVideo } from './zySmallVideo';
 
@@ -45,6 +46,7 @@ export const modules: ModuleDefinition[] = [
   ajpush,
   fs,
   wxPlus,
+  wx,
   QQPlus,
   weibo,
   UIAlbumBrowser,
