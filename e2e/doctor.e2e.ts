@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001002';
 const DEVICE = 'e2e-doctor';
@@ -460,6 +460,8 @@ describe.runIf(runBrowserTests)('a consultation followed in its dialogue, in Chr
     await shot('doctor-dialogue-preview');
     await page.locator('.van-image-preview__close-icon').click();
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    // every step and screenshot above was looked at; so is the dialogue left behind
+    await checkScreen(page);
     expect(errorsOf(page)).toEqual([]);
   });
 });
