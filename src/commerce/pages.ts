@@ -10,5 +10,9 @@ export const commercePages: PageRegistry = {
   'html/fx/frm_fx_subusers': () => import('./subusers/frm_fx_subusers'),
   'html/fx/frm_fx_subusers_sort': () => import('./subusers/frm_fx_subusers_sort'),
   'html/fx/frm_fx_subusers_filter': () => import('./subusers/frm_fx_subusers_filter'),
+  'html/fx/win_fx_subuser_team': () => import('./subuser/win_fx_subuser_team'),
+  'html/fx/frm_fx_subuser_team': () => import('./subuser/frm_fx_subuser_team'),
+  'html/fx/win_fx_suborders': () => import('./subuser/win_fx_suborders'),
+  'html/fx/frm_fx_suborders': () => import('./subuser/frm_fx_suborders'),
   'html/user/win_taobaoLimit': () => import('./taobao/win_taobaoLimit'),
 };
