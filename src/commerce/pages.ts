@@ -14,5 +14,10 @@ export const commercePages: PageRegistry = {
   'html/fx/frm_fx_subuser_team': () => import('./subuser/frm_fx_subuser_team'),
   'html/fx/win_fx_suborders': () => import('./subuser/win_fx_suborders'),
   'html/fx/frm_fx_suborders': () => import('./subuser/frm_fx_suborders'),
+  'html/goods/win_detail': () => import('./goods/win_detail'),
+  'html/goods/frm_detail': () => import('./goods/frm_detail'),
+  'html/goods/frm_order': () => import('./goods/frm_order'),
+  'html/goods/frm_order_detail': () => import('./goods/frm_order_detail'),
+  'html/goods/frm_order_pay': () => import('./goods/frm_order_pay'),
   'html/user/win_taobaoLimit': () => import('./taobao/win_taobaoLimit'),
 };
