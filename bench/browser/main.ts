@@ -16,6 +16,7 @@ import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
 import { salesFigures } from './sales';
 import { searchFigures } from './search';
+import { timelineFigures } from './timeline';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -42,6 +43,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
+    timelineFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -9,6 +9,13 @@ useCourseStandin();
 
 const BABY = { babyInfo: JSON.stringify({ id: 3, name: '豆豆', avatar: 'https://img.example/baby.jpg' }) };
 const FIRST_BAND = '6个月-7个月';
+const ONE_BAND = {
+  '/cache/init_config/index.data': JSON.stringify({
+    status: 1,
+    message: '',
+    data: { age: [{ id: 1, name: FIRST_BAND, start_months: 6, end_months: 7 }] },
+  }),
+};
 
 async function openTimeline(o: CourseOptions = {}): Promise<{ app: TestApp; band: () => TestPage }> {
   const app = await courseApp(standin, { clock: new Date(2026, 0, 5, 9), ...o });
@@ -177,7 +184,8 @@ describe('a band’s list', () => {
     ['a dropped connection', { drop: true }, '检查网络后重试哦'],
   ])('shows the state of %s on a first page, and its button asks again', async (_n, fault, text) => {
     standin.fault('/school/index', { ...fault, times: 1 });
-    const { app, band } = await openTimeline();
+    // one band, so that no band loaded ahead takes the fault
+    const { app, band } = await openTimeline({ files: ONE_BAND });
     expect(band().text()).toContain(text);
     expect(rows(band())).toHaveLength(0);
     await band().tap('重新加载');

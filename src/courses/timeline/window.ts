@@ -49,8 +49,8 @@ export function timelineWindow(core: Core, top: number) {
         rect: { x: 0, y: top, w: 'auto', h: 'auto' },
         index: 0,
         scrollEnabled: true,
-        // a band loads when it is first shown
-        preload: 0,
+        // the band after the shown one loads ahead, so that a swipe finds it drawn
+        preload: 1,
         frames: bands.map((b) => ({
           name: textOf(b.name),
           url: PAGE.band,
