@@ -6,11 +6,13 @@ import { clipFigures } from './clip';
 import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
+import { doctorPhotoFigures } from './doctorPhoto';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { newsFigures } from './news';
+import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
@@ -43,6 +45,9 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
+    doctorPhotoFigures,
+  'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
     timelineFigures,
 };

@@ -4,6 +4,7 @@
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
 import { COURSE_PAY_DEV } from '../../config/coursePay';
+import { DEV_PAY_KEYS } from '../../config/payKeys';
 import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
 import { DEV_TAOBAO_APP_KEY } from '../../config/taobao';
 
@@ -175,6 +176,18 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     env: 'VITE_WX_PAY_SERVER',
     value: at(STANDIN_PORTS.foreign),
     about: "WeChat Pay's server, which the simulated WeChat tells of the prepaid orders paid on its sheet",
+  },
+  {
+    key: 'wxPayNotifyKey',
+    env: 'VITE_WX_PAY_NOTIFY_KEY',
+    value: DEV_PAY_KEYS.wxpay,
+    about: "the key with which the simulated WeChat Pay signs its reports to a prepay's notify address; a development value",
+  },
+  {
+    key: 'alipayNotifyKey',
+    env: 'VITE_ALIPAY_NOTIFY_KEY',
+    value: DEV_PAY_KEYS.alipay,
+    about: "the key with which the simulated Alipay signs its reports to an order's notify_url; a development value",
   },
   {
     key: 'alipaySuccessUrl',
