@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests, swipeLeft } from './browser';
 
 const MOBILE = '13800001001';
 const DEVICE = 'e2e-courses';
 const WIN = 'schoolDetailWin';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
-
-/** Swipes the shown frame of a frame group to the next one, as a finger would. */
-async function swipeLeft(page: Page): Promise<void> {
-  await page.mouse.move(320, 500);
-  await page.mouse.down();
-  await page.mouse.move(180, 505, { steps: 4 });
-  await page.mouse.move(40, 510, { steps: 4 });
-  await page.mouse.up();
-}
 
 interface Seen {
   path: string;
@@ -113,7 +104,7 @@ describe.runIf(runBrowserTests)('a course in Chromium', () => {
     await first.getByText('您还未设置宝宝信息').waitFor();
     await keepScreenshot(page, 'courses-timeline');
 
-    await swipeLeft(page);
+    await swipeLeft(page, 500);
     const second = win.locator('.hyj-frame[data-name="7个月-8个月"]');
     await expect.poll(() => win.locator('.van-tab--active').textContent()).toContain('7个月-8个月');
     const row = second.locator('.hyj-school-timeline__node', { hasText: '7个月宝宝的手指食物' });

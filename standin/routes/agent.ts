@@ -94,6 +94,15 @@ const money = (n: number): string => n.toFixed(2);
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 const ratio = (part: number, whole: number): number => (whole > 0 ? round2(part / whole) : 0);
 
+/** The page a list request asks for, `[pageNum, pageSize]`; a text when either is wrong. */
+function pageOf(req: StandinRequest): [number, number] | string {
+  const pageNum = Number(req.form.pageNum ?? 0);
+  const pageSize = Number(req.form.pageSize ?? 20);
+  if (!Number.isInteger(pageNum) || pageNum < 0) return '页码错误';
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_MAX) return '每页条数错误';
+  return [pageNum, pageSize];
+}
+
 export default function agent(s: Standin): void {
   const data = (): AgentData => (s.data.agent ?? { levels: {}, agents: {} }) as AgentData;
   const agentOf = (u: SeedUser): SeedAgent | undefined => data().agents[String(u.uid)];
@@ -222,11 +231,9 @@ export default function agent(s: Standin): void {
 
   at('/agent/mysub_list', (req, a) => {
     const f = req.form;
-    const pageNum = Number(f.pageNum ?? 0);
-    const pageSize = Number(f.pageSize ?? 20);
-    if (!Number.isInteger(pageNum) || pageNum < 0) return envelope(0, '', '页码错误');
-    if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_MAX)
-      return envelope(0, '', '每页条数错误');
+    const paging = pageOf(req);
+    if (typeof paging === 'string') return envelope(0, '', paging);
+    const [pageNum, pageSize] = paging;
     const sort = f.sort || 'join_time';
     if (!(SORTS as readonly string[]).includes(sort)) return envelope(0, '', '排序方式错误');
     const direct = (f.direct ?? '').split(',').filter(Boolean);
@@ -328,11 +335,9 @@ export default function agent(s: Standin): void {
     const u = subOf(req, a);
     if (!u) return noSub();
     const f = req.form;
-    const pageNum = Number(f.pageNum ?? 0);
-    const pageSize = Number(f.pageSize ?? 20);
-    if (!Number.isInteger(pageNum) || pageNum < 0) return envelope(0, '', '页码错误');
-    if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_MAX)
-      return envelope(0, '', '每页条数错误');
+    const paging = pageOf(req);
+    if (typeof paging === 'string') return envelope(0, '', paging);
+    const [pageNum, pageSize] = paging;
     const status = (f.status ?? '').trim();
     if (status !== '' && !/^[0-6]$/.test(status)) return envelope(0, '', '订单状态错误');
     const all = subOrders(u).filter((o) => status === '' || o.status === Number(status));
