@@ -1,6 +1,7 @@
 import type { PageRegistry } from '../host/page';
+import { authoringPages } from './authoring/pages';
 
-/** Pages of the courses. */
+/** Pages of the courses: the course reader, and course authoring. */
 export const coursesPages: PageRegistry = {
   'html/school/win_detail': () => import('./details/win_detail'),
   'html/school/frm_detail': () => import('./details/frm_detail'),
@@ -13,4 +14,5 @@ export const coursesPages: PageRegistry = {
   'html/school/test': () => import('./timeline/test'),
   'html/user/win_school_order': () => import('./orders/win_school_order'),
   'html/user/frm_school_order': () => import('./orders/frm_school_order'),
+  ...authoringPages,
 };

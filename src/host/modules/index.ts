@@ -5,6 +5,7 @@ import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
+import { fileReader } from './fileReader';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -19,6 +20,7 @@ import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
+import { selectFile } from './selectFile';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { trans } from './trans';
@@ -76,4 +78,6 @@ export const modules: ModuleDefinition[] = [
   UIDatePicker,
   zySmallVideo,
   FNImageClip,
+  selectFile,
+  fileReader,
 ];
