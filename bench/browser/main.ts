@@ -20,6 +20,7 @@ import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
 import { salesFigures } from './sales';
 import { searchFigures } from './search';
+import { timelineFigures } from './timeline';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -52,6 +53,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     dialogueFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
+  'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
+    timelineFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
