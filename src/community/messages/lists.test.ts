@@ -105,8 +105,8 @@ describe('the "通知消息" list', () => {
   });
 
   it.each([
-    ['points', '恭喜您获得20经验值', 'myLevenWin'],
-    ['topic', '新专题上线', 'cooklist'],
+    ['points', '恭喜您获得20经验值，继续加油哦', 'myLevenWin'],
+    ['topic', '新专题上线：秋冬润燥辅食合集', 'cooklist'],
   ])('a row of push type %s opens its target', async (_type, text, win) => {
     const p = await system();
     await p.tap(text);
