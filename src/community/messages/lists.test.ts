@@ -110,7 +110,7 @@ describe('the "通知消息" list', () => {
   ])('a row of push type %s opens its target', async (_type, text, win) => {
     const p = await system();
     await p.tap(text);
-    await app!.settle({ allowMissingPages: true });
+    await app!.settle();
     expect(app!.windowNames()).toContain(win);
   });
 

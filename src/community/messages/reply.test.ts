@@ -59,7 +59,7 @@ describe('the reply window', () => {
   ])('the label button of %s', async (_n, comment, label, opens) => {
     const w = await replyTo(comment);
     await w.tap(label);
-    await app!.settle({ allowMissingPages: true });
+    await app!.settle();
     expect(app!.windowNames().filter((n) => n !== 'root' && n !== MSG_WIN.reply)).toEqual(opens ? [opens] : []);
   });
 
