@@ -55,9 +55,9 @@ export default function lists(s: Standin): void {
   });
 
   user('GET', '/user/myLikesSchool', (_req, u) => {
-    const items = ((s.data.school as { items?: { id: number; title: string }[] } | undefined)?.items ?? []).filter(
-      (x) => favourites(s, u.uid, 'school').includes(String(x.id)),
-    );
+    const items = (
+      (s.data.school as { items?: { id: number; title: string }[] } | undefined)?.items ?? []
+    ).filter((x) => favourites(s, u.uid, 'school').includes(String(x.id)));
     const rows = items.map((x) => ({
       id: x.id,
       type: 'school',

@@ -45,8 +45,13 @@ const answerWith = (reply: ReturnType<typeof msgPage> | object, times = 1) =>
 
 const badges = (p: TestPage): string[] =>
   p.findAll('.hyj-type-item').map((r) => r.querySelector('.hyj-type-item__badge')?.textContent ?? '');
-const rowIds = (p: TestPage): string[] => p.findAll('[data-row]').map((r) => r.getAttribute('data-row') ?? '');
-const asked = () => standin.seen.slice(seenBefore).filter((r) => r.path === '/user/myCookMsg').map((r) => r.form.pageNum);
+const rowIds = (p: TestPage): string[] =>
+  p.findAll('[data-row]').map((r) => r.getAttribute('data-row') ?? '');
+const asked = () =>
+  standin.seen
+    .slice(seenBefore)
+    .filter((r) => r.path === '/user/myCookMsg')
+    .map((r) => r.form.pageNum);
 const scroll = async (p: TestPage) => {
   await p.raise('scrolltobottom');
   await answered(app!, standin);
@@ -139,16 +144,19 @@ describe('the message centre', () => {
   it.each([
     ['a failed connection', { drop: true }, MSG_TEXT.network],
     ['a body that is not JSON', { nonJson: true }, MSG_TEXT.network],
-  ])('%s on the first page shows the error state; "重新加载" asks for page 0 again', async (_n, fault, text) => {
-    standin.fault('/user/myCookMsg', { ...fault, times: 1 });
-    const p = await centre();
-    expect(p.find('[data-state="network"]')?.textContent).toContain(text);
-    await p.tap('重新加载');
-    await answered(app!, standin);
-    await app!.clock.advance(100);
-    expect(rowIds(p)).toHaveLength(10);
-    expect(asked()).toEqual(['0', '0']);
-  });
+  ])(
+    '%s on the first page shows the error state; "重新加载" asks for page 0 again',
+    async (_n, fault, text) => {
+      standin.fault('/user/myCookMsg', { ...fault, times: 1 });
+      const p = await centre();
+      expect(p.find('[data-state="network"]')?.textContent).toContain(text);
+      await p.tap('重新加载');
+      await answered(app!, standin);
+      await app!.clock.advance(100);
+      expect(rowIds(p)).toHaveLength(10);
+      expect(asked()).toEqual(['0', '0']);
+    },
+  );
 
   it('a failed later page keeps the rows with a toast, and the next scroll asks for it again', async () => {
     const p = await centre();
@@ -200,11 +208,18 @@ describe('the message centre', () => {
     expect(rowIds(p)).toEqual([]);
   });
 
-  it('draws the sender\'s name and the text as text', async () => {
+  it("draws the sender's name and the text as text", async () => {
     answerWith({
       status: 10010,
       data: {
-        list: [{ id: 1, event_type: 'comment', content: '<b>粗</b>', user_info: { uid: 1002, username: '<img src=x>' } }],
+        list: [
+          {
+            id: 1,
+            event_type: 'comment',
+            content: '<b>粗</b>',
+            user_info: { uid: 1002, username: '<img src=x>' },
+          },
+        ],
         listPage: 1,
       },
     });

@@ -87,9 +87,7 @@ export function createCentre(page: PageContext, core: Core): Centre {
   });
   page.on(MSG_EVENT.update, () => messages.reload());
   page.on(MSG_EVENT.updateNotice, () => messages.reload());
-  page.on(MSG_EVENT.replied, () =>
-    page.toast({ msg: '评论成功', duration: 2000, location: 'top' }),
-  );
+  page.on(MSG_EVENT.replied, () => page.toast({ msg: '评论成功', duration: 2000, location: 'top' }));
   page.on('scrolltobottom', () => messages.scrolled(), { threshold: 100 });
 
   return { typeList, messages, toNotice, writtenPrefs };

@@ -13,11 +13,7 @@ useStandin({
   },
 });
 
-async function list(
-  win: string,
-  url: string,
-  o: Parameters<typeof communityApp>[1] = {},
-): Promise<TestPage> {
+async function list(win: string, url: string, o: Parameters<typeof communityApp>[1] = {}): Promise<TestPage> {
   seenBefore = standin.seen.length;
   app = await communityApp(standin, {
     uid: 1001,
@@ -50,7 +46,10 @@ describe('the "关注、收藏" list', () => {
     const before = rowIds(p);
     standin.fault('/user/myCookMsg', {
       status: 10010,
-      data: { list: [{ id: 77, event_type: 'follow', user_info: { uid: 1003, username: '新朋友' } }], listPage: 1 },
+      data: {
+        list: [{ id: 77, event_type: 'follow', user_info: { uid: 1003, username: '新朋友' } }],
+        listPage: 1,
+      },
       times: 1,
     });
     await p.pullToRefresh();
@@ -66,7 +65,11 @@ describe('the "关注、收藏" list', () => {
     await scroll(p);
     expect(p.text()).not.toContain('别扯了');
     expect(asked('/user/myCookMsg')).toEqual(['0']);
-    standin.fault('/user/myCookMsg', { status: 10010, data: { list: [], listSize: 0, listPage: 0 }, times: 1 });
+    standin.fault('/user/myCookMsg', {
+      status: 10010,
+      data: { list: [], listSize: 0, listPage: 0 },
+      times: 1,
+    });
     await p.pullToRefresh();
     await answered(app!, standin);
     expect(p.text()).toContain(MSG_TEXT.empty);

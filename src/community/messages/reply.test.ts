@@ -54,13 +54,20 @@ describe('the reply window', () => {
   it.each([
     ['a recipe comment', recipeComment, '进入食谱详情', 'cookWinDetails_1001'],
     ['a post comment', postComment, '进入悦圈详情', 'momentDetailWin'],
-    ['a message with both', { ...recipeComment, moment_info: { id: 2011 } }, '进入悦圈详情', 'cookWinDetails_1001'],
+    [
+      'a message with both',
+      { ...recipeComment, moment_info: { id: 2011 } },
+      '进入悦圈详情',
+      'cookWinDetails_1001',
+    ],
     ['neither', { ...recipeComment, cook_info: undefined }, '进入详情', undefined],
   ])('the label button of %s', async (_n, comment, label, opens) => {
     const w = await replyTo(comment);
     await w.tap(label);
     await app!.settle();
-    expect(app!.windowNames().filter((n) => n !== 'root' && n !== MSG_WIN.reply)).toEqual(opens ? [opens] : []);
+    expect(app!.windowNames().filter((n) => n !== 'root' && n !== MSG_WIN.reply)).toEqual(
+      opens ? [opens] : [],
+    );
   });
 
   it('a recipe reply goes to "/comment" to the commenter, and the open centre confirms it', async () => {
@@ -89,18 +96,33 @@ describe('the reply window', () => {
     expect(app!.windowNames()).not.toContain(MSG_WIN.reply);
   });
 
-  it.each([['   '], ['\n\n'], ['\r\n'], ['\\\n'], [' \t\r\n ']])('refuses the reply %j before any request', async (text) => {
-    const w = await replyTo(recipeComment);
-    await typeAndSend(w, text);
-    expect(app!.toasts().map((t) => [t.msg, t.location])).toEqual([[MSG_TEXT.emptyReply, 'top']]);
-    expect(sent('/user/comment')).toEqual([]);
-    expect(app!.progress().visible).toBe(false);
-  });
+  it.each([['   '], ['\n\n'], ['\r\n'], ['\\\n'], [' \t\r\n ']])(
+    'refuses the reply %j before any request',
+    async (text) => {
+      const w = await replyTo(recipeComment);
+      await typeAndSend(w, text);
+      expect(app!.toasts().map((t) => [t.msg, t.location])).toEqual([[MSG_TEXT.emptyReply, 'top']]);
+      expect(sent('/user/comment')).toEqual([]);
+      expect(app!.progress().visible).toBe(false);
+    },
+  );
 
   it.each([
     ['a recipe reply whose connection fails', recipeComment, '/user/comment', { drop: true }, '评论失败'],
-    ['a refused recipe reply', recipeComment, '/user/comment', { status: 10011, message: '不行' }, '评论失败'],
-    ['a post reply the server turns down', postComment, '/moment/create_comment', { status: 0, message: '发送太频繁' }, undefined],
+    [
+      'a refused recipe reply',
+      recipeComment,
+      '/user/comment',
+      { status: 10011, message: '不行' },
+      '评论失败',
+    ],
+    [
+      'a post reply the server turns down',
+      postComment,
+      '/moment/create_comment',
+      { status: 0, message: '发送太频繁' },
+      undefined,
+    ],
     ['a post reply whose connection fails', postComment, '/moment/create_comment', { drop: true }, undefined],
   ])('%s keeps the window, the text and no progress', async (_n, comment, path, fault, alert) => {
     const w = await replyTo(comment);

@@ -10,5 +10,7 @@ export function userListFrame(page: PageContext, kind: 'fans' | 'follow'): void 
   const core = createCore(page);
   const users = createUserList(page, core, kind);
   if (kind === 'fans') page.expose({ unfollow: (uid: unknown) => core.user.unfollow(uid) });
-  mountView(page, UserRows, { users, follows: kind === 'follow' }, (app) => registerListComponents(app, { core }));
+  mountView(page, UserRows, { users, follows: kind === 'follow' }, (app) =>
+    registerListComponents(app, { core }),
+  );
 }

@@ -64,11 +64,17 @@ export function createUserList(page: PageContext, core: Core, kind: 'fans' | 'fo
 
   const first = (): void => {
     started = true;
-    userGet(core, path, {}, (reply: ReplyEnvelope | null) => {
-      const data = reply?.data;
-      if (data !== undefined && data !== null) state.rows.push(...rowsOf(data));
-      else state.empty = true;
-    }, false);
+    userGet(
+      core,
+      path,
+      {},
+      (reply: ReplyEnvelope | null) => {
+        const data = reply?.data;
+        if (data !== undefined && data !== null) state.rows.push(...rowsOf(data));
+        else state.empty = true;
+      },
+      false,
+    );
   };
 
   const scrolled = (): void => {

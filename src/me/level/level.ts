@@ -46,7 +46,11 @@ export const LEVEL_STEP = 100;
  * range is never tested. Every level passed adds a whole step to the progress, the current one
  * its share.
  */
-export function caclUserLevel(labels: readonly LevelEntry[], points: unknown, pairs: readonly unknown[]): LevelResult {
+export function caclUserLevel(
+  labels: readonly LevelEntry[],
+  points: unknown,
+  pairs: readonly unknown[],
+): LevelResult {
   const out: LevelResult = { isTop: false, nextPoints: 0, selectedWidth: 0, userRights: [] };
   const p = textOf(points).trim() === '' ? NaN : Number(points);
   const n = labels.length;
@@ -134,7 +138,10 @@ export function createLevelPage(page: PageContext, core: Core): LevelPage {
     // no levels: nothing to compute, and no strip
     if (labels.length === 0) return;
     state.labels = labels;
-    Object.assign(state, caclUserLevel(labels, me.points, Array.isArray(data.label_rights) ? data.label_rights : []));
+    Object.assign(
+      state,
+      caclUserLevel(labels, me.points, Array.isArray(data.label_rights) ? data.label_rights : []),
+    );
     const offset = stripOffset(state.selectedWidth, page.device.winWidth);
     if (offset !== undefined) page.setTimeout(() => (state.stripScroll = offset), 100);
   });
