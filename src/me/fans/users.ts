@@ -1,7 +1,7 @@
 /**
  * The fans and the follows lists: the label rules first (stored, else fetched once), then the
- * users page by page, each with its level and badge from those rules. A reply without `data`
- * ends the paging; an empty page does not. Every request settles the list, so that a failed
+ * users page by page, each with its level and badge from those rules. A reply without its list
+ * of users (`data` missing, or no list) ends the paging; an empty page does not. Every request settles the list, so that a failed
  * page may be asked for again at the next scroll.
  */
 import { reactive } from 'vue';
@@ -70,7 +70,7 @@ export function createUserList(page: PageContext, core: Core, kind: 'fans' | 'fo
       {},
       (reply: ReplyEnvelope | null) => {
         const data = reply?.data;
-        if (data !== undefined && data !== null) state.rows.push(...rowsOf(data));
+        if (Array.isArray(data)) state.rows.push(...rowsOf(data));
         else state.empty = true;
       },
       false,
@@ -87,7 +87,7 @@ export function createUserList(page: PageContext, core: Core, kind: 'fans' | 'fo
       { pageNum: n },
       (reply: ReplyEnvelope | null) => {
         const data = reply?.data;
-        if (data === undefined || data === null) {
+        if (!Array.isArray(data)) {
           state.ended = true;
           return;
         }
