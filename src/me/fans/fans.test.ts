@@ -29,20 +29,30 @@ const scroll = async (p: TestPage) => {
   await answered(app!, standin);
 };
 const box = async () => (await app!.module('dialogBox').instance<DialogBoxService>())!;
-const user = (o: Record<string, unknown>) => ({ id: 2001, username: '宝妈', avatar: '', fans: 1, follows: 2, ...o });
+const user = (o: Record<string, unknown>) => ({
+  id: 2001,
+  username: '宝妈',
+  avatar: '',
+  fans: 1,
+  follows: 2,
+  ...o,
+});
 
 describe('the fans and follows lists', () => {
   it.each([
     ['fans', '我的粉丝', ['1002', '1006']],
     ['follow', '我的关注', ['1002']],
-  ] as const)('the %s list: its title, its rows, and the me page told to hide its dot', async (kind, title, rows) => {
-    const p = await open(kind);
-    expect(app!.page(WIN.fans).text()).toContain(title);
-    expect(uids(p)).toEqual(rows);
-    expect(app!.appEvents().map((e) => e.name)).toContain(EVENT.clearFansDot);
-    expect(!!p.find('.hyj-users__unfollow')).toBe(kind === 'follow');
-    expect(pageNums('/user/' + (kind === 'fans' ? 'myFans' : 'myFollow'))).toEqual(['-']);
-  });
+  ] as const)(
+    'the %s list: its title, its rows, and the me page told to hide its dot',
+    async (kind, title, rows) => {
+      const p = await open(kind);
+      expect(app!.page(WIN.fans).text()).toContain(title);
+      expect(uids(p)).toEqual(rows);
+      expect(app!.appEvents().map((e) => e.name)).toContain(EVENT.clearFansDot);
+      expect(!!p.find('.hyj-users__unfollow')).toBe(kind === 'follow');
+      expect(pageNums('/user/' + (kind === 'fans' ? 'myFans' : 'myFollow'))).toEqual(['-']);
+    },
+  );
 
   it('draws the level and badge pictures, "悦友" for no name and 0 for missing counts', async () => {
     standin.fault('/user/myFollow', {
@@ -94,7 +104,12 @@ describe('the fans and follows lists', () => {
   it('unfollows from the follows list after asking, and the row goes when the server confirms', async () => {
     const p = await open('follow');
     await p.tap('.hyj-users__unfollow');
-    expect((await box()).shown()).toMatchObject({ content: TEXT.unfollowAsk, left: '取消', right: '确定', title: '' });
+    expect((await box()).shown()).toMatchObject({
+      content: TEXT.unfollowAsk,
+      left: '取消',
+      right: '确定',
+      title: '',
+    });
     (await box()).answer('取消');
     await app!.settle();
     expect((await box()).shown()).toBeUndefined();

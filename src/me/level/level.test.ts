@@ -41,7 +41,11 @@ describe('caclUserLevel', () => {
   });
 
   it('a single level is the top level with no progress; no levels compute nothing', () => {
-    expect(caclUserLevel([FOUR[0]], 40, [])).toMatchObject({ userLabel: FOUR[0], isTop: true, selectedWidth: 0 });
+    expect(caclUserLevel([FOUR[0]], 40, [])).toMatchObject({
+      userLabel: FOUR[0],
+      isTop: true,
+      selectedWidth: 0,
+    });
     expect(caclUserLevel([], 40, [{ label_id: 1, rights_id: 1 }])).toEqual({
       isTop: false,
       nextPoints: 0,
@@ -88,7 +92,9 @@ describe('the level page', () => {
     // 1280 points: the third of five levels (500 to 2000)
     expect(p.find('.hyj-level__current')?.textContent).toContain('辅食达人');
     expect(p.find('.hyj-level__current')?.textContent).toContain('当前已享有4项权限');
-    const ticked = p.findAll('[data-right]').map((r) => [r.getAttribute('data-right'), !!r.querySelector('.hyj-level__tick')]);
+    const ticked = p
+      .findAll('[data-right]')
+      .map((r) => [r.getAttribute('data-right'), !!r.querySelector('.hyj-level__tick')]);
     expect(ticked).toEqual([
       ['1', true],
       ['2', true],
@@ -104,8 +110,17 @@ describe('the level page', () => {
   });
 
   it('scrolls the strip 100 ms after the reply once the progress passes the screen', async () => {
-    const labels = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `L${i + 1}`, start: i * 100, end: (i + 1) * 100 }));
-    standin.fault('/UserLevel/labelAndRight', { status: 1, data: { labels, rights: [], label_rights: [] }, times: 1 });
+    const labels = Array.from({ length: 7 }, (_, i) => ({
+      id: i + 1,
+      name: `L${i + 1}`,
+      start: i * 100,
+      end: (i + 1) * 100,
+    }));
+    standin.fault('/UserLevel/labelAndRight', {
+      status: 1,
+      data: { labels, rights: [], label_rights: [] },
+      times: 1,
+    });
     const p = await levelPage({ stored: { points: 450 } });
     const strip = p.find('[data-strip]') as HTMLElement;
     expect(strip.scrollLeft).toBe(0);
@@ -135,7 +150,12 @@ describe('the level page', () => {
     const p = await levelPage();
     await p.tap('[aria-label="如何升级？"]');
     const shown = (await box()).shown();
-    expect(shown).toMatchObject({ kind: 'scene', title: '如何升级？', right: '我知道了', rect: { w: 280, h: 220 } });
+    expect(shown).toMatchObject({
+      kind: 'scene',
+      title: '如何升级？',
+      right: '我知道了',
+      rect: { w: 280, h: 220 },
+    });
     expect(shown?.content.split('\n')).toEqual([
       '1.每成功发表一篇食谱并审核通过+20经验值',
       '2.任意一篇发布的食谱评为精选+100经验值',
@@ -180,7 +200,9 @@ describe('the point records', () => {
   it('a page of exactly 10 does not; the next scroll asks for page 1, and a failed page may be asked again', async () => {
     const p = await records(1001);
     expect(p.text()).not.toContain(TEXT.end);
-    expect(p.find('[data-record] .hyj-records__time')?.textContent).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(p.find('[data-record] .hyj-records__time')?.textContent).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    );
     standin.fault('/userLevel/pointRecords', { drop: true, times: 1 });
     await p.raise('scrolltobottom');
     await answered(app!, standin);
