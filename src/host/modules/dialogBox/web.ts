@@ -25,8 +25,9 @@ const CSS = `
 .hyj-dbox__button--left{background:#e5e5e5;color:#666}
 .hyj-dbox__button--right{background:#ffc62e;color:#fff}
 .hyj-dbox--scene{justify-content:space-between}
-.hyj-dbox__lines{padding:14px 20px 0;font-size:14px;line-height:1.7;color:#666;text-align:left;overflow-y:auto;white-space:pre-wrap;word-break:break-word}
-.hyj-dbox__ok{min-height:44px;margin:0 20px 16px;border:0;border-radius:22px;background:#ffc62e;color:#fff;font-size:15px;cursor:pointer}
+.hyj-dbox--scene .hyj-dbox__title{padding-top:14px}
+.hyj-dbox__lines{flex:1;min-height:0;padding:8px 18px;font-size:13px;line-height:1.5;color:#666;text-align:left;overflow-y:auto;white-space:pre-wrap;word-break:break-word}
+.hyj-dbox__ok{flex:none;min-height:44px;margin:0 20px 14px;border:0;border-radius:22px;background:#ffc62e;color:#fff;font-size:15px;cursor:pointer}
 .hyj-dbox__items{flex:1;overflow-y:auto;border-top:1px solid #eee;text-align:left}
 .hyj-dbox__item{display:block;width:100%;height:50px;padding:0 18px;border:0;border-bottom:1px solid #eee;background:#fff;font-size:15px;color:#333;text-align:left;cursor:pointer;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .hyj-dbox-pic{position:absolute;left:50%;transform:translateX(-50%);overflow:hidden;cursor:pointer}
