@@ -9,6 +9,7 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { messagesFigures } from './messages';
 import { newsFigures } from './news';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
@@ -39,6 +40,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     newsFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)': messagesFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
