@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_PORT } from './config/ports';
 
@@ -84,7 +85,18 @@ function noInstalledPackage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadStartPage(), installedPackage(), noInstalledPackage()],
+  plugins: [
+    vue(),
+    preloadStartPage(),
+    installedPackage(),
+    noInstalledPackage(),
+    // Brotli and gzip copies beside every text file of the build, which the serve script sends
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(js|mjs|css|html|svg|json)$/,
+      threshold: 1024,
+    }),
+  ],
   server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   build: {

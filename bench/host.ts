@@ -16,8 +16,17 @@ import { sampleReply } from './sample';
 export async function hostFigures(): Promise<Figure[]> {
   const win = new Window({ url: 'http://127.0.0.1/' });
   const g = globalThis as Record<string, unknown>;
-  for (const k of ['document', 'HTMLElement', 'Event', 'Node', 'Element'])
-    g[k] ??= (win as unknown as Record<string, unknown>)[k];
+  const lent = ['document', 'HTMLElement', 'Event', 'Node', 'Element'].filter((k) => g[k] === undefined);
+  for (const k of lent) g[k] = (win as unknown as Record<string, unknown>)[k];
+  try {
+    return await figuresIn(win);
+  } finally {
+    // Node's own tools later in the run (the app's build among them) must not find a document
+    for (const k of lent) delete g[k];
+  }
+}
+
+async function figuresIn(win: Window): Promise<Figure[]> {
   const doc = win.document as unknown as Document;
   const container = doc.createElement('div');
   doc.body.appendChild(container);

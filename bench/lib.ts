@@ -161,10 +161,16 @@ export function line(f: Figure): string {
   const count = f.unit === 'count';
   const parts = [sampleText(f.value, count)];
   if (f.floor) {
-    parts.push(`${f.floor.name}: ${fmt(f.floor.value.median)} (p95 ${fmt(f.floor.value.p95)})`);
+    // a count's floor is a count too
+    const num = (n: number): string => (count ? String(n) : fmt(n));
+    parts.push(
+      count
+        ? `${f.floor.name}: ${num(f.floor.value.median)}`
+        : `${f.floor.name}: ${fmt(f.floor.value.median)} (p95 ${fmt(f.floor.value.p95)})`,
+    );
     const ratio = f.value.median / f.floor.value.median;
     const excess = f.value.median - f.floor.value.median;
-    parts.push(`ratio ${ratioText(ratio)}×, ${excess >= 0 ? '+' : ''}${fmt(excess)}`);
+    parts.push(`ratio ${ratioText(ratio)}×, ${excess >= 0 ? '+' : ''}${num(excess)}`);
   }
   const over = missed(f);
   if (f.goals?.length) {

@@ -7,25 +7,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { SETTING_TABLE, settingsFor } from '../src/core/settings';
 import { startStandin } from '../standin/index';
-import { sample, type Figure } from './lib';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
+import { measure } from '../scripts/budgets';
+import { staticFiles } from '../scripts/serve-lib';
+import { counted, sample, type Figure } from './lib';
 
 /** The app built against these stand-in origins, served from its own folder. */
 async function serveBuiltApp(
   origins: Record<string, string>,
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<{ url: string; dist: string; close(): Promise<void> }> {
   const out = resolve(import.meta.dirname, '../bench-results/app');
   const settings = settingsFor(origins);
   const saved = SETTING_TABLE.map((entry) => [entry.env, process.env[entry.env]] as const);
@@ -43,27 +37,12 @@ async function serveBuiltApp(
       else process.env[env] = value;
     }
   }
-  const server = http.createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(out, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(out)) {
-      res.writeHead(403);
-      return void res.end();
-    }
-    readFile(file).then(
-      (b) => {
-        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-        res.end(b);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
+  // served as `npm start` serves it: precompressed where the browser takes it
+  const server = http.createServer(staticFiles(out));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    dist: out,
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
@@ -156,6 +135,102 @@ async function run(browser: Browser, url: string, later: boolean, until: keyof M
   }
 }
 
+/**
+ * The bytes the first load's scripts (the entry, its static imports and the start page's
+ * preloads) take over the wire from the serve script, asked as Chromium asks, against the files.
+ */
+async function firstLoadTransfer(url: string, dist: string): Promise<{ sent: number; raw: number }> {
+  const files = measure(dist).firstLoadFiles.filter((f) => f.endsWith('.js'));
+  let sent = 0;
+  let raw = 0;
+  for (const f of files) {
+    raw += (await readFile(join(dist, f))).length;
+    sent += await new Promise<number>((done, fail) => {
+      http
+        .get(new URL(f, url), { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } }, (res) => {
+          let n = 0;
+          res.on('data', (c: Buffer) => (n += c.length));
+          res.on('end', () => done(n));
+        })
+        .on('error', fail);
+    });
+  }
+  return { sent, raw };
+}
+
+const TAG_ADDRESS = `?open=html/cook_win_tag&name=${encodeURIComponent('cook_win_tag辅食')}&param=${encodeURIComponent(
+  JSON.stringify({ id: '辅食' }),
+)}`;
+const TAG_RUNS = 7;
+
+/**
+ * Installed before any script of the page: notes the frame in which the tag list's first cover
+ * is drawn (`cover` on the window), and with `preload` starts loading that cover's address as
+ * the document starts, as if the page had named it (the floor).
+ */
+function watchCover(o: { preload?: string }): void {
+  localStorage.setItem('hyj:p:oneStartVer', '5.0.3');
+  localStorage.setItem('hyj:s:requestPermissionDone', '"1"');
+  localStorage.setItem(
+    'hyj:h:hyj.host.permissions',
+    JSON.stringify({ 'storage-r': true, 'storage-w': true, storage: true }),
+  );
+  const w = window as unknown as { __cover?: { at: number; src: string } };
+  if (o.preload) {
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.src = o.preload;
+  }
+  const check = (): void => {
+    if (w.__cover) return;
+    const pic = document.querySelector<HTMLImageElement>('[data-name^="cook_win_tag"] .hyj-cook-item__pic');
+    if (!pic || !pic.complete || pic.naturalWidth === 0 || !/^https?:/.test(pic.currentSrc || pic.src))
+      return;
+    const src = pic.currentSrc || pic.src;
+    requestAnimationFrame(() => (w.__cover ??= { at: performance.now(), src }));
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+}
+
+async function coverRun(
+  browser: Browser,
+  url: string,
+  preload?: string,
+): Promise<{ at: number; src: string }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(watchCover, { preload });
+    await page.goto(url + TAG_ADDRESS);
+    await page.waitForFunction(() => (window as { __cover?: unknown }).__cover !== undefined, undefined, {
+      timeout: 15000,
+    });
+    return await page.evaluate(() => (window as unknown as { __cover: { at: number; src: string } }).__cover);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The tag list opened by address until its first cover is drawn, against the cover named at start. */
+async function tagCoverFigure(browser: Browser, url: string): Promise<Figure> {
+  // an untimed run finds the first cover's address
+  const { src } = await coverRun(browser, url);
+  const opened: number[] = [];
+  const known: number[] = [];
+  for (let i = 0; i < TAG_RUNS; i++) {
+    opened.push((await coverRun(browser, url)).at);
+    known.push((await coverRun(browser, url, src)).at);
+  }
+  return {
+    name: 'tag list opened by address to its first cover drawn',
+    value: sample(opened),
+    floor: { name: "the cover's address known at start", value: sample(known) },
+    goals: [{ of: 'ratio', max: 1.3 }],
+  };
+}
+
 export async function startFigures(browser: Browser): Promise<Figure[]> {
   const standin = await startStandin();
   const served = await serveBuiltApp(standin.origins);
@@ -196,7 +271,16 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
       splash.push(m.splash!);
       if (i < RUNS) tabs.push(m.tabs! - m.countdownEnd!);
     }
+    const transfer = await firstLoadTransfer(served.url, served.dist);
+    const cover = await tagCoverFigure(browser, served.url);
     return [
+      {
+        name: 'first-load JavaScript transferred, Brotli or gzip (bytes)',
+        value: counted(transfer.sent),
+        unit: 'count',
+        floor: { name: 'the raw build', value: counted(transfer.raw) },
+        goals: [{ of: 'ratio', max: 0.35 }],
+      },
       {
         name: 'navigation to the splash picture drawn',
         value: sample(splash),
@@ -208,6 +292,7 @@ export async function startFigures(browser: Browser): Promise<Figure[]> {
         value: sample(tabs),
         goals: [{ of: 'median', max: 16 }],
       },
+      cover,
     ];
   } finally {
     await served.close();

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import {
+  APP_VERSION,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  smsLogin,
+} from './browser';
 
 interface Seen {
   origin: string;
@@ -9,13 +17,16 @@ interface Seen {
 }
 
 const UID = '1001';
-const TOKEN = 'tok-e2e-1001';
+const MOBILE = '13800001001';
 
 describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
   let browser: Browser;
   const origins = inject('origins');
+  /** A live session of the user: the pages behind the splash talk to the server at once. */
+  let token = '';
   beforeAll(async () => {
     browser = await launch();
+    token = (await smsLogin(origins.api, MOBILE, `e2e-browsers-${Date.now()}`)).token;
   });
   afterAll(() => browser?.close());
 
@@ -31,7 +42,7 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
   ): Promise<{ page: Page; web: FrameLocator }> {
     const { page } = await phone(browser);
     // a returning user of this version: logged in, permissions given, nothing to ask at start
-    await returningUser(page, inject('appUrl'), { uid: UID, token: TOKEN, oneStartVer: APP_VERSION });
+    await returningUser(page, inject('appUrl'), { uid: UID, token, oneStartVer: APP_VERSION });
     const pageName = win === 'WebView' ? 'html/win_webview' : 'html/win_webview_x5';
     const q = new URLSearchParams({ open: pageName, name: win, param: JSON.stringify({ url }) });
     await page.goto(`${inject('appUrl')}?${q}`);
@@ -47,7 +58,7 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
     const loads = (await seen())
       .slice(before)
       .filter((r) => r.origin === 'api' && r.path === '/__standin/bridge');
-    expect(loads.map((r) => [r.headers.kwappuid, r.headers.kwapptoken])).toEqual([[UID, TOKEN]]);
+    expect(loads.map((r) => [r.headers.kwappuid, r.headers.kwapptoken])).toEqual([[UID, token]]);
 
     // a payment: WeChat Pay's sheet, and the page hears of the end
     await web.getByRole('button', { name: 'callKWAPPNativePay', exact: true }).click();

@@ -162,6 +162,186 @@ describe.runIf(runBrowserTests)('a doctor found from the consultation home, in C
   });
 });
 
+interface HeldQuestion {
+  question_id: number;
+  status: string;
+  content: string;
+  attachments: string[];
+  type: number;
+  doctor_id?: number;
+}
+
+describe.runIf(runBrowserTests)('asking a doctor and paying for it, in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const appUrl = inject('appUrl');
+  const questions = async (): Promise<HeldQuestion[]> =>
+    (await fetch(`${origins.api}/__standin/doctor/questions?uid=1002`)).json() as Promise<HeldQuestion[]>;
+  const frameOf = (name: string) =>
+    page.locator(`.hyj-win[data-name="win_${name}"] .hyj-frame[data-name="${name}"]`);
+  const shell = (name: string, header: string, data: unknown = '') =>
+    `${appUrl}?${new URLSearchParams({
+      open: 'html/doctor/win_common',
+      name: `win_${name}`,
+      param: JSON.stringify({ header, name, url: `html/doctor/${name}`, data }),
+    })}`;
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, appUrl, origins.api, {
+      mobile: MOBILE,
+      device: `${DEVICE}-ask`,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  /** A photo as a phone's camera makes it: a JPEG drawn in the browser. */
+  const photo = async (colour: string) => ({
+    name: `${colour.slice(1)}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(
+      await page.evaluate((c) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 2000;
+        canvas.height = 1500;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = c;
+        g.fillRect(0, 0, 2000, 1500);
+        g.fillStyle = '#fff';
+        g.fillRect(600, 500, 800, 500);
+        return canvas.toDataURL('image/jpeg', 0.9).slice('data:image/jpeg;base64,'.length);
+      }, colour),
+      'base64',
+    ),
+  });
+
+  /** The add tile, "选择照片" on the sheet, and the photo picked in the computer's file chooser. */
+  const addPhoto = async (form: ReturnType<typeof frameOf>, colour: string): Promise<void> => {
+    await form.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => undefined);
+    await page.getByText('选择照片', { exact: true }).click();
+    const opened = await chooser;
+    const files = [await photo(colour)];
+    if (opened) await opened.setFiles(files);
+    else await page.locator('.hyj-sim input[type=file]').last().setInputFiles(files);
+    await form.locator('.hyj-doctor-photos__photo img').first().waitFor();
+    await form.locator('.hyj-doctor-photos[aria-busy="true"]').waitFor({ state: 'detached' });
+  };
+
+  /** Agrees, pays on Alipay's sheet, and lands on the consultation list. */
+  const agreeAndPay = async (shotPrefix: string): Promise<void> => {
+    const order = frameOf('order');
+    await order.getByText('合计：').waitFor();
+    await order.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `${shotPrefix}-order`);
+    // without the agreement nothing goes on
+    await order.getByRole('button', { name: '立即支付' }).click();
+    await page.getByText('请先勾选协议').waitFor();
+    await order.getByText('问诊协议', { exact: true }).click();
+    await order.getByText('我知道了').waitFor();
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, `${shotPrefix}-agreement`);
+    await order.getByRole('button', { name: '我知道了' }).click();
+    await order.getByText('我确认遵守').click();
+    await order.getByRole('button', { name: '立即支付' }).click();
+
+    const pay = frameOf('pay');
+    await pay.getByText('支付金额').waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `${shotPrefix}-pay`);
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    const sheet = page.locator('[data-service="支付宝"]');
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `${shotPrefix}-alipay`);
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+
+    // the flow closes onto the consultation list (its page comes with a later step)
+    const list = page.locator('.hyj-win[data-name="win_consultations"]');
+    await list.locator('.hyj-win-header__title', { hasText: '我的问诊' }).waitFor();
+    for (const name of ['pay', 'order', 'consultant', 'doctor-detail', 'doctor-list', 'fast-diagnosis'])
+      await page.locator(`.hyj-win[data-name="win_${name}"]`).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `${shotPrefix}-consultations`);
+  };
+
+  it('a doctor’s profile, the question to that doctor with a photo, the order, paid on Alipay’s sheet', async () => {
+    const before = (await questions()).length;
+    await page.goto(shell('doctor-list', '儿科', { department_id: 101, department_name: '儿科', from: 'home' }));
+    const list = frameOf('doctor-list');
+    await list.locator('.hyj-doctor-card').first().waitFor();
+    await list.locator('.hyj-doctor-card__name', { hasText: '朱思远' }).click();
+
+    const profile = frameOf('doctor-detail');
+    await profile.getByText('擅长方向').waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'doctor-ask-1-profile');
+    await profile.getByRole('button', { name: '问问TA' }).click();
+
+    const form = frameOf('consultant');
+    await form.locator('.hyj-doctor-asked__name', { hasText: '朱思远' }).waitFor();
+    await form.getByRole('radio', { name: '女' }).click();
+    await form.getByPlaceholder('请输入患者年龄').fill('3岁!!');
+    await expect.poll(() => form.getByPlaceholder('请输入患者年龄').inputValue()).toBe('3岁');
+    await form.getByPlaceholder('请在此处填写病情描述...').fill('宝宝脸上起了红疹子，一周了，不痒。');
+    await addPhoto(form, '#d66');
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'doctor-ask-2-form');
+    // the photo, full screen
+    await form.getByRole('button', { name: '查看第1张图片' }).click();
+    await form.locator('.van-image-preview').waitFor();
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, 'doctor-ask-3-preview');
+    await form.locator('.van-image-preview__close-icon').click();
+    await form.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    await form.getByRole('button', { name: '下一步' }).click();
+
+    await agreeAndPay('doctor-ask-4');
+    const made = (await questions()).slice(before);
+    expect(made).toEqual([
+      expect.objectContaining({
+        status: 'paid',
+        type: 0,
+        doctor_id: 5001,
+        content: '宝宝脸上起了红疹子，一周了，不痒。',
+        attachments: [expect.stringMatching(/\/uploadDoctor[0-9a-f]{32}\.jpg$/)],
+      }),
+    ]);
+    // the photo went to the image store at the upload size
+    const stored = await (await fetch(made[0]!.attachments[0]!)).arrayBuffer();
+    const size = await page.evaluate(async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+      return [bitmap.width, bitmap.height];
+    }, [...new Uint8Array(stored)]);
+    expect(size).toEqual([1024, 768]);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('a quick question with a photo, straight to the order, paid on Alipay’s sheet', async () => {
+    const before = (await questions()).length;
+    await page.goto(shell('fast-diagnosis', '填写信息', { entry: 2 }));
+    const form = frameOf('fast-diagnosis');
+    await form.getByText('请描述你的病情向医生进行提问吧！').waitFor();
+    await form.getByPlaceholder('请输入患者年龄').fill('18个月');
+    await form.getByPlaceholder('请在此处填写病情描述...').fill('宝宝咳嗽三天，有痰，夜里咳得厉害');
+    await addPhoto(form, '#69c');
+    await keepScreenshot(page, 'doctor-quick-1-form');
+    await form.getByRole('button', { name: '急速问诊' }).click();
+    await agreeAndPay('doctor-quick-2');
+    expect((await questions()).slice(before)).toEqual([
+      expect.objectContaining({ status: 'paid', type: 7, content: '宝宝咳嗽三天，有痰，夜里咳得厉害' }),
+    ]);
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
 describe.runIf(runBrowserTests)('the consultation home of the installed app, offline', () => {
   let browser: Browser;
   let context: BrowserContext;

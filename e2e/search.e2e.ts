@@ -1,9 +1,17 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import {
+  APP_VERSION,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  smsLogin,
+} from './browser';
 
 const UID = '1003';
-const TOKEN = 'tok-e2e-1003';
+const MOBILE = '13800001003';
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
@@ -14,8 +22,11 @@ interface Seen {
 describe.runIf(runBrowserTests)('search in Chromium', () => {
   let browser: Browser;
   const origins = inject('origins');
+  /** A live session of the user: the pages behind the splash talk to the server at once. */
+  let token = '';
   beforeAll(async () => {
     browser = await launch();
+    token = (await smsLogin(origins.api, MOBILE, `e2e-search-${Date.now()}`)).token;
   });
   afterAll(() => browser?.close());
 
@@ -24,7 +35,7 @@ describe.runIf(runBrowserTests)('search in Chromium', () => {
 
   it('searches a keyword, filters by age, sees the rows change and opens a result', async () => {
     const { page } = await phone(browser);
-    await returningUser(page, inject('appUrl'), { uid: UID, token: TOKEN, oneStartVer: APP_VERSION });
+    await returningUser(page, inject('appUrl'), { uid: UID, token, oneStartVer: APP_VERSION });
     const q = new URLSearchParams({
       open: 'html/win_search',
       name: 'UISearchWin',

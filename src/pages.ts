@@ -1,5 +1,6 @@
 import type { PageRegistry } from './host/page';
 import { accountPages } from './account/pages';
+import { coursesPages } from './courses/pages';
 import { homePages } from './home/pages';
 import { recipesPages } from './recipes/pages';
 import { shellPages } from './shell/pages';
@@ -20,6 +21,7 @@ export const pages: PageRegistry = {
   ...ovenPages,
   ...homePages,
   ...publishPages,
+  ...coursesPages,
   ...communityPages,
   ...doctorPages,
   ...commercePages,

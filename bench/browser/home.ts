@@ -1,11 +1,13 @@
 /**
  * The home frame in Chromium, in the tab pages' group of a phone-sized start window, IndexedDB
  * behind the cache files and the stand-in behind the network: (1) its first draw (carousel, baby
- * header, strip) from the stored configuration, against the same draw with no stored copy and
- * the configuration 100 ms late; (2) the recommended feed paged by scrolling to 200 cards, as a
+ * header, strip) from the stored configuration that the start window read and handed over,
+ * against the same draw with no stored copy and the configuration 100 ms late; (2) the recommended feed paged by scrolling to 200 cards, as a
  * person flicks (one screen in 8 frames, then a rest), with the main-thread work of each frame
  * and the picture requests that reached the image store.
  */
+import { createCore } from '../../src/core';
+import { cacheEntries, type StoredCopy } from '../../src/core/cache';
 import { settingsFor } from '../../src/core/settings';
 import { indexedDbFileBackend, type FileBackend } from '../../src/host/files';
 import { createHost, type Host } from '../../src/host/host';
@@ -83,12 +85,22 @@ async function startHome(
     fetch: fetcher,
     pages: {
       'bench/root': async () => ({
+        // as the start window does: the configuration's stored copy, once read, goes to the home
         default: definePage((page) => {
-          page.openFrameGroup({
-            name: 'main',
-            rect: { x: 0, y: 0, w: 'auto', h: 622 },
-            frames: [{ name: 'frm_default', url: 'html/frm_index', pageParam: { isX: false, height: 0 } }],
-          });
+          const core = createCore(page);
+          const openGroup = (copy: StoredCopy): void =>
+            page.openFrameGroup({
+              name: 'main',
+              rect: { x: 0, y: 0, w: 'auto', h: 622 },
+              frames: [
+                {
+                  name: 'frm_default',
+                  url: 'html/frm_index',
+                  pageParam: { isX: false, height: 0, init_config: copy.text ?? null },
+                },
+              ],
+            });
+          core.doCache({ ...cacheEntries(core.paths).init_config, onStored: openGroup }, () => undefined);
           page.openFrame({ name: 'header', url: 'bench/header', rect: { x: 0, y: 0, w: 'auto', h: 54 } });
         }),
       }),

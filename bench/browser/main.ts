@@ -3,14 +3,17 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { communityFigures } from './community';
 import { clipFigures } from './clip';
+import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
+import { doctorPhotoFigures } from './doctorPhoto';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { messagesFigures } from './messages';
 import { newsFigures } from './news';
+import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
@@ -38,9 +41,14 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     publishFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
+  'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
+    coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)': messagesFigures,
+  'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
+    doctorPhotoFigures,
+  'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -34,11 +34,11 @@ export const longerThan =
   (text: string): boolean =>
     text.length > max;
 
-/** The core's emoji test, which also alerts the characters it found. */
+/** The core's emoji test, which also alerts the characters it found unless `quiet` (a rule with an alert of its own). */
 export const holdsEmoji =
-  (core: Core) =>
+  (core: Core, quiet = false) =>
   (text: string): boolean =>
-    core.tools.isEmojiCharacter(text);
+    core.tools.isEmojiCharacter(text, quiet);
 
 /** Holds any of these characters. */
 export function holdsAnyOf(chars: Iterable<string>): (text: string) => boolean {

@@ -35,14 +35,14 @@ describe('favourites', () => {
     expect(sent.values).toMatchObject({ id: '1002', type: 'cook', uid: '1001' });
   });
 
-  it('marks a theme with the kind "topic" and a course item without an extra', async () => {
+  it('marks a theme with the kind "topic", and names a course item with its id and kind', async () => {
     const r = await road(1001, (c) => {
       c.user.likesCook(31, 'topic');
-      c.user.likesSchool(88);
+      c.user.likesSchool(31);
     });
     expect(r.app.requests('/user/likesCook')[0].values).toMatchObject({ id: '31', type: 'topic' });
-    expect(r.app.requests('/user/likesSchool')[0].values).toMatchObject({ id: '88', type: 'school' });
-    expect(events(r, 'likeFinish')).toEqual([{ id: 31 }, undefined]);
+    expect(r.app.requests('/user/likesSchool')[0].values).toMatchObject({ id: '31', type: 'school' });
+    expect(events(r, 'likeFinish')).toEqual([{ id: 31 }, { id: 31, type: 'school' }]);
   });
 
   it.each<[string, unknown, string]>([

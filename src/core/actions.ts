@@ -51,15 +51,19 @@ declare module './types' {
 export function userActions(core: Core): UserActions {
   const { page, paths } = core;
 
+  /**
+   * A favourite toggled on the server. The events name what was toggled (`extra`), and the
+   * failure its id and kind, so that each screen takes only its own item's.
+   */
   const favourite = (
     path: string,
     id: unknown,
     type: string,
-    withId: boolean,
+    extra: Record<string, unknown>,
     failText: (err: true | TransportError) => string,
   ): void => {
     if (!core.user.is_login()) return core.user.main();
-    const fail = (): void => page.sendEvent('like_request_fail');
+    const fail = (): void => page.sendEvent('like_request_fail', { id, type });
     // answered as user.request answers, and `fail` hears the outcomes that wrapper keeps to itself
     // (a session taken over, a silent refusal, any other status), so that the screens waiting on
     // a favourite always hear the end of it
@@ -74,7 +78,6 @@ export function userActions(core: Core): UserActions {
         }
         const data = reply?.data;
         const likes = isRecord(data) ? data.likes : undefined;
-        const extra = withId ? { id } : undefined;
         if (sameValue(likes, 0)) page.sendEvent('likeCancel', extra);
         else page.sendEvent('likeFinish', extra);
       },
@@ -173,13 +176,14 @@ export function userActions(core: Core): UserActions {
   return {
     avatarImg,
     likesCook: (id = '', type = 'cook') =>
-      favourite(paths.user.likesCook, id, type, true, () => '设置收藏失败'),
+      favourite(paths.user.likesCook, id, type, { id }, () => '设置收藏失败'),
+    // a course item's events carry its kind: recipe screens must not take its id for a recipe's
     likesSchool: (id = '', type = 'school') =>
       favourite(
         paths.user.likesSchool,
         id,
         type,
-        false,
+        { id, type: 'school' },
         (err) => '设置收藏失败,' + (err === true ? '' : err.msg),
       ),
     commentCook: (cook_id, content, atuid, callback, unheard) => {

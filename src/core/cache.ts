@@ -31,6 +31,21 @@ export interface CacheOptions extends CacheEntry {
   birth?: string | null;
   /** Told after the cache's toast when nothing reached the callback: no usable copy, and no answer. */
   onFail?: ((err: TransportError) => void) | null;
+  /** The stored copy as another page of this start read it (`text` absent: none): not read again. */
+  stored?: StoredCopy;
+  /** Told once the stored copy has been read, before anything reaches the callback. */
+  onStored?: (copy: StoredCopy) => void;
+}
+
+/** The text of a stored reply as read from its cache file; no `text` when there was none. */
+export interface StoredCopy {
+  text?: string;
+}
+
+/** A stored copy handed from page to page: a text, or null for none. */
+export function storedCopyOf(handed: unknown): StoredCopy | undefined {
+  if (typeof handed === 'string') return { text: handed };
+  return handed === null ? {} : undefined;
 }
 
 declare module './types' {
@@ -190,6 +205,8 @@ export function responseCache(core: Core): ResponseCache {
     fetch: (answer: (reply: unknown) => void, fail: (e: E) => void) => void,
     failed: (e: E) => void,
     refreshFailed: (e: E) => void,
+    given?: StoredCopy,
+    onStored?: (copy: StoredCopy) => void,
   ): void => {
     const file = cacheFilePath(folder, id);
     const unusable = (msg: string): void => core.trace('doCache', { folder, stored: 'unusable', msg });
@@ -202,8 +219,9 @@ export function responseCache(core: Core): ResponseCache {
         if (text !== undefined) writeText(folder, id, text);
       }, failed);
 
-    void read(file).then((text) => {
+    void (given ? Promise.resolve(given.text) : read(file)).then((text) => {
       if (page.closed) return;
+      if (onStored) callBack(core, onStored, text === undefined ? {} : { text });
       if (text === undefined) return firstFetch();
       let copy: unknown;
       try {
@@ -265,6 +283,8 @@ export function responseCache(core: Core): ResponseCache {
       },
       // a refresh follows a copy the callback took: it hears nothing of the failure
       (err) => core.showErrMgs(err.code, err.msg),
+      o.stored,
+      o.onStored,
     );
   };
 

@@ -278,7 +278,7 @@ export function schoolFacade(core: Core): SchoolFacade {
       openWindow(core, 'schoolOrderWin', 'html/user/win_school_order', {}, NO_BOUNCE);
     },
     comment: (id, content, atuid, callback) => {
-      if (id === undefined || id === null) return page.alert({ title: '提示', msg: '评论失败' });
+      if (id === undefined || id === null || id === '') return page.alert({ title: '提示', msg: '评论失败' });
       core.user.request(paths.user.commentSchool, { school_id: id, content, atuid: atuid ?? '' }, (reply) =>
         callBack(core, callback, reply as ReplyEnvelope),
       );

@@ -17,8 +17,17 @@ import { sideMenu } from './menu';
 import { requestFields } from './fields';
 import { rawRequests } from './transport';
 
-/** The device cloud's app ids and the oven's product key and secret never reach a trace line. */
-const OVEN_SECRETS = ['gizAppIdIos', 'gizAppIdAndroid', 'gizProductKey', 'gizProductSecret'] as const;
+/**
+ * The device cloud's app ids, the oven's product key and secret and the course payment's
+ * merchant key never reach a trace line.
+ */
+const SECRETS = [
+  'gizAppIdIos',
+  'gizAppIdAndroid',
+  'gizProductKey',
+  'gizProductSecret',
+  'coursePayPartnerKey',
+] as const;
 
 export type * from './types';
 export type { CoreSettings } from './settings';
@@ -47,7 +56,8 @@ export function createCore(page: PageContext): Core {
       secrets: () => [
         page.prefs.raw('token'),
         settings.testToken,
-        ...OVEN_SECRETS.map((k) => page.settings[k]),
+        settings.CoursePaySettings.partnerKey,
+        ...SECRETS.map((k) => page.settings[k]),
       ],
     }),
   } as Core;

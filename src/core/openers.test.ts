@@ -537,6 +537,7 @@ describe('gates', () => {
     ['cook.edit without an id', (c) => c.cook.edit(), ['alert 提示|编辑初始化失败']],
     ['cook.delete without an id', (c) => c.cook.delete(undefined), ['alert 提示|非法删除，无效操作']],
     ['school.comment without an id', (c) => c.school.comment(undefined, '好'), ['alert 提示|评论失败']],
+    ['school.comment with an empty id', (c) => c.school.comment('', '好'), ['alert 提示|评论失败']],
     ['user.commentCook without an id', (c) => c.user.commentCook('', '好'), ['alert 提示|评论失败']],
   ])('%s opens nothing', async (_n, call, trail) => {
     const r = await host();

@@ -95,6 +95,10 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       RandCount: '/rand',
       pay: '/user_web/pay',
       share: '/share',
+      /** The redeem code, under the user web base. */
+      code: '/school_code',
+      /** The Alipay order page, on the main API server. */
+      aliPay: '/itemOrder/aliPaySchool',
     },
     user: {
       getAllBabyInfo: '/getAllBabyInfo',

@@ -3,6 +3,8 @@
  * `VITE_*` variable at build time; the defaults point at the local stand-in servers on
  * loopback. No secret is written here: keys that only a real service would need default to "".
  */
+import { COURSE_PAY_DEV } from '../../config/coursePay';
+import { DEV_PAY_KEYS } from '../../config/payKeys';
 import { LOOPBACK, STANDIN_PORTS } from '../../config/ports';
 import { DEV_TAOBAO_APP_KEY } from '../../config/taobao';
 
@@ -176,6 +178,18 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     about: "WeChat Pay's server, which the simulated WeChat tells of the prepaid orders paid on its sheet",
   },
   {
+    key: 'wxPayNotifyKey',
+    env: 'VITE_WX_PAY_NOTIFY_KEY',
+    value: DEV_PAY_KEYS.wxpay,
+    about: "the key with which the simulated WeChat Pay signs its reports to a prepay's notify address; a development value",
+  },
+  {
+    key: 'alipayNotifyKey',
+    env: 'VITE_ALIPAY_NOTIFY_KEY',
+    value: DEV_PAY_KEYS.alipay,
+    about: "the key with which the simulated Alipay signs its reports to an order's notify_url; a development value",
+  },
+  {
     key: 'alipaySuccessUrl',
     env: 'VITE_ALIPAY_SUCCESS_URL',
     value: at(STANDIN_PORTS.market) + '//Public/alipay_success',
@@ -192,6 +206,30 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     env: 'VITE_SHARE_LOGO_URL',
     value: at(STANDIN_PORTS.image) + '/logo_alipay.jpg',
     about: 'the logo picture that QZone shares take instead of a local thumbnail',
+  },
+  {
+    key: 'coursePayAppId',
+    env: 'VITE_COURSE_PAY_APP_ID',
+    value: '',
+    about: "course payments' WeChat app id; empty: the WeChat app id (wxAppId)",
+  },
+  {
+    key: 'coursePayMchId',
+    env: 'VITE_COURSE_PAY_MCH_ID',
+    value: COURSE_PAY_DEV.mchId,
+    about: "course payments' WeChat Pay merchant id (10 digits), a development value",
+  },
+  {
+    key: 'coursePayPartnerKey',
+    env: 'VITE_COURSE_PAY_PARTNER_KEY',
+    value: COURSE_PAY_DEV.partnerKey,
+    about: "course payments' WeChat Pay merchant key (32 hex digits), a development value",
+  },
+  {
+    key: 'coursePayNotifyUrl',
+    env: 'VITE_COURSE_PAY_NOTIFY_URL',
+    value: at(STANDIN_PORTS.api) + COURSE_PAY_DEV.notifyPath,
+    about: 'where WeChat Pay reports a course payment (the main API server)',
   },
   { key: 'bMapKey', env: 'VITE_BMAP_KEY', value: '', about: 'map key' },
   { key: 'qiyuAppKey', env: 'VITE_QIYU_APP_KEY', value: '', about: 'support chat (qiyu) key' },
@@ -262,7 +300,10 @@ export function settingsFor(
   origins: Partial<Record<keyof typeof STANDIN_PORTS, string>>,
 ): Record<string, string> {
   const o: Record<string, string> = {};
-  if (origins.api) o.serverurl = origins.api;
+  if (origins.api) {
+    o.serverurl = origins.api;
+    o.coursePayNotifyUrl = origins.api + COURSE_PAY_DEV.notifyPath;
+  }
   if (origins.testApi) o.test_serverurl = origins.testApi;
   if (origins.market) {
     o.marketurl = origins.market;
@@ -289,6 +330,18 @@ export function settingsFor(
   }
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';
   return buildSettings({}, o);
+}
+
+/** What the course purchase hands WeChat Pay; never written into a page. */
+export interface CoursePaySettings {
+  /** The WeChat app id. */
+  readonly apiKey: string;
+  /** The merchant id, 10 digits. */
+  readonly mchId: string;
+  /** The merchant's key, 32 lowercase hexadecimal digits. */
+  readonly partnerKey: string;
+  /** Where WeChat Pay reports a payment. */
+  readonly notifyUrl: string;
 }
 
 /** The settings the client core works with, as every page sees them. */
@@ -320,6 +373,8 @@ export interface CoreSettings {
   readonly reviewCode: string;
   /** Its canned WeChat profile, as JSON text. */
   readonly reviewProfile: string;
+  /** The course payment's WeChat Pay merchant. */
+  readonly CoursePaySettings: CoursePaySettings;
 }
 
 /**
@@ -355,5 +410,11 @@ export function coreSettings(raw: Readonly<Record<string, string | undefined>>):
     reviewMobile: raw.reviewMobile ?? '',
     reviewCode: raw.reviewCode ?? '',
     reviewProfile: raw.reviewProfile ?? '',
+    CoursePaySettings: {
+      apiKey: text('coursePayAppId') || text('wxAppId'),
+      mchId: text('coursePayMchId'),
+      partnerKey: text('coursePayPartnerKey'),
+      notifyUrl: text('coursePayNotifyUrl'),
+    },
   };
 }

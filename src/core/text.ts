@@ -49,9 +49,16 @@ export function specialCharacters(text: unknown): string[] {
 }
 
 /** Whether a text holds a special character; unless hideAlert, an alert names them. */
+/** Pages whose special-character notice is open: the next keystroke does not raise a second one. */
+const noticeOpen = new WeakSet<object>();
+
 export function isEmojiCharacter(core: Core, text: unknown, hideAlert?: unknown): boolean {
   const found = specialCharacters(text);
-  if (found.length && !hideAlert) core.page.alert({ msg: found.join(',') + ' 为特殊字符，请不要使用哦~' });
+  const { page } = core;
+  if (found.length && !hideAlert && !noticeOpen.has(page)) {
+    noticeOpen.add(page);
+    page.alert({ msg: found.join(',') + ' 为特殊字符，请不要使用哦~' }, () => noticeOpen.delete(page));
+  }
   return found.length > 0;
 }
 

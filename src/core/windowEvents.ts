@@ -28,8 +28,22 @@ export const fromWindow = (
   win: page.winName,
 });
 
-/** Whether an event names this recipe (favourites carry the recipe's `id`). */
-export function namesRecipe(extra: unknown, id: unknown): boolean {
-  const got = extraOf(extra).id;
+function namesId(e: Record<string, unknown>, id: unknown): boolean {
+  const got = e.id;
   return got !== undefined && got !== null && got !== '' && sameValue(got, id);
+}
+
+/**
+ * Whether an event names this recipe: favourites carry the recipe's `id`, and a favourite of
+ * another kind (a course item's `type` "school") is not the recipe's, whatever its id.
+ */
+export function namesRecipe(extra: unknown, id: unknown): boolean {
+  const e = extraOf(extra);
+  return (e.type === undefined || e.type === 'cook') && namesId(e, id);
+}
+
+/** Whether a favourite event names this course item: its id, of the kind "school". */
+export function namesCourse(extra: unknown, id: unknown): boolean {
+  const e = extraOf(extra);
+  return e.type === 'school' && namesId(e, id);
 }

@@ -110,6 +110,12 @@ export const messageOf = (reply: VapiReply | undefined): string =>
       ? String(reply.message)
       : '';
 
+/** Whether a call can go out: a logged-in user with a token (else the wrapper logs out). */
+export function hasSession(core: Core): boolean {
+  const token = core.user.getToken();
+  return core.user.is_login() && typeof token === 'string' && token !== '';
+}
+
 /** Builds the page's wrapper over its core: the session is read afresh at every call. */
 export function createInstance(core: Core): Instance {
   const { page } = core;
@@ -133,8 +139,8 @@ export function createInstance(core: Core): Instance {
     // the session goes to the shop server alone: a path must stay under its base
     if (typeof path !== 'string' || !path.startsWith('/'))
       return core.trace.write('doctor: not a path', path);
-    const token = core.user.getToken();
-    if (!core.user.is_login() || typeof token !== 'string' || token === '') return logout();
+    if (!hasSession(core)) return logout();
+    const token = String(core.user.getToken());
     const values = isRecord(fields) ? fields : {};
     const given = Object.keys(values).length > 0;
     const o: AjaxOptions = {

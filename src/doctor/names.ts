@@ -35,6 +35,7 @@ export const TITLE = {
   doctorDetail: '医生详情',
   consultant: '问医生',
   order: '订单支付',
+  pay: '订单支付',
   consultations: '我的问诊',
 } as const;
 
@@ -48,4 +49,8 @@ export const PICTURES = {
   news: 'widget://image/doctor/news.svg',
   newsUnread: 'widget://image/doctor/news_unread.svg',
   avatar: 'widget://image/avatar.svg',
+  camera: 'widget://image/doctor/camera.svg',
+  phone: 'widget://image/doctor/phone.svg',
+  doctor: 'widget://image/doctor/doctor.svg',
+  agreement: 'widget://image/doctor/agreement.svg',
 } as const;

@@ -7,4 +7,9 @@ export const doctorPages: PageRegistry = {
   'html/doctor/home': () => import('./home/home'),
   'html/doctor/doctor-list': () => import('./doctors/doctor-list'),
   'html/doctor/department': () => import('./doctors/department'),
+  'html/doctor/fast-diagnosis': () => import('./forms/fast-diagnosis'),
+  'html/doctor/consultant': () => import('./forms/consultant'),
+  'html/doctor/doctor-detail': () => import('./profile/doctor-detail'),
+  'html/doctor/order': () => import('./order/order'),
+  'html/doctor/pay': () => import('./pay/pay'),
 };

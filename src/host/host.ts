@@ -9,6 +9,7 @@ import type { PageRegistry } from './page';
 import { JsonStorage, Prefs, type KeyValueBackend } from './prefs';
 import type { HostRecord, HostServices, PhoneState, Settings, WindowService } from './services';
 import type { ConnectionType, HostEventMap, HostEventName, PermissionState } from './types';
+import { PermissionStore } from './permissions';
 import { HostUi } from './ui';
 import { HostPickers } from './pickers';
 import { ROOT, WindowManager } from './windows';
@@ -91,13 +92,8 @@ export function createHost(o: HostOptions): Host {
     calls: [],
   };
 
-  const granted = new Map<string, boolean>();
-  try {
-    const saved = JSON.parse(o.hostStore.get(PERMISSIONS_KEY) ?? '{}') as Record<string, boolean>;
-    for (const [k, v] of Object.entries(saved)) granted.set(k, v === true);
-  } catch {
-    /* no permissions remembered */
-  }
+  const store = new PermissionStore(o.hostStore.get(PERMISSIONS_KEY));
+  const granted = store.answers;
   const phone: PhoneState = {
     permissions: granted,
     answerPermission: o.answerPermission ?? (() => true),
@@ -106,8 +102,7 @@ export function createHost(o: HostOptions): Host {
     launchViewRemoved: false,
     closed: false,
   };
-  const savePermissions = (): void =>
-    o.hostStore.set(PERMISSIONS_KEY, JSON.stringify(Object.fromEntries(granted)));
+  const savePermissions = (): void => o.hostStore.set(PERMISSIONS_KEY, JSON.stringify(store));
 
   const files = new Files(o.files, o.cacheDir ?? '/cache', now);
   const modules = new ModuleManager(o.modules);
@@ -143,7 +138,8 @@ export function createHost(o: HostOptions): Host {
     clock,
     now,
     requestPermissions(names, cb) {
-      const missing = names.filter((n) => granted.get(n) !== true);
+      // as a phone's system does, a permission answered once, granted or refused, is not asked again
+      const missing = store.unanswered(names);
       const finish = (): void => {
         savePermissions();
         cb(names.map((name): PermissionState => ({ name, granted: granted.get(name) === true })));
@@ -151,11 +147,11 @@ export function createHost(o: HostOptions): Host {
       if (missing.length === 0) return queueMicrotask(finish);
       if (o.askPermission) {
         o.askPermission(missing, (yes) => {
-          for (const n of missing) granted.set(n, yes);
+          store.answer(missing, yes);
           finish();
         });
       } else {
-        for (const n of missing) granted.set(n, phone.answerPermission(n));
+        for (const n of missing) if (!granted.has(n)) store.answer([n], phone.answerPermission(n));
         queueMicrotask(finish);
       }
     },
@@ -174,9 +170,14 @@ export function createHost(o: HostOptions): Host {
           ? 'none'
           : ((extra as { connectionType?: ConnectionType }).connectionType ?? 'wifi');
     }
-    const scoped = ['viewappear', 'viewdisappear', 'scrolltobottom', 'swipeleft', 'swiperight', 'tap'].includes(
-      name,
-    );
+    const scoped = [
+      'viewappear',
+      'viewdisappear',
+      'scrolltobottom',
+      'swipeleft',
+      'swiperight',
+      'tap',
+    ].includes(name);
     if (target) {
       services.bus.send(
         name,

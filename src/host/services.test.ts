@@ -227,6 +227,59 @@ describe('phone services', () => {
     ]);
   });
 
+  /** Asks for `list` on a phone that keeps `hostStore`; the names the dialog asked and the answers. */
+  async function ask(hostStore: ReturnType<typeof memoryBackend>, list: string[], refuse: string[] = []) {
+    const asked: string[] = [];
+    app?.close();
+    app = await startHost({
+      hostStore,
+      answerPermission: (n) => {
+        asked.push(n);
+        return !refuse.includes(n);
+      },
+    });
+    const page = app.page('root').context;
+    const got = await new Promise((r) => page.requestPermission({ list, code: 1 }, (ret) => r(ret?.list)));
+    return {
+      asked,
+      granted: Object.fromEntries(
+        (got as { name: string; granted: boolean }[]).map((p) => [p.name, p.granted]),
+      ),
+    };
+  }
+
+  it('keeps the answers across starts: a granted or refused permission is answered without asking', async () => {
+    const phone = memoryBackend();
+    const first = await ask(phone, ['camera', 'microphone', 'storage-r', 'storage-w'], ['microphone']);
+    // reading and writing storage are one question
+    expect(first.asked).toEqual(['camera', 'microphone', 'storage-r']);
+    const second = await ask(phone, ['storage-r', 'storage-w', 'storage', 'microphone', 'camera', 'photos']);
+    expect(second.asked).toEqual(['photos']);
+    expect(second.granted).toEqual({
+      'storage-r': true,
+      'storage-w': true,
+      storage: true,
+      microphone: false,
+      camera: true,
+      photos: true,
+    });
+    expect(app!.page('root').context.hasPermission(['microphone', 'storage'])).toEqual([
+      { name: 'microphone', granted: false },
+      { name: 'storage', granted: true },
+    ]);
+  });
+
+  it.each([['{'], ['null'], ['[true]'], ['"camera"'], ['{"camera":"yes","photos":1}']])(
+    'reads a kept store %s that does not parse as no answer',
+    async (text) => {
+      const phone = memoryBackend({ 'hyj.host.permissions': text });
+      const { asked, granted } = await ask(phone, ['camera', 'photos'], ['photos']);
+      expect(asked).toEqual(['camera', 'photos']);
+      expect(granted).toEqual({ camera: true, photos: false });
+      expect(JSON.parse(phone.get('hyj.host.permissions')!)).toEqual({ camera: true, photos: false });
+    },
+  );
+
   it('answers other apps as not installed and saves a stored picture to the album', async () => {
     app = await startHost({ files: { '/cache/pic/a.jpg': 'jpeg' } });
     const page = app.page('root').context;

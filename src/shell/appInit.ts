@@ -15,7 +15,7 @@ import { drawSplash } from './shared/splashLayer';
 import { splash, splashClick, splashTimeOut } from './start/splash';
 import { laterSteps } from './start/steps';
 import { type LaterSteps } from './shared/startWindow';
-import { initAppPage, initMenu, listenTabBarEvents, openHeader } from './start/tabs';
+import { initAppPage, initMenu, listenTabBarEvents, openHeader, preloadAppPage } from './start/tabs';
 import { TAB } from './shared/names';
 import { createStartState, type StartModules, type StartWindow } from './shared/startWindow';
 
@@ -80,7 +80,12 @@ export function readyStep(w: StartWindow): void {
   // 9; other pages run "splash();" here to have the splash picture chosen again
   splash(w);
   page.expose({ splash: () => splash(w) });
-  initConfig(w);
+  // the home opens behind the splash once the version test is past and the stored copy is read
+  let pastVersionTest = false;
+  initConfig(w, (copy) => {
+    state.storedConfig = copy;
+    if (pastVersionTest) preloadAppPage(w);
+  });
   initMenu(w);
   // 10: the version test
   const version = page.device.appVersion;
@@ -101,6 +106,8 @@ export function readyStep(w: StartWindow): void {
       page.prefs.set(ONE_START_VER_KEY, version);
     });
   }
+  pastVersionTest = true;
+  if (state.storedConfig) preloadAppPage(w);
   // 11
   steps.startOven(w);
   // 12

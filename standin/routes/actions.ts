@@ -104,13 +104,6 @@ export default function actions(s: Standin): void {
     return envelope(10010, { id, type, likes: liked ? 1 : 0 }, liked ? '收藏成功' : '已取消收藏');
   });
 
-  at('GET', '/user/likesSchool', (req, u) => {
-    const id = (req.form.id ?? '').trim();
-    if (!ID.test(id)) return envelope(10011, '', '课程不存在');
-    const liked = toggle('school', id, u);
-    return envelope(10010, { id, type: 'school', likes: liked ? 1 : 0 }, liked ? '收藏成功' : '已取消收藏');
-  });
-
   at('GET', '/user/comment', (req, u) => {
     const cookId = (req.form.cook_id ?? '').trim();
     const content = (req.form.content ?? '').trim();

@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEV_PAY_KEYS } from '../../config/payKeys';
 import { startStandin } from '../index';
 import type { Standin } from '../server';
+import { doctorQuestions } from './doctor';
 import { issueSession } from './user';
 
 let standin: Standin;
@@ -89,5 +92,108 @@ describe('the consultation service', () => {
     const other = (await ask('/vapi/doctor/department_doctor', { department_id: 104 })).body;
     expect(member.data.list.every((d) => d.is_vip === 1)).toBe(true);
     expect(other.data.list.every((d) => d.is_vip === 0)).toBe(true);
+  });
+});
+
+describe('the consultation service’s payments', () => {
+  const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+  const signed = (f: Record<string, string>) =>
+    Object.keys(f)
+      .filter((k) => f[k] !== '')
+      .sort()
+      .map((k) => `${k}=${f[k]}`)
+      .join('&');
+
+  async function post(path: string, form: Record<string, string | number>, uid = 1002) {
+    const { token } = issueSession(standin, uid);
+    const res = await fetch(`${standin.origins.shop}${path}`, {
+      method: 'POST',
+      headers: { KWAPPUID: String(uid), KWAPPTOKEN: token },
+      body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])),
+    });
+    return (await res.json()) as { code: number; message: string; data: { orderId: number; data: unknown } };
+  }
+
+  const order = {
+    content: encodeURI('宝宝咳嗽'),
+    content_url: encodeURI('宝宝咳嗽'),
+    gender: 1,
+    age: '2岁',
+    type: 7,
+  };
+
+  /** Alipay's report of an order text, as the simulated Alipay signs it (or not). */
+  function alipayReport(orderInfo: string, o: { key?: string; amount?: string } = {}) {
+    const q = new URLSearchParams(orderInfo);
+    const biz = JSON.parse(q.get('biz_content')!) as Record<string, string>;
+    const f: Record<string, string> = {
+      app_id: q.get('app_id')!,
+      out_trade_no: biz.out_trade_no!,
+      total_amount: o.amount ?? biz.total_amount!,
+      trade_no: '2026000000000000000000000001',
+      trade_status: 'TRADE_SUCCESS',
+    };
+    return { ...f, sign_type: 'MD5', sign: md5(signed(f) + (o.key ?? DEV_PAY_KEYS.alipay)) };
+  }
+
+  const notify = async (path: string, body: URLSearchParams | string) =>
+    (await fetch(`${standin.origins.shop}${path}`, { method: 'POST', body })).status;
+
+  it('prices a question itself, whatever price the app sends', async () => {
+    const r = await post('/vapi/doctor/order_pay', { ...order, pay_type: 2, price: 0.01 });
+    expect(r.code).toBe(1);
+    const q = doctorQuestions(standin).find((x) => x.question_id === r.data.orderId)!;
+    expect([q.price, q.status, q.content]).toEqual([19, 'unpaid', '宝宝咳嗽']);
+    expect(new URLSearchParams(r.data.data as string).get('notify_url')).toBe(
+      `${standin.origins.shop}/vapi/doctor/pay_notify/alipay`,
+    );
+  });
+
+  it.each([
+    ['a wrong key', { key: 'guessed' }, 400, 'unpaid'],
+    ['another amount', { amount: '0.01' }, 400, 'unpaid'],
+    ['its own signature and amount', {}, 200, 'paid'],
+  ])('an Alipay report with %s: HTTP %i, the question %s', async (_n, o, status, state) => {
+    const r = await post('/vapi/doctor/order_pay', { ...order, pay_type: 2 });
+    const report = alipayReport(r.data.data as string, o);
+    expect(await notify('/vapi/doctor/pay_notify/alipay', new URLSearchParams(report))).toBe(status);
+    expect(doctorQuestions(standin).find((x) => x.question_id === r.data.orderId)?.status).toBe(state);
+  });
+
+  it('a WeChat Pay report is believed only with WeChat Pay’s signature over a prepay it issued', async () => {
+    const r = await post('/vapi/doctor/order_pay', { ...order, pay_type: 1 });
+    const prepay = r.data.data as Record<string, string>;
+    const f: Record<string, string> = {
+      appid: prepay.appid!,
+      mch_id: prepay.partnerid!,
+      prepay_id: prepay.prepayid!,
+      result_code: 'SUCCESS',
+      return_code: 'SUCCESS',
+      transaction_id: '4200000000000000000000000001',
+    };
+    const xml = (key: string, fields = f) =>
+      `<xml>${Object.entries({ ...fields, sign: md5(`${signed(fields)}&key=${key}`).toUpperCase() })
+        .map(([k, v]) => `<${k}><![CDATA[${v}]]></${k}>`)
+        .join('')}</xml>`;
+    const question = () => doctorQuestions(standin).find((x) => x.question_id === r.data.orderId)!;
+    expect(await notify('/vapi/doctor/pay_notify/wxpay', xml('guessed'))).toBe(400);
+    expect(
+      await notify('/vapi/doctor/pay_notify/wxpay', xml(DEV_PAY_KEYS.wxpay, { ...f, prepay_id: 'wx1' })),
+    ).toBe(400);
+    expect(question().status).toBe('unpaid');
+    expect(await notify('/vapi/doctor/pay_notify/wxpay', xml(DEV_PAY_KEYS.wxpay))).toBe(200);
+    expect(question().status).toBe('paid');
+    // a paid question is not opened again
+    expect((await post('/vapi/doctor/order_pay', { pay_type: 2, question_id: r.data.orderId })).message).toBe(
+      '该问诊已支付',
+    );
+  });
+
+  it.each([
+    ['an unpaid question of the user', 7001, 1002, 1],
+    ['one past its time', 7002, 1002, 3],
+    ['another user’s', 7001, 1003, 0],
+  ])('opens %s again: code %i', async (_n, id, uid, code) => {
+    expect((await post('/vapi/doctor/order_pay', { pay_type: 2, question_id: id }, uid)).code).toBe(code);
   });
 });

@@ -1,3 +1,5 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { DEV_PAY_KEYS } from '../../config/payKeys';
 import type { Reply, Standin, StandinRequest } from '../server';
 import { withOrigins } from './config';
 import { sessionUser, type SeedUser } from './user';
@@ -37,6 +39,49 @@ interface DoctorSeed {
   /** The department for a description: the first word found in it, else the default. */
   recommend: { default: number; words: Record<string, number> };
   doctors: SeedDoctor[];
+  /** What a question of each type costs and includes (type 0: the doctor's own prices). */
+  offers: Record<string, SeedOffer>;
+  /** How long an unpaid question may still be paid. */
+  timeout_minutes: number;
+  questions: (Omit<Question, 'created' | 'trades' | 'prepays'> & { minutes_ago: number })[];
+}
+
+interface SeedOffer {
+  goods_info?: Record<string, unknown>;
+  rights_info?: { title: string; description: string };
+  read_info?: string[];
+  remark?: string;
+}
+
+/** A question put to the service; it is answered only once it is paid. */
+export interface Question {
+  question_id: number;
+  uid: number;
+  type: number;
+  content: string;
+  gender: number;
+  age: string;
+  attachments: string[];
+  doctor_id?: number;
+  department_id?: string;
+  cellphone?: string;
+  /** Yuan, as the service priced it (never as the app said). */
+  price: number;
+  status: 'unpaid' | 'paid';
+  /** Milliseconds. */
+  created: number;
+  pay_type?: string;
+  /** The payment's own number at Alipay or WeChat Pay, once paid. */
+  transaction?: string;
+  /** Alipay's merchant order numbers issued for it. */
+  trades: string[];
+  /** WeChat Pay's prepay ids issued for it. */
+  prepays: string[];
+}
+
+interface DoctorState {
+  questions: Question[];
+  next: number;
 }
 
 export type DoctorHandler = (req: StandinRequest, user: SeedUser, s: Standin) => Reply | Promise<Reply>;
@@ -57,6 +102,20 @@ export function doctorRoute(s: Standin, method: string, path: string, handler: D
 }
 
 const seedOf = (s: Standin): DoctorSeed => s.data.doctor as DoctorSeed;
+
+const stateOf = (s: Standin): DoctorState =>
+  s.stateOf<DoctorState>('doctor', () => ({
+    questions: (seedOf(s).questions ?? []).map(({ minutes_ago, ...q }) => ({
+      ...q,
+      created: Date.now() - minutes_ago * 60_000,
+      trades: [],
+      prepays: [],
+    })),
+    next: 8001,
+  }));
+
+/** The questions the service holds, for tests. */
+export const doctorQuestions = (s: Standin): Question[] => stateOf(s).questions;
 
 const departments = (s: Standin): SeedDepartment[] => seedOf(s).groups.flatMap((g) => g.list);
 
@@ -133,4 +192,251 @@ export default function doctor(s: Standin): void {
   doctorRoute(s, 'GET', '/vapi/member/userInfo', (_req, user) =>
     vapiReply(1, { user_id: user.uid, user_tel: user.mobile }),
   );
+
+  doctorRoute(s, 'GET', '/vapi/doctor/doctor_detail', (req, user, st) => {
+    const d = doctorOf(st, req.form.user_id);
+    return d ? vapiReply(1, doctorOut(st, d, user)) : vapiReply(0, '', '医生不存在');
+  });
+
+  doctorRoute(s, 'POST', '/vapi/doctor/pay_info', (req, user, st) => {
+    const offer = offerFor(st, user, amount(req.form.type), req.form.doctor_id);
+    return 'refused' in offer ? vapiReply(0, '', offer.refused) : vapiReply(1, offer.info);
+  });
+
+  doctorRoute(s, 'POST', '/vapi/doctor/order_pay', orderPay);
+  s.route('shop', 'POST', '/vapi/doctor/pay_notify/alipay', alipayNotify);
+  s.route('shop', 'POST', '/vapi/doctor/pay_notify/wxpay', wxpayNotify);
+
+  // for the browser tests: the questions of a user, as the service holds them
+  s.route('api', 'GET', '/__standin/doctor/questions', (req, st) => ({
+    body: stateOf(st).questions.filter((q) => String(q.uid) === req.query.get('uid')),
+  }));
+}
+
+const doctorOf = (s: Standin, id: unknown): SeedDoctor | undefined =>
+  seedOf(s).doctors.find((d) => String(d.user_id) === String(id ?? ''));
+
+const yuanText = (yuan: number): string => `￥${yuan.toFixed(2)}`;
+const fenToYuan = (fen: number): number => Math.round(fen) / 100;
+
+/** What a question of this type (to this doctor) costs the user, or why it cannot be asked. */
+function offerFor(
+  s: Standin,
+  user: SeedUser,
+  type: number | undefined,
+  doctorId: string | undefined,
+): { info: Record<string, unknown>; price: number } | { refused: string } {
+  const vip = seedOf(s).members.includes(user.uid) ? 1 : 0;
+  const offer = seedOf(s).offers[String(type ?? '')];
+  if (!offer) return { refused: '问诊类型错误' };
+  let goods: Record<string, unknown> = { ...(offer.goods_info ?? {}), is_vip: vip };
+  if (type === 0) {
+    const d = doctorOf(s, doctorId);
+    if (!d) return { refused: '医生不存在' };
+    if (!d.accepting) return { refused: '该医生暂停接诊，请选择其他医生' };
+    goods = {
+      img: d.avatar,
+      title: d.nickname,
+      sub_title: `${String(d.section_name ?? '')} ${String(d.job_title_name ?? '')}`.trim(),
+      description: d.hospital_name,
+      display_tags: d.display_tags ?? [],
+      is_vip: vip,
+      display_price: yuanText(fenToYuan(d.ask_fee)),
+      non_member_price: yuanText(fenToYuan(d.non_member_price)),
+      member_price: yuanText(fenToYuan(d.member_price)),
+    };
+  }
+  const price = Number(String(vip ? goods.member_price : goods.non_member_price).slice(1)) || 0;
+  return {
+    price,
+    info: withOrigins(s, {
+      goods_info: goods,
+      rights_info: offer.rights_info ?? '',
+      read_info: offer.read_info ?? [],
+      pay_info: { price, remark: offer.remark ?? '' },
+    }),
+  };
+}
+
+/** The text the app encoded with encodeURI, as typed; undefined when it does not decode. */
+function decoded(v: string | undefined): string | undefined {
+  try {
+    return decodeURI(v ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** A new question from the order the app sent, or why it is refused. */
+function newQuestion(req: StandinRequest, user: SeedUser, s: Standin): Question | string {
+  const f = req.form;
+  const content = decoded(f.content);
+  if (content === undefined || content.trim() === '') return '请向医生描述你的病情';
+  if (decoded(f.content_url) !== content) return '问题内容不一致';
+  const type = amount(f.type);
+  const gender = amount(f.gender);
+  if (gender !== 1 && gender !== 2) return '请选择患者性别';
+  const age = (f.age ?? '').trim();
+  if (!age || age.length > 10) return '请填写年龄';
+  const offer = offerFor(s, user, type, f.doctor_id);
+  if ('refused' in offer) return offer.refused;
+  if (type === 6 && !/^1[3-9]\d{9}$/.test(f.cellphone ?? '')) return '请填写正确的手机号';
+  const attachments = (f.attachments ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (attachments.length > 9 || attachments.some((a) => !a.startsWith(s.origins.image + '/')))
+    return '图片地址无效';
+  const state = stateOf(s);
+  const q: Question = {
+    question_id: state.next++,
+    uid: user.uid,
+    type: type!,
+    content,
+    gender,
+    age,
+    attachments,
+    price: offer.price,
+    status: 'unpaid',
+    created: Date.now(),
+    trades: [],
+    prepays: [],
+  };
+  if (type === 0) q.doctor_id = Number(f.doctor_id);
+  if (f.department_id) q.department_id = f.department_id;
+  if (type === 6) q.cellphone = f.cellphone;
+  state.questions.push(q);
+  return q;
+}
+
+/** The service's accounts at the two wallets; the keys sign what the app hands the wallets. */
+const ALIPAY = { appId: '2021000000000001', key: 'doctor-alipay-merchant-key-0001' };
+const WXPAY = { appId: 'wx0d0c0b0a09080706', mchId: '1900000201', key: 'doctorwxpaymerchantkey0000000001' };
+
+const stamp = (ms: number): string =>
+  new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+const md5 = (t: string): string => createHash('md5').update(t).digest('hex');
+const signText = (f: Record<string, string>): string =>
+  Object.keys(f)
+    .filter((k) => f[k] !== '')
+    .sort()
+    .map((k) => `${k}=${f[k]}`)
+    .join('&');
+
+const TYPE_NAMES: Record<number, string> = { 0: '图文问诊', 6: '电话问诊', 7: '急速问诊' };
+
+/** Alipay's order text for a question: signed, with the address where Alipay reports it. */
+function alipayOrder(s: Standin, q: Question): string {
+  const tradeNo = `DQ${q.question_id}A${q.trades.length + 1}${randomBytes(3).toString('hex')}`;
+  q.trades.push(tradeNo);
+  const fields: Record<string, string> = {
+    app_id: ALIPAY.appId,
+    biz_content: JSON.stringify({
+      out_trade_no: tradeNo,
+      total_amount: q.price.toFixed(2),
+      subject: `禾悦家问诊-${TYPE_NAMES[q.type] ?? '问诊'}`,
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
+    charset: 'utf-8',
+    format: 'json',
+    method: 'alipay.trade.app.pay',
+    notify_url: `${s.origins.shop}/vapi/doctor/pay_notify/alipay`,
+    sign_type: 'RSA2',
+    timestamp: stamp(Date.now()),
+    version: '1.0',
+  };
+  const sign = createHash('sha256')
+    .update(`${signText(fields)}${ALIPAY.key}`)
+    .digest('base64');
+  return new URLSearchParams({ ...fields, sign }).toString();
+}
+
+/** WeChat Pay's prepay record for a question, signed, with the address where WeChat Pay reports it. */
+function wxPrepay(s: Standin, q: Question): Record<string, string> {
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const fields: Record<string, string> = {
+    appid: WXPAY.appId,
+    partnerid: WXPAY.mchId,
+    prepayid: `wx${timestamp}${randomBytes(8).toString('hex')}`,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(16).toString('hex'),
+    timestamp,
+  };
+  q.prepays.push(fields.prepayid);
+  const sign = md5(`${signText(fields)}&key=${WXPAY.key}`).toUpperCase();
+  return { ...fields, sign, notify_url: `${s.origins.shop}/vapi/doctor/pay_notify/wxpay` };
+}
+
+/**
+ * "order_pay": a new question from the order, or the one named by `question_id` opened again,
+ * and the wallet's order for it. A question past its time answers code 3.
+ */
+function orderPay(req: StandinRequest, user: SeedUser, s: Standin): Reply {
+  const payType = req.form.pay_type;
+  if (payType !== '1' && payType !== '2') return vapiReply(0, '', '请选择支付方式');
+  let q: Question | string;
+  if (req.form.question_id) {
+    const found = stateOf(s).questions.find(
+      (x) => String(x.question_id) === req.form.question_id && x.uid === user.uid,
+    );
+    if (!found) return vapiReply(0, '', '问诊不存在');
+    if (found.status === 'paid') return vapiReply(0, '', '该问诊已支付');
+    if (Date.now() - found.created > seedOf(s).timeout_minutes * 60_000)
+      return vapiReply(3, '', '订单已超时，请重新提问');
+    q = found;
+  } else q = newQuestion(req, user, s);
+  if (typeof q === 'string') return vapiReply(0, '', q);
+  q.pay_type = payType;
+  return vapiReply(1, { orderId: q.question_id, data: payType === '2' ? alipayOrder(s, q) : wxPrepay(s, q) });
+}
+
+/** Marks a question paid (once). */
+function paid(q: Question, transaction: string): void {
+  if (q.status === 'paid') return;
+  q.status = 'paid';
+  q.transaction = transaction;
+}
+
+/** Alipay's report of a payment: believed only when its signature is Alipay's and it names our order. */
+function alipayNotify(req: StandinRequest, s: Standin): Reply {
+  const f = { ...req.form };
+  const sign = f.sign ?? '';
+  const signType = f.sign_type;
+  delete f.sign;
+  delete f.sign_type;
+  const refuse: Reply = { status: 400, headers: { 'content-type': 'text/plain' }, body: 'failure' };
+  if (signType !== 'MD5' || !sign || md5(signText(f) + DEV_PAY_KEYS.alipay) !== sign) return refuse;
+  if (f.app_id !== ALIPAY.appId) return refuse;
+  if (f.trade_status !== 'TRADE_SUCCESS' && f.trade_status !== 'TRADE_FINISHED') return refuse;
+  const q = stateOf(s).questions.find((x) => x.trades.includes(f.out_trade_no ?? ''));
+  if (!q || Number(f.total_amount) !== q.price) return refuse;
+  paid(q, f.trade_no ?? '');
+  return { headers: { 'content-type': 'text/plain' }, body: 'success' };
+}
+
+/** The fields of WeChat Pay's XML. */
+function xmlFields(xml: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of xml.matchAll(/<([a-z_]+)><!\[CDATA\[([\s\S]*?)\]\]><\/\1>/g)) out[m[1]] = m[2];
+  return out;
+}
+
+/** WeChat Pay's report of a payment: believed only when its signature is WeChat Pay's and it names our prepay. */
+function wxpayNotify(req: StandinRequest, s: Standin): Reply {
+  const f = xmlFields(req.raw.toString('utf8'));
+  const sign = f.sign ?? '';
+  delete f.sign;
+  const answer = (ok: boolean): Reply => ({
+    status: ok ? 200 : 400,
+    headers: { 'content-type': 'text/xml' },
+    body: `<xml><return_code><![CDATA[${ok ? 'SUCCESS' : 'FAIL'}]]></return_code></xml>`,
+  });
+  const expected = md5(`${signText(f)}&key=${DEV_PAY_KEYS.wxpay}`).toUpperCase();
+  if (!sign || sign !== expected) return answer(false);
+  if (f.appid !== WXPAY.appId || f.mch_id !== WXPAY.mchId) return answer(false);
+  if (f.return_code !== 'SUCCESS' || f.result_code !== 'SUCCESS') return answer(false);
+  const q = stateOf(s).questions.find((x) => x.prepays.includes(f.prepay_id ?? ''));
+  if (!q) return answer(false);
+  paid(q, f.transaction_id ?? '');
+  return answer(true);
 }

@@ -16,12 +16,12 @@ import login from './login';
 import mall from './mall';
 import moment from './moment';
 import oven from './oven';
-import partner from './partner';
+import partner, { partnerHelp, partnerLists } from './partner';
 import publish from './publish';
 import publicApi from './public';
-import school from './school';
 import recipes from './recipes';
 import root from './root';
+import school from './school';
 import search from './search';
 import share from './share';
 import shell from './shell';
@@ -49,12 +49,14 @@ export const routeModules: ((s: Standin) => void)[] = [
   doctor,
   root,
   moment,
-  school,
   agent,
   debug,
   login,
   actions,
+  school,
   partner,
+  partnerLists,
+  partnerHelp,
   publicApi,
   webframe,
   shop,

@@ -110,12 +110,12 @@ describe('saving', () => {
     }
   });
 
-  it('an emoji is first named by the core’s notice', async () => {
-    await save(await editor(PARAMS.username), '豆豆😊');
-    expect(alerts()).toEqual([
-      ['', '😊 为特殊字符，请不要使用哦~'],
-      ['提示', '昵称不能带表情哦~'],
-    ]);
+  it.each([
+    [PARAMS.username, '豆豆😊', '昵称不能带表情哦~'],
+    [PARAMS.weixin, 'wx😊', '微信号不能带表情哦~'],
+  ])('one save of an emoji raises one alert, the rule’s', async (params, typed, want) => {
+    await save(await editor(params), typed);
+    expect(alerts()).toEqual([['提示', want]]);
   });
 
   it('checks a new nickname first; a taken one shows the server’s text and keeps the editor', async () => {

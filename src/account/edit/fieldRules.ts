@@ -54,14 +54,14 @@ export function verdictOf(core: Core, field: EditField, value: string, stored: s
   const rules: Record<EditField, NameRule<Verdict>[]> = {
     username: [
       { broken: same, then: CLOSE },
-      { broken: holdsEmoji(core), then: alert('昵称不能带表情哦~') },
+      { broken: holdsEmoji(core, true), then: alert('昵称不能带表情哦~') },
       { broken: longerThan(12), then: alert('昵称不能超过12个字符哦~') },
       { broken: isEmpty, then: alert('昵称不能为空哦~') },
       { broken: holdsAnyOf(NICKNAME), then: alert('昵称不能包含特殊字符哦~') },
     ],
     weixin: [
       { broken: same, then: CLOSE },
-      { broken: holdsEmoji(core), then: alert('微信号不能带表情哦~') },
+      { broken: holdsEmoji(core, true), then: alert('微信号不能带表情哦~') },
       { broken: longerThan(20), then: alert('微信号不能超过20个字符哦~') },
       { broken: holdsChinese, then: alert('微信内不能含有中文~') },
       { broken: holdsAnyOf(WEIXIN), then: alert('微信内不能包含特殊字符哦~') },

@@ -94,10 +94,20 @@ describe('the nickname rules', () => {
     }
   });
 
-  it('an emoji also gets the core’s notice naming it', async () => {
+  it('an emoji also gets the core’s notice naming it, one at a time however many keys follow', async () => {
     await enter();
     await type('豆豆😊');
     expect(app!.shown('alert').map((d) => d.msg)).toEqual(['😊 为特殊字符，请不要使用哦~']);
+    await app!.tapDialog('确定');
+    // typed key by key: the notice that opens at the first emoji stays the only one
+    const keys = [...'🍼豆豆妈😀👶🏻'];
+    for (let i = 1; i <= keys.length; i++) await type(keys.slice(0, i).join(''));
+    expect(app!.dialogs().map((d) => d.msg)).toEqual(['🍼 为特殊字符，请不要使用哦~']);
+    expect(tip()).toBe('名字不能包含表情哦～');
+    // once it is closed, the next key may raise it again
+    await app!.tapDialog('确定');
+    await type('🍼豆豆妈😀👶🏻!');
+    expect(app!.dialogs().map((d) => d.msg)).toEqual(['🍼,😀,👶,🏻 为特殊字符，请不要使用哦~']);
   });
 
   it('names drawn by the page stay text', async () => {

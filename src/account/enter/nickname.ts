@@ -33,7 +33,7 @@ export function nicknameTip(core: Core, typed: string, quiet = false): string {
   const rules: NameRule<string>[] = [
     { broken: isEmpty, then: TIPS.empty },
     { broken: longerThan(NAME_MAX), then: TIPS.long },
-    { broken: quiet ? (t) => core.tools.isEmojiCharacter(t, true) : holdsEmoji(core), then: TIPS.emoji },
+    { broken: holdsEmoji(core, quiet), then: TIPS.emoji },
     { broken: holdsAnyOf(NICKNAME_SPECIALS), then: TIPS.special },
   ];
   return firstBroken(squashed(typed), rules) ?? '';

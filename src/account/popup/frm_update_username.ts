@@ -19,7 +19,7 @@ export default definePage((page) => {
     const name = typed.trim();
     const refused = firstBroken(name, [
       { broken: isEmpty, then: () => page.toast({ msg: '昵称不能为空哦~', location: 'top' }) },
-      { broken: holdsEmoji(core), then: alert('昵称不能带表情哦~') },
+      { broken: holdsEmoji(core, true), then: alert('昵称不能带表情哦~') },
       { broken: longerThan(12), then: alert('昵称不能超过12个汉字哦~') },
     ]);
     if (refused) return refused();

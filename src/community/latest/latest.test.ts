@@ -9,7 +9,7 @@ useStandin({
   after: () => {
     app?.close();
     app = undefined;
-    for (const k of ['moments', 'momentLikes', 'actions', 'schoolComments']) standin.state.delete(k);
+    for (const k of ['moments', 'momentLikes', 'actions', 'schoolComments', 'school']) standin.state.delete(k);
   },
 });
 
@@ -116,7 +116,7 @@ describe('the latest feed', () => {
     await answered(app!, standin);
     expect(app!.toasts().map((t) => t.msg)).toEqual([TEXT.commented]);
     const sent = standin.seen.filter((r) => r.path === '/user/commentSchool').at(-1)?.form;
-    expect([sent?.school_id, sent?.atuid, sent?.content]).toEqual(['31', '1003', '可以的']);
+    expect([sent?.school_id, sent?.atuid, sent?.content]).toEqual(['36', '1003', '可以的']);
     expect(floor(p)!.textContent).toContain('可以的');
   });
 

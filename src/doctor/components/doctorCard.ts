@@ -43,9 +43,12 @@ export function priceLine(d: Doctor): PriceLine {
   return line;
 }
 
+/** The texts of a list of labels; what is not a list holds none. */
+export const labelsOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.map(textOf).filter((t) => t !== '') : [];
+
 /** A doctor's specialties as labels. */
-export const tagsOf = (d: Doctor): string[] =>
-  Array.isArray(d.tags) ? d.tags.map(textOf).filter((t) => t !== '') : [];
+export const tagsOf = (d: Doctor): string[] => labelsOf(d.tags);
 
 /** The draft (or an empty one) with the list's department and this doctor, for the next page. */
 export function draftForDoctor(

@@ -5,15 +5,20 @@
 import { standin, storedSession } from '../../../standin/testing';
 import { openDoctorWindow } from '../../core/openers';
 import type { PageParam } from '../../host/types';
-import { answered } from '../../host/testing/wait';
+import { answered, until } from '../../host/testing/wait';
 import { startHost, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import { doctorQuestions, type Question } from '../../../standin/routes/doctor';
+import type { UIAlbumBrowserService, PickedFile } from '../../host/modules/UIAlbumBrowser/definitions';
 import { HOME } from '../names';
 
 export { standin };
 
 /** Uid 1002 has unread consultation news in the seed; 1003 is a member. */
 export async function doctorApp(
-  o: { uid?: number; storage?: Record<string, unknown> } & Pick<TestHostOptions, 'replies' | 'clock'> = {},
+  o: { uid?: number; storage?: Record<string, unknown> } & Pick<
+    TestHostOptions,
+    'replies' | 'clock' | 'device' | 'fileBackend'
+  > = {},
 ): Promise<TestApp> {
   const session = storedSession(standin, o.uid ?? 1002);
   return startHost({
@@ -24,7 +29,8 @@ export async function doctorApp(
     clock: o.clock,
     // off Wi-Fi the lists' pictures are shown, not downloaded into the picture cache, so that no
     // download is still running when a test ends
-    device: { connectionType: '4g' },
+    device: { connectionType: '4g', ...(o.device ?? {}) },
+    fileBackend: o.fileBackend,
     // the pages further on (forms, orders, consultations) are not this kit's to open
     allowMissingPages: true,
   });
@@ -67,3 +73,27 @@ export const shellWindows = (app: TestApp): [string, unknown, unknown][] =>
     .windows()
     .filter((w) => w.name !== 'root')
     .map((w) => [w.name, w.pageParam?.header, w.pageParam?.data]);
+
+/** The smallest file the host takes for a JPEG picture. */
+export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0xff, 0xd9]);
+
+/** A JPEG photo of about `mb` MB (it passes the test's compressor as it is). */
+export const photo = (name: string, mb = 0): File =>
+  new File([JPEG, new Uint8Array(Math.round(mb * 1024 * 1024))], name, { type: 'image/jpeg' });
+
+/** Waits until a form's photos are no longer on their way. */
+export async function photosDone(app: TestApp, form: TestPage): Promise<void> {
+  await app.settle();
+  await until(app, () => form.find('.hyj-doctor-photos[aria-busy="true"]') === null, 10_000);
+  await settled(app);
+}
+
+/** Picks files in the album the form opened, and waits until they are through. */
+export async function pickPhotos(app: TestApp, form: TestPage, files: PickedFile[]): Promise<void> {
+  const album = await app.module('UIAlbumBrowser').instance<UIAlbumBrowserService>();
+  await album!.pick(files);
+  await photosDone(app, form);
+}
+
+/** The questions the service holds for a user. */
+export const questionsOf = (uid = 1002): Question[] => doctorQuestions(standin).filter((q) => q.uid === uid);

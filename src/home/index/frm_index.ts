@@ -51,6 +51,8 @@ export default definePage((page) => {
     { passive: true },
   );
   if (page.pageParam.isX === true) page.on('iosx', () => on.iosx());
+  // opened behind the splash: the group's showing is the page's first appearance
+  if (page.pageParam.preloaded === true) page.on('viewappear', () => home.shown());
   // 7
   page.setRefreshHeaderInfo(
     {

@@ -56,6 +56,25 @@ const trendPage = (view: number, pages: number, n = 10): Fault => ({
 });
 
 describe('the first draw', () => {
+  const tag = (content: string) => ({
+    status: 1,
+    message: '',
+    data: { center: [{ id: 1, type: 'tag', extval: '辅食', content }] },
+  });
+  const FILE = '/cache/init_config/index.data';
+  const tiles = () => rig!.home.findAll('.hyj-home-tile__text').map((t) => t.textContent);
+
+  // the refresh fails, so the tiles show what the page took as its stored copy
+  it.each([
+    ['the copy the start window handed over', { init_config: JSON.stringify(tag('交来的')) }, '交来的'],
+    ['nothing when the start window found no copy', { init_config: null }, '加载中...'],
+    ['the file when nothing was handed over', {}, '文件里的'],
+  ])('draws from %s, without reading the file again', async (_n, param, first) => {
+    standin.fault('/api/init_config', { drop: true });
+    await start({ param, files: { [FILE]: JSON.stringify(tag('文件里的')) } });
+    expect(tiles()[0]).toBe(first);
+  });
+
   it('shows the carousel, the hot tags, the course banners and the recommended feed to everybody', async () => {
     const r = await start();
     const carousel = (await r.carousel()).state();
@@ -450,6 +469,9 @@ describe('the feeds', () => {
     await r.app.sendEvent('likeFinish', { id: '1001' });
     expect(likes()).toBe('14');
     await r.app.sendEvent('likeFinish');
+    expect(likes()).toBe('14');
+    // a course item of the same id is no recipe of the feed
+    await r.app.sendEvent('likeCancel', { id: '1001', type: 'school' });
     expect(likes()).toBe('14');
   });
 });

@@ -6,10 +6,11 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
 import { createAdClick, type AdClick } from '../../core/adverts';
-import { cacheEntries } from '../../core/cache';
+import { cacheEntries, storedCopyOf } from '../../core/cache';
 import { adList, configOf, type AdItem, type AgeBand, type InitConfig } from '../../core/initConfig';
 import { createUISearch } from '../../core/search';
 import { STATUS, statusOf } from '../../core/transport';
+import { namesRecipe } from '../../core/windowEvents';
 import type { RequestFail } from '../../core/types';
 import type { DialogBoxModule } from '../../host/modules/dialogBox/definitions';
 import type { TalkingDataModule } from '../../host/modules/talkingData/definitions';
@@ -305,18 +306,33 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
   };
 
   /** The view's loader: the configuration and both first pages, answering in any order. */
+  /** The stored configuration the start-up read and handed over: only the first load takes it. */
+  let handed = storedCopyOf(param.init_config);
+
   const load = (): void => {
     view.connectionType = page.device.connectionType;
     const { init_config } = cacheEntries(paths);
-    core.doCache(
-      init_config.folder,
-      init_config.id,
-      init_config.path,
-      (reply) => applyConfig(configOf(reply)),
-      true,
-      false,
-      view.babyInfo.birth,
-    );
+    const stored = handed;
+    handed = undefined;
+    // a handed copy is there at once: applied before the view mounts, it is drawn in the first
+    // render rather than in a second one, and the cache's delivery of the same copy is skipped
+    let applied = false;
+    if (stored?.text !== undefined) {
+      try {
+        const copy: unknown = JSON.parse(stored.text);
+        applyConfig(configOf(copy));
+        applied = true;
+      } catch {
+        // the cache reports a copy that does not parse
+      }
+    }
+    core.doCache({ ...init_config, updateNow: true, birth: view.babyInfo.birth, stored }, (reply) => {
+      if (applied) {
+        applied = false;
+        return;
+      }
+      applyConfig(configOf(reply));
+    });
     fetchRule();
     if (user.is_login()) fetchFollow();
   };
@@ -387,9 +403,24 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
     );
   };
 
+  // opened behind the splash, the page draws unseen: its prompt waits until it shows
+  let hidden = param.preloaded === true;
+  let waiting: (() => void) | undefined;
+  const whenShown = (fn: () => void): void => {
+    if (hidden) waiting = fn;
+    else fn();
+  };
+  const shown = (): void => {
+    if (!hidden) return;
+    hidden = false;
+    const fn = waiting;
+    waiting = undefined;
+    fn?.();
+  };
+
   const checkbindPhone = (): void =>
     user.request(paths.user.checkBindPhone, {}, (reply) => {
-      if (statusOf(reply) === 1) bindPhone();
+      if (statusOf(reply) === 1) whenShown(bindPhone);
     });
 
   // ---- the page initialisation
@@ -456,6 +487,8 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
     like(extra: unknown, num: 1 | -1): void {
       const id = isRecord(extra) ? extra.id : undefined;
       if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return;
+      // a course item's favourite (its `type` "school") is no feed recipe's, whatever its id
+      if (!namesRecipe(extra, id)) return;
       view.changeId = id;
       view.likeNum = num;
     },
@@ -574,6 +607,7 @@ export function createHome(page: PageContext, core: Core, modules: HomeModules) 
     nextPage,
     onScroll,
     refresh,
+    shown,
     on,
     actions,
     isAgeForFood,

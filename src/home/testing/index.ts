@@ -49,6 +49,10 @@ export interface HomeOptions {
   at?: Date;
   /** Do not wait for the first answers. */
   noWait?: boolean;
+  /** Page parameters beside the shell's (the stored configuration it hands over, say). */
+  param?: Record<string, unknown>;
+  /** Files under the host's directories, by path (cache files of an earlier start). */
+  files?: Record<string, string>;
 }
 
 export interface HomeRig {
@@ -144,6 +148,7 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
   const height = isX ? safeTop : system === 'ios' ? 0 : safeTop;
   const pageParam: Record<string, unknown> = { isX, height };
   if (s) Object.assign(pageParam, { is_login: true, uid: String(o.uid), token: s.token });
+  Object.assign(pageParam, o.param);
 
   const app = await startHost({
     standin,
@@ -157,6 +162,7 @@ export async function openHome(standin: Standin, o: HomeOptions = {}): Promise<H
     },
     prefs: { ...s?.prefs, ...o.prefs },
     storage: { ...s?.storage, ...o.storage },
+    files: o.files,
     root: 't/root',
     pages: {
       ...Object.fromEntries(OPENED_PAGES.map((p) => [p, stubPage()])),

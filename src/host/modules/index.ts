@@ -1,5 +1,6 @@
 import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
+import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
@@ -55,6 +56,7 @@ export const modules: ModuleDefinition[] = [
   aliBC,
   wxPay,
   wxPayPlus,
+  aliPayTradePlus,
   videoPlayer,
   webBrowser,
   photoBrowser,

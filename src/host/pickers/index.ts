@@ -1,4 +1,4 @@
-import { createApp, h, ref, unref, type App, type Component } from 'vue';
+import type { App, Component } from 'vue';
 import type { Files } from '../files';
 import type {
   Callback,
@@ -154,16 +154,17 @@ export class HostPickers {
     };
     const entry = { shown, pick, cancel: () => finish(null, cancelled('选择日期')) };
     this.date_ = entry;
-    const value = ref(shown.date.split('-'));
-    void this.mount(() => import('./DateSheet.vue'), {
-      title: shown.title,
-      minDate: min,
-      maxDate: max,
-      modelValue: value,
-      'onUpdate:modelValue': (v: string[]) => (value.value = v),
-      onConfirm: (values: string[]) => pick(values.join('-')),
-      onCancel: () => entry.cancel(),
-    }).then((v) => {
+    void this.mount(
+      () => import('./DateSheet.vue'),
+      {
+        title: shown.title,
+        minDate: min,
+        maxDate: max,
+        onConfirm: (values: string[]) => pick(values.join('-')),
+        onCancel: () => entry.cancel(),
+      },
+      shown.date.split('-'),
+    ).then((v) => {
       if (done) v?.close();
       else view = v;
     });
@@ -204,12 +205,16 @@ export class HostPickers {
     return `${this.d.now().toString(36)}${(++this.seq).toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   }
 
-  /** Draws a sheet in the host's layer; fixed-position parts stay inside the phone's screen. */
+  /**
+   * Draws a sheet in the host's layer; fixed-position parts stay inside the phone's screen. With
+   * `model`, its `v-model` starts at that value.
+   */
   private mount(
     load: () => Promise<{ default: Component }>,
     props: Record<string, unknown>,
+    model?: unknown,
   ): Promise<{ close(): void } | undefined> {
-    const p = this.draw(load, props);
+    const p = this.draw(load, props, model);
     this.drawing.add(p);
     void p.finally(() => this.drawing.delete(p));
     return p;
@@ -218,12 +223,20 @@ export class HostPickers {
   private async draw(
     load: () => Promise<{ default: Component }>,
     props: Record<string, unknown>,
+    model?: unknown,
   ): Promise<{ close(): void } | undefined> {
     let comp: Component;
+    // Vue comes with the first sheet: the start of the app does without it
+    let vue: typeof import('vue');
     try {
-      comp = (await load()).default;
+      [comp, vue] = await Promise.all([load().then((m) => m.default), import('vue')]);
     } catch {
       return undefined;
+    }
+    const { createApp, h, ref, unref } = vue;
+    if (model !== undefined) {
+      const value = ref<unknown>(model);
+      props = { ...props, modelValue: value, 'onUpdate:modelValue': (v: unknown) => (value.value = v) };
     }
     const el = this.d.doc.createElement('div');
     el.className = 'hyj-picker';

@@ -7,7 +7,8 @@ export const WIN_CSS = `
 .hyj-win--hidden{visibility:hidden}
 .hyj-page{position:absolute;inset:0;z-index:0;isolation:isolate;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch}
 .hyj-frame,.hyj-group{position:absolute;overflow:hidden}
-.hyj-frame--hidden,.hyj-group--hidden{display:none}
+.hyj-frame--hidden{display:none}
+.hyj-group--hidden,.hyj-group--hidden *{visibility:hidden!important}
 .hyj-group>.hyj-frame{inset:0;transition:transform .25s ease}
 .hyj-web{border:0;width:100%;height:100%;display:block;background:#fff}
 .hyj-missing{display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;color:#888;font-size:14px;gap:8px;padding:24px;text-align:center;box-sizing:border-box}

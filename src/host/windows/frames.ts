@@ -253,10 +253,16 @@ export class Frames {
       const w = this.stack.win(caller.winName);
       const g = w?.views.find((v): v is GroupEntry => v.kind === 'group' && v.name === o.name);
       if (!g) return this.stack.warn(caller, `setFrameGroupAttr: no frame group ${o.name}`);
+      const shown = g.hidden && o.hidden === false;
       if (o.hidden !== undefined) g.hidden = !!o.hidden;
       if (o.rect) g.rect = { ...o.rect };
       if (o.scrollEnabled !== undefined) g.scrollEnabled = !!o.scrollEnabled;
       this.placeGroup(g);
+      // a group opened hidden comes into view: its pages hear it as their window's appearing
+      if (shown) {
+        const names = new Set(g.frames.map((f) => f.name));
+        this.s.bus.send('viewappear', {}, 'host', (p) => p.winName === g.win.name && names.has(p.frameName));
+      }
     });
   }
 

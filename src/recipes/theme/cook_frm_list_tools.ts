@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
-import { sameValue } from '../../core/arrays';
+import { namesRecipe } from '../../core/windowEvents';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import DetailsTools, { type ToolButton } from '../details/DetailsTools.vue';
@@ -9,9 +9,6 @@ import { RELOAD_LIKE_DATA, SHARE_OPEN } from './names';
 
 /** The kind the server files a theme's favourite under. */
 const THEME_KIND = 'topic';
-
-const idOf = (extra: unknown): unknown =>
-  extra && typeof extra === 'object' ? (extra as { id?: unknown }).id : undefined;
 
 /**
  * The theme's tool bar `cookFrmListTools`: "收藏" and "分享". The star changes only on the answer
@@ -31,8 +28,7 @@ export default definePage((page) => {
     core.user.likesCook(id, THEME_KIND);
   };
   const settled = (liked: boolean) => (extra: unknown) => {
-    const got = idOf(extra);
-    if (!state.pending || got === undefined || got === null || got === '' || !sameValue(got, id)) return;
+    if (!state.pending || !namesRecipe(extra, id)) return;
     state.pending = false;
     state.liked = liked;
     page.sendEvent(RELOAD_LIKE_DATA);

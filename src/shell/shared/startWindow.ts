@@ -1,4 +1,5 @@
 import type { Core } from '../../core';
+import type { StoredCopy } from '../../core/cache';
 import type { PageContext } from '../../host/page';
 import type { ModuleMap } from '../../host/modules/registry';
 import type { Corvel, Gizwits } from '../../core/oven';
@@ -22,6 +23,10 @@ export interface StartState {
   last_index: number;
   /** The frame group `main` has been opened. */
   hasInitGroupFrames: boolean;
+  /** The frame group `main` is open but hidden behind the splash, waiting for `initApp`. */
+  mainHidden: boolean;
+  /** The configuration's stored copy as the start-up read it, handed to the home frame. */
+  storedConfig: StoredCopy | undefined;
 }
 
 export function createStartState(): StartState {
@@ -34,6 +39,8 @@ export function createStartState(): StartState {
     height: 0,
     last_index: 0,
     hasInitGroupFrames: false,
+    mainHidden: false,
+    storedConfig: undefined,
   };
 }
 
@@ -69,7 +76,7 @@ export interface StartWindow {
   initApp(): void;
   /** Refreshes the logged-in user's record; more fans put a dot on "我的". */
   initUser(): void;
-  /** Opens the frame group `main` once. */
+  /** Opens the frame group `main` once, or shows it when it was opened behind the splash. */
   initAppPage(): void;
   /** Opens the search header frame over the home tab. */
   openHeader(): void;

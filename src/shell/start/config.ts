@@ -1,4 +1,4 @@
-import { cacheEntries } from '../../core/cache';
+import { cacheEntries, type StoredCopy } from '../../core/cache';
 import { configOf, type AdItem, type InitConfig } from '../../core/initConfig';
 import { SPLASH_IMG_KEY, SPLASH_ITEM_KEY } from './splash';
 import { SHOWED_BOMB_KEY } from '../shared/names';
@@ -22,12 +22,11 @@ function firstAd(list: unknown): AdItem | undefined {
  * Reads the server configuration stale-first (a stored copy from an earlier start is acted on,
  * the fresh reply only stored for the next start) and warms the cached category list.
  */
-export function initConfig(w: StartWindow): void {
+export function initConfig(w: StartWindow, onStored?: (copy: StoredCopy) => void): void {
   const { core } = w;
   const { init_config, classify } = cacheEntries(core.paths);
-  core.doCache(init_config.folder, init_config.id, init_config.path, (reply) =>
-    applyConfig(w, configOf(reply)),
-  );
+  // the stored copy, once read, goes on to the home frame, which would otherwise read it again
+  core.doCache({ ...init_config, onStored }, (reply) => applyConfig(w, configOf(reply)));
   core.doCache(classify.folder, classify.id, classify.path, () => undefined);
 }
 

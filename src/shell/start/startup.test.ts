@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { users } from '../../../standin/routes/user';
 import { standin, useStandin } from '../../../standin/testing';
 import { countsOf } from '../../../standin/routes/user';
 import { assetUrl } from '../../host/assets';
 import { startHost, stubPage, type TestApp } from '../../testing';
+import { dialogBox } from '../testing';
 import { createStartWindow, DEBUG_NOTICE, MOBILE_DATA_TOAST } from '../appInit';
 import { PACKAGED_SPLASH } from '../shared/splashLayer';
 import {
@@ -45,7 +47,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 const tabsShown = async (a: TestApp): Promise<boolean> =>
-  !splashShown(a) && !!mainGroup(a) && !(await tabBar(a)).hidden;
+  !splashShown(a) && mainGroup(a)?.hidden === false && !(await tabBar(a)).hidden;
 
 const opened = (a: TestApp, name: string) => a.services.record.opened.filter((o) => o.name === name);
 
@@ -126,10 +128,10 @@ describe('the first start of a version', () => {
     expect(intro?.frames).toEqual(['intro_pages_1', 'intro_pages_2', 'intro_pages_3', 'intro_pages_5']);
     expect(app!.frame('root', 'intro_pages_5')?.options.bgColor).toBe('widget://image/intro_pages/4.svg');
     expect(app!.prefs.get('oneStartVer')).toBe(VERSION);
-    // the intro lies over the splash; the tab pages wait
-    expect([splashShown(app!), mainGroup(app!), (await tabBar(app!)).hidden]).toEqual([
+    // the intro lies over the splash; the tab pages wait behind it
+    expect([splashShown(app!), mainGroup(app!)?.hidden, (await tabBar(app!)).hidden]).toEqual([
       true,
-      undefined,
+      true,
       true,
     ]);
 
@@ -184,26 +186,92 @@ describe('the initialisation with a session', () => {
   });
 });
 
+describe('the home behind the splash', () => {
+  const CONFIG = {
+    center: [{ id: 7, type: 'tag', extval: '辅食', extimg: '', content: '藏在启动页后' }],
+  };
+  const STORED = JSON.stringify({ status: 1, message: '', data: CONFIG });
+  const calls = (a: TestApp) =>
+    a.host.modules.calls
+      .filter(
+        (c) =>
+          (c.module === 'NVTabBar' && ['show', 'bringToFront'].includes(c.method)) ||
+          (c.module === 'talkingData' && c.method === 'onPageStart'),
+      )
+      .map((c) => `${c.module}.${c.method}`);
+
+  it('draws from the stored configuration while the countdown runs; the rest goes out at its end', async () => {
+    standin.fault('/api/init_config', { status: 1, data: CONFIG });
+    // with no phone bound, the home's prompt waits until it shows
+    const user = users(standin).find((u) => u.uid === 1003)!;
+    const mobile = user.mobile;
+    user.mobile = '';
+    onTestFinished(() => void (user.mobile = mobile));
+    await start({
+      ...session(1003),
+      real: ['html/frm_index'],
+      files: { '/cache/init_config/index.data': STORED },
+    });
+    const group = mainGroup(app!);
+    expect([splashShown(app!), group?.hidden, group?.index]).toEqual([true, true, 0]);
+    // the start window's read of the stored copy went on to the home
+    expect(app!.frame('root', 'frm_default')?.pageParam).toMatchObject({
+      init_config: STORED,
+      preloaded: true,
+    });
+    const home = app!.page('root', 'frm_default');
+    expect(home.findAll('.hyj-home-tile__text').map((t) => t.textContent)).toEqual(['藏在启动页后']);
+    expect([calls(app!), app!.requests('/user/myInfo'), opened(app!, 'header')]).toEqual([[], [], []]);
+    expect(await dialogBox(app!)).toBeUndefined();
+
+    await advance(950 * 5);
+    await answered(app!, standin);
+    expect(await tabsShown(app!)).toBe(true);
+    expect(opened(app!, 'main')).toHaveLength(1);
+    expect(app!.requests('/user/myInfo')).toHaveLength(1);
+    // as if the group had opened now: the bar above it, shown, and the home's page start
+    expect(calls(app!)).toEqual(['NVTabBar.bringToFront', 'NVTabBar.show', 'talkingData.onPageStart']);
+    expect(opened(app!, 'header')).toHaveLength(1);
+    expect((await dialogBox(app!))?.title).toBe('绑定手机号');
+  });
+
+  it('a tap on the skip bubble before the stored copy is read opens the tab pages at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    app = await startApp(standin, { real: ['html/frm_index'] });
+    await app.page('root').tap('跳过');
+    await answered(app, standin);
+    expect(await tabsShown(app)).toBe(true);
+    expect(opened(app, 'main')).toHaveLength(1);
+    expect(app.page('root', 'frm_default').find('.hyj-home-tabs')).not.toBeNull();
+  });
+});
+
 describe('Android permissions', () => {
   const asked = (a: TestApp) =>
     a.services.record.calls.filter((c) => c.op === 'requestPermission').map((c) => c.args);
 
   it('the first start asks once for what is missing, in order', async () => {
-    await start({ later: false, permissions: { camera: true, 'storage-w': true } });
-    expect(asked(app!)).toEqual([{ list: ['photos', 'location', 'storage-r', 'microphone'], code: 1 }]);
+    await start({ later: false, permissions: { camera: true, location: true } });
+    expect(asked(app!)).toEqual([{ list: ['photos', 'storage-r', 'storage-w', 'microphone'], code: 1 }]);
     expect(app!.storage.get('requestPermissionDone')).toBe('1');
   });
 
+  const STORAGE = { list: ['storage-r', 'storage-w', 'storage'], code: 1 };
   it.each([
-    ['every storage permission granted', { 'storage-r': true, 'storage-w': true, storage: true }, []],
-    [
-      'one of them missing',
-      { 'storage-r': true, 'storage-w': true },
-      [{ list: ['storage-r', 'storage-w', 'storage'], code: 1 }],
-    ],
-  ])('a later start with %s', async (_n, permissions, want) => {
-    await start({ storage: { requestPermissionDone: '1' }, permissions });
+    // the first start's answer for reading and writing covers "storage" too
+    ['storage granted at the first start', { 'storage-r': true, 'storage-w': true }, [], []],
+    ['storage never answered', {}, [STORAGE], ['storage-r']],
+    // the app asks again, and the phone answers the refusal without a dialog
+    ['storage refused', { 'storage-r': false, 'storage-w': false }, [STORAGE], []],
+  ])('a later start with %s', async (_n, permissions, want, dialog) => {
+    const shown: string[] = [];
+    await start({
+      storage: { requestPermissionDone: '1' },
+      permissions,
+      answerPermission: (n) => (shown.push(n), true),
+    });
     expect(asked(app!)).toEqual(want);
+    expect(shown).toEqual(dialog);
   });
 
   it('iOS asks for nothing', async () => {

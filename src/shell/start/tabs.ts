@@ -160,13 +160,45 @@ export function onTabBar(w: StartWindow, ret: TabBarEvent): void {
   }
 }
 
-/** Opens the frame group of the tab pages, once; the tab bar stays above it. */
+/** What the tab pages' group reports at its opening and at every switch, once it shows. */
+function onGroup(w: StartWindow, index: number): void {
+  w.modules.NVTabBar.bringToFront();
+  if (index !== MAIN_INDEX.home) w.page.setFrameAttr({ name: HEADER_FRAME, hidden: true });
+}
+
+/**
+ * Opens the frame group of the tab pages, once; the tab bar stays above it. When the start-up
+ * opened it behind the splash already, it is shown now, and what its opening reports goes out
+ * now, as if it had just opened.
+ */
 export function initAppPage(w: StartWindow): void {
   const { page, state } = w;
+  if (state.mainHidden) {
+    state.mainHidden = false;
+    page.setFrameGroupAttr({ name: MAIN_GROUP, hidden: false });
+    return onGroup(w, MAIN_INDEX.home);
+  }
   if (state.hasInitGroupFrames) return;
+  openMainGroup(w, false);
+}
+
+/**
+ * Opens the frame group of the tab pages hidden behind the splash, so that the home frame loads
+ * and draws from its stored configuration while the countdown runs; `initAppPage` shows it.
+ * Nothing happens once the group is open.
+ */
+export function preloadAppPage(w: StartWindow): void {
+  if (w.state.hasInitGroupFrames) return;
+  w.state.mainHidden = true;
+  openMainGroup(w, true);
+}
+
+function openMainGroup(w: StartWindow, hidden: boolean): void {
+  const { page, state } = w;
   state.hasInitGroupFrames = true;
   state.wkpageParam.isX = state.isX;
   state.wkpageParam.height = state.height;
+  const stored = state.storedConfig;
   page.openFrameGroup(
     {
       name: MAIN_GROUP,
@@ -175,6 +207,7 @@ export function initAppPage(w: StartWindow): void {
       preload: 4,
       rect: mainRect(w),
       index: 0,
+      hidden,
       frames: [
         {
           name: 'frm_default',
@@ -183,7 +216,12 @@ export function initAppPage(w: StartWindow): void {
           useWKWebView: true,
           vScrollBarEnabled: false,
           scrollToTop: true,
-          pageParam: { ...state.wkpageParam },
+          // the configuration the start-up has read already: the home does not read it again
+          pageParam: {
+            ...state.wkpageParam,
+            ...(stored ? { init_config: stored.text ?? null } : {}),
+            ...(hidden ? { preloaded: true } : {}),
+          },
         },
         {
           name: 'frm_moment',
@@ -204,8 +242,8 @@ export function initAppPage(w: StartWindow): void {
       ],
     },
     (ret) => {
-      w.modules.NVTabBar.bringToFront();
-      if (ret && ret.index !== MAIN_INDEX.home) page.setFrameAttr({ name: HEADER_FRAME, hidden: true });
+      // behind the splash the group reports nothing: its opening is told when it shows
+      if (!state.mainHidden) onGroup(w, ret?.index ?? MAIN_INDEX.home);
     },
   );
 }

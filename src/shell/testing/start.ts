@@ -27,17 +27,20 @@ export { answered, until } from '../../host/testing/wait';
 export interface StartOptions extends TestHostOptions {
   /** A later start of this version (true), or the first start (false). */
   later?: boolean;
+  /** Pages of `FOREIGN_PAGES` that run as the app builds them rather than as stubs. */
+  real?: readonly (typeof FOREIGN_PAGES)[number][];
 }
 
 /** Starts the app on its start window. */
 export async function startApp(standin: Standin, o: StartOptions = {}): Promise<TestApp> {
-  const { later = true, prefs, pages, ...rest } = o;
+  const { later = true, prefs, pages, real = [], ...rest } = o;
+  const stubbed = FOREIGN_PAGES.filter((p) => !real.includes(p));
   return startHost({
     standin,
     root: 'widget/main',
     ...rest,
     prefs: { ...(later ? { oneStartVer: VERSION } : {}), ...prefs },
-    pages: { ...Object.fromEntries(FOREIGN_PAGES.map((p) => [p, stubPage()])), ...pages },
+    pages: { ...Object.fromEntries(stubbed.map((p) => [p, stubPage()])), ...pages },
   });
 }
 

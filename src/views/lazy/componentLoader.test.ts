@@ -121,6 +121,8 @@ describe('the component loader', () => {
       url?: string;
       /** False: the document's own observer, which in this test document never reports. */
       observe?: boolean;
+      /** The directive's argument ("eager": one of the list's first screenful). */
+      arg?: string;
     } = {},
   ) {
     vi.useFakeTimers();
@@ -139,7 +141,7 @@ describe('the component loader', () => {
                 'data-top': o.top ?? 0,
                 'data-h': o.h ?? 100,
               }),
-              [[resolveDirective('lazyload')!, state.url]],
+              [[resolveDirective('lazyload')!, state.url, o.arg]],
             ),
         ]),
     );
@@ -200,6 +202,19 @@ describe('the component loader', () => {
     await run(0);
     expect(img.getAttribute('src')).toMatch(/^blob:/);
     expect(requested).toEqual([]);
+  });
+
+  it.each([
+    ['one of the first screenful loads with the list, wherever it lies', 'eager', url, 'high'],
+    ['any other waits until it comes near the screen', undefined, 'image/classify.jpg', undefined],
+  ])('%s', async (_n, arg, src, priority) => {
+    // far below the screen, and its placeholder never reports loaded
+    const { img, requested } = await rig({ top: 5000, arg });
+    // the cache's answer, and no timer of the loader's own
+    await vi.advanceTimersByTimeAsync(0);
+    await app!.settle();
+    expect([img.getAttribute('src'), img.fetchPriority || undefined]).toEqual([src, priority]);
+    expect(requested).toEqual(arg ? [url] : []);
   });
 
   it.each([

@@ -55,7 +55,12 @@ interface Entry {
   placeholder: string;
   /** An existence answer is still out. */
   asking: boolean;
+  /** One of the first screenful (`v-lazyload:eager`): it loads with the list, wherever it lies. */
+  eager: boolean;
 }
+
+/** How many rows of a list are its first screenful, whose covers load with the list. */
+export const FIRST_SCREEN = 3;
 
 /** What the loader needs of an intersection observer. */
 export interface ScreenObserver {
@@ -175,10 +180,12 @@ export function lazyloadDirective(
     }
     // the cheap tests first: the edges cost a layout read
     if (!pending(e) || e.asking) return;
-    const screen = geo.screenHeight();
-    const { top, bottom } = geo.edges(el);
-    const within = (y: number): boolean => y >= 0 && y <= screen;
-    if (!within(top) && !within(bottom)) return;
+    if (!e.eager) {
+      const screen = geo.screenHeight();
+      const { top, bottom } = geo.edges(el);
+      const within = (y: number): boolean => y >= 0 && y <= screen;
+      if (!within(top) && !within(bottom)) return;
+    }
     const url = e.newSrc;
     const path = picPath(page.cacheDir, url);
     e.asking = true;
@@ -193,10 +200,15 @@ export function lazyloadDirective(
         }
         // offline, a picture the cache does not hold waits on its placeholder for a later test
         if (page.device.connectionType === 'none') return;
-        page.setTimeout(() => {
+        if (e.eager) {
           show(e, url);
           assigned(e);
-        }, 10);
+        } else {
+          page.setTimeout(() => {
+            show(e, url);
+            assigned(e);
+          }, 10);
+        }
         if (page.device.connectionType === 'wifi') void cache.fill(url, path);
       }),
     );
@@ -243,10 +255,10 @@ export function lazyloadDirective(
     root.addEventListener(SCROLL_END, page.guard(computeOnScreen), { passive: true });
   }
 
-  const entryOf = (el: HTMLImageElement, bound: string): Entry => {
+  const entryOf = (el: HTMLImageElement, bound: string, eager = false): Entry => {
     let e = entries.get(el);
     if (!e) {
-      e = { el, newSrc: bound, asking: false, placeholder: el.getAttribute('src') || PLACEHOLDER };
+      e = { el, newSrc: bound, asking: false, eager, placeholder: el.getAttribute('src') || PLACEHOLDER };
       entries.set(el, e);
     }
     e.newSrc = bound;
@@ -262,7 +274,16 @@ export function lazyloadDirective(
       el.decoding = 'async';
       if (opts.fade) el.style.opacity = '0';
       if (!el.getAttribute('src')) el.setAttribute('src', PLACEHOLDER);
-      const e = entryOf(el, address);
+      const eager = binding.arg === 'eager' || binding.modifiers.eager === true;
+      const e = entryOf(el, address, eager);
+      if (eager) {
+        // the first screenful starts loading with the list, ahead of every other picture
+        el.fetchPriority = 'high';
+        el.loading = 'eager';
+        compute(e);
+        if (pending(e) && el.getAttribute('loaded') === null) listen(e);
+        return;
+      }
       let started = false;
       const start = (): void => {
         if (started) return;

@@ -1,4 +1,5 @@
 export {
+  FIRST_SCREEN,
   Lazyload,
   PLACEHOLDER,
   SCROLL_END,

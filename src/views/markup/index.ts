@@ -44,6 +44,8 @@ const IGNORED = /[\s\u0000-\u001f\u007f]+/g;
 export interface Markup {
   /** Markdown as safe markup; '' for anything that is not text. */
   markdown(source: unknown): string;
+  /** The same, block by block (their markup joined is `markdown`'s); none for anything not text. */
+  markdownBlocks(source: unknown): string[];
   /** Markup as safe markup; '' for anything that is not text. */
   clean(markup: unknown): string;
   /** Markdown as markup, not yet made safe (for measuring the sanitiser alone). */
@@ -146,29 +148,30 @@ export function createMarkup(win: Window): Markup {
    * Markdown block by block: Markdown escapes every text it renders, so only the blocks that hold
    * markup of the source's own go through the sanitiser, which keeps a long article quick.
    */
-  const markdown = (source: string): string => {
+  const blocks = (source: string): string[] => {
     try {
       const tokens = checked.lexer(source);
-      let out = '';
+      const out: string[] = [];
       for (const t of tokens) {
         let html: string;
         try {
           html = checked.parser(Object.assign([t], { links: tokens.links }));
         } catch {
           // a block the quick road cannot draw takes the full pass; the rest of the article stays
-          out += clean(renderOnly(t.raw));
+          out.push(clean(renderOnly(t.raw)));
           continue;
         }
-        out += holdsMarkup(t) ? clean(html) : html;
+        out.push(holdsMarkup(t) ? clean(html) : html);
       }
       return out;
     } catch {
-      return '';
+      return [];
     }
   };
 
   return {
-    markdown: (source) => (typeof source === 'string' ? markdown(source) : ''),
+    markdown: (source) => (typeof source === 'string' ? blocks(source).join('') : ''),
+    markdownBlocks: (source) => (typeof source === 'string' ? blocks(source) : []),
     clean,
     renderOnly,
   };

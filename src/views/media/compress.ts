@@ -56,7 +56,9 @@ export async function compressPicture(picture: Blob, o: CompressOptions): Promis
         quality,
         mimeType: 'image/jpeg',
         convertSize: 0,
-        checkOrientation: true,
+        // the browser turns a photo by its EXIF orientation as it draws it; reading the tag again
+        // here would only read the whole file once more
+        checkOrientation: false,
         strict: false,
         success: resolve,
         error: reject,

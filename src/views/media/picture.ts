@@ -11,11 +11,14 @@ const DATA_PREFIX = /^data:[^,]*;base64,/;
 /** The object name of an uploaded picture: "data_upload_<kind>_<unique>.jpg". */
 export const pictureObject = (kind: string, unique: string): string => `data_upload_${kind}_${unique}.jpg`;
 
-export type PictureFailure = 'compress' | 'save' | 'upload';
+export type PictureFailure = 'compress' | 'save' | 'upload' | 'refused';
 
-/** A picture on the image store (with the compressed file it came from), or the step that failed. */
+/**
+ * A picture on the image store (with the compressed file it came from and its compressed size
+ * in bytes), or the step that failed ("refused": the caller's `admit` turned it away).
+ */
 export type PictureOutcome =
-  { ok: true; address: string; file: string } | { ok: false; failed: PictureFailure };
+  { ok: true; address: string; file: string; bytes: number } | { ok: false; failed: PictureFailure };
 
 export interface PictureOptions {
   /** The object name's kind ("cook_step" when absent: recipe steps and post photos alike). */
@@ -24,7 +27,18 @@ export interface PictureOptions {
   quality?: number;
   /** Which picture of a pick this is (from 1), named when its upload fails. */
   nth?: number;
+  /** The object name for the unique part ("data_upload_<kind>_<unique>.jpg" when absent). */
+  object?: (unique: string) => string;
+  /**
+   * Asked with the compressed size in bytes before anything is saved: false turns the picture
+   * away (the caller tells why; the progress is left to it).
+   */
+  admit?: (bytes: number) => boolean;
 }
+
+/** The bytes a Base64 text stands for. */
+export const base64Bytes = (b64: string): number =>
+  Math.max(0, Math.floor((b64.length * 3) / 4) - (b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0));
 
 /** Saves JPEG data (a data address) with `trans` in today's cache folder; the file's path, or undefined. */
 function saveBase64Img(core: Core, data: string): Promise<string | undefined> {
@@ -61,6 +75,8 @@ export async function uploadPicture(
     page.toast({ msg: compressed.msg, duration: 2000, location: 'bottom' });
     return { ok: false, failed: 'compress' };
   }
+  const bytes = base64Bytes(compressed.base64.replace(DATA_PREFIX, ''));
+  if (o.admit && !o.admit(bytes)) return { ok: false, failed: 'refused' };
   const file = await saveBase64Img(core, compressed.base64);
   if (!file) {
     page.hideProgress();
@@ -69,7 +85,7 @@ export async function uploadPicture(
   }
   const stored = await storeFile(core, {
     file,
-    name: pictureObject(o.kind ?? 'cook_step', unique),
+    name: o.object ? o.object(unique) : pictureObject(o.kind ?? 'cook_step', unique),
     text: '正在努力上传图片...',
   });
   if (!stored.ok) {
@@ -77,11 +93,11 @@ export async function uploadPicture(
     page.toast({ msg, duration: 2000, location: 'middle' });
     return { ok: false, failed: 'upload' };
   }
-  return { ok: true, address: stored.address, file };
+  return { ok: true, address: stored.address, file, bytes };
 }
 
 /** A usable path of an album item (iOS hands over album references). */
-function transPath(core: Core, path: string): Promise<string | undefined> {
+export function transPath(core: Core, path: string): Promise<string | undefined> {
   return new Promise((resolve) =>
     core.page.require('UIAlbumBrowser').transPath({ path }, (ret) => resolve(ret?.path || undefined)),
   );

@@ -39,6 +39,8 @@ export interface WxPrepay {
   package: string;
   sign: string;
   timeStamp: string | number;
+  /** Where the merchant hears of the payment; without it WeChat Pay's server is told. */
+  notifyUrl?: string;
 }
 
 export interface WxPayModule {

@@ -1,3 +1,4 @@
 import { defineModule } from '../registry';
 
-export const wxPay = defineModule('wxPay', () => import('./web'));
+// the merchant's key stays out of the host's call record
+export const wxPay = defineModule('wxPay', () => import('./web'), { config: ['partnerKey'] });

@@ -1,5 +1,6 @@
 /** What both WeChat Pay modules share: the checks of an order, WeChat Pay's sheet and its outcome. */
 import { ajax } from '../../http';
+import { isNotifyAddress, postReport, wxPaySign } from '../payNotify';
 import type { ModuleContext } from '../registry';
 import { DIGITS, callerRef, isInstalled, paySheet, randomText, text, warn } from '../simulated';
 import type { WxPayment, WxPrepay } from './definitions';
@@ -79,4 +80,48 @@ export function reportPrepaid(ctx: ModuleContext, o: WxPrepay, p: WxPayment): vo
       if (err) warn(ctx, `wxPay: WeChat Pay's server did not take the payment (${err.msg})`);
     },
   );
+}
+
+/** WeChat Pay's payment report: XML, signed with the merchant's key (MD5 of the sorted fields). */
+export function paymentReport(fields: Record<string, string>, key: string): string {
+  const keys = Object.keys(fields)
+    .filter((k) => fields[k] !== '')
+    .sort();
+  const sign = wxPaySign(fields, key);
+  const cdata = (v: string): string => `<![CDATA[${v.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
+  return `<xml>${[...keys.map((k) => [k, fields[k]]), ['sign', sign]].map(([k, v]) => `<${k}>${cdata(v)}</${k}>`).join('')}</xml>`;
+}
+
+/** "yyyyMMddHHmmss" in China time, as WeChat Pay writes times. */
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000);
+  const p = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
+}
+
+export const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A prepaid order paid on the sheet. One whose merchant named a notify address is reported
+ * there, signed with the setting `wxPayNotifyKey`, as WeChat Pay reports a payment; one without
+ * goes to WeChat Pay's server as before (the shop's pages ask their own server how it went).
+ */
+export function reportPaidPrepay(ctx: ModuleContext, o: WxPrepay, p: WxPayment): void {
+  if (o.notifyUrl === undefined || o.notifyUrl === '') return reportPrepaid(ctx, o, p);
+  if (!isNotifyAddress(o.notifyUrl)) return warn(ctx, 'wxPay: no address to report the payment to');
+  const body = paymentReport(
+    {
+      appid: String(o.apiKey),
+      mch_id: String(o.mchId),
+      nonce_str: randomText(32, ALNUM),
+      prepay_id: String(o.orderId),
+      result_code: 'SUCCESS',
+      return_code: 'SUCCESS',
+      trade_type: 'APP',
+      transaction_id: p.transactionId,
+      time_end: chinaTime(p.at),
+    },
+    ctx.settings.wxPayNotifyKey ?? '',
+  );
+  postReport(ctx, 'wxPay', o.notifyUrl, { body, contentType: 'text/xml' });
 }

@@ -12,7 +12,8 @@ let standin: Standin;
 const reports: string[] = [];
 beforeAll(async () => {
   standin = await startStandin();
-  standin.route('api', 'POST', '/school_pay/wxpay', (req) => {
+  // an address of the test's own, beside the course stand-in's report route
+  standin.route('api', 'POST', '/wxpay_report', (req) => {
     reports.push(req.raw.toString('utf8'));
     return { headers: { 'content-type': 'text/xml' }, body: '<xml><return_code>SUCCESS</return_code></xml>' };
   });
@@ -30,7 +31,7 @@ const settings = (): WxPaySettings => ({
   apiKey: 'wx0123456789abcdef',
   mchId: '1234567890',
   partnerKey: '0123456789abcdef0123456789abcdef',
-  notifyUrl: standin.origins.api + '/school_pay/wxpay',
+  notifyUrl: standin.origins.api + '/wxpay_report',
 });
 const order = {
   description: '辅食添加第一课',
@@ -65,7 +66,7 @@ describe('wxPay', () => {
     ['an app id that is not WeChat’s', { apiKey: 'wx12' }, '1'],
     ['a merchant id of 9 digits', { mchId: '123456789' }, '2'],
     ['a short merchant key', { partnerKey: 'abc' }, '2'],
-    ['a report address that is only a path', { notifyUrl: '/school_pay/wxpay' }, '2'],
+    ['a report address that is only a path', { notifyUrl: '/wxpay_report' }, '2'],
   ])('refuses settings with %s, and then refuses to pay', async (_n, wrong, code) => {
     app = await startHost();
     const [ret, err] = await ask(app, (cb) => pay(app!).config({ ...settings(), ...wrong }, cb));

@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { ajax } from '../../http';
 import type { ModuleContext } from '../registry';
 import { callerRef, failLater as later, randomText, text, warn, wechatOpenId } from '../simulated';
@@ -11,9 +10,12 @@ import type {
   WxPaySettings,
 } from './definitions';
 import {
+  ALNUM,
+  chinaTime,
   payOnSheet,
+  paymentReport,
   prepayFault,
-  reportPrepaid,
+  reportPaidPrepay,
   validAppId,
   validMchId,
   type PayOutcome,
@@ -27,26 +29,6 @@ const CODES: Record<PayRefusal, WxPayError['code']> = {
   cancel: '-2',
   fail: '-1',
 };
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** WeChat Pay's payment report: XML, signed with the merchant's key (MD5 of the sorted fields). */
-export function paymentReport(fields: Record<string, string>, partnerKey: string): string {
-  const keys = Object.keys(fields)
-    .filter((k) => fields[k] !== '')
-    .sort();
-  const sign = SparkMD5.hash(
-    keys.map((k) => `${k}=${fields[k]}`).join('&') + `&key=${partnerKey}`,
-  ).toUpperCase();
-  const cdata = (v: string): string => `<![CDATA[${v.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
-  return `<xml>${[...keys.map((k) => [k, fields[k]]), ['sign', sign]].map(([k, v]) => `<${k}>${cdata(v)}</${k}>`).join('')}</xml>`;
-}
-
-/** "yyyyMMddHHmmss" in China time, as WeChat Pay writes times. */
-function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const p = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
-}
 
 /**
  * WeChat Pay for orders the app places itself (`config` then `pay`) and for prepaid orders
@@ -141,7 +123,7 @@ export default function wxPay(ctx: ModuleContext): WxPayModule & WxPayService {
         description: '',
         lines: [`预支付单：${String(o.orderId)}`, `商户号：${String(o.mchId)}`],
       }).then((outcome) => {
-        if (outcome.ok) reportPrepaid(ctx, o, outcome.payment);
+        if (outcome.ok) reportPaidPrepay(ctx, o, outcome.payment);
         answer(cb, outcome);
       });
     },

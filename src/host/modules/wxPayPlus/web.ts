@@ -1,6 +1,6 @@
 import type { ModuleContext } from '../registry';
 import type { WxPayment, WxPayService } from '../wxPay/definitions';
-import { payOnSheet, prepayFault, reportPrepaid, type PayRefusal } from '../wxPay/pay';
+import { payOnSheet, prepayFault, reportPaidPrepay, type PayRefusal } from '../wxPay/pay';
 import type { WxPayPlusError, WxPayPlusModule } from './definitions';
 
 const CODES: Record<PayRefusal, WxPayPlusError['code']> = {
@@ -26,7 +26,7 @@ export default function wxPayPlus(ctx: ModuleContext): WxPayPlusModule & WxPaySe
           }));
         if (outcome.ok) {
           payments.push(outcome.payment);
-          reportPrepaid(ctx, o, outcome.payment);
+          reportPaidPrepay(ctx, o, outcome.payment);
           return cb?.({ status: true }, null);
         }
         cb?.({ status: false }, { code: CODES[outcome.why], msg: outcome.msg });

@@ -63,6 +63,8 @@ export const cookItemProps = {
   item: { type: Object as PropType<CookSummary>, default: () => ({ ...EMPTY_COOK }) },
   /** Placeholder of the cover until the picture is shown. */
   cover: String,
+  /** A card of the list's first screenful: its cover loads with the list, ahead of the rest. */
+  priority: Boolean,
   /** Placeholder of the author's avatar. */
   avatar: String,
   /** The host's connection type: "wifi" asks for larger thumbnails. */

@@ -1,0 +1,11 @@
+import type { PageRegistry } from '../host/page';
+
+/** Pages of the courses. */
+export const coursesPages: PageRegistry = {
+  'html/school/win_detail': () => import('./details/win_detail'),
+  'html/school/frm_detail': () => import('./details/frm_detail'),
+  'html/school/frm_detail_content': () => import('./details/frm_detail_content'),
+  'html/school/frm_detail_comment': () => import('./details/frm_detail_comment'),
+  'html/school/frm_details_tools': () => import('./tools/frm_details_tools'),
+  'html/school/frm_pay': () => import('./pay/frm_pay'),
+};

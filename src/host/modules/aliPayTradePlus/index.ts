@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const aliPayTradePlus = defineModule('aliPayTradePlus', () => import('./web'));
