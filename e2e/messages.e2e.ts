@@ -95,7 +95,7 @@ describe.runIf(runBrowserTests)('messages and the personal lists', () => {
     await settled(page);
     await keepScreenshot(page, 'messages-likes');
     await likes.getByRole('tab', { name: '学院' }).click();
-    await likes.locator('.hyj-frame[data-name="likes_theme"]').getByText('过敏宝宝怎么吃').waitFor();
+    await likes.locator('.hyj-frame[data-name="likes_theme"]').getByText('辅食过敏的识别与处理').waitFor();
     await settled(page);
     await keepScreenshot(page, 'messages-likes-course');
 

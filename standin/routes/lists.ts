@@ -55,18 +55,31 @@ export default function lists(s: Standin): void {
   });
 
   user('GET', '/user/myLikesSchool', (_req, u) => {
+    const held = favourites(s, u.uid, 'school');
     const items = (
-      (s.data.school as { items?: { id: number; title: string }[] } | undefined)?.items ?? []
-    ).filter((x) => favourites(s, u.uid, 'school').includes(String(x.id)));
+      (
+        s.data.school as
+          | {
+              items?: {
+                id: number | string;
+                title: string;
+                cover?: string;
+                hits?: unknown;
+                likes?: unknown;
+              }[];
+            }
+          | undefined
+      )?.items ?? []
+    ).filter((x) => held.includes(String(x.id)));
     const rows = items.map((x) => ({
       id: x.id,
       type: 'school',
       title: x.title,
-      cover: '',
+      cover: image(s, x.cover ?? ''),
       tags: '课程',
       author: '禾悦家学院',
-      hits: 0,
-      likes: actionState(s).likes.get(`school:${x.id}`)?.size ?? 0,
+      hits: x.hits ?? 0,
+      likes: x.likes ?? 0,
     }));
     return envelope(10010, rows, '');
   });

@@ -72,7 +72,7 @@ describe('the favourites', () => {
     const { cook, course } = await likes();
     expect(titles(cook)).toHaveLength(7);
     expect(cook.find('.hyj-likes__tags')?.textContent).toContain('、');
-    expect(titles(course)).toEqual(['过敏宝宝怎么吃']);
+    expect(titles(course)).toEqual(['辅食过敏的识别与处理']);
     expect(
       app!
         .page(WIN.likes)
@@ -157,8 +157,8 @@ describe('the favourites', () => {
   it('a course row opens the course item', async () => {
     const { course } = await likes();
     await app!.page(WIN.likes).tap('学院');
-    await course.tap('过敏宝宝怎么吃');
-    expect(app!.win('schoolDetailWin')?.pageParam).toMatchObject({ id: 32 });
+    await course.tap('辅食过敏的识别与处理');
+    expect(app!.win('schoolDetailWin')?.pageParam).toMatchObject({ id: '32' });
   });
 
   it('"reloadLikeData" loads both lists again, the search in force applied anew', async () => {

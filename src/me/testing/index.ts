@@ -3,9 +3,8 @@
  * clock, and stubs for the pages other areas build.
  */
 import type { Standin } from '../../../standin/server';
-import { storedSession } from '../../../standin/testing';
 import { answered } from '../../host/testing/wait';
-import { startHost, stubPage, type TestApp, type TestHostOptions } from '../../testing';
+import { seedUserHost, type SeedUserOptions, type TestApp } from '../../testing';
 
 export { answered };
 
@@ -19,20 +18,8 @@ export const FOREIGN_PAGES = [
 
 export const CLOCK = new Date(2026, 11, 30, 12, 0);
 
-export async function meApp(
-  standin: Standin,
-  o: TestHostOptions & { uid?: number; stored?: Record<string, unknown> } = {},
-): Promise<TestApp> {
-  const { uid, stored, prefs, storage, pages, ...rest } = o;
-  const s = uid === undefined ? { prefs: {}, storage: {} } : storedSession(standin, uid, stored);
-  return startHost({
-    standin,
-    clock: CLOCK,
-    ...rest,
-    prefs: { ...s.prefs, ...prefs },
-    storage: { ...s.storage, ...storage },
-    pages: { ...Object.fromEntries(FOREIGN_PAGES.map((n) => [n, stubPage()])), ...pages },
-  });
+export function meApp(standin: Standin, o: SeedUserOptions = {}): Promise<TestApp> {
+  return seedUserHost(standin, { clock: CLOCK, stubs: FOREIGN_PAGES, ...o });
 }
 
 /** What the stand-in saw after `from`, on one path. */
