@@ -87,11 +87,11 @@ describe.runIf(runBrowserTests)('messages and the personal lists', () => {
     const likes = page.locator('.hyj-win[data-name="userMyLike"]');
     await likes.locator('.hyj-likes__title').first().waitFor({ timeout: 20000 });
     const field = page.locator('input.hyj-uiinput').first();
-    await field.fill('泥');
+    await field.fill('米糊');
     await field.press('Enter');
     await expect
       .poll(() => likes.locator('.hyj-frame[data-name="likes_cook"] .hyj-likes__title').allTextContents())
-      .toEqual(['胡萝卜鳕鱼泥']);
+      .toEqual(['苹果米糊']);
     await settled(page);
     await keepScreenshot(page, 'messages-likes');
     await likes.getByRole('tab', { name: '学院' }).click();

@@ -70,7 +70,7 @@ const loads = () => seenOn(standin, seenBefore, '/user/myLikesCook').length;
 describe('the favourites', () => {
   it('lists the recipes and the course items in their tabs, the tags joined by "、"', async () => {
     const { cook, course } = await likes();
-    expect(titles(cook)).toHaveLength(7);
+    expect(titles(cook)).toHaveLength(5);
     expect(cook.find('.hyj-likes__tags')?.textContent).toContain('、');
     expect(titles(course)).toEqual(['辅食过敏的识别与处理']);
     expect(
@@ -126,7 +126,7 @@ describe('the favourites', () => {
     expect(loads()).toBe(1);
     await search('  ');
     expect(loads()).toBe(2);
-    expect(titles(cook)).toHaveLength(7);
+    expect(titles(cook)).toHaveLength(5);
     // nothing in force and nothing typed: nothing happens
     await search('');
     expect(loads()).toBe(2);
@@ -136,7 +136,7 @@ describe('the favourites', () => {
     const { cook } = await likes();
     await search('一二三四五六七八九十一');
     expect(app!.toasts().map((t) => [t.msg, t.location])).toEqual([['最多输入10个字符哦～', 'middle']]);
-    expect(titles(cook)).toHaveLength(7);
+    expect(titles(cook)).toHaveLength(5);
   });
 
   it('shows the view count of the recipe opened last one lower, the same at every drawing', async () => {
@@ -163,8 +163,9 @@ describe('the favourites', () => {
 
   it('"reloadLikeData" loads both lists again, the search in force applied anew', async () => {
     const { cook } = await likes();
-    await search('泥');
+    await search('米');
     const found = titles(cook);
+    expect(found).toEqual(['苹果米糊']);
     await app!.sendEvent(EVENT.reloadLikes);
     await answered(app!, standin);
     expect(titles(cook)).toEqual(found);
@@ -178,6 +179,6 @@ describe('the favourites', () => {
     expect(cook.find('.hyj-likes__loading')).toBeNull();
     await app!.sendEvent(EVENT.reloadLikes);
     await answered(app!, standin);
-    expect(titles(cook)).toHaveLength(7);
+    expect(titles(cook)).toHaveLength(5);
   });
 });
