@@ -33,6 +33,7 @@ import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
+import { wx } from './wx';
 import { wxPlus } from './wxPlus';
 import { zySmallVideo } from './zySmallVideo';
 
@@ -44,6 +45,7 @@ export const modules: ModuleDefinition[] = [
   ajpush,
   fs,
   wxPlus,
+  wx,
   QQPlus,
   weibo,
   UIAlbumBrowser,
