@@ -4,6 +4,7 @@ import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
+import course from './course';
 import debug from './debug';
 import doctor from './doctor';
 import gallery from './gallery';
@@ -46,6 +47,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   lists,
   publish,
   mall,
+  course,
   doctor,
   root,
   moment,

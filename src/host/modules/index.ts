@@ -2,9 +2,11 @@ import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
 import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
+import { audioStreamer } from './audioStreamer';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
+import { fileReader } from './fileReader';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -19,6 +21,7 @@ import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
+import { selectFile } from './selectFile';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { trans } from './trans';
@@ -60,6 +63,7 @@ export const modules: ModuleDefinition[] = [
   wxPayPlus,
   aliPayTradePlus,
   videoPlayer,
+  audioStreamer,
   webBrowser,
   photoBrowser,
   tuberBar,
@@ -76,4 +80,6 @@ export const modules: ModuleDefinition[] = [
   UIDatePicker,
   zySmallVideo,
   FNImageClip,
+  selectFile,
+  fileReader,
 ];
