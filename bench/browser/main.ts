@@ -13,6 +13,7 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { messagesFigures } from './messages';
 import { newsFigures } from './news';
 import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
@@ -47,6 +48,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)': messagesFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
   'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':
