@@ -18,4 +18,11 @@ export const communityPages: PageRegistry = {
   'html/moment/win_position_select': () => import('./position/win_position_select'),
   'html/moment/frm_position_select': () => import('./position/frm_position_select'),
   'html/moment/frm_position_keyword_search': () => import('./position/frm_position_keyword_search'),
+  'html/win_msg_index': () => import('./messages/win_msg_index'),
+  'html/frm_msg_index': () => import('./messages/frm_msg_index'),
+  'html/msg/win_notice': () => import('./messages/win_notice'),
+  'html/msg/frm_notice': () => import('./messages/frm_notice'),
+  'html/msg/win_system': () => import('./messages/win_system'),
+  'html/msg/frm_system': () => import('./messages/frm_system'),
+  'html/msg/win_reply_comment': () => import('./messages/win_reply_comment'),
 };
