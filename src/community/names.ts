@@ -9,6 +9,15 @@ export const PAGE = {
   detailFrame: 'html/moment/frm_moment_detail',
   detailTools: 'html/moment/frm_moment_detail_tools',
   experts: 'html/moment/win_recommend_daren',
+  chooser: 'html/moment/frm_add',
+  addWin: 'html/moment/win_moment_add',
+  addFrame: 'html/moment/frm_moment_add',
+  addSuccess: 'html/moment/frm_moment_add_success',
+  cookWin: 'html/moment/win_cook_select',
+  cookFrame: 'html/moment/frm_cook_select',
+  positionWin: 'html/moment/win_position_select',
+  positionFrame: 'html/moment/frm_position_select',
+  positionSearch: 'html/moment/frm_position_keyword_search',
 } as const;
 
 /** The frame group of the feed tabs, and its frames by tab index. */
@@ -23,6 +32,9 @@ export const TAB = { follow: 0, hot: 1, latest: 2 } as const;
 export const WIN = {
   detail: 'momentDetailWin',
   experts: 'recommmendDarenWin',
+  add: 'addMomentWin',
+  cook: 'selectCookWin',
+  position: 'selectPositionWin',
 } as const;
 
 export const FRAME = {
@@ -30,6 +42,12 @@ export const FRAME = {
   tools: 'momentFrmdetailsTools',
   /** The save-image button the post component opens over the photo viewer. */
   download: 'doloadButton',
+  chooser: 'addAction',
+  add: 'addMomentFrm',
+  success: 'addMomentSuccessFrm',
+  cook: 'frmCookSelect',
+  position: 'positionSelectFrm',
+  positionSearch: 'postionKeywordSearchFrm',
 } as const;
 
 export const EVENT = {
@@ -44,6 +62,17 @@ export const EVENT = {
   barShow: 'tuberBarShow',
   openComment: 'open_moment_comment',
   deletePost: 'moment_delete',
+  publish: 'momentUpload',
+  toDiscover: 'moment_jump_to_discover_page',
+  cookSelected: 'momentCookSelected',
+  cookKeyword: 'cookSearchKeyword',
+  goodsSelected: 'selectPro',
+  positionDone: 'selectPostionDone',
+  showPositionSearch: 'showPositionSearchFrm',
+  positionKeyword: 'postionKeywordSearch',
+  closePositionSearch: 'closePostionSearchFrm',
+  closePositionKeyboard: 'closePostionSearchKeyboard',
+  showSearchField: 'showSearchField',
 } as const;
 
 /** The back-key names the feeds claim while their photo viewer is open. */

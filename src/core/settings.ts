@@ -232,6 +232,24 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
     about: 'where WeChat Pay reports a course payment (the main API server)',
   },
   { key: 'bMapKey', env: 'VITE_BMAP_KEY', value: '', about: 'map key' },
+  {
+    key: 'bMapPosition',
+    env: 'VITE_BMAP_POSITION',
+    value: '121.4737,31.2304',
+    about: "where the map module locates the phone, as longitude,latitude (the seed city's point)",
+  },
+  {
+    key: 'bMapGeolocation',
+    env: 'VITE_BMAP_GEOLOCATION',
+    value: 'false',
+    about: "true: the map module locates with the browser's geolocation, after the location permission",
+  },
+  {
+    key: 'bMapPlaceUrl',
+    env: 'VITE_BMAP_PLACE_URL',
+    value: at(STANDIN_PORTS.foreign) + '/place',
+    about: "the map service's place search (reverse geocoding and nearby search)",
+  },
   { key: 'qiyuAppKey', env: 'VITE_QIYU_APP_KEY', value: '', about: 'support chat (qiyu) key' },
   {
     key: 'gizAppIdIos',
@@ -327,6 +345,7 @@ export function settingsFor(
     o.wxPayCheckUrl = origins.foreign + '/cgi-bin/mmpayweb-bin/checkmweb';
     o.taobaoAuthBase = origins.foreign;
     o.wxPayServer = origins.foreign;
+    o.bMapPlaceUrl = origins.foreign + '/place';
   }
   if (origins.debug) o.debugSocketUrl = origins.debug.replace(/^http/, 'ws') + '/debug';
   return buildSettings({}, o);

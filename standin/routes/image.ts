@@ -12,6 +12,10 @@ export function storeImage(s: Standin, key: string, file: UploadedFile): void {
   s.stateOf<ImageState>('image', () => ({ files: new Map() })).files.set(key, file);
 }
 
+/** Whether the image store holds an object under this key (an upload, or a seeded one). */
+export const hasImage = (s: Standin, key: string): boolean =>
+  s.stateOf<ImageState>('image', () => ({ files: new Map() })).files.has(key);
+
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

@@ -18,6 +18,7 @@ import mall from './mall';
 import moment from './moment';
 import oven from './oven';
 import partner, { partnerHelp, partnerLists } from './partner';
+import places from './places';
 import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
@@ -57,6 +58,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   actions,
   school,
   partner,
+  places,
   partnerLists,
   partnerHelp,
   publicApi,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standin, useStandin } from '../testing';
+import { storeImage } from './image';
 import { issueSession } from './user';
 
 // each test starts from the seed's posts, comments and likes
@@ -134,5 +135,54 @@ describe('removing a post', () => {
     expect((await ask(1002, '/moment/remove', { id: 2012 })).status).toBe(1);
     expect(ids(await ask(1001, '/moment/latest', { pageNum: 0, pageSize: 10 }))).not.toContain(2012);
     expect((await ask(1001, '/moment/details', { id: 2012 })).status).toBe(0);
+  });
+});
+
+describe('a new post', () => {
+  const stored = (key: string) => {
+    storeImage(standin, key, { name: key, type: 'image/jpeg', data: Buffer.from([0xff, 0xd8]) });
+    return `${standin.origins.image}/${key}`;
+  };
+  const post = (form: Record<string, string>) => ask(1001, '/moment/upload', form);
+
+  it('tops the latest feed with its photos, recipe, goods and place', async () => {
+    const a = stored('data_upload_cook_step_a.jpg');
+    const r = await post({
+      content: '第一次发悦圈',
+      images: JSON.stringify([a]),
+      cook_id: '1001',
+      goods: JSON.stringify([31]),
+      position: '上海市·人民广场',
+      latitude: '31.231',
+      longitude: '121.4745',
+    });
+    expect(r.status).toBe(1);
+    const [top] = (await ask(1003, '/moment/latest', { pageNum: 0 })).data.list ?? [];
+    expect(top).toMatchObject({
+      uid: 1001,
+      content: '第一次发悦圈',
+      images: [a],
+      cook_id: '1001',
+      title: '南瓜小米粥',
+      goods: [expect.objectContaining({ id: 31 })],
+      position: '上海市·人民广场',
+      latitude: 31.231,
+      longitude: 121.4745,
+    });
+  });
+
+  it.each([
+    ['a photo the image store never received', () => ({ images: JSON.stringify([`${standin.origins.image}/none.jpg`]) })],
+    ['a photo of another site', () => ({ images: JSON.stringify(['http://elsewhere.example/a.jpg']) })],
+    ['photos that are no list', () => ({ images: 'a.jpg' })],
+    ['neither text nor photo', () => ({ content: '  ' })],
+    ['a recipe that is not there', () => ({ content: '有字', cook_id: '999999' })],
+    ['goods that are not there', () => ({ content: '有字', goods: '[424242]' })],
+    ['a place with a broken latitude', () => ({ content: '有字', position: '某处', latitude: 'north', longitude: '1' })],
+  ])('is refused for %s', async (_n, form) => {
+    const before = ((await ask(1003, '/moment/latest', { pageNum: 0 })).data.list ?? [])[0]?.id;
+    const r = await post(form());
+    expect(r.status).toBe(0);
+    expect(((await ask(1003, '/moment/latest', { pageNum: 0 })).data.list ?? [])[0]?.id).toBe(before);
   });
 });

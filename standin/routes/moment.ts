@@ -1,5 +1,7 @@
 import { envelope, type Standin } from '../server';
 import { actionState } from './actions';
+import { hasImage } from './image';
+import { recipes } from './recipes';
 import { listPage } from './catalogue';
 import { commentRow as rowOf, newComment, type SeedCommentBase } from './comments';
 import { findUser, userRecord, withSession, type SeedUser, type SessionHandler } from './user';
@@ -151,6 +153,76 @@ export default function moment(s: Standin): void {
     if (list[i].uid !== u.uid && post?.uid !== u.uid) return envelope(0, '', '无权删除该评论');
     list.splice(i, 1);
     return envelope(1, '', '删除成功');
+  });
+
+  /** A list sent as its JSON text; undefined when it is not one. */
+  const listField = (text: string | undefined): unknown[] | undefined => {
+    if (text === undefined || text.trim() === '') return [];
+    try {
+      const v: unknown = JSON.parse(text);
+      return Array.isArray(v) ? v : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const coordinate = (text: string | undefined, max: number): number | '' | undefined => {
+    const t = (text ?? '').trim();
+    if (t === '') return '';
+    const n = Number(t);
+    return Number.isFinite(n) && Math.abs(n) <= max ? n : undefined;
+  };
+  const imageBase = (): string => `${s.origins.image}/`;
+
+  // a new post: its photos must be objects of the image store, its recipe and goods known
+  at('/moment/upload', (req, u) => {
+    const f = req.form;
+    const content = f.content ?? '';
+    if (content.length > 2000) return envelope(0, '', '内容不能超过2000字');
+    const images = listField(f.images);
+    if (!images || images.length > 9) return envelope(0, '', '图片格式错误');
+    const keys: string[] = [];
+    for (const a of images) {
+      const key = typeof a === 'string' && a.startsWith(imageBase()) ? a.slice(imageBase().length) : '';
+      if (!key || !hasImage(s, key)) return envelope(0, '', '图片不存在，请重新上传');
+      keys.push(key);
+    }
+    if (content.trim() === '' && keys.length === 0) return envelope(0, '', '内容不能为空');
+    const cookId = (f.cook_id ?? '').trim();
+    const cook = cookId === '' ? undefined : recipes(s).find((r) => String(r.id) === cookId && !r.removed);
+    if (cookId !== '' && !cook) return envelope(0, '', '关联的食谱不存在');
+    const goodIds = listField(f.goods);
+    const seedGoods = (s.data.goods ?? []) as { id: number; name: string; thumbnail: string }[];
+    const goods = (goodIds ?? []).map((id) => seedGoods.find((g) => String(g.id) === String(id)));
+    if (!goodIds || goods.some((g) => !g)) return envelope(0, '', '关联的商品不存在');
+    const position = (f.position ?? '').trim();
+    const latitude = coordinate(f.latitude, 90);
+    const longitude = coordinate(f.longitude, 180);
+    if (position.length > 100 || latitude === undefined || longitude === undefined)
+      return envelope(0, '', '位置信息无效');
+    const st = momentState(s);
+    const newest = st.posts.reduce((m, p) => Math.max(m, p.add_time), 0);
+    const post: SeedMoment = {
+      id: st.posts.reduce((m, p) => Math.max(m, p.id), 0) + 1,
+      uid: u.uid,
+      content,
+      images: keys,
+      // the newest post tops the latest feed
+      add_time: Math.max(Math.floor(Date.now() / 1000), newest + 1),
+      cook_id: cook ? String(cook.id) : '',
+      title: cook ? cook.title : '',
+      goods: goods.map((g) => ({
+        id: g!.id,
+        name: g!.name,
+        thumbnail: g!.thumbnail,
+        h5_url: `/kw/kw/goods/${g!.id}`,
+        url: '',
+      })),
+      position: position === '' ? '' : position,
+      latitude: position === '' ? '' : latitude,
+      longitude: position === '' ? '' : longitude,
+    };
+    st.posts.push(post);
+    return envelope(1, { id: post.id }, '发布成功');
   });
 
   at('/moment/remove', (req, u) => {

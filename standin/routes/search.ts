@@ -38,7 +38,8 @@ export default function search(s: Standin): void {
   s.route('api', 'GET', '/api/search', (req) => {
     const f = req.form;
     const keyword = (f.keyword ?? '').trim();
-    if (keyword === '') return envelope(0, '', '请输入搜索关键词');
+    // no keyword lists every recipe (the post editor's recipe picker asks so); authors need one
+    if (keyword === '' && f.type === 'user') return envelope(0, '', '请输入搜索关键词');
     const rows: unknown[] =
       f.type === 'user'
         ? users(s)

@@ -83,3 +83,37 @@ export async function openDetail(app: TestApp, standin: Standin, id: unknown) {
     tools: () => app.page(WIN.detail, FRAME.tools),
   };
 }
+
+/** The smallest file the host takes for a JPEG picture, as a picked photo. */
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0xff, 0xd9]);
+export const photo = (name: string): File => new File([JPEG_BYTES], name, { type: 'image/jpeg' });
+
+/** Lets the picture road (read, compress, save, upload, one after another) come to rest. */
+export async function atRest(app: TestApp): Promise<void> {
+  const pending = (): boolean => app.requests().some((r) => r.status === undefined && r.error === undefined);
+  let quiet = 0;
+  const end = performance.now() + 5000;
+  while (quiet < 5) {
+    if (performance.now() > end) throw new Error('the picture road did not come to rest');
+    await new Promise((r) => setTimeout(r, 2));
+    await app.settle();
+    quiet = pending() || app.progress().visible ? 0 : quiet + 1;
+  }
+}
+
+/** Opens the post editor as the chooser does (or as `goToMomentAdd` with a recipe). */
+export async function openPostEditor(app: TestApp, pageParam: Record<string, unknown> = {}) {
+  await app.openWin({
+    name: WIN.add,
+    url: PAGE.addWin,
+    bounces: false,
+    bgColor: '#fff',
+    slidBackEnabled: false,
+    pageParam,
+  });
+  await app.settle();
+  return {
+    win: () => app.page(WIN.add),
+    frame: () => app.page(WIN.add, FRAME.add),
+  };
+}

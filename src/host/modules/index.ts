@@ -2,6 +2,7 @@ import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
 import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
+import { bMap } from './bMap';
 import { audioStreamer } from './audioStreamer';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
@@ -80,6 +81,7 @@ export const modules: ModuleDefinition[] = [
   UIDatePicker,
   zySmallVideo,
   FNImageClip,
+  bMap,
   selectFile,
   fileReader,
 ];

@@ -5,6 +5,7 @@
  */
 import { isRecord, textOf } from '../../core/records';
 import type { GoodsItem as PickedGoods } from '../../views/components/select-item';
+import { goodsItem, isPartner } from '../../views/components/select-item/goods';
 
 /** An ingredient row: `name` the ingredient, `weight` its quantity, both free text. */
 export interface MajorRow {
@@ -82,12 +83,7 @@ export const selectId = (f: Pick<CookForm, 'goods'>): (string | number)[] => f.g
 /** Products are shown while fewer than three are linked. */
 export const canAddProduct = (f: CookForm): boolean => f.isLabel && f.goods.length < MAX_GOODS;
 
-/** A partner user's record holds a `pid` that is not blank. */
-export function isPartner(userInfo: unknown): boolean {
-  if (!userInfo || typeof userInfo !== 'object') return false;
-  const pid = (userInfo as { pid?: unknown }).pid;
-  return (typeof pid === 'string' && pid.trim() !== '') || (typeof pid === 'number' && Number.isFinite(pid));
-}
+export { isPartner };
 
 /** A text field, or a number as its text; undefined for anything else. */
 const textOr = (v: unknown): string | undefined =>
@@ -124,13 +120,7 @@ const majorRow = (e: unknown): MajorRow | undefined =>
 const step = (e: unknown): CookStep | undefined =>
   isRecord(e) ? { img: textOf(e.img), desc: textOf(e.desc) } : undefined;
 
-const good = (e: unknown): GoodsItem | undefined => {
-  if (!isRecord(e)) return undefined;
-  const id = e.id;
-  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
-    return undefined;
-  return { ...e, id };
-};
+const good = goodsItem;
 
 /**
  * Loads a record into the form (`initData`): each of the content fields it holds replaces the

@@ -8,3 +8,4 @@ export * from './types';
 export function installSelectItem(app: App): void {
   app.component('SelectItem', SelectItem);
 }
+export { goodsItem, goodsList, isPartner, type LinkedGoods } from './goods';

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const bMap = defineModule('bMap', () => import('./web'));
