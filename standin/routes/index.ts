@@ -5,6 +5,7 @@ import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import debug from './debug';
+import desk from './desk';
 import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
@@ -35,6 +36,7 @@ import webframe from './webframe';
 export const routeModules: ((s: Standin) => void)[] = [
   control,
   shell,
+  desk,
   // before the image store, whose catch-all would answer the advert and product pictures
   config,
   shopPictures,

@@ -17,6 +17,7 @@ import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
 import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
+import { qiyuSdk } from './qiyuSdk';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
 import { socketManager } from './socketManager';
@@ -55,6 +56,7 @@ export const modules: ModuleDefinition[] = [
   privacy,
   threeDTouch,
   meiQia,
+  qiyuSdk,
   aliBC,
   wxPay,
   wxPayPlus,
