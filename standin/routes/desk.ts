@@ -31,9 +31,13 @@ export function deskReply(content: string): string {
 export default function desk(s: Standin): void {
   s.route(['api', 'testApi'], 'POST', '/__standin/desk', (req) => {
     const { channel = '', client = '', content = '' } = req.form;
-    if (content.trim() === '' || channel === '') return { status: 400, body: { error: 'channel and content' } };
+    if (content.trim() === '' || channel === '')
+      return { status: 400, body: { error: 'channel and content' } };
     const reply = deskReply(content);
-    log(s).push({ channel, client, from: 'client', content }, { channel, client, from: 'desk', content: reply });
+    log(s).push(
+      { channel, client, from: 'client', content },
+      { channel, client, from: 'desk', content: reply },
+    );
     return { body: { reply, delay: DESK_DELAY } };
   });
 }

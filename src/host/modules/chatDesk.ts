@@ -32,7 +32,10 @@ export function askDesk(
       const a = ret as Partial<DeskAnswer>;
       if (typeof a.reply !== 'string' || a.reply === '') return;
       const delay = Number(a.delay);
-      ctx.clock.setTimeout(() => deliver(a.reply as string), Number.isFinite(delay) && delay >= 0 ? delay : 0);
+      ctx.clock.setTimeout(
+        () => deliver(a.reply as string),
+        Number.isFinite(delay) && delay >= 0 ? delay : 0,
+      );
     },
   );
 }

@@ -265,7 +265,13 @@ export function mePage(core: Core) {
     myMessage: () => {
       page.sendEvent('tuberBarBadgeClear');
       view.msgDot = false;
-      page.openWin({ name: WIN.messages, url: PAGE.messages, bounces: false, scrollToTop: true, pageParam: {} });
+      page.openWin({
+        name: WIN.messages,
+        url: PAGE.messages,
+        bounces: false,
+        scrollToTop: true,
+        pageParam: {},
+      });
     },
     orders: () => core.jumpToMarketPage(core.settings.marketurl + paths.market.userCenter),
     taobaoOrders: () => core.webview.view(core.settings.serverurl + TAOBAO_ORDERS),

@@ -17,18 +17,19 @@ export interface ConfigFlags {
   incomeOn: boolean;
 }
 
-export const DEFAULT_FLAGS: ConfigFlags = { userMenu: undefined, ovenOn: true, orderOn: false, incomeOn: true };
+export const DEFAULT_FLAGS: ConfigFlags = {
+  userMenu: undefined,
+  ovenOn: true,
+  orderOn: false,
+  incomeOn: true,
+};
 
 /** An oven switch that is missing, 0 or empty turns the block off ("0" as a text does not). */
 const ovenSwitchOff = (v: unknown): boolean =>
   v === undefined || v === null || v === 0 || v === '' || v === false;
 
 /** The flags of a configuration, over the flags in force (a missing `user_menu` keeps the rows). */
-export function applyConfig(
-  flags: ConfigFlags,
-  config: InitConfig,
-  ios: boolean,
-): ConfigFlags {
+export function applyConfig(flags: ConfigFlags, config: InitConfig, ios: boolean): ConfigFlags {
   const next = { ...flags };
   if (config.user_menu !== undefined) next.userMenu = recordsOf<UserMenuEntry>(config.user_menu);
   next.ovenOn = !ovenSwitchOff(ios ? config.is_open_oven : config.is_open_android_oven);
@@ -104,7 +105,10 @@ export interface OvenLine {
 }
 
 /** The state line of a device. */
-export function ovenState(d: Pick<OvenDevice, 'isOnline' | 'isConnected' | 'isBind'>): { ok: boolean; state: string } {
+export function ovenState(d: Pick<OvenDevice, 'isOnline' | 'isConnected' | 'isBind'>): {
+  ok: boolean;
+  state: string;
+} {
   if (!d.isOnline) return { ok: false, state: '设备离线' };
   if (d.isConnected) return { ok: true, state: '已连接' };
   return d.isBind ? { ok: false, state: '未连接网络' } : { ok: false, state: '设备已解绑' };
@@ -143,20 +147,18 @@ const hasDraftId = (e: unknown): boolean =>
  */
 export function mergeDrafts(stored: unknown[], server: unknown): unknown[] {
   const own = stored.filter((e) => !hasDraftId(e));
-  const copies = recordsOf(server).map(
-    (d): CookDraft => ({
-      title: d.title as string,
-      description: d.description as string,
-      cover: d.cover as string,
-      video: d.video as string,
-      cook_major: d.cook_major as CookDraft['cook_major'],
-      tips: d.tips as string,
-      author: d.author as string,
-      cook_step: listOf(d.cook_step) as CookDraft['cook_step'],
-      goods: listOf(d.goods) as CookDraft['goods'],
-      draft_id: d.draft_id as CookDraft['draft_id'],
-      addTime: d.addTime as CookDraft['addTime'],
-    }),
-  );
+  const copies = recordsOf(server).map((d): CookDraft => ({
+    title: d.title as string,
+    description: d.description as string,
+    cover: d.cover as string,
+    video: d.video as string,
+    cook_major: d.cook_major as CookDraft['cook_major'],
+    tips: d.tips as string,
+    author: d.author as string,
+    cook_step: listOf(d.cook_step) as CookDraft['cook_step'],
+    goods: listOf(d.goods) as CookDraft['goods'],
+    draft_id: d.draft_id as CookDraft['draft_id'],
+    addTime: d.addTime as CookDraft['addTime'],
+  }));
   return [...own, ...copies];
 }
