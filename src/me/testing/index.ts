@@ -5,6 +5,7 @@
 import { standin, storedSession } from '../../../standin/testing';
 import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 import { answered, until } from '../../host/testing/wait';
+import type { DialogBoxService } from '../../host/modules/dialogBox/definitions';
 import { PAGE } from '../names';
 
 export { standin, answered, until };
@@ -47,10 +48,21 @@ export interface MeAppOptions extends TestHostOptions {
   real?: readonly string[];
 }
 
+/** The nickname in storage, as a login leaves it beside the record. */
+function withName<T extends { storage: { userInfo: Record<string, unknown> } }>(s: T): T {
+  return { ...s, storage: { ...s.storage, username: s.storage.userInfo.username } };
+}
+
+/** Answers the dialog of the dialog module that is open, by its button. */
+export async function answerDialog(app: TestApp, button: string): Promise<void> {
+  (await app.module('dialogBox').instance<DialogBoxService>())!.answer(button);
+  await app.settle();
+}
+
 /** A phone with a seed user's session (or none), on the test clock. */
 export async function meApp(o: MeAppOptions = {}): Promise<TestApp> {
   const { uid, record, real = [], ...rest } = o;
-  const session = uid ? storedSession(standin, uid, record) : { prefs: {}, storage: {} };
+  const session = uid ? withName(storedSession(standin, uid, record)) : { prefs: {}, storage: {} };
   return startHost({
     standin,
     clock: T0,
@@ -74,7 +86,7 @@ export async function openMe(app: TestApp): Promise<TestPage> {
 
 /** Writes a user's session as a login leaves it, then tells the pages as the login does. */
 export async function logIn(app: TestApp, uid: number): Promise<void> {
-  const s = storedSession(standin, uid);
+  const s = withName(storedSession(standin, uid));
   for (const [k, v] of Object.entries(s.prefs)) app.prefs.set(k, v);
   for (const [k, v] of Object.entries(s.storage)) app.storage.set(k, v);
   await app.sendEvent('loginFinish');
