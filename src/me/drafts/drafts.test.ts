@@ -25,12 +25,16 @@ async function openDrafts(app: TestApp): Promise<{ win: TestPage; frame: TestPag
 }
 
 const rows = (frame: TestPage) =>
-  frame.findAll('[data-row=draft]').map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent?.trim()));
+  frame
+    .findAll('[data-row=draft]')
+    .map((r) => [...r.querySelectorAll('p')].map((p) => p.textContent?.trim()));
 const stored = (app: TestApp) => JSON.parse(app.prefs.get(KEY) || '[]') as { title: string }[];
 
 async function pick(frame: TestPage, ...titles: string[]): Promise<void> {
   for (const t of titles) {
-    const row = frame.findAll('[data-row=draft]').find((r) => r.querySelector('p')?.textContent?.trim() === t);
+    const row = frame
+      .findAll('[data-row=draft]')
+      .find((r) => r.querySelector('p')?.textContent?.trim() === t);
     await frame.tap(row!);
   }
 }
@@ -85,8 +89,32 @@ describe('the drafts list', () => {
   it('deletes a mix: the phone’s at once, the server’s once the server took them and the merge ran', async () => {
     const app = await meApp({ uid: UID, prefs: { [KEY]: JSON.stringify(STORED) } });
     serverDrafts(standin).push(
-      { draft_id: 601, uid: UID, addTime: STORED[1].addTime, title: '服务器上的', description: '', cover: '', video: '', cook_major: '', tips: '', cook_step: '', goods: '' },
-      { draft_id: 602, uid: UID, addTime: 1767000300000, title: '另一份', description: '', cover: '', video: '', cook_major: '', tips: '', cook_step: '', goods: '' },
+      {
+        draft_id: 601,
+        uid: UID,
+        addTime: STORED[1].addTime,
+        title: '服务器上的',
+        description: '',
+        cover: '',
+        video: '',
+        cook_major: '',
+        tips: '',
+        cook_step: '',
+        goods: '',
+      },
+      {
+        draft_id: 602,
+        uid: UID,
+        addTime: 1767000300000,
+        title: '另一份',
+        description: '',
+        cover: '',
+        video: '',
+        cook_major: '',
+        tips: '',
+        cook_step: '',
+        goods: '',
+      },
     );
     await openMe(app);
     const { win, frame } = await openDrafts(app);
@@ -107,7 +135,9 @@ describe('the drafts list', () => {
     const app = await meApp({
       uid: UID,
       prefs: { [KEY]: JSON.stringify(STORED) },
-      replies: [['/user/deleteCookDraft', { json: { status: 0, message: '删除失败，请稍后再试', data: '' } }]],
+      replies: [
+        ['/user/deleteCookDraft', { json: { status: 0, message: '删除失败，请稍后再试', data: '' } }],
+      ],
     });
     const { win, frame } = await openDrafts(app);
     await win.tap('[aria-label=删除草稿]');
