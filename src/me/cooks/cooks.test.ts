@@ -23,7 +23,6 @@ const page = (list: unknown[], listPage: number) => ({
   json: { status: 10010, message: '', data: { list, listPage } },
 });
 const pageNum = (req: CannedRequest) => Number(new URL(req.url).searchParams.get('pageNum'));
-const keyword = (req: CannedRequest) => new URL(req.url).searchParams.get('keyword');
 
 async function openCooks(
   app: TestApp,
