@@ -178,4 +178,100 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await win.waitFor({ state: 'detached' });
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it('a partner sees the income and the goods, shares a good, then the commission home, a month’s orders and a tax refund', async () => {
+    const page = await userAt('13800001002', 'e2e-partner', { open: 'html/user/win_income', name: 'incomeMain' });
+    const incomeWin = page.locator('.hyj-win[data-name="incomeMain"]');
+    const income = incomeWin.locator('.hyj-frame[data-name="incomeFrom"]');
+    await income.getByText('预计收入额度（元）').waitFor();
+    await income.getByText('9268.08').waitFor();
+    await expect.poll(() => income.locator('.hyj-partner-income__item').count()).toBe(20);
+    await inPlace(incomeWin);
+    await keepScreenshot(page, 'commerce-income');
+    await incomeWin.locator('.hyj-win-header__back').click();
+    await incomeWin.waitFor({ state: 'detached' });
+
+    // the goods, and one of them to the share sheet
+    await page.goto(`${appUrl}?${new URLSearchParams({ open: 'html/user/win_income_goods', name: 'incomeMain' })}`);
+    const goodsWin = page.locator('.hyj-win[data-name="incomeMain"]');
+    const goods = goodsWin.locator('.hyj-frame[data-name="incomeGoodsFrm"]');
+    await goods.getByText('宝宝辅食料理机').waitFor();
+    await expect.poll(() => goods.locator('.hyj-partner-goods__picture[loaded="true"]').count()).toBeGreaterThan(0);
+    await inPlace(goodsWin);
+    await keepScreenshot(page, 'commerce-goods');
+    await goods.locator('.hyj-partner-goods__share').first().click();
+    const sheet = goodsWin.locator('.hyj-frame[data-name="shareFrame"]');
+    await sheet.getByText('微信好友').waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'commerce-goods-share');
+    await sheet.getByText('微信好友').click();
+    await keepScreenshot(page, 'commerce-goods-wechat');
+    await page.getByRole('button', { name: '发送', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await goodsWin.locator('.hyj-win-header__back').click();
+    await goodsWin.waitFor({ state: 'detached' });
+
+    // the commission home, opened by name, and its statement
+    await page.goto(`${appUrl}?${new URLSearchParams({ open: 'html/user/win_partner', name: 'partnerWin' })}`);
+    const homeWin = page.locator('.hyj-win[data-name="partnerWin"]');
+    const home = homeWin.locator('.hyj-frame[data-name="pattnerFrm"]');
+    await home.getByText('128.60').waitFor();
+    await inPlace(homeWin);
+    await keepScreenshot(page, 'commerce-partner');
+    await home.getByRole('button', { name: '查看' }).click();
+    await home.getByText('9月：72.40元（12单）').waitFor();
+    await page.waitForTimeout(400); // the sheet has faded in
+    await keepScreenshot(page, 'commerce-partner-statement');
+    await home.getByRole('button', { name: '确认' }).click();
+
+    // the promoted orders of last month
+    await home.getByText('订单列表').click();
+    const orderWin = page.locator('.hyj-win[data-name="orderWin"]');
+    const orders = orderWin.locator('.hyj-frame[data-name="partnerOrderFrm"]');
+    await expect.poll(() => orders.locator('.hyj-partner-orders__row').count()).toBeGreaterThan(0);
+    await inPlace(orderWin);
+    await keepScreenshot(page, 'commerce-orders');
+    const now = new Date();
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await orders.locator('.hyj-partner-orders__month').click();
+    const picker = orders.locator('.van-picker');
+    await picker.waitFor();
+    await page.waitForTimeout(400);
+    const columns = picker.locator('.van-picker-column');
+    await columns.nth(0).getByText(String(last.getFullYear()), { exact: true }).click();
+    await page.waitForTimeout(400);
+    await columns.nth(1).getByText(String(last.getMonth() + 1).padStart(2, '0'), { exact: true }).click();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'commerce-orders-picker');
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect
+      .poll(() => orders.locator('.hyj-partner-orders__month').textContent())
+      .toContain(`${last.getFullYear()}-${last.getMonth() + 1}`);
+    await orders.getByText('已结算佣金(4)').click();
+    await expect.poll(() => orders.locator('.hyj-partner-orders__row').count()).toBe(4);
+    await keepScreenshot(page, 'commerce-orders-month');
+    await orderWin.locator('.hyj-win-header__back').click();
+    await orderWin.waitFor({ state: 'detached' });
+
+    // a tax refund for one month
+    await home.getByText('退稅申请').click();
+    const applyWin = page.locator('.hyj-win[data-name="applyWin"]');
+    const apply = applyWin.locator('.hyj-frame[data-name="applyListFrm"]');
+    await apply.getByText('开票信息：').waitFor();
+    await inPlace(applyWin);
+    await keepScreenshot(page, 'commerce-apply');
+    await apply.getByRole('button', { name: '去申请' }).first().click();
+    await apply.getByText('本次开票金额：').waitFor();
+    await apply.locator('input[name="invoice1"]').fill('88001234');
+    await apply.locator('input[name="courier"]').fill('SF1234567890');
+    await keepScreenshot(page, 'commerce-apply-confirm');
+    await apply.getByRole('button', { name: '提交申请' }).click();
+    await apply.getByText('提交成功！').waitFor();
+    await keepScreenshot(page, 'commerce-apply-done');
+    const [sent] = await seen('/itemIncomeLog/drawback');
+    expect(JSON.parse(sent.form.drawback_list)).toEqual([
+      { income_log_id: 3101, drawback_number: '88001234', logistics_id: 'SF1234567890' },
+    ]);
+    expect(errorsOf(page)).toEqual([]);
+  });
 });

@@ -9,8 +9,18 @@
  * again.
  */
 import { doctorPages } from '../../src/doctor/pages';
-import { sample, type Figure } from '../lib';
-import { benchHost, countedFetch, deleteDb, later, nextFrame, PHONE, phoneContainer } from './rig';
+import type { Figure } from '../lib';
+import {
+  benchHost,
+  countedFetch,
+  deleteDb,
+  later,
+  nextFrame,
+  paintedAfter,
+  PHONE,
+  phoneContainer,
+  tenthAgainstFirst,
+} from './rig';
 
 const DB = 'hyj-bench-doctor';
 const PAGE_ROWS = 10;
@@ -40,26 +50,6 @@ function doctorPage(image: string, index: number): unknown {
     };
   });
   return { code: 1, message: '', data: { list, has_more: 1 } };
-}
-
-/** The time from `t0` until the frame after `drawn` holds has been painted. */
-function paintedAfter(root: HTMLElement, t0: () => number, drawn: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const done = (): void => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - t0());
-        channel.port2.postMessage(0);
-      });
-    };
-    if (drawn()) return done();
-    const watch = new MutationObserver(() => {
-      if (!drawn()) return;
-      watch.disconnect();
-      done();
-    });
-    watch.observe(root, { childList: true, subtree: true });
-  });
 }
 
 export async function doctorFigures(): Promise<Figure[]> {
@@ -124,23 +114,13 @@ export async function doctorFigures(): Promise<Figure[]> {
     return { first, tenth };
   };
 
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < RUNS + WARM; i++) {
-    const r = await run(i);
-    if (i < WARM) continue;
-    b.push(r.first);
-    a.push(r.tenth);
-  }
+  const figures = await tenthAgainstFirst({
+    runs: RUNS,
+    warm: WARM,
+    run,
+    first: '(b) 10 doctor cards drawn into the empty list',
+    tenth: '(a) the tenth page of 10 cards appended to 90',
+  });
   container.remove();
-  const sb = sample(b);
-  return [
-    { name: '(b) 10 doctor cards drawn into the empty list', value: sb },
-    {
-      name: '(a) the tenth page of 10 cards appended to 90',
-      value: sample(a),
-      floor: { name: '(b)', value: sb },
-      goals: [{ of: 'ratio', max: 1.5 }],
-    },
-  ];
+  return figures;
 }

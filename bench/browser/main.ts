@@ -12,6 +12,7 @@ import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { newsFigures } from './news';
+import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
@@ -45,6 +46,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
+  'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

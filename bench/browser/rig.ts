@@ -289,6 +289,57 @@ export async function storedAgainstFetched(o: {
   ];
 }
 
+/** The time from `t0` until the frame after `drawn` holds has been painted. */
+export function paintedAfter(root: HTMLElement, t0: () => number, drawn: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - t0());
+        channel.port2.postMessage(0);
+      });
+    };
+    if (drawn()) return done();
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(root, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * A paged list's figures: `run` opens the list once and answers the time of its first page and
+ * of its tenth; the first `warm` runs are left out. The tenth is held against the first.
+ */
+export async function tenthAgainstFirst(o: {
+  runs: number;
+  warm: number;
+  run: (i: number) => Promise<{ first: number; tenth: number }>;
+  first: string;
+  tenth: string;
+}): Promise<Figure[]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < o.runs + o.warm; i++) {
+    const r = await o.run(i);
+    if (i < o.warm) continue;
+    b.push(r.first);
+    a.push(r.tenth);
+  }
+  const sb = sample(b);
+  return [
+    { name: o.first, value: sb },
+    {
+      name: o.tenth,
+      value: sample(a),
+      floor: { name: '(b)', value: sb },
+      goals: [{ of: 'ratio', max: 1.5 }],
+    },
+  ];
+}
+
 type Envelope = { status: number; message: string; data: Record<string, unknown> };
 
 /** Logs the seed user in over the stand-in's SMS road, as the login form would. */

@@ -10,6 +10,24 @@ export const PAGE = {
   sortFrame: 'html/fx/frm_fx_subusers_sort',
   filterFrame: 'html/fx/frm_fx_subusers_filter',
   taobao: 'html/user/win_taobaoLimit',
+  incomeWin: 'html/user/win_income',
+  incomeFrame: 'html/user/frm_income',
+  goodsWin: 'html/user/win_income_goods',
+  goodsFrame: 'html/user/frm_income_goods',
+  pattnerWin: 'html/user/win_pattner',
+  /** Opened by `winPattner` but no page of the app: nothing has ever drawn it. */
+  pattnerFrame: 'html/user/frm_pattner',
+  partnerWin: 'html/user/win_partner',
+  partnerFrame: 'html/user/frm_partner',
+  orderWin: 'html/user/win_partner_order',
+  orderFrame: 'html/user/frm_partner_order',
+  statementWin: 'html/user/win_partner_income',
+  statementFrame: 'html/user/frm_partner_income',
+  salaryWin: 'html/user/win_partner_salary',
+  salaryFrame: 'html/user/frm_salary',
+  applyWin: 'html/user/win_partner_apply',
+  applyFrame: 'html/user/frm_apply_list',
+  share: 'html/frm_share',
 } as const;
 
 export const WIN = {
@@ -20,6 +38,14 @@ export const WIN = {
   /** A fan's own team, and a sub-user's orders, which nothing opens yet. */
   subuserTeam: 'fxSubuserTeamWin',
   suborders: 'fxSubordersWin',
+  /** The income and the goods windows share it: one of them is open at a time. */
+  income: 'incomeMain',
+  pattner: 'winPattner',
+  partner: 'partnerWin',
+  order: 'orderWin',
+  statement: 'incomeLogWin',
+  salary: 'salaryWin',
+  apply: 'applyWin',
 } as const;
 
 export const FRAME = {
@@ -28,6 +54,15 @@ export const FRAME = {
   subusers: 'fxSubusersFrm',
   sort: 'fxSubusersFrmSort',
   filter: 'fxSubusersFrmFilter',
+  income: 'incomeFrom',
+  goods: 'incomeGoodsFrm',
+  /** The frame of `winPattner` and of the commission home alike. */
+  pattner: 'pattnerFrm',
+  /** The frame of the promoted orders and of the statement window alike. */
+  order: 'partnerOrderFrm',
+  salary: 'salaryFrm',
+  apply: 'applyListFrm',
+  share: 'shareFrame',
 } as const;
 
 export const EVENT = {

@@ -1,6 +1,6 @@
 import { answerReply, loggedOutAlert, REQUEST_TIMEOUT, type ReplyRoad } from './request';
-import { addFields, fieldSet, send, STATUS } from './transport';
-import type { Core, Fields, ReplyCallback } from './types';
+import { addFields, callBack, fieldSet, send, STATUS } from './transport';
+import type { Core, Fields, ReplyCallback, Unheard } from './types';
 import type { PageContext } from '../host/page';
 import type { OpenWinOptions, PageParam } from '../host/types';
 
@@ -38,12 +38,17 @@ export interface UINewsFacade {
 }
 
 export interface PartnerFacade {
-  /** The affiliate request wrapper: GET (unless `method` says otherwise) under "/itemIncomeLog". */
+  /**
+   * The affiliate request wrapper: GET (unless `method` says otherwise) under "/itemIncomeLog".
+   * The callback hears a reply of status 1 and a transport failure; `unheard` is told after
+   * every other outcome (a refusal, an expired session, a call that cannot go out).
+   */
   request<T = unknown>(
     type: string,
     fields?: Fields | null,
     callback?: ReplyCallback<T> | null,
     method?: string,
+    unheard?: Unheard | null,
   ): void;
   index(): void;
   order(): void;
@@ -237,11 +242,14 @@ export function newsFacade(core: Core): UINewsFacade {
 export function partnerFacade(core: Core): PartnerFacade {
   const d300 = { delay: 300 };
 
-  const request: PartnerFacade['request'] = (type, fields, callback, method) => {
+  const request: PartnerFacade['request'] = (type, fields, callback, method, unheard) => {
     const path = typeof type === 'string' ? type : String(type ?? '');
-    if (!core.user.is_login()) return loggedOutAlert(core, path);
+    if (!core.user.is_login()) {
+      loggedOutAlert(core, path);
+      return callBack(core, unheard);
+    }
     const session = core.sessionFields();
-    if (!session) return;
+    if (!session) return callBack(core, unheard);
     const data = addFields(fieldSet(fields), core.deviceFields('partner', session));
     send(
       core,
@@ -264,6 +272,7 @@ export function partnerFacade(core: Core): PartnerFacade {
             transport: 'callerOnly',
             refusals: [STATUS.refused],
             toastAt: 'top',
+            unheard,
           },
           reply,
           err,

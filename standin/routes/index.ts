@@ -15,7 +15,7 @@ import login from './login';
 import mall from './mall';
 import moment from './moment';
 import oven from './oven';
-import partner from './partner';
+import partner, { partnerHelp, partnerLists } from './partner';
 import publish from './publish';
 import publicApi from './public';
 import recipes from './recipes';
@@ -53,6 +53,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   actions,
   school,
   partner,
+  partnerLists,
+  partnerHelp,
   publicApi,
   webframe,
   shop,

@@ -1,4 +1,5 @@
 import { envelope, type Reply, type Standin, type StandinRequest } from '../server';
+import { picture, shopProducts } from './shop';
 import { withSession, type SeedUser } from './user';
 
 interface SeedOrder {
@@ -22,8 +23,13 @@ interface DrawbackMonth {
   fail_remark: string;
 }
 
+/** A promotable good: one of the shop's products with its rate, or an item of its own. */
+type SeedGood = { product: number; rates: string } | Record<string, unknown>;
+
 interface PartnerSeed {
   preIncome: Record<string, unknown>;
+  income?: { totalMoney: string; orders: Record<string, unknown>[] };
+  goods?: SeedGood[];
   statements: Record<string, Record<string, unknown>>;
   orders: SeedOrder[];
   commission: { summary: Record<string, unknown>; records: Record<string, unknown>[] };
@@ -58,26 +64,57 @@ function parseIds(text: string | undefined): string[] | undefined {
   }
 }
 
-/** The partner figures under "/itemIncomeLog"; only partners see them. */
+/** The pages of the older partner lists under "/user". */
+const USER_PAGE_SIZE = 20;
+
+/**
+ * The instant the seed's orders are counted back from: the start, unless a test sets it to its
+ * own clock, so that the months its phone asks for hold the seed's orders.
+ */
+export function partnerClock(s: Standin): { start: Date } {
+  return s.stateOf('partner.clock', () => ({ start: new Date() }));
+}
+
+/** A page of an older list, numbered from 0, with the fields those replies carry. */
+function olderPage<T>(
+  list: T[],
+  req: StandinRequest,
+): { items: T[]; listView: number; listSize: number; listPage: number } {
+  const listPage = Math.ceil(list.length / USER_PAGE_SIZE);
+  const num = Math.max(0, Math.floor(Number(req.form.pageNum) || 0));
+  return {
+    items: list.slice(num * USER_PAGE_SIZE, (num + 1) * USER_PAGE_SIZE),
+    listView: num,
+    listSize: list.length,
+    listPage,
+  };
+}
+
+/** The partner figures under "/itemIncomeLog", and the older income and goods lists; only partners see them. */
 export default function partner(s: Standin): void {
   const seedOf = (u: SeedUser): PartnerSeed | undefined =>
     ((s.data.partner ?? {}) as Record<string, PartnerSeed>)[String(u.uid)];
 
   // the seed's orders lie in the months before the start, so that the current month has some
-  const start = new Date();
   const orders = (seed: PartnerSeed): (Order & { settle: number })[] =>
     seed.orders.map(({ monthsAgo, day, hour, ...o }) => {
+      const start = partnerClock(s).start;
       const t = new Date(start.getFullYear(), start.getMonth() - monthsAgo, day, hour, 0, 0);
       return { ...o, add_time: Math.floor(t.getTime() / 1000) };
     });
   const ofMonth = (seed: PartnerSeed, key: string | undefined) => {
     const n = Number(key);
-    const month = Number.isFinite(n) && n > 0 ? monthOf(new Date(n * 1000)) : monthOf(new Date());
+    const month = Number.isFinite(n) && n > 0 ? monthOf(new Date(n * 1000)) : monthOf(partnerClock(s).start);
     return orders(seed).filter((o) => monthOf(new Date(o.add_time * 1000)) === month);
   };
 
   const routes: Record<string, (req: StandinRequest, seed: PartnerSeed) => Reply> = {
-    preIncome: (_req, seed) => envelope(1, seed.preIncome),
+    preIncome: (_req, seed) => {
+      const help = seed.preIncome.help_url;
+      // the help page is the shop site's
+      const help_url = typeof help === 'string' && help.startsWith('/') ? s.origins.market + help : help;
+      return envelope(1, { ...seed.preIncome, help_url });
+    },
     incomeLogList: (req, seed) => {
       const statement = seed.statements[req.form.income_log_id ?? ''];
       return statement ? envelope(1, statement) : envelope(0, '', '没有这条结算记录');
@@ -171,4 +208,68 @@ export default function partner(s: Standin): void {
       return route(req, seed);
     }),
   );
+}
+
+/** The help page of the partner programme, on the shop site. */
+export function partnerHelp(s: Standin): void {
+  s.route('market', 'GET', '/help/partner', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>帮助中心</title>
+<script src="/__hyj/bridge.js"></script>
+<style>body{margin:0;padding:16px;font:14px/1.8 sans-serif;color:#333}h1{font-size:18px}</style></head>
+<body><h1>合伙人帮助中心</h1>
+<p>推广订单确认收货并度过15天退货保护期后，佣金变为可结算佣金。</p>
+<p>每月15号统一将可结算佣金转至您的支付宝账号中。</p>
+<p>退税申请需先按开票信息开具发票并寄出，再在“退稅申请”中填写发票号码与物流单号。</p></body></html>`,
+  }));
+}
+
+/** The older partner screens' lists under "/user": the income and the promotable goods. */
+export function partnerLists(s: Standin): void {
+  const seedOf = (u: SeedUser): PartnerSeed | undefined =>
+    ((s.data.partner ?? {}) as Record<string, PartnerSeed>)[String(u.uid)];
+  const goods = (seed: PartnerSeed): Record<string, unknown>[] =>
+    (seed.goods ?? []).flatMap((g) => {
+      if (!('product' in g) || typeof g.product !== 'number') {
+        const own = g as Record<string, unknown>;
+        const img =
+          typeof own.img === 'string' && !/^https?:/.test(own.img)
+            ? `${s.origins.image}/${own.img}`
+            : own.img;
+        return [{ ...own, img }];
+      }
+      const p = shopProducts(s).find((x) => x.id === g.product);
+      if (!p) return [];
+      return [
+        {
+          id: p.id,
+          img: picture(s, p),
+          title: p.name,
+          price: (p.price / 100).toFixed(2),
+          rates: g.rates,
+          url: `${s.origins.shop}/kw/kw/goods/${p.id}`,
+        },
+      ];
+    });
+  const at = (path: string, answer: (req: StandinRequest, seed: PartnerSeed) => Reply): void =>
+    void s.route(
+      'api',
+      '*',
+      path,
+      withSession((req, u) => {
+        const seed = seedOf(u);
+        if (!u.partner || !seed) return envelope(10011, '', '您还不是合伙人');
+        return answer(req, seed);
+      }),
+    );
+
+  at('/user/income_list', (req, seed) => {
+    const { items, ...paging } = olderPage(seed.income?.orders ?? [], req);
+    return envelope(1, { totalMoney: seed.income?.totalMoney ?? '0.00', ...paging, incomeList: items });
+  });
+  at('/user/link_item_list', (req, seed) => {
+    const { items, ...paging } = olderPage(goods(seed), req);
+    return envelope(1, { ...paging, items });
+  });
 }

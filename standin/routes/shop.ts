@@ -60,6 +60,9 @@ const seedOf = (s: Standin): ShopSeed => (s.data.shop ?? {}) as ShopSeed;
 export const shopState = (s: Standin): ShopState =>
   s.stateOf<ShopState>('shop', () => ({ orders: [], prepaid: new Map() }));
 const products = (s: Standin): Product[] => seedOf(s).products ?? [];
+
+/** The shop's products, as the seed holds them. */
+export const shopProducts = products;
 const productOf = (s: Standin, id: unknown): Product | undefined =>
   products(s).find((p) => String(p.id) === String(id));
 

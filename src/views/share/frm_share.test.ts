@@ -197,6 +197,40 @@ describe('share sheet texts', () => {
     expect(await stillOpen()).toBe(false);
   });
 
+  it.each<[string, boolean, string]>([
+    [
+      'shares a cached goods thumbnail from the picture cache',
+      true,
+      '/cache/pic/0cc175b9c0f1b6a831c399e269772661',
+    ],
+    ['shares the app icon while the picture cache lacks the thumbnail', false, APP_ICON],
+  ])('%s', async (_name, cached, thumb) => {
+    const path = '/cache/pic/0cc175b9c0f1b6a831c399e269772661';
+    const files = cached
+      ? { [THUMB]: new Blob(['png']), [path]: new Blob(['jpg'], { type: 'image/jpeg' }) }
+      : undefined;
+    const sheet = await openSheet(
+      {
+        title: '辅食机',
+        desc: '从吃好开始，让中国家庭更健康！',
+        img: path,
+        url: 'http://shop.test/goods/31',
+      },
+      files ? { files } : {},
+      'shareFrame',
+    );
+    await sheet.tap('微信好友');
+    await app!.tap('发送');
+    expect((await service<WxPlusService>('wxPlus')).shared()).toEqual([
+      expect.objectContaining({
+        kind: 'webpage',
+        title: '辅食机',
+        thumb,
+        content: 'http://shop.test/goods/31',
+      }),
+    ]);
+  });
+
   it('shows five cells on app version 2.2.0', async () => {
     const sheet = await openSheet(COOK, { device: { appVersion: '2.2.0' } });
     expect(sheet.findAll('[data-share] .hyj-share__label').map((e) => e.textContent?.trim())).toEqual([

@@ -6,7 +6,17 @@ import type { TalkingDataModule } from '../../host/modules/talkingData/definitio
 import type { WxScene } from '../../host/modules/wxPlus/definitions';
 import type { QQTarget } from '../../host/modules/QQPlus/definitions';
 import { mountView } from '../../host/vue';
-import { clipText, FINISH_KINDS, LOG_OF, qzoneThumb, readShare, weiboText, type Share } from './request';
+import { PIC_FOLDER } from '../lazy/picCache';
+import {
+  APP_ICON,
+  clipText,
+  FINISH_KINDS,
+  LOG_OF,
+  qzoneThumb,
+  readShare,
+  weiboText,
+  type Share,
+} from './request';
 import ShareSheet, { type ShareAction } from './ShareSheet.vue';
 
 const PAGE_NAME = '分享页';
@@ -43,6 +53,14 @@ export default definePage((page) => {
   const td = page.require('talkingData');
   core.tools.onPageStart(td, PAGE_NAME);
   const share = readShare(page.pageParam, core.settings.webHome);
+  // a picture-cache thumbnail that the cache does not hold yet (the list row was never shown on
+  // Wi-Fi) shares as the app icon, as a share without a picture does
+  if (share.thumb.startsWith(`${page.cacheDir}/${PIC_FOLDER}/`))
+    void page.files.exists(share.thumb).then(
+      page.guard((r) => {
+        if (!r.exist) share.thumb = APP_ICON;
+      }),
+    );
   const sheet = shareSheet(page, core, td, share);
   page.on('shareFinish', () => sheet.goback());
   mountView(page, ShareSheet, {
