@@ -99,7 +99,10 @@ export function mePage(core: Core) {
     else {
       const current = stillCurrent();
       page.imageCache({ url: avatar }, (ret) => {
-        if (current() && user.getUserinfo()?.avatar === avatar) view.avatar = ret?.url || avatar;
+        if (!ret?.url) return;
+        void page.files.displayUrl(ret.url).then((u) => {
+          if (current() && user.getUserinfo()?.avatar === avatar) view.avatar = u || avatar;
+        });
       });
     }
   };
