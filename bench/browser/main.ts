@@ -11,6 +11,7 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { meFigures } from './me';
 import { newsFigures } from './news';
 import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
@@ -47,6 +48,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
+  'me tab: drawn from the stored user record, against waiting for it (Chromium, stand-in)': meFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {
