@@ -4,6 +4,7 @@ import { deskLog } from '../../../standin/routes/desk';
 import { createCore } from '../../core';
 import { draftListKey } from '../../core/drafts';
 import { createGizwits } from '../../core/oven';
+import { WX_PROFILE_KEY } from '../../core/wxProfile';
 import type { GizCloudService } from '../../host/modules/gizWifiSDK/definitions';
 import type { QiyuSdkService } from '../../host/modules/qiyuSdk/definitions';
 import {
@@ -491,5 +492,91 @@ describe('the nickname and the chat', () => {
     await app.clock.advance(2000);
     expect(me.find('[data-count=chat]')?.textContent?.trim()).toBe('1');
     expect(deskLog(standin).map((l) => l.from)).toEqual(['client', 'desk']);
+  });
+});
+
+describe('what each entry opens', () => {
+  it.each<[string, string, [string, string][], Record<string, unknown>?]>([
+    ['the card', '.hyj-me__card', [['winUserView', 'html/user/win_userView']]],
+    ['粉丝', '[data-entry=fans]', [['userMyFans', 'html/user/win_fans']]],
+    ['关注', '[data-entry=follows]', [['userMyFans', 'html/user/win_follow']]],
+    ['我的收藏', '[data-entry=likes]', [['userMyLike', 'html/user/win_likes']]],
+    ['我的菜谱', '[data-entry=cooks]', [['userMyCooks', 'html/user/win_cooks']], { type: 1 }],
+    ['课程管理', '课程管理', [['win_course', 'html/video/win_course']], { name: '课程管理' }],
+    ['分销管理', '分销管理', [['incomeMain', 'html/user/win_income_goods']]],
+    ['收入管理', '收入管理', [['incomeMain', 'html/user/win_income']]],
+    ['淘宝订单', '淘宝订单', [['WebView', 'html/win_webview']]],
+    ['宝宝档案', '宝宝档案', [['babyMain', 'html/user/win_baby']]],
+    ['浏览历史', '浏览历史', [['cookHistory', 'html/win_history']]],
+    [
+      'the strip of a user holding the permission',
+      '[data-entry=taobao]',
+      [['WebView_x5', 'html/win_webview_x5']],
+    ],
+    ['the settings', '[aria-label=设置]', [['userInfoWin', 'html/user/win_userInfo']]],
+  ])('%s', async (_n, target, wins, param) => {
+    const app = await meApp({ uid: 1002 });
+    const me = await openMe(app);
+    await me.tap(target);
+    await app.settle();
+    expect(openedWins(app).slice(0, wins.length)).toEqual(wins);
+    if (param)
+      expect(app.services.record.opened.find((o) => o.name === wins[0][0])?.options).toMatchObject({
+        pageParam: param,
+      });
+  });
+
+  it('医疗问诊 opens the consultation home for a user whose doctor switch is on', async () => {
+    const app = await meApp({ uid: 1001 });
+    const me = await openMe(app);
+    await me.tap('医疗问诊');
+    expect(openedWins(app)).toEqual([['dxDocker', 'html/doctor/win_home']]);
+  });
+
+  it('消息管理 clears the badge, hides the dot and opens the message centre', async () => {
+    const app = await meApp({ uid: 1003 });
+    const me = await openMe(app);
+    await app.sendEvent('receiveOneMessage');
+    expect(me.find('[data-dot=messages]')?.style.display).toBe('');
+    await me.tap('消息管理');
+    expect(app.events('tuberBarBadgeClear')).toHaveLength(1);
+    expect(me.find('[data-dot=messages]')?.style.display).toBe('none');
+    expect(openedWins(app)).toEqual([['win_message_my', 'html/win_msg_index']]);
+  });
+
+  it('the strip of a user without the permission opens the Taobao authorisation, and its end redraws', async () => {
+    const app = await meApp({
+      uid: 1003,
+      record: { partner: 1 },
+      replies: [['/taobao/show_relation_btn', { json: { status: 1, message: '', data: '' } }]],
+    });
+    const me = await openMe(app);
+    await me.tap('立即获取');
+    expect(openedWins(app)).toEqual([['taobaoLimit', 'html/user/win_taobaoLimit']]);
+    const before = app.requests('/user/myInfo').length;
+    await app.sendEvent('taobaoPowerFinish');
+    await answered(app, standin);
+    expect(app.requests('/user/myInfo')).toHaveLength(before + 1);
+    expect(app.requests('/user/getCookDraftList')).toHaveLength(2);
+  });
+
+  it('我的团队 reads the record again, opens the team and, for an agent, the sub-users over it with the ranks stored', async () => {
+    const app = await meApp({
+      uid: 1002,
+      prefs: { [WX_PROFILE_KEY]: JSON.stringify({ openid: 'o', unionid: 'oU_agent', nickname: '微信用户' }) },
+    });
+    const me = await openMe(app);
+    const before = app.requests('/user/myInfo').length;
+    await me.tap('我的团队');
+    await answered(app, standin);
+    expect(app.requests('/user/myInfo')).toHaveLength(before + 1);
+    expect(openedWins(app)).toEqual([
+      ['fxTeamWin', 'html/fx/win_fx_team'],
+      ['fxSubusersWin', 'html/fx/win_fx_subusers'],
+    ]);
+    expect(app.services.record.opened.find((o) => o.name === 'fxSubusersWin')?.options).toMatchObject({
+      pageParam: { type: 'agent' },
+    });
+    expect(Object.keys(JSON.parse(app.prefs.get('fx_rank_mapping'))).length).toBeGreaterThan(0);
   });
 });
