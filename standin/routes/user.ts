@@ -193,7 +193,8 @@ export default function user(s: Standin): void {
         : {};
     const u = findUser(s, body.uid);
     if (!u) return { status: 404, body: { error: 'no such seed user' } };
-    for (const k of ME_FLAGS) if (k in body) u[k] = body[k];
+    const flags = u as Record<string, unknown>;
+    for (const k of ME_FLAGS) if (k in body) flags[k] = body[k];
     return { body: userRecord(s, u) };
   });
 }
