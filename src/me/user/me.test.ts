@@ -580,3 +580,22 @@ describe('what each entry opens', () => {
     expect(Object.keys(JSON.parse(app.prefs.get('fx_rank_mapping'))).length).toBeGreaterThan(0);
   });
 });
+
+describe('a start without a network', () => {
+  it('draws the stored record and asks the servers only once the phone is back online', async () => {
+    const app = await meApp({ uid: 1002, device: { connectionType: 'none' } });
+    const me = await openMe(app);
+    expect(nameOf(me)).toBe('小米粥爸爸');
+    const asked = () =>
+      ['/taobao/show_relation_btn', '/user/getCookDraftList', 'regionInfo'].map(
+        (p) => app.requests().filter((r) => r.url.includes(p)).length,
+      );
+    expect(asked()).toEqual([0, 0, 0]);
+    expect(app.shown('alert')).toEqual([]);
+    await me.raise('online');
+    await answered(app, standin);
+    await me.raise('online');
+    await answered(app, standin);
+    expect(asked()).toEqual([1, 1, 1]);
+  });
+});

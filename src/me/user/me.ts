@@ -89,11 +89,11 @@ export function mePage(core: Core) {
     });
   };
 
-  const initUserInfo = (): void => {
+  const initUserInfo = (check = true): void => {
     if (!user.is_login()) return;
     const record: UserInfo = user.getUserinfo() ?? { fans: 0, follows: 0, cookNum: 0, likes: 0 };
     view.user = record;
-    taobaoCheck();
+    if (check) taobaoCheck();
     const avatar = textOf(record.avatar);
     if (avatar === '') view.avatar = '';
     else {
@@ -295,13 +295,24 @@ export function mePage(core: Core) {
     openOven: (line: OvenLine) => corvel.openCloud(line.mac, line.did),
   };
 
+  const offline = (): boolean => page.device.connectionType === 'none';
+  let firstOnline = 0;
+  /** The start-up's questions to the servers; `relation` also runs the Taobao relation check. */
+  const startChecks = (relation = true): void => {
+    if (!user.is_login()) return;
+    regionInfo();
+    if (relation) taobaoCheck();
+    refreshDarft();
+  };
+
   /** The start-up, in the page's order. */
   const start = (): void => {
     qiyuListen();
     if (user.is_login()) {
-      regionInfo();
-      initUserInfo();
-      refreshDarft();
+      initUserInfo(!offline());
+      // a phone that starts offline asks the servers once it is back, not into alerts now
+      if (offline()) page.on('online', () => void (firstOnline++ === 0 && startChecks()));
+      else startChecks(false);
     }
     page.on('loginFinish', () => {
       forget();
