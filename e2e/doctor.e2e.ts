@@ -274,7 +274,9 @@ describe.runIf(runBrowserTests)('asking a doctor and paying for it, in Chromium'
 
   it('a doctor’s profile, the question to that doctor with a photo, the order, paid on Alipay’s sheet', async () => {
     const before = (await questions()).length;
-    await page.goto(shell('doctor-list', '儿科', { department_id: 101, department_name: '儿科', from: 'home' }));
+    await page.goto(
+      shell('doctor-list', '儿科', { department_id: 101, department_name: '儿科', from: 'home' }),
+    );
     const list = frameOf('doctor-list');
     await list.locator('.hyj-doctor-card').first().waitFor();
     await list.locator('.hyj-doctor-card__name', { hasText: '朱思远' }).click();
@@ -316,10 +318,13 @@ describe.runIf(runBrowserTests)('asking a doctor and paying for it, in Chromium'
     ]);
     // the photo went to the image store at the upload size
     const stored = await (await fetch(made[0]!.attachments[0]!)).arrayBuffer();
-    const size = await page.evaluate(async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-      return [bitmap.width, bitmap.height];
-    }, [...new Uint8Array(stored)]);
+    const size = await page.evaluate(
+      async (bytes) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+        return [bitmap.width, bitmap.height];
+      },
+      [...new Uint8Array(stored)],
+    );
     expect(size).toEqual([1024, 768]);
     expect(errorsOf(page)).toEqual([]);
   });
@@ -388,6 +393,9 @@ describe.runIf(runBrowserTests)('the consultation home of the installed app, off
     await keepScreenshot(page, 'doctor-home-offline');
 
     await context.setOffline(false);
+    // the me tab's checks at the start had no network: the person closes their alerts
+    const failed = page.locator('.hyj-mask').filter({ hasText: '更新数据出错' });
+    while ((await failed.count()) > 0) await failed.last().getByRole('button', { name: '确定' }).click();
     await reload.click();
     await frame.getByText('自选科室/专家').waitFor();
     expect(errorsOf(page)).toEqual([]);

@@ -246,9 +246,9 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     await page.goto(inject('appUrl'));
     const box = page.locator('.hyj-dbox');
     await box.getByText('您有未完成的食谱，是否查看？').waitFor({ timeout: 15_000 });
-    await nameAlert();
     await keepScreenshot(page, 'publish-6-offer');
     await box.getByRole('button', { name: '查看' }).click();
+    await nameAlert();
     const restored = page.locator('.hyj-win[data-name="cookUpload"] .hyj-frame[data-name="cookPublishFrm"]');
     await expect
       .poll(() => restored.locator('[name="title"]').inputValue(), { timeout: 10_000 })

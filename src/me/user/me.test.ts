@@ -593,8 +593,9 @@ describe('a start without a network', () => {
     expect(asked()).toEqual([0, 0, 0]);
     expect(app.shown('alert')).toEqual([]);
     await me.raise('online');
-    await answered(app, standin);
     await me.raise('online');
+    expect(asked()).toEqual([0, 0, 0]);
+    await app.clock.advance(2000);
     await answered(app, standin);
     expect(asked()).toEqual([1, 1, 1]);
   });

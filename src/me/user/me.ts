@@ -38,6 +38,8 @@ export const TAOBAO_GOODS = '/kw/kw/taobao/goods-list';
 export const TAOBAO_ORDERS = '/taobaos/order';
 /** The two re-readings of the oven list after a new oven was bound, in ms. */
 export const DEVICE_REREAD = [5000, 10000] as const;
+/** How long after the network came back the start-up's questions go. */
+export const ONLINE_SETTLE_MS = 2000;
 
 export interface MeView {
   /** The record drawn; undefined before a user is drawn and after a logout. */
@@ -311,7 +313,9 @@ export function mePage(core: Core) {
     if (user.is_login()) {
       initUserInfo(!offline());
       // a phone that starts offline asks the servers once it is back, not into alerts now
-      if (offline()) page.on('online', () => void (firstOnline++ === 0 && startChecks()));
+      // (a moment after the network is back: its first requests often still fail)
+      if (offline())
+        page.on('online', () => void (firstOnline++ === 0 && page.setTimeout(startChecks, ONLINE_SETTLE_MS)));
       else startChecks(false);
     }
     page.on('loginFinish', () => {
