@@ -1,4 +1,5 @@
 import type { Figure } from '../lib';
+import { authoringFigures } from './authoring';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { communityFigures } from './community';
@@ -7,6 +8,7 @@ import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
 import { doctorPhotoFigures } from './doctorPhoto';
+import { dialogueFigures } from './dialogue';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -47,7 +49,10 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
+  'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':
+    dialogueFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
+  'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
   'me tab: drawn from the stored user record, against waiting for it (Chromium, stand-in)': meFigures,
 };
 

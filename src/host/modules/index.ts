@@ -2,9 +2,11 @@ import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
 import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
+import { audioStreamer } from './audioStreamer';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
+import { fileReader } from './fileReader';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -20,6 +22,7 @@ import { QQPlus } from './QQPlus';
 import { qiyuSdk } from './qiyuSdk';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
+import { selectFile } from './selectFile';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { trans } from './trans';
@@ -62,6 +65,7 @@ export const modules: ModuleDefinition[] = [
   wxPayPlus,
   aliPayTradePlus,
   videoPlayer,
+  audioStreamer,
   webBrowser,
   photoBrowser,
   tuberBar,
@@ -78,4 +82,6 @@ export const modules: ModuleDefinition[] = [
   UIDatePicker,
   zySmallVideo,
   FNImageClip,
+  selectFile,
+  fileReader,
 ];
