@@ -14,6 +14,7 @@ interface Seen {
   origin: string;
   path: string;
   headers: Record<string, string | undefined>;
+  form?: Record<string, string>;
 }
 
 const UID = '1001';
@@ -33,7 +34,10 @@ describe.runIf(runBrowserTests)('the in-app browsers and their bridge', () => {
   /** Everything that reached the stand-in so far. */
   const seen = async (): Promise<Seen[]> =>
     (await fetch(`${origins.api}/__standin/seen`)).json() as Promise<Seen[]>;
-  const carriesSession = (r: Seen) => r.headers.kwappuid !== undefined || r.headers.kwapptoken !== undefined;
+  // the app's own calls of the mall API (the me tab's course check) carry the session as they must
+  const ownMallCall = (r: Seen) => typeof r.form?.s === 'string' && r.form.s.startsWith('/vapi/');
+  const carriesSession = (r: Seen) =>
+    !ownMallCall(r) && (r.headers.kwappuid !== undefined || r.headers.kwapptoken !== undefined);
 
   /** The app, logged in, with a browser window opened at an address. */
   async function open(

@@ -512,6 +512,9 @@ describe.runIf(runBrowserTests)('the consultation home of the installed app, off
     await keepScreenshot(page, 'doctor-home-offline');
 
     await context.setOffline(false);
+    // the me tab's checks at the start had no network: the person closes their alerts
+    const failed = page.locator('.hyj-mask').filter({ hasText: '更新数据出错' });
+    while ((await failed.count()) > 0) await failed.last().getByRole('button', { name: '确定' }).click();
     await reload.click();
     await frame.getByText('自选科室/专家').waitFor();
     expect(errorsOf(page)).toEqual([]);

@@ -47,6 +47,22 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     // the recipe page of an earlier road would be reopened at the start's end
     await page.evaluate(() => localStorage.removeItem('hyj:p:cache_user_history'));
     await page.locator('.hyj-splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await nameAlert();
+  };
+
+  /**
+   * This user's nickname holds emoji: the me tab says so once per start, and the person taps
+   * "确定" (the nickname pop-up lies in the start window, under the windows of the road).
+   */
+  const nameAlert = async () => {
+    const alert = page.locator('.hyj-mask').filter({ hasText: '为特殊字符' });
+    if (
+      await alert.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await alert.getByRole('button', { name: '确定' }).click();
   };
 
   const photo = (colour: string) => drawnPhoto(page, colour);
@@ -211,6 +227,7 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     await box.getByText('您有未完成的食谱，是否查看？').waitFor({ timeout: 15_000 });
     await keepScreenshot(page, 'publish-6-offer');
     await box.getByRole('button', { name: '查看' }).click();
+    await nameAlert();
     const restored = page.locator('.hyj-win[data-name="cookUpload"] .hyj-frame[data-name="cookPublishFrm"]');
     await expect
       .poll(() => restored.locator('[name="title"]').inputValue(), { timeout: 10_000 })

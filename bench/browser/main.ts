@@ -14,6 +14,7 @@ import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
 import { messagesFigures } from './messages';
+import { meFigures } from './me';
 import { newsFigures } from './news';
 import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
@@ -51,7 +52,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
-  'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)': messagesFigures,
+  'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)':
+    messagesFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
   'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':
@@ -60,6 +62,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
   'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
     timelineFigures,
+  'me tab: drawn from the stored user record, against waiting for it (Chromium, stand-in)': meFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -61,7 +61,10 @@ export function isDraft(e: unknown): e is CookDraft {
  * The stored list as it is: its entries, good and bad, or undefined when the preference is
  * absent (an empty list) or does not read as a list at all (left as it is).
  */
-function storedList(page: PageContext, uid: number | string): { list: unknown[] } | { unreadable: true } {
+export function storedList(
+  page: PageContext,
+  uid: number | string,
+): { list: unknown[] } | { unreadable: true } {
   const text = page.prefs.get(draftListKey(uid));
   if (text === '') return { list: [] };
   try {

@@ -7,10 +7,17 @@ afterEach(() => {
   rig = undefined;
 });
 
-const PAGES = ['html/user/win_userInfo', 'html/win_about', 'html/user/win_main', 'html/win_message'];
+const PAGES = [
+  'html/user/win_userInfo',
+  'html/win_about',
+  'html/user/win_main',
+  'html/win_message',
+  'html/user/win_likes',
+];
 
-async function menuRig(loggedIn: boolean): Promise<CoreRig> {
+async function menuRig(loggedIn: boolean, allowMissingPages = false): Promise<CoreRig> {
   rig = await coreRig(undefined, {
+    allowMissingPages,
     pages: Object.fromEntries(PAGES.map((p) => [p, stubPage()])),
     prefs: loggedIn ? { uid: '1001', token: 'tok' } : {},
   });
@@ -43,6 +50,13 @@ describe('the side-menu object', () => {
       [{ name: 'aboutWin', url: 'html/win_about', delay: 300, bounces: false }],
       [],
     ],
+    [
+      'myLikes: the favourites under the about window’s name',
+      false,
+      (r: CoreRig) => r.core.menu.myLikes(),
+      [{ name: 'aboutWin', url: 'html/user/win_likes', delay: 300, bounces: false }],
+      [],
+    ],
   ])('%s', async (_n, loggedIn, act, wins, analytics) => {
     const r = await menuRig(loggedIn);
     act(r);
@@ -57,5 +71,22 @@ describe('the side-menu object', () => {
           return { eventLabel, eventParams };
         }),
     ).toEqual(analytics);
+  });
+
+  it('stting opens a window the app has no page for, which shows as not built', async () => {
+    const r = await menuRig(true, true);
+    r.core.menu.stting();
+    await r.app.settle();
+    expect(openedWins(r)).toEqual([{ name: 'sttingWin', url: 'html/win_stting', delay: 300, bounces: false }]);
+    expect(r.app.services.record.missingPages).toContain('html/win_stting');
+  });
+
+  it('openApp asks the host to open the store page of the setting', async () => {
+    const r = await menuRig(false);
+    r.core.menu.openApp();
+    await r.app.settle();
+    const opened = r.app.services.record.calls.filter((c) => c.op === 'openApp');
+    expect(opened.map((c) => c.args)).toEqual([{ uri: r.app.settings.appStoreUrl }]);
+    expect(String(r.app.settings.appStoreUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/app-store$/);
   });
 });

@@ -1,13 +1,19 @@
 import { NO_BOUNCE, openWindow } from './openers';
 import type { Core } from './types';
 
-/** The side-menu object: feedback, about, the settings and clearing the cache. */
+/** The side-menu object: feedback, about, the settings, clearing the cache and the store page. */
 export interface Menu {
   message(): void;
   about(): void;
   /** The settings window (login gate), with its analytics event. */
   userInfo(): void;
   cache(): void;
+  /** The favourites page, under the about window's name. */
+  myLikes(): void;
+  /** A settings window the app has no page for. */
+  stting(): void;
+  /** The app's page in the App Store. */
+  openApp(): void;
 }
 
 declare module './types' {
@@ -40,6 +46,13 @@ export function sideMenu(core: Core): Menu {
       openWindow(core, 'messageWin', 'html/win_message', undefined, d300, NO_BOUNCE);
     },
     about: () => openWindow(core, 'aboutWin', 'html/win_about', undefined, d300, NO_BOUNCE),
+    // the slide-out pane these two would close does not exist on this host
+    myLikes: () => openWindow(core, 'aboutWin', 'html/user/win_likes', undefined, d300, NO_BOUNCE),
+    stting: () => openWindow(core, 'sttingWin', 'html/win_stting', undefined, d300, NO_BOUNCE),
+    openApp: () => {
+      const uri = page.settings.appStoreUrl ?? '';
+      if (uri) page.openApp({ uri });
+    },
     userInfo: () => {
       if (!core.user.is_login()) return core.user.login();
       core.tools.talkingData(null, '我的', { type: '设置' });

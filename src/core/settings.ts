@@ -252,6 +252,30 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
   },
   { key: 'qiyuAppKey', env: 'VITE_QIYU_APP_KEY', value: '', about: 'support chat (qiyu) key' },
   {
+    key: 'qiyuSourceTitle',
+    env: 'VITE_QIYU_SOURCE_TITLE',
+    value: '禾悦家APP',
+    about: 'what the support chat tells the desk the person comes from',
+  },
+  {
+    key: 'qiyuSourceUrl',
+    env: 'VITE_QIYU_SOURCE_URL',
+    value: at(STANDIN_PORTS.market) + '/',
+    about: 'the address the support chat tells the desk the person comes from',
+  },
+  {
+    key: 'chatDeskUrl',
+    env: 'VITE_CHAT_DESK_URL',
+    value: at(STANDIN_PORTS.api) + '/__standin/desk',
+    about: 'where the simulated support chats carry what the person writes (the stand-in desk)',
+  },
+  {
+    key: 'appStoreUrl',
+    env: 'VITE_APP_STORE_URL',
+    value: at(STANDIN_PORTS.market) + '/app-store',
+    about: "the app's page in the App Store",
+  },
+  {
     key: 'gizAppIdIos',
     env: 'VITE_GIZ_APP_ID_IOS',
     value: 'a1d0e5c1000000000000000000000001',
@@ -322,6 +346,7 @@ export function settingsFor(
     o.serverurl = origins.api;
     o.coursePayNotifyUrl = origins.api + COURSE_PAY_DEV.notifyPath;
   }
+  if (origins.api) o.chatDeskUrl = origins.api + '/__standin/desk';
   if (origins.testApi) o.test_serverurl = origins.testApi;
   if (origins.market) {
     o.marketurl = origins.market;
@@ -330,6 +355,8 @@ export function settingsFor(
     o.alipayReturnUrl = origins.market + '/Pay/returnurl';
     o.agreementUrl = origins.market + '/agreement';
     o.privacyUrl = origins.market + '/privacy';
+    o.qiyuSourceUrl = origins.market + '/';
+    o.appStoreUrl = origins.market + '/app-store';
   }
   if (origins.shop) {
     o.new_market_url = origins.shop;

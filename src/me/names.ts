@@ -1,6 +1,16 @@
-/** The personal lists' host names: pages, windows, frames, events and texts. */
+/** The me pages' and the personal lists' host names: pages, windows, frames, events and texts. */
 
 export const PAGE = {
+  me: 'html/user/win_user',
+  draftsWin: 'html/user/win_drafts',
+  draftsFrame: 'html/user/frm_drafts',
+  cooksWin: 'html/user/win_cooks',
+  cooksFrame: 'html/user/frm_cooks',
+  nickname: 'html/tips/frm_update_username',
+  messages: 'html/win_msg_index',
+  course: 'html/video/win_course',
+  doctor: 'html/doctor/win_home',
+  taobao: 'html/user/win_taobaoLimit',
   likesWin: 'html/user/win_likes',
   likesFrame: 'html/user/frm_likes',
   fansWin: 'html/user/win_fans',
@@ -14,6 +24,12 @@ export const PAGE = {
 } as const;
 
 export const WIN = {
+  drafts: 'winMyCooksTemp',
+  cooks: 'userMyCooks',
+  messages: 'win_message_my',
+  course: 'win_course',
+  doctor: 'dxDocker',
+  taobao: 'taobaoLimit',
   likes: 'userMyLike',
   /** The fans and the follows windows share the name. */
   fans: 'userMyFans',
@@ -22,6 +38,10 @@ export const WIN = {
 } as const;
 
 export const FRAME = {
+  me: 'frm_user',
+  drafts: 'userMydraftsFrm',
+  cooks: 'userMycooksFrm',
+  nickname: 'frm_update_username',
   fans: 'userMyFansFrm',
   level: 'myLevenFrm',
   records: 'myPointsRecordFrm',
@@ -35,6 +55,18 @@ export const LIKES_FRAMES = [
 ] as const;
 
 export const EVENT = {
+  /** The me page merged the server's drafts into the phone's list. */
+  publishUpdate: 'publishUpdate',
+  /** The drafts changed on the server: the me page merges them again. */
+  draftsChanged: 'cookTemp_changge',
+  /** The drafts window's header switched the delete mode. */
+  delStatus: 'delStatusChange',
+  /** The drafts window's "删除": delete the picked drafts. */
+  confirmDel: 'confirmDelCook',
+  /** Ends the drafts window's delete mode; no page sends it. */
+  delFinish: 'del_finish',
+  /** My recipes' search text, for the frame of the sending window. */
+  keywordSearch: 'keywordSearch',
   reloadLikes: 'reloadLikeData',
   clearFansDot: 'cleare_status',
   unfollowed: 'unfollow_success',

@@ -1,7 +1,12 @@
 import type { PageRegistry } from '../host/page';
 
-/** Pages of the personal lists. */
+/** Pages of the me tab, the user's own lists and the personal lists. */
 export const mePages: PageRegistry = {
+  'html/user/win_user': () => import('./user/win_user'),
+  'html/user/win_drafts': () => import('./drafts/win_drafts'),
+  'html/user/frm_drafts': () => import('./drafts/frm_drafts'),
+  'html/user/win_cooks': () => import('./cooks/win_cooks'),
+  'html/user/frm_cooks': () => import('./cooks/frm_cooks'),
   'html/user/win_likes': () => import('./likes/win_likes'),
   'html/user/frm_likes': () => import('./likes/frm_likes'),
   'html/user/win_fans': () => import('./fans/win_fans'),

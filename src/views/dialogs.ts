@@ -36,3 +36,20 @@ export function askToQuit(
     }
   });
 }
+
+/**
+ * The app's " 系统提示" question with "取消" and "确定": "取消" closes it, "确定" hands `onOk` the
+ * closing of the dialog, for it to close once its work has an answer; a tap beside it closes it.
+ */
+export function confirmAlert(
+  page: PageContext,
+  content: string,
+  onOk: (close: () => void) => void,
+  box: DialogBoxModule = page.require('dialogBox'),
+): void {
+  const o = twoButtonAlert(content, '取消', '确定');
+  box.alert({ ...o, texts: { ...o.texts, title: ' 系统提示' } }, (ret) => {
+    if (ret?.eventType === 'left') box.close();
+    else if (ret?.eventType === 'right') onOk(() => box.close());
+  });
+}

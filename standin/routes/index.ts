@@ -6,6 +6,7 @@ import config from './config';
 import control from './control';
 import course from './course';
 import debug from './debug';
+import desk from './desk';
 import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
@@ -39,6 +40,7 @@ import webframe from './webframe';
 export const routeModules: ((s: Standin) => void)[] = [
   control,
   shell,
+  desk,
   // before the image store, whose catch-all would answer the advert and product pictures
   config,
   shopPictures,

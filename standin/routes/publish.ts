@@ -253,6 +253,20 @@ export default function publish(s: Standin): void {
     }),
   );
 
+  // the author takes a recipe down; it leaves their list and its details
+  s.route(
+    'api',
+    '*',
+    '/user/closeCook',
+    withSession((req, u) => {
+      const r = recipes(s).find((x) => x.id === String(req.form.id ?? ''));
+      if (!r || r.removed) return envelope(10011, '', '菜谱不存在');
+      if (r.uid !== u.uid) return envelope(10011, '', '只能删除自己的菜谱');
+      r.removed = '该菜谱已被作者删除';
+      return envelope(10010, { id: r.id }, '删除成功');
+    }),
+  );
+
   // drafts: saved or updated by their id; listed with their lists as JSON text
   s.route(
     'api',

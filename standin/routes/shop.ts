@@ -426,6 +426,41 @@ document.getElementById('out').onclick = function () { bridge('h5_logout'); };
     });
   });
 
+  // the Taobao goods a referral partner promotes (the me page's strip, once the permission is held)
+  at('shop', '/kw/kw/taobao/goods-list', (req) => {
+    const user = shopUser(s, req);
+    if (!user) return loginFirst('淘宝拉新商品');
+    return page({
+      title: '淘宝拉新商品',
+      body: `<header class="top"><h1>淘宝拉新商品</h1><p>分享给新用户，首单返佣</p></header>
+<main class="grid">${products(s)
+        .slice(0, 6)
+        .map((p) => card(s, p))
+        .join('')}</main>`,
+    });
+  });
+
+  // the user's Taobao orders, a page of the main API server
+  at('api', '/taobaos/order', (req) => {
+    // the plain browser brings no session: the page reads as a guest's then
+    const user = shopUser(s, req);
+    return page({
+      title: '淘宝订单',
+      body: !user || user.tb_open_uid
+        ? `<section class="box"><h2>淘宝订单</h2><p class="muted">已关联淘宝账号，近30天暂无新的订单。</p></section>`
+        : `<div class="empty">还没有关联淘宝账号</div>`,
+    });
+  });
+
+  // the app's page in the App Store
+  at('market', '/app-store', () =>
+    page({
+      title: '禾悦家 - App Store',
+      body: `<header class="top"><h1>禾悦家</h1><p>宝宝辅食食谱 · 智能烤箱</p></header>
+<section class="box"><p>喜欢禾悦家吗？给我们评个分吧！</p></section>`,
+    }),
+  );
+
   // the pages of the configuration's menu rows and adverts
   for (const [path, o] of Object.entries(seedOf(s).pages ?? {}))
     at('market', path, () => {

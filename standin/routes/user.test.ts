@@ -141,3 +141,20 @@ describe('Taobao relation', () => {
     expect((await ask('/taobao/relation_auth', { ...s, user_id: 1003, code })).status).toBe(0);
   });
 });
+
+describe('the me page’s flags', () => {
+  it('are set on a seed user by the test control and come back with "/user/myInfo"', async () => {
+    const res = await fetch(`${standin.origins.api}/__standin/user`, {
+      method: 'POST',
+      body: JSON.stringify({ uid: 1003, partner: 1, doctor: { switch: 1 }, username: '改不了' }),
+    });
+    expect(res.status).toBe(200);
+    const reply = await ask('/user/myInfo', as(1003));
+    expect(reply.data).toMatchObject({ partner: 1, doctor: { switch: 1 }, username: '新手妈妈' });
+    const missing = await fetch(`${standin.origins.api}/__standin/user`, {
+      method: 'POST',
+      body: JSON.stringify({ uid: 9 }),
+    });
+    expect(missing.status).toBe(404);
+  });
+});

@@ -184,7 +184,32 @@ export default function user(s: Standin): void {
     return envelope(1, { relation_id: u.relation_id }, '成功获取淘宝拉新权限');
   });
   babyRoutes(s, at);
+
+  // the test control of the me page's flags: `POST /__standin/user` {uid, ...flags} sets them on a seed user
+  s.route(['api', 'testApi'], 'POST', '/__standin/user', (req) => {
+    const body =
+      req.json && typeof req.json === 'object' && !Array.isArray(req.json)
+        ? (req.json as Record<string, unknown>)
+        : {};
+    const u = findUser(s, body.uid);
+    if (!u) return { status: 404, body: { error: 'no such seed user' } };
+    const flags = u as Record<string, unknown>;
+    for (const k of ME_FLAGS) if (k in body) flags[k] = body[k];
+    return { body: userRecord(s, u) };
+  });
 }
+
+/** The fields of a user record that decide the me page's entries. */
+export const ME_FLAGS = [
+  'partner',
+  'can_view_operate_data',
+  'is_agent',
+  'relation_id',
+  'tb_open_uid',
+  'doctor',
+  'teacher',
+  'likes',
+] as const;
 
 const BABY_FIELDS = ['name', 'sex', 'birth', 'avatar'] as const;
 

@@ -20,6 +20,7 @@ import { NVTabBar } from './NVTabBar';
 import { photoBrowser } from './photoBrowser';
 import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
+import { qiyuSdk } from './qiyuSdk';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
 import { selectFile } from './selectFile';
@@ -59,6 +60,7 @@ export const modules: ModuleDefinition[] = [
   privacy,
   threeDTouch,
   meiQia,
+  qiyuSdk,
   aliBC,
   wxPay,
   wxPayPlus,

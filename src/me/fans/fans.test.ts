@@ -3,7 +3,7 @@ import { standin, useStandin } from '../../../standin/testing';
 import type { DialogBoxService } from '../../host/modules/dialogBox/definitions';
 import type { TestApp, TestPage } from '../../testing';
 import { EVENT, FRAME, PAGE, TEXT, WIN } from '../names';
-import { answered, meApp, seenOn } from '../testing';
+import { answered, meApp, seenOn } from '../testing/lists';
 
 let app: TestApp | undefined;
 let seenBefore = 0;

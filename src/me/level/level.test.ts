@@ -3,7 +3,7 @@ import { standin, useStandin } from '../../../standin/testing';
 import type { DialogBoxService } from '../../host/modules/dialogBox/definitions';
 import type { TestApp, TestPage } from '../../testing';
 import { FRAME, PAGE, TEXT, WIN } from '../names';
-import { answered, meApp, seenOn } from '../testing';
+import { answered, meApp, seenOn } from '../testing/lists';
 import { caclUserLevel, stripOffset, type LevelEntry } from './level';
 
 let app: TestApp | undefined;

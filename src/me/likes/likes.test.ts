@@ -3,7 +3,7 @@ import { standin, useStandin } from '../../../standin/testing';
 import type { UIInputService } from '../../host/modules/UIInput/definitions';
 import type { TestApp, TestPage } from '../../testing';
 import { EVENT, LIKES_FRAMES, LIKES_GROUP, PAGE, WIN } from '../names';
-import { answered, meApp, seenOn } from '../testing';
+import { answered, meApp, seenOn } from '../testing/lists';
 import { matchesPieces, searchPieces } from './search';
 
 let app: TestApp | undefined;

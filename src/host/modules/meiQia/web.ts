@@ -1,3 +1,4 @@
+import { askDesk } from '../chatDesk';
 import type { ModuleContext } from '../registry';
 import { el, ensureCss, text, warn } from '../simulated';
 import type {
@@ -78,6 +79,7 @@ export default function meiQia(ctx: ModuleContext): MeiQiaModule & MeiQiaService
       const m: MeiQiaMessage = { content, fromAgent: false, createdAt: ctx.now() };
       messages.push(m);
       bubble(m);
+      askDesk(ctx, 'meiQia', customizedId || `app-${ctx.device.deviceId}`, content, (reply) => service.receive(reply));
     };
     send.addEventListener('click', write);
     input.addEventListener('keydown', (e) => {
@@ -90,7 +92,7 @@ export default function meiQia(ctx: ModuleContext): MeiQiaModule & MeiQiaService
     ctx.overlay.appendChild(root);
   };
 
-  return {
+  const service: MeiQiaModule & MeiQiaService = {
     initMeiQia(o, cb) {
       const key = text(o?.appkey);
       if (!/^[0-9a-f]{32}$/.test(key)) return answer(cb, { code: 1, msg: 'appkey无效' });
@@ -140,4 +142,5 @@ export default function meiQia(ctx: ModuleContext): MeiQiaModule & MeiQiaService
       unread,
     }),
   };
+  return service;
 }

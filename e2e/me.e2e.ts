@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  APP_VERSION,
+  BOMB_SHOWN,
+  checkScreen,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  sessionOf,
+  smsLogin,
+} from './browser';
+
+const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+/** A draft written on this phone only, beside the partner's draft on the server. */
+const PHONE_DRAFT = {
+  title: '手机上的草稿',
+  description: '',
+  cover: '',
+  video: '',
+  cook_major: [],
+  tips: '',
+  author: '小米粥爸爸',
+  cook_step: [],
+  goods: [],
+  addTime: 1767000000000,
+};
+
+describe.runIf(runBrowserTests)('the me tab in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const win = (name: string) => page.locator(`.hyj-win[data-name="${name}"]`);
+  const frame = (name: string) => page.locator(`.hyj-frame[data-name="${name}"]`);
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await phone(browser, { height: 812 }));
+    const session = sessionOf(await smsLogin(origins.api, '13800001002', `e2e-me-${Date.now()}`));
+    await returningUser(
+      context,
+      inject('appUrl'),
+      {
+        ...session.prefs,
+        oneStartVer: APP_VERSION,
+        ...BOMB_SHOWN,
+        _temp_publish_1002: JSON.stringify([PHONE_DRAFT]),
+      },
+      session,
+    );
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('a partner opens 我的, sees the counters, deletes a draft and reopens the other in the editor', async () => {
+    await page.goto(inject('appUrl'));
+    await page.locator('.hyj-splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
+    const me = frame('frm_user');
+    await me.getByText('小米粥爸爸').waitFor();
+    // the stored record draws the card; the merge adds the server's draft to the phone's
+    await expect.poll(() => me.locator('[data-entry=drafts] .van-badge').textContent()).toBe('2');
+    await expect(me.locator('[data-entry=likes] .van-badge').textContent()).resolves.toBe('4');
+    for (const row of ['分销管理', '我的团队', '课程管理', '淘宝订单', '联系客服'])
+      await me.getByText(row).first().waitFor();
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-tab');
+
+    await me.locator('[data-entry=drafts]').click();
+    const drafts = frame('userMydraftsFrm');
+    await drafts.locator('[data-row=draft]').nth(1).waitFor();
+    await expect(drafts.locator('[data-row=draft] p:first-child').allTextContents()).resolves.toEqual([
+      '三文鱼米饭团',
+      '手机上的草稿',
+    ]);
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-drafts');
+
+    await win('winMyCooksTemp').getByRole('button', { name: '删除草稿' }).click();
+    await drafts.getByText('手机上的草稿').click();
+    await win('winMyCooksTemp').getByRole('button', { name: '删除', exact: true }).click();
+    const dialog = page.locator('.hyj-dbox').filter({ hasText: '确定删除吗？' });
+    await dialog.waitFor();
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-drafts-delete');
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect.poll(() => drafts.locator('[data-row=draft]').count()).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('hyj:p:_temp_publish_1002') ?? '[]').length),
+      )
+      .toBe(1);
+
+    await win('winMyCooksTemp').getByText('取消', { exact: true }).click();
+    await drafts.getByText('三文鱼米饭团').click();
+    const editor = win('cookUpload');
+    await editor.waitFor();
+    await expect
+      .poll(() => editor.locator('input').first().inputValue(), { timeout: 10_000 })
+      .toBe('三文鱼米饭团');
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-draft-reopened');
+    expect(errorsOf(page)).toEqual([]);
+  });
+});

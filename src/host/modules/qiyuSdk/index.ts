@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const qiyuSdk = defineModule('qiyuSdk', () => import('./web'));
