@@ -18,4 +18,10 @@ export const communityPages: PageRegistry = {
   'html/moment/win_position_select': () => import('./position/win_position_select'),
   'html/moment/frm_position_select': () => import('./position/frm_position_select'),
   'html/moment/frm_position_keyword_search': () => import('./position/frm_position_keyword_search'),
+  'html/moment/win_moment_nearby': () => import('./nearby/win_moment_nearby'),
+  'html/moment/frm_moment_nearby': () => import('./nearby/frm_moment_nearby'),
+  'html/moment/win_cook_moment_list': () => import('./related/win_cook_moment_list'),
+  'html/moment/frm_cook_moment_list': () => import('./related/frm_cook_moment_list'),
+  'html/moment/win_recommend_daren': () => import('./experts/win_recommend_daren'),
+  'html/moment/frm_recommend_daren': () => import('./experts/frm_recommend_daren'),
 };
