@@ -24,4 +24,6 @@ export const communityPages: PageRegistry = {
   'html/moment/frm_cook_moment_list': () => import('./related/frm_cook_moment_list'),
   'html/moment/win_recommend_daren': () => import('./experts/win_recommend_daren'),
   'html/moment/frm_recommend_daren': () => import('./experts/frm_recommend_daren'),
+  'html/user/win_userView': () => import('./profile/win_userView'),
+  'html/user/frm_userView_moment': () => import('./profile/frm_userView_moment'),
 };

@@ -278,13 +278,11 @@ describe('the publish chooser', () => {
     ['食谱', undefined, 'cookUploadEvent'],
   ])('"%s" opens its editor and closes the chooser half a second later', async (label, win, event) => {
     app = await communityApp(standin, { uid: 1001 });
-    app
-      .page('root')
-      .context.openFrame({
-        name: FRAME.chooser,
-        url: PAGE.chooser,
-        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      });
+    app.page('root').context.openFrame({
+      name: FRAME.chooser,
+      url: PAGE.chooser,
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+    });
     await app.settle();
     await app.page('root', FRAME.chooser).tap(label);
     await app.clock.advance(300);

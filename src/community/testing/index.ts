@@ -14,7 +14,6 @@ export { answered };
 
 /** Pages the community opens that other areas build. */
 export const FOREIGN_PAGES = [
-  'html/user/win_userView',
   'html/user/win_main',
   'html/cook_win_details',
   'html/school/win_detail',
