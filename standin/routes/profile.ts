@@ -52,7 +52,7 @@ export default function profile(s: Standin): void {
       intro: u.intro ?? '',
       weixin: u.weixin ?? '',
       partner: u.partner ?? 0,
-      label: (u as { label?: unknown }).label ?? -1,
+      label: (s.data.labels as { users?: Record<string, number> } | undefined)?.users?.[String(u.uid)] ?? -1,
       points: u.points ?? 0,
       follows: r.follows,
       fans: r.fans,

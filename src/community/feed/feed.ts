@@ -235,6 +235,13 @@ export function createFeed(page: PageContext, core: Core, o: FeedOptions): Feed 
   });
 
   page.on(o.keybackAction, () => void closeViewer());
+  // a follow made elsewhere (a public profile, through the shell) shows on the author's posts here
+  page.on('follow_success', (e) => {
+    if (isRecord(e)) updateUserFollowStatus(e.follow_uid, 1);
+  });
+  page.on('unfollow_success', (e) => {
+    if (isRecord(e)) updateUserFollowStatus(e.unfollow_uid, 0);
+  });
   if (o.hearsUpdates !== false)
     page.on(EVENT.updateItem, (extra) => {
       if (!isRecord(extra)) return;
