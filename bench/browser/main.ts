@@ -15,6 +15,7 @@ import { newsFigures } from './news';
 import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
 import { ovenHomeFigures } from './ovenHome';
+import { postFigures } from './post';
 import { publishFigures } from './publish';
 import { salesFigures } from './sales';
 import { searchFigures } from './search';
@@ -38,6 +39,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     searchFigures,
   'recipe editor: one step picture compressed, saved and uploaded (Chromium, IndexedDB, stand-in)':
     publishFigures,
+  'post editor: nine photos from the pick to uploaded, against the compressor and direct uploads (Chromium, IndexedDB, stand-in)':
+    postFigures,
   'articles: Markdown made safe, and the news frame from its stored copy (Chromium, IndexedDB, stand-in)':
     newsFigures,
   'course article: the details frame of a locked 100 KB article against its Markdown alone (Chromium)':
