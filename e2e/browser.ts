@@ -562,3 +562,38 @@ async function settleAnimations(page: Page): Promise<void> {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** A file as the computer's file chooser hands it over. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A photo as a camera makes it: a JPEG drawn in the browser, in a colour of its own. */
+export async function drawnPhoto(page: Page, colour: string, w = 1600, h = 1200): Promise<ChosenFile> {
+  const data = await page.evaluate(
+    ([c, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = c;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 3, h / 3, w / 3, h / 3);
+      return canvas.toDataURL('image/jpeg', 0.9).slice('data:image/jpeg;base64,'.length);
+    },
+    [colour, w, h] as const,
+  );
+  return { name: `${colour.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data, 'base64') };
+}
+
+/** Taps a control whose chooser opens the computer's file chooser, and picks the files there. */
+export async function pickFiles(page: Page, tap: () => Promise<void>, files: ChosenFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => undefined);
+  await tap();
+  const opened = await chooser;
+  if (opened) await opened.setFiles(files);
+  else await page.locator('.hyj-sim input[type=file]').last().setInputFiles(files);
+}

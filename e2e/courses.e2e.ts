@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import {
+  drawnPhoto,
+  keepScreenshot,
+  launch,
+  pickFiles,
+  returningPhone,
+  runBrowserTests,
+  type ChosenFile,
+} from './browser';
 
 const MOBILE = '13800001001';
 const DEVICE = 'e2e-courses';
@@ -91,6 +99,173 @@ describe.runIf(runBrowserTests)('a course in Chromium', () => {
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'courses-redeemed');
     expect((await seen('/user_web/school_code')).map((r) => r.form.code)).toEqual(['HYJ35B2']);
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+/** The seed teacher and the course of theirs the lessons go into. */
+const TEACHER = '13800001002';
+const COURSE = 7;
+
+describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const seen = async (path: string) =>
+    (await (await fetch(`${origins.api}/__standin/seen?path=${encodeURIComponent(path)}`)).json()) as {
+      origin: string;
+      query: string;
+      form: Record<string, string>;
+    }[];
+  const mallSeen = async (path: string) =>
+    (await seen('/index.php')).filter((r) => new URLSearchParams(r.query).get('s') === `/vapi${path}`);
+  const open = (url: string, name: string, param: Record<string, unknown>) =>
+    page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: url, name, param: JSON.stringify(param) })}`,
+    );
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: TEACHER,
+      device: `e2e-authoring-${Date.now()}`,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  const pickIn = (tap: () => Promise<void>, file: ChosenFile) => pickFiles(page, tap, [file]);
+
+  it('a teacher adds a video lesson, sees its upload, saves it, then opens and edits it', async () => {
+    const uploadsBefore = (await seen('/upload')).length;
+    const savesBefore = (await mallSeen('/course/addLession')).length;
+    await open('html/video/win_classhour_add', 'win_classhour_add', { courseId: COURSE });
+    const win = page.locator('.hyj-win[data-name="win_classhour_add"]');
+    const form = win.locator('.hyj-frame[data-name="classhour_add_frm"]');
+    await expect.poll(() => win.locator('h1').textContent()).toBe('上传课时');
+    await form.getByText('上传视频或音频').waitFor();
+    await page.waitForTimeout(400); // the window's slide-in
+    await keepScreenshot(page, 'courses-lesson-1-empty');
+
+    await form.locator('[name="lession_name"]').fill('蛋黄泥的做法');
+    await form.locator('[name="teacher_name"]').fill('小米粥爸爸');
+    await form.locator('[name="lession_intro"]').fill('八个月起，蛋黄泥的做法和分量。');
+
+    // the image store answers late, so that the progress can be seen
+    await fetch(`${origins.api}/__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/upload', origin: 'image', delay: 1500, times: 1 }),
+    });
+    await form.getByText('上传视频或音频').click();
+    await pickIn(() => page.getByText('视频', { exact: true }).click(), {
+      name: 'lesson.mp4',
+      mimeType: 'video/mp4',
+      buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50]),
+    });
+    await expect.poll(() => page.locator('.hyj-progress').textContent()).toContain('正在努力上传视频...');
+    await keepScreenshot(page, 'courses-lesson-2-uploading');
+    await form.getByRole('button', { name: '播放' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('.hyj-progress').count()).toBe(0);
+    const [upload] = (await seen('/upload')).slice(uploadsBefore).map((r) => r.form.key);
+    expect(upload).toMatch(/^data_upload_cook_video_\w+\.mp4$/);
+    await expect
+      .poll(async () => (await mallSeen('/video/audioTranscoding')).at(-1)?.form.url)
+      .toBe(`${origins.image}/${upload}`);
+
+    // the preview over the whole window, closed by its strip
+    await form.getByRole('button', { name: '播放' }).click();
+    const preview = win.locator('.hyj-frame[data-name="preVideo_frm"]');
+    await preview.locator('video').waitFor({ state: 'attached' });
+    await win
+      .locator('.hyj-frame[data-name="closeVideo_frm"]')
+      .getByRole('button', { name: '关闭预览' })
+      .waitFor();
+    await keepScreenshot(page, 'courses-lesson-3-preview');
+    await win
+      .locator('.hyj-frame[data-name="closeVideo_frm"]')
+      .getByRole('button', { name: '关闭预览' })
+      .click();
+    await preview.waitFor({ state: 'detached' });
+
+    await form.getByRole('button', { name: '完成' }).scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'courses-lesson-4-filled');
+    await form.getByRole('button', { name: '完成' }).click();
+    await page.getByText('课时上传成功，文件正在审核，10分钟后可正常播放，是否继续上传课时内容？').waitFor();
+    await keepScreenshot(page, 'courses-lesson-5-saved');
+    const saved = (await mallSeen('/course/addLession')).slice(savesBefore);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]!.form).toMatchObject({
+      course_id: String(COURSE),
+      lession_type: '1',
+      lession_name: '蛋黄泥的做法',
+      teacher_name: '小米粥爸爸',
+      video_url: `${origins.image}/${upload}`,
+      file_type: '2',
+    });
+    await page.getByText('取消', { exact: true }).click();
+
+    // the seed course holds lessons 71 to 73: the new one is the next
+    await open('html/video/win_classhour_edit', 'win_classhour_edit', { lession_id: 74, courseId: COURSE });
+    const edit = page.locator('.hyj-win[data-name="win_classhour_edit"]');
+    const editForm = edit.locator('.hyj-frame[data-name="classhour_edit_frm"]');
+    await expect.poll(() => editForm.locator('[name="lession_name"]').inputValue()).toBe('蛋黄泥的做法');
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'courses-lesson-6-edit');
+    await editForm.locator('[name="lession_name"]').fill('蛋黄泥（八月龄）');
+    await editForm.getByRole('button', { name: '保存修改' }).click();
+    await page.getByText('课时编辑成功，文件正在审核，10分钟后可正常播放').waitFor();
+    await keepScreenshot(page, 'courses-lesson-7-edited');
+    await page.getByText('确定', { exact: true }).click();
+    await edit.waitFor({ state: 'detached' });
+    const edited = (await mallSeen('/course/addLession')).slice(savesBefore);
+    expect(edited).toHaveLength(2);
+    expect(edited[1]!.form).toMatchObject({
+      lession_id: '74',
+      lession_name: '蛋黄泥（八月龄）',
+      video_url: `${origins.image}/${upload}`,
+      file_type: '2',
+    });
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('a new cover for a pictures-and-text lesson goes through the 16 : 10 crop to the image store', async () => {
+    const uploadsBefore = (await seen('/upload')).length;
+    await open('html/video/win_classhour_edit', 'win_classhour_edit', { lession_id: 73, courseId: COURSE });
+    const win = page.locator('.hyj-win[data-name="win_classhour_edit"]');
+    const form = win.locator('.hyj-frame[data-name="classhour_edit_frm"]');
+    await form.locator('img[alt="课时封面"]').waitFor();
+    await page.waitForTimeout(400);
+    // a tap on the set cover picks a new one in the edit form
+    await pickIn(
+      async () => {
+        await form.locator('img[alt="课时封面"]').click();
+        await page.getByText('选择照片', { exact: true }).click();
+      },
+      await drawnPhoto(page, '#e96'),
+    );
+    const clip = win.locator('.hyj-frame[data-name="photoClip"]');
+    await clip.getByRole('button', { name: '截取' }).waitFor();
+    await expect.poll(() => win.locator('h1').textContent()).toBe('裁剪图片');
+    await page.locator('.hyj-imageclip .cropper-crop-box').waitFor();
+    await keepScreenshot(page, 'courses-lesson-8-crop');
+    const box = await page.locator('.hyj-imageclip .cropper-crop-box').boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([375, 234]);
+    await clip.getByRole('button', { name: '截取' }).click();
+    await clip.waitFor({ state: 'detached' });
+    await expect.poll(() => win.locator('h1').textContent()).toBe('课时编辑');
+    await expect.poll(() => page.locator('.hyj-progress').count(), { timeout: 10_000 }).toBe(0);
+    const [key] = (await seen('/upload')).slice(uploadsBefore).map((r) => r.form.key);
+    expect(key).toMatch(/^data_upload_course_\d+\.jpg$/);
+    await expect
+      .poll(() => form.locator('img[alt="课时封面"]').getAttribute('src'))
+      .toBe(`${origins.image}/${key}`);
+    await keepScreenshot(page, 'courses-lesson-9-cover');
+    // leaving drops the change without a question
+    await win.getByRole('button', { name: '返回' }).click();
+    await win.waitFor({ state: 'detached' });
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import {
+  drawnPhoto,
+  keepScreenshot,
+  launch,
+  pickFiles,
+  returningPhone,
+  runBrowserTests,
+  type ChosenFile,
+} from './browser';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
@@ -41,37 +49,8 @@ describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
     await page.locator('.hyj-splash').waitFor({ state: 'detached', timeout: 15_000 });
   };
 
-  /** A photo as a camera makes it: a JPEG drawn in the browser, in a colour of its own. */
-  const photo = async (colour: string, w = 1600, h = 1200) => ({
-    name: `${colour.slice(1)}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(
-      await page.evaluate(
-        ([c, w, h]) => {
-          const canvas = document.createElement('canvas');
-          canvas.width = w;
-          canvas.height = h;
-          const g = canvas.getContext('2d')!;
-          g.fillStyle = c;
-          g.fillRect(0, 0, w, h);
-          g.fillStyle = '#fff';
-          g.fillRect(w / 3, h / 3, w / 3, h / 3);
-          return canvas.toDataURL('image/jpeg', 0.9).slice('data:image/jpeg;base64,'.length);
-        },
-        [colour, w, h] as const,
-      ),
-      'base64',
-    ),
-  });
-
-  /** Taps a control whose album opens the computer's file chooser, and picks the files there. */
-  const pickIn = async (tap: () => Promise<void>, files: Awaited<ReturnType<typeof photo>>[]) => {
-    const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => undefined);
-    await tap();
-    const opened = await chooser;
-    if (opened) await opened.setFiles(files);
-    else await page.locator('.hyj-sim input[type=file]').last().setInputFiles(files);
-  };
+  const photo = (colour: string) => drawnPhoto(page, colour);
+  const pickIn = (tap: () => Promise<void>, files: ChosenFile[]) => pickFiles(page, tap, files);
 
   it('a new user picks a cover and clips it, adds two steps with pictures, and they reach the image store', async () => {
     // the stand-in serves every browser test: only the uploads from here on are this road's

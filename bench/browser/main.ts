@@ -1,4 +1,5 @@
 import type { Figure } from '../lib';
+import { authoringFigures } from './authoring';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { communityFigures } from './community';
@@ -50,6 +51,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
+  'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -102,9 +102,38 @@ describe('ajaxRequestMall', () => {
     ]);
   });
 
-  it('writes Chinese text as UTF-8, lists joined by commas and records as compact JSON', () => {
-    const text = mallSignText({ b: [2, '三', { x: 1, y: [true] }], a: '辅食', Z: null, n: 1.5 });
-    expect(text).toBe('Za辅食b2,三,{"x":1,"y":[true]}n1.5');
+  it('writes lists joined by commas, a record inside a list as the server writes it, a record of its own as JSON', () => {
+    const text = mallSignText({
+      b: [2, '三', { x: 1, y: [true] }, [4, null, { z: 1 }]],
+      a: '辅食',
+      Z: null,
+      n: 1.5,
+      r: { k: [1] },
+    });
+    expect(text).toBe('Za辅食b2,三,[object Object],4,,[object Object]n1.5r{"k":[1]}');
+  });
+
+  it('signs a lesson order with its list of records and list of numbers beside the added fields', async () => {
+    rig = await coreRig(standin, { device, prefs: { uid: '12', token: 't-12' } });
+    const lession_sort = [
+      { lession_id: 3, sort: 1 },
+      { lession_id: 5, sort: 2 },
+    ];
+    rig.core.ajaxRequestMall('/course/regionInfo', 'POST', { course_id: 7, lession_sort, ids: [3, 5] }, rig.cb());
+    await rig.answered();
+    const text =
+      'appVer5.0.3' +
+      'app_uid12' +
+      'connectionTypewifi' +
+      'course_id7' +
+      'deviceIdDEV-1' +
+      'deviceModelHYJ-Browser' +
+      'ids3,5' +
+      'lession_sort[object Object],[object Object]' +
+      'login_uid12' +
+      'systemTypeandroid';
+    const sent = rig.app.requests('/index.php')[0];
+    expect(sent.headers.sign).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
   });
 
   it('is accepted by the shop server for a course author, with Chinese text and lists of records', async () => {

@@ -24,9 +24,13 @@ function valueText(v: unknown): string {
   return '';
 }
 
-/** A list member: records as their compact JSON text (the mall server reads the same text). */
+/**
+ * A list member: a record inside a list is written as "[object Object]", the text the shop
+ * server itself makes of it, so such records go unsigned (the session headers carry the
+ * authentication); nested lists are joined by ",", null members are "".
+ */
 function memberText(m: unknown): string {
-  return m !== null && typeof m === 'object' ? compactJson(m) : valueText(m);
+  return m !== null && typeof m === 'object' ? '[object Object]' : valueText(m);
 }
 
 /** The mall signing text: every field name in character-code order, each followed by its value. */

@@ -1,6 +1,7 @@
 import type { PageRegistry } from '../host/page';
+import { authoringPages } from './authoring/pages';
 
-/** Pages of the courses. */
+/** Pages of the courses: the course reader, and course authoring. */
 export const coursesPages: PageRegistry = {
   'html/school/win_detail': () => import('./details/win_detail'),
   'html/school/frm_detail': () => import('./details/frm_detail'),
@@ -8,4 +9,5 @@ export const coursesPages: PageRegistry = {
   'html/school/frm_detail_comment': () => import('./details/frm_detail_comment'),
   'html/school/frm_details_tools': () => import('./tools/frm_details_tools'),
   'html/school/frm_pay': () => import('./pay/frm_pay'),
+  ...authoringPages,
 };

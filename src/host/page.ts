@@ -44,6 +44,7 @@ import type {
 import { HOST_ERR, SCREEN_ORIENTATIONS } from './types';
 import { downloadTo } from './download';
 import { saveToAlbum } from './album';
+import { playSound, stopSound } from './audio';
 import type { WebMessage } from './webview';
 import { RefreshHeader, type RefreshHeaderOptions } from './refresh';
 
@@ -165,6 +166,10 @@ export interface PageContext {
   requestPermission(o: { list: string[]; code?: number }, cb?: Callback<{ list: PermissionState[] }>): void;
   openApp(o: OpenAppOptions, cb?: Callback<{ status: true }>): void;
   saveMediaToAlbum(o: { path: string }, cb?: Callback<{ status: true }>): void;
+  /** The host's own sound player: plays a file by path (host file, "widget://", web address), one at a time. */
+  playAudio(path: string): void;
+  /** Stops what `playAudio` started. */
+  stopAudio(): void;
   closeWidget(): void;
   rebootApp(): void;
 
@@ -529,6 +534,15 @@ export class PageRuntime implements PageContext {
       return queueMicrotask(() => done(null, bad('saveMediaToAlbum: no path')));
     this.call('saveMediaToAlbum', { path: o.path });
     void saveToAlbum(this.s, o.path).then((err) => done(err ? null : { status: true }, err));
+  }
+  playAudio(path: string): void {
+    if (typeof path !== 'string' || !path) return this.warn('playAudio: no path');
+    this.call('playAudio', { path });
+    playSound(this.s, path);
+  }
+  stopAudio(): void {
+    this.call('stopAudio', {});
+    stopSound(this.s);
   }
   closeWidget(): void {
     this.call('closeWidget', {});

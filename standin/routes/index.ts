@@ -4,6 +4,7 @@ import agent from './agent';
 import catalogue from './catalogue';
 import config from './config';
 import control from './control';
+import course from './course';
 import debug from './debug';
 import doctor from './doctor';
 import gallery from './gallery';
@@ -44,6 +45,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   user,
   publish,
   mall,
+  course,
   doctor,
   root,
   moment,

@@ -17,7 +17,7 @@ describe('the mall signature', () => {
   it.each([
     ['names in code-unit order', { b: '2', a: '1', B: '3', _: '4' }, 'B3_4a1b2'],
     ['a list sent as JSON', { ids: '[3,4]', t: '课' }, 'ids3,4t课'],
-    ['a list of records', { steps: '[{"desc":"蒸熟"},[1,null]]' }, 'steps{"desc":"蒸熟"},1,'],
+    ['a list of records', { steps: '[{"desc":"蒸熟"},[1,null]]' }, 'steps[object Object],1,'],
     ['a text that only looks like a list', { t: '[not json' }, 't[not json'],
   ])('is the digest of %s', (_name, form, text) => {
     expect(expectedSign(form)).toBe(md5(text));

@@ -44,7 +44,8 @@ function signedValue(text: string): string {
   const member = (m: unknown): string => {
     if (m === null || m === undefined) return '';
     if (Array.isArray(m)) return m.map(member).join(',');
-    if (typeof m === 'object') return JSON.stringify(m);
+    // the server writes a record inside a list as JavaScript's String() of it
+    if (typeof m === 'object') return '[object Object]';
     return String(m);
   };
   return list.map(member).join(',');

@@ -6,6 +6,7 @@ import { bMap } from './bMap';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
+import { fileReader } from './fileReader';
 import { fs } from './fs';
 import { gizWifiBinary } from './gizWifiBinary';
 import { gizWifiDevice } from './gizWifiDevice';
@@ -20,6 +21,7 @@ import { privacy } from './privacy';
 import { QQPlus } from './QQPlus';
 import { qiniuUpfile } from './qiniuUpfile';
 import type { ModuleDefinition } from './registry';
+import { selectFile } from './selectFile';
 import { socketManager } from './socketManager';
 import { talkingData } from './talkingData';
 import { trans } from './trans';
@@ -78,4 +80,6 @@ export const modules: ModuleDefinition[] = [
   zySmallVideo,
   FNImageClip,
   bMap,
+  selectFile,
+  fileReader,
 ];

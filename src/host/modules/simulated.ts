@@ -364,3 +364,29 @@ export function paySheet(
     ],
   }) as Promise<PayChoice>;
 }
+
+/**
+ * The primary button of a chooser sheet that opens the computer's file chooser: a label around a
+ * hidden file input, in the sheet's accent colour. Answers the sheet's content and the input.
+ */
+export function fileButton(
+  ctx: ModuleContext,
+  o: { text: string; accent: string; accept?: string; multiple?: boolean },
+): { content: HTMLElement; input: HTMLInputElement } {
+  const label = el(ctx, 'label', 'hyj-sim__button hyj-sim__button--primary', o.text);
+  Object.assign(label.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: o.accent,
+  });
+  const input = ctx.doc.createElement('input');
+  input.type = 'file';
+  if (o.accept) input.accept = o.accept;
+  input.multiple = !!o.multiple;
+  input.style.display = 'none';
+  label.appendChild(input);
+  const content = el(ctx, 'div', 'hyj-sim__buttons');
+  content.appendChild(label);
+  return { content, input };
+}

@@ -36,3 +36,22 @@ export async function answered(app: Waiting, standin: { origins: { image: string
   await until(app, () => !pending(), 5000, 'the answers');
   await app.settle();
 }
+
+/**
+ * Waits until a road that reads, compresses, saves and uploads in turn has come to rest: no
+ * request open and no progress shown over several rounds of real time; fails after 5 s.
+ */
+export async function atRest(
+  app: Waiting & { progress(): { visible: boolean } },
+  what = 'the page',
+): Promise<void> {
+  const pending = (): boolean => app.requests().some((r) => r.status === undefined && r.error === undefined);
+  let quiet = 0;
+  const end = performance.now() + 5000;
+  while (quiet < 5) {
+    if (performance.now() > end) throw new Error(`${what} did not come to rest`);
+    await new Promise((r) => setTimeout(r, 2));
+    await app.settle();
+    quiet = pending() || app.progress().visible ? 0 : quiet + 1;
+  }
+}

@@ -2,8 +2,8 @@ import { createCore } from '../../core';
 import { datedFile } from '../../core/device';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
-import ClipFrame from './ClipFrame.vue';
-import { coverClipSettings } from './box';
+import { CLIP_VIEW_HEIGHT, clipSettings } from '../../views/media/clip';
+import ClipView from '../../views/media/ClipView.vue';
 
 /**
  * The cover clip frame `photoClip`, opened by the editor over its form with the picture
@@ -18,7 +18,7 @@ export default definePage((page) => {
   // the frame covers the form below it
   page.el.style.minHeight = '100%';
   page.el.style.background = '#222';
-  clip.open(coverClipSettings(page.device.winWidth, filepath, page.frameName));
+  clip.open(clipSettings(page.device.winWidth, filepath, page.frameName));
 
   const deliver = (file: string): void => {
     if (page.device.systemType === 'ios') page.sendEvent('coverClip', { file });
@@ -38,5 +38,5 @@ export default definePage((page) => {
       clip.close();
     });
   };
-  mountView(page, ClipFrame, { onClip });
+  mountView(page, ClipView, { height: CLIP_VIEW_HEIGHT, onClip });
 });

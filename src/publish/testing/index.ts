@@ -3,7 +3,7 @@ import type { Standin } from '../../../standin/server';
 import { storedSession } from '../../../standin/testing';
 import { createCore } from '../../core';
 import type { UIAlbumBrowserService, PickedFile } from '../../host/modules/UIAlbumBrowser/definitions';
-import { answered, until } from '../../host/testing/wait';
+import { answered, atRest, until } from '../../host/testing/wait';
 import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
 
 /** The smallest files the host takes for a JPEG picture and an mp4 video. */
@@ -88,19 +88,7 @@ export async function openEditor(
 
 export function rig(app: TestApp, standin: Standin): EditorRig {
   const album = async () => (await app.module('UIAlbumBrowser').instance<UIAlbumBrowserService>())!;
-  const pending = (): boolean => app.requests().some((r) => r.status === undefined && r.error === undefined);
-  const idle = async (): Promise<void> => {
-    // the picture road reads, compresses, saves and uploads in turn, each after the last: quiet
-    // means no request open and no progress shown over several rounds of real time
-    let quiet = 0;
-    const end = performance.now() + 5000;
-    while (quiet < 5) {
-      if (performance.now() > end) throw new Error('the editor did not come to rest');
-      await new Promise((r) => setTimeout(r, 2));
-      await app.settle();
-      quiet = pending() || app.progress().visible ? 0 : quiet + 1;
-    }
-  };
+  const idle = (): Promise<void> => atRest(app, 'the editor');
   const run = async (): Promise<void> => {
     for (let i = 0; i < 10; i++) {
       await new Promise((r) => setTimeout(r, 2));

@@ -34,6 +34,8 @@ export interface PictureOptions {
    * away (the caller tells why; the progress is left to it).
    */
   admit?: (bytes: number) => boolean;
+  /** The indicator shown while the picture is compressed and saved. */
+  progress?: { title: string; text: string };
 }
 
 /** The bytes a Base64 text stands for. */
@@ -67,7 +69,7 @@ export async function uploadPicture(
   o: PictureOptions = {},
 ): Promise<PictureOutcome> {
   const { page } = core;
-  page.showProgress({ title: '处理中', text: '正在努力处理图片...', modal: false });
+  page.showProgress({ title: '处理中', text: '正在努力处理图片...', ...o.progress, modal: false });
   const unique = core.tools.NewGuid();
   const compressed = await compressFile(page, path, { quality: o.quality ?? 0.8, refused: '图片压缩失败' });
   if (!compressed.ok) {

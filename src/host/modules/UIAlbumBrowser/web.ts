@@ -1,5 +1,5 @@
 import type { ModuleContext } from '../registry';
-import { el, openSheet, randomText, text } from '../simulated';
+import { fileButton, openSheet, randomText, text } from '../simulated';
 import type {
   AlbumAnswer,
   AlbumError,
@@ -210,21 +210,12 @@ export default function UIAlbumBrowser(ctx: ModuleContext): UIAlbumBrowserModule
         earlier.cb({ eventType: 'cancel' });
       }
       const answer = cb ?? (() => undefined);
-      const label = el(ctx, 'label', 'hyj-sim__button hyj-sim__button--primary', '从相册选择');
-      Object.assign(label.style, {
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ff9f2e',
+      const { content, input } = fileButton(ctx, {
+        text: '从相册选择',
+        accent: '#ff9f2e',
+        accept: type === 'image' ? 'image/*' : type === 'video' ? 'video/*' : 'image/*,video/*',
+        multiple: max > 1,
       });
-      const input = ctx.doc.createElement('input');
-      input.type = 'file';
-      input.accept = type === 'image' ? 'image/*' : type === 'video' ? 'video/*' : 'image/*,video/*';
-      input.multiple = max > 1;
-      input.style.display = 'none';
-      label.appendChild(input);
-      const content = el(ctx, 'div', 'hyj-sim__buttons');
-      content.appendChild(label);
       void openSheet(ctx, {
         service: '相册',
         accent: '#ff9f2e',

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const fileReader = defineModule('fileReader', () => import('./web'));

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const selectFile = defineModule('selectFile', () => import('./web'));
