@@ -54,3 +54,9 @@ export function postTime(addTime: unknown): { date: string; time: string } {
     time: `${two(t.getHours())}:${two(t.getMinutes())}`,
   };
 }
+
+/** Writes the header state of a scroll position, only what changed (each write re-renders). */
+export function applyHeader(header: HeaderState, next: HeaderState): void {
+  for (const k of Object.keys(next) as (keyof HeaderState)[])
+    if (header[k] !== next[k]) (header[k] as unknown) = next[k];
+}
