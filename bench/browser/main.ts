@@ -9,10 +9,12 @@ import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
 import { doctorPhotoFigures } from './doctorPhoto';
+import { dialogueFigures } from './dialogue';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { messagesFigures } from './messages';
 import { newsFigures } from './news';
 import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
@@ -21,6 +23,7 @@ import { postFigures } from './post';
 import { publishFigures } from './publish';
 import { salesFigures } from './sales';
 import { searchFigures } from './search';
+import { timelineFigures } from './timeline';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -51,10 +54,15 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)': messagesFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
+  'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':
+    dialogueFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
+  'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
+    timelineFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

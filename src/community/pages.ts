@@ -26,4 +26,11 @@ export const communityPages: PageRegistry = {
   'html/moment/frm_recommend_daren': () => import('./experts/frm_recommend_daren'),
   'html/user/win_userView': () => import('./profile/win_userView'),
   'html/user/frm_userView_moment': () => import('./profile/frm_userView_moment'),
+  'html/win_msg_index': () => import('./messages/win_msg_index'),
+  'html/frm_msg_index': () => import('./messages/frm_msg_index'),
+  'html/msg/win_notice': () => import('./messages/win_notice'),
+  'html/msg/frm_notice': () => import('./messages/frm_notice'),
+  'html/msg/win_system': () => import('./messages/win_system'),
+  'html/msg/frm_system': () => import('./messages/frm_system'),
+  'html/msg/win_reply_comment': () => import('./messages/win_reply_comment'),
 };

@@ -10,6 +10,8 @@ import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
+import lists from './lists';
+import messages from './messages';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -43,6 +45,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   shopPictures,
   image,
   user,
+  messages,
+  lists,
   publish,
   mall,
   course,

@@ -3,6 +3,7 @@ import { ajpush } from './ajpush';
 import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
 import { bMap } from './bMap';
+import { audioStreamer } from './audioStreamer';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
@@ -63,6 +64,7 @@ export const modules: ModuleDefinition[] = [
   wxPayPlus,
   aliPayTradePlus,
   videoPlayer,
+  audioStreamer,
   webBrowser,
   photoBrowser,
   tuberBar,
