@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001001';
 const POST = '2010';
@@ -59,6 +59,76 @@ describe.runIf(runBrowserTests)('the community tab', () => {
     await expect.poll(counts).toEqual([String(comments + 1), String(likes + 1)]);
     await expect(row().textContent()).resolves.toContain('蛋黄要全熟再给宝宝吃');
     await keepScreenshot(page, 'community-back');
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+describe.runIf(runBrowserTests)("a user's public profile", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+
+  beforeAll(async () => {
+    browser = await launch();
+    // 新手妈妈 follows nobody yet
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: '13800001003',
+      device: `e2e-community-profile-${Date.now()}`,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it("opens from a post's avatar, follows, searches the recipes and opens a photo", async () => {
+    await page.goto(inject('appUrl'));
+    await page.locator('.hyj-tabbar__item', { hasText: '悦圈' }).click({ timeout: 20000 });
+    const latest = page.locator('.hyj-frame[data-name="discover_moment"]');
+    const post = latest.locator('[data-row="M 2012"]');
+    await post.waitFor();
+    // the experts window a user who follows nobody gets on the followed tab is not on this road
+    await checkScreen(page);
+    await post.locator('.hyj-moment__avatar').click();
+
+    const win = page.locator('.hyj-win[data-name="winUserView"]');
+    const frame = win.locator('.hyj-frame[data-name="myLikesFrm"]');
+    await frame.getByText('小米粥爸爸').first().waitFor();
+    await frame.locator('[data-row="M 2012"]').waitFor();
+    await page.waitForTimeout(400); // the window's slide-in
+    await checkScreen(page);
+    await keepScreenshot(page, 'profile-1-header');
+
+    const follow = frame.locator('[data-action="follow"]');
+    await expect(follow.textContent()).resolves.toContain('关注');
+    await follow.click();
+    await expect.poll(async () => (await follow.textContent())?.trim()).toBe('已关注');
+    await keepScreenshot(page, 'profile-2-followed');
+
+    await frame.locator('.van-tab', { hasText: '食谱' }).first().click();
+    await frame.locator('[data-row="C 1005"]').waitFor();
+    await frame.locator('[data-action="search"]').click();
+    const field = win.locator('input.hyj-uiinput');
+    await field.waitFor();
+    await checkScreen(page);
+    await field.fill('泥');
+    await keepScreenshot(page, 'profile-3-search');
+    await field.press('Enter');
+    await frame.locator('[data-row="C 1005"]').waitFor({ state: 'detached' });
+    const found = await frame.locator('[data-row^="C "]').allTextContents();
+    expect(found.length).toBeGreaterThan(0);
+    for (const t of found) expect(t).toContain('泥');
+    await keepScreenshot(page, 'profile-4-searched');
+
+    await frame.locator('.van-tab', { hasText: '悦圈' }).first().click();
+    await frame.locator('[data-row="M 2012"] [data-photo]').first().click();
+    const viewer = page.locator('.hyj-photos');
+    await viewer.waitFor();
+    await page.locator('.hyj-frame[data-name="doloadButton"]').waitFor();
+    await keepScreenshot(page, 'profile-5-photo', { check: false });
+    const shown = await viewer.locator('img').first().getAttribute('src');
+    expect(shown).toContain('watermark/2/text/');
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { authoringFigures } from './authoring';
 import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { communityFigures } from './community';
+import { profileFigures } from './profile';
 import { clipFigures } from './clip';
 import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
@@ -35,6 +36,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'recipe details frame, stored copy against the network (Chromium, IndexedDB, stand-in)': detailsFigures,
   'onboarding after a first login (Chromium, stand-in)': enterFigures,
   'post details from the stored copy against the network (Chromium, IndexedDB, stand-in)': communityFigures,
+  'public profile from the stored copy against the network, and its header per scroll frame (Chromium, IndexedDB, stand-in)':
+    profileFigures,
   'home frame: first draw and the recommended feed (Chromium, IndexedDB, stand-in)': homeFigures,
   'running-oven console: stored recipe against the network, a report every 50 ms (Chromium, stand-in)':
     ovenFigures,

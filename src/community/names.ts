@@ -9,6 +9,13 @@ export const PAGE = {
   detailFrame: 'html/moment/frm_moment_detail',
   detailTools: 'html/moment/frm_moment_detail_tools',
   experts: 'html/moment/win_recommend_daren',
+  expertsFrame: 'html/moment/frm_recommend_daren',
+  nearbyWin: 'html/moment/win_moment_nearby',
+  nearbyFrame: 'html/moment/frm_moment_nearby',
+  cookMomentsWin: 'html/moment/win_cook_moment_list',
+  cookMomentsFrame: 'html/moment/frm_cook_moment_list',
+  profileWin: 'html/user/win_userView',
+  profileFrame: 'html/user/frm_userView_moment',
   chooser: 'html/moment/frm_add',
   addWin: 'html/moment/win_moment_add',
   addFrame: 'html/moment/frm_moment_add',
@@ -32,6 +39,9 @@ export const TAB = { follow: 0, hot: 1, latest: 2 } as const;
 export const WIN = {
   detail: 'momentDetailWin',
   experts: 'recommmendDarenWin',
+  nearby: 'momentNearbyWin',
+  cookMoments: 'cookMomentListWin',
+  profile: 'winUserView',
   add: 'addMomentWin',
   cook: 'selectCookWin',
   position: 'selectPositionWin',
@@ -39,6 +49,9 @@ export const WIN = {
 
 export const FRAME = {
   detail: 'momentDetailFrm',
+  experts: 'recommmendDarenFrm',
+  cookMoments: 'cookMomentListFrm',
+  profile: 'myLikesFrm',
   tools: 'momentFrmdetailsTools',
   /** The save-image button the post component opens over the photo viewer. */
   download: 'doloadButton',

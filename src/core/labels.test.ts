@@ -19,6 +19,7 @@ describe("an author's level and badge", () => {
     ['the code 0 has its badge; a range ends before its end', RULES, '0', 500, { mon: 'b0', level: 'l2' }],
     ['a code without a badge, points past every level', RULES, 5, 1000, {}],
     ['a negative code', RULES, -1, 10, { level: 'l1' }],
+    ['no code, points below every level', RULES, undefined, -5, {}],
     ['no points', RULES, 2, '', { mon: 'b2' }],
     ['no rules at all', { status: 1, data: '' }, 2, 10, {}],
   ])('label: %s', (_n, rules, label, points, want) => {

@@ -77,6 +77,8 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       month_list: '/month_list',
       incomeLogList_log: '/incomeLogList_log',
       incomeLogList_list: '/incomeLogList_list',
+      /** The partner product log of a product advert's tap. */
+      product_log: '/product_log',
     },
     log: {
       device: '/deviceAction',
@@ -189,6 +191,8 @@ export function buildPaths(settings: Pick<CoreSettings, 'serverurl' | 'machineur
       hot: '/moment/hot',
       related: '/moment/related',
       remove: '/moment/remove',
+      /** The users recommended to one who follows nobody. */
+      recommended: '/user/recommended',
       /** The course item of the latest feed's floor: its comments and its counts. */
       schoolComment: '/school/comment',
       schoolDetails: '/school/details',

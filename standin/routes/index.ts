@@ -18,6 +18,7 @@ import login from './login';
 import mall from './mall';
 import moment from './moment';
 import oven from './oven';
+import profile from './profile';
 import partner, { partnerHelp, partnerLists } from './partner';
 import places from './places';
 import publish from './publish';
@@ -59,6 +60,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   login,
   actions,
   school,
+  profile,
   partner,
   places,
   partnerLists,

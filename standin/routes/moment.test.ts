@@ -172,13 +172,19 @@ describe('a new post', () => {
   });
 
   it.each([
-    ['a photo the image store never received', () => ({ images: JSON.stringify([`${standin.origins.image}/none.jpg`]) })],
+    [
+      'a photo the image store never received',
+      () => ({ images: JSON.stringify([`${standin.origins.image}/none.jpg`]) }),
+    ],
     ['a photo of another site', () => ({ images: JSON.stringify(['http://elsewhere.example/a.jpg']) })],
     ['photos that are no list', () => ({ images: 'a.jpg' })],
     ['neither text nor photo', () => ({ content: '  ' })],
     ['a recipe that is not there', () => ({ content: '有字', cook_id: '999999' })],
     ['goods that are not there', () => ({ content: '有字', goods: '[424242]' })],
-    ['a place with a broken latitude', () => ({ content: '有字', position: '某处', latitude: 'north', longitude: '1' })],
+    [
+      'a place with a broken latitude',
+      () => ({ content: '有字', position: '某处', latitude: 'north', longitude: '1' }),
+    ],
   ])('is refused for %s', async (_n, form) => {
     const before = ((await ask(1003, '/moment/latest', { pageNum: 0 })).data.list ?? [])[0]?.id;
     const r = await post(form());

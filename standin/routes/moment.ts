@@ -119,6 +119,52 @@ export default function moment(s: Standin): void {
     (momentLikes(s).get(String(p.id))?.size ?? 0) + commentsOf(p.id).length;
   feed('/moment/hot', () => newestFirst(momentState(s).posts).sort((a, b) => heat(b) - heat(a)));
 
+  // the posts placed within 50 km of a point, nearest first; no point, no posts
+  const distance = (p: SeedMoment, lat: number, lon: number): number => {
+    const rad = Math.PI / 180;
+    const dLat = (Number(p.latitude) - lat) * rad;
+    const dLon = (Number(p.longitude) - lon) * rad * Math.cos(lat * rad);
+    return 6371 * Math.sqrt(dLat * dLat + dLon * dLon);
+  };
+  const placed = (p: SeedMoment): boolean =>
+    String(p.latitude).trim() !== '' && String(p.longitude).trim() !== '';
+  at('/moment/nearby', (req, u) => {
+    const lat = coordinate(req.form.latitude, 90);
+    const lon = coordinate(req.form.longitude, 180);
+    const near =
+      typeof lat === 'number' && typeof lon === 'number'
+        ? newestFirst(momentState(s).posts)
+            .filter(placed)
+            .map((p) => ({ p, d: distance(p, lat, lon) }))
+            .filter((x) => x.d <= 50)
+            .sort((a, b) => a.d - b.d)
+            .map((x) => x.p)
+        : [];
+    const page = listPage(near, req.form);
+    return envelope(1, { ...page, list: page.list.map((p) => record(p, u)) }, '获取成功');
+  });
+  at('/moment/related', (req, u) => {
+    const id = (req.form.cook_id ?? '').trim();
+    const page = listPage(
+      newestFirst(momentState(s).posts).filter((p) => id !== '' && p.cook_id === id),
+      req.form,
+    );
+    return envelope(1, { ...page, list: page.list.map((p) => record(p, u)) }, '获取成功');
+  });
+  // one user's posts (`login_uid`), newest first, those whose text holds `keyword`
+  at('/moment/my', (req, u) => {
+    const owner = Number((req.form.login_uid ?? '').trim());
+    const keyword = (req.form.keyword ?? '').trim();
+    const page = listPage(
+      newestFirst(momentState(s).posts).filter(
+        (p) =>
+          p.uid === owner && (keyword === '' || p.content.includes(keyword) || p.title.includes(keyword)),
+      ),
+      req.form,
+    );
+    return envelope(1, { ...page, list: page.list.map((p) => record(p, u)) }, '获取成功');
+  });
+
   at('/moment/details', (req, u) => {
     const p = findMoment(s, req.form.id);
     if (!p) return envelope(0, '', '该动态不存在或已删除');

@@ -59,7 +59,8 @@ export default function places(s: Standin): void {
     const p = pointOf(req.form);
     if (!p) return { body: { status: 2, message: '坐标无效' } };
     const { city = '', center } = seed();
-    if (!center || distance(p, center) > CITY_RADIUS) return { body: { status: 1, message: '该位置不在服务范围内' } };
+    if (!center || distance(p, center) > CITY_RADIUS)
+      return { body: { status: 1, message: '该位置不在服务范围内' } };
     const pois = byDistance(p)
       .slice(0, NEARBY_COUNT)
       .map(({ x }) => ({ name: x.name, address: x.address, lon: x.lon, lat: x.lat }));

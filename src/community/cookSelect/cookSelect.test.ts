@@ -18,7 +18,12 @@ const EDITOR = 'addMomentWin';
 const LIKES = '/user/myLikesCook';
 const MINE = '/user/getCookList';
 const cooks = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, k) => ({ id: 7000 + from + k, title: `菜${from + k}`, cover: '', author: '豆豆妈妈' }));
+  Array.from({ length: n }, (_, k) => ({
+    id: 7000 + from + k,
+    title: `菜${from + k}`,
+    cover: '',
+    author: '豆豆妈妈',
+  }));
 
 async function picker(o: { likes?: unknown } = {}) {
   app = await communityApp(standin, { uid: 1001 });
@@ -29,7 +34,10 @@ async function picker(o: { likes?: unknown } = {}) {
   const list = () => a.page(WIN.cook, FRAME.cook);
   return {
     list,
-    rows: () => list().findAll('[data-cook]').map((el) => el.getAttribute('data-cook')),
+    rows: () =>
+      list()
+        .findAll('[data-cook]')
+        .map((el) => el.getAttribute('data-cook')),
     tab: async (label: string) => {
       await a.page(WIN.cook).tap(label);
       await rest();
@@ -55,7 +63,9 @@ async function rest(): Promise<void> {
 describe('the recipe picker', () => {
   it('opens on "我的" with the user’s published recipes, 20 to a page', async () => {
     const r = await picker();
-    expect(r.asked(MINE)).toEqual([expect.objectContaining({ keyword: '', pageNum: '0', pageSize: '20', status: '1' })]);
+    expect(r.asked(MINE)).toEqual([
+      expect.objectContaining({ keyword: '', pageNum: '0', pageSize: '20', status: '1' }),
+    ]);
     expect(r.rows()).toContain('1001');
     expect(r.list().text()).toContain('豆豆妈妈');
   });
@@ -63,7 +73,9 @@ describe('the recipe picker', () => {
   it('asks the next page of "我的" after a full one and ends on a short one', async () => {
     app = await communityApp(standin, { uid: 1001 });
     let page = 0;
-    app.answer(MINE, () => ({ json: { status: 1, message: '', data: { list: cooks(page++ === 0 ? 20 : 19, page * 20) } } }));
+    app.answer(MINE, () => ({
+      json: { status: 1, message: '', data: { list: cooks(page++ === 0 ? 20 : 19, page * 20) } },
+    }));
     await app.openWin({ name: WIN.cook, url: PAGE.cookWin, pageParam: { win: EDITOR } });
     await rest();
     const list = app.page(WIN.cook, FRAME.cook);
@@ -81,14 +93,19 @@ describe('the recipe picker', () => {
     expect(app!.shown('toast').map((d) => d.msg)).toEqual(['最多输入10个字符哦～']);
     await r.keyword('南瓜');
     expect(r.rows()).toContain('1001');
-    expect(r.list().findAll('[data-cook]').every((el) => el.textContent?.includes('南瓜'))).toBe(true);
+    expect(
+      r
+        .list()
+        .findAll('[data-cook]')
+        .every((el) => el.textContent?.includes('南瓜')),
+    ).toBe(true);
     await r.tab('收藏');
     await r.tab('全部');
-    expect([r.asked(MINE).at(-1)?.keyword, r.asked(LIKES).at(-1)?.keyword, r.asked('/api/search').at(-1)?.keyword]).toEqual([
-      '南瓜',
-      '南瓜',
-      '南瓜',
-    ]);
+    expect([
+      r.asked(MINE).at(-1)?.keyword,
+      r.asked(LIKES).at(-1)?.keyword,
+      r.asked('/api/search').at(-1)?.keyword,
+    ]).toEqual(['南瓜', '南瓜', '南瓜']);
     expect(r.asked('/api/search').at(-1)).toMatchObject({ type: 'cook', pageNum: '0' });
   });
 
@@ -125,7 +142,11 @@ describe('the recipe picker', () => {
   });
 
   it.each([
-    ['a row', (r: Awaited<ReturnType<typeof picker>>) => r.list().find('[data-cook="1001"]')!, { id: '1001', title: '南瓜小米粥' }],
+    [
+      'a row',
+      (r: Awaited<ReturnType<typeof picker>>) => r.list().find('[data-cook="1001"]')!,
+      { id: '1001', title: '南瓜小米粥' },
+    ],
     ['"清除"', () => '清除', {}],
   ])('answers the editor that asked with %s, and closes', async (_n, target, want) => {
     const r = await picker();

@@ -57,6 +57,12 @@ export interface FeedOptions {
   keybackAction: string;
   /** Other users' posts show a follow button (only one's own hide it). */
   followButtons: boolean;
+  /** false: the page has no comment bar, and a post's comment icon does nothing. */
+  comments?: boolean;
+  /** false: the page does not take `updateMomentItem` from the post details. */
+  hearsUpdates?: boolean;
+  /** Fields the page's call carries beside its page number and size. */
+  fields?(): Record<string, unknown>;
   /** A load is refused while one is under way (else only the end-of-page trigger waits). */
   busyRefuses?: boolean;
   /** The rows of one page of posts; the posts themselves when not given. */
@@ -81,6 +87,8 @@ export interface Feed {
   hideFollow(row: Moment): boolean;
   returnTop(): void;
   closeBar(): void;
+  /** Closes the photo viewer of a listed post; false when none was open. */
+  closeViewer(): boolean;
 }
 
 export function createFeed(page: PageContext, core: Core, o: FeedOptions): Feed {
@@ -134,7 +142,7 @@ export function createFeed(page: PageContext, core: Core, o: FeedOptions): Feed 
     const n = state.pageNum;
     core.getRequest(
       o.path,
-      { pageNum: n, pageSize: PAGE_SIZE },
+      { ...o.fields?.(), pageNum: n, pageSize: PAGE_SIZE },
       (reply) => {
         if (g !== generation) return;
         take(reply, n, first);
@@ -210,28 +218,40 @@ export function createFeed(page: PageContext, core: Core, o: FeedOptions): Feed 
     for (const r of state.list) if (isPost(r) && sameId(r.uid, uid)) r.is_follow = status as number;
   };
 
-  const closeViewer = (): void => {
+  const closeViewer = (): boolean => {
+    const open = state.list.filter((r) => isPost(r) && r.showImg);
     page.require('photoBrowser').close();
     page.closeFrame({ name: FRAME.download });
-    for (const r of state.list) if (isPost(r) && r.showImg) r.showImg = false;
+    for (const r of open) r.showImg = false;
+    return open.length > 0;
   };
 
   definePageHooks(page, {
     keybackAction: o.keybackAction,
-    openMomentComment: (item, uid) => openFor({ kind: 'post', post: item }, uid),
+    ...(o.comments === false
+      ? {}
+      : { openMomentComment: (item: Moment, uid?: unknown) => openFor({ kind: 'post', post: item }, uid) }),
     updateUserFollowStatus,
   });
 
-  page.on(o.keybackAction, closeViewer);
-  page.on(EVENT.updateItem, (extra) => {
-    if (!isRecord(extra)) return;
-    for (const p of posts(extra.id)) {
-      const follow = extra.is_follow ?? 0;
-      if (!sameId(p.is_follow ?? 0, follow)) updateUserFollowStatus(p.uid, follow);
-      for (const f of SHARED_FIELDS) if (f in extra) (p as Record<string, unknown>)[f] = extra[f];
-      if (!Array.isArray(p.comments)) p.comments = [];
-    }
+  page.on(o.keybackAction, () => void closeViewer());
+  // a follow made elsewhere (a public profile, through the shell) shows on the author's posts here
+  page.on('follow_success', (e) => {
+    if (isRecord(e)) updateUserFollowStatus(e.follow_uid, 1);
   });
+  page.on('unfollow_success', (e) => {
+    if (isRecord(e)) updateUserFollowStatus(e.unfollow_uid, 0);
+  });
+  if (o.hearsUpdates !== false)
+    page.on(EVENT.updateItem, (extra) => {
+      if (!isRecord(extra)) return;
+      for (const p of posts(extra.id)) {
+        const follow = extra.is_follow ?? 0;
+        if (!sameId(p.is_follow ?? 0, follow)) updateUserFollowStatus(p.uid, follow);
+        for (const f of SHARED_FIELDS) if (f in extra) (p as Record<string, unknown>)[f] = extra[f];
+        if (!Array.isArray(p.comments)) p.comments = [];
+      }
+    });
   page.on(
     'scrolltobottom',
     () => {
@@ -265,5 +285,6 @@ export function createFeed(page: PageContext, core: Core, o: FeedOptions): Feed 
       bar.hide();
       clearTargets();
     },
+    closeViewer,
   };
 }

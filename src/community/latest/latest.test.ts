@@ -9,7 +9,8 @@ useStandin({
   after: () => {
     app?.close();
     app = undefined;
-    for (const k of ['moments', 'momentLikes', 'actions', 'schoolComments', 'school']) standin.state.delete(k);
+    for (const k of ['moments', 'momentLikes', 'actions', 'schoolComments', 'school'])
+      standin.state.delete(k);
   },
 });
 

@@ -42,14 +42,21 @@ async function picker(o: Pick<CommunityOptions, 'modules'> = {}) {
       await list().tap(POSITION_TEXTS.field);
     },
     answers: () => a.appEvents(EVENT.positionDone).map((e) => e.extra),
-    searches: () => a.module('bMap').calls('searchNearby').map((c) => (c.args[0] as { keyword: string }).keyword),
+    searches: () =>
+      a
+        .module('bMap')
+        .calls('searchNearby')
+        .map((c) => (c.args[0] as { keyword: string }).keyword),
   };
 }
 
 describe('the position picker', () => {
   it('lists "不显示位置", the city of the fix and the places nearest to it', async () => {
     const r = await picker();
-    const rows = r.list().findAll('[data-place]').map((el) => el.getAttribute('data-place'));
+    const rows = r
+      .list()
+      .findAll('[data-place]')
+      .map((el) => el.getAttribute('data-place'));
     expect(rows.slice(0, 2)).toEqual(['none', 'city']);
     expect(rows.filter((x) => x === 'poi')).toHaveLength(10);
     expect(r.list().text()).toContain('上海市');
@@ -57,8 +64,16 @@ describe('the position picker', () => {
   });
 
   it.each([
-    ['a nearby place', '[data-place="poi"]', { selectedPosition: '上海市·人民广场', selectedLon: 121.4745, selectedLat: 31.231 }],
-    ['the city', '[data-place="city"]', { selectedPosition: '上海市', selectedLon: 121.4737, selectedLat: 31.2304 }],
+    [
+      'a nearby place',
+      '[data-place="poi"]',
+      { selectedPosition: '上海市·人民广场', selectedLon: 121.4745, selectedLat: 31.231 },
+    ],
+    [
+      'the city',
+      '[data-place="city"]',
+      { selectedPosition: '上海市', selectedLon: 121.4737, selectedLat: 31.2304 },
+    ],
     ['"不显示位置"', '[data-place="none"]', { selectedPosition: '', selectedLon: '', selectedLat: '' }],
     ['no choice', undefined, { selectedPosition: '', selectedLon: '', selectedLat: '' }],
   ])('sends the editor that asked %s on "完成", and closes', async (_n, row, want) => {
@@ -140,7 +155,12 @@ describe('the position picker', () => {
     calls[1]({ status: true, totalNum: 1, results: [place('乙店')] }, null);
     calls[0]({ status: true, totalNum: 1, results: [place('甲店')] }, null);
     await app!.settle();
-    expect(r.search().findAll('[data-found]').map((el) => el.textContent)).toEqual([expect.stringContaining('乙店')]);
+    expect(
+      r
+        .search()
+        .findAll('[data-found]')
+        .map((el) => el.textContent),
+    ).toEqual([expect.stringContaining('乙店')]);
     expect(app!.progress().visible).toBe(false);
   });
 
@@ -169,7 +189,11 @@ describe('the position picker', () => {
     ['not to be had', { code: 2, msg: '定位失败' }, false],
   ])('after a location %s tells so, and stays usable only for a refusal', async (_n, err, stays) => {
     const r = await picker({
-      modules: { bMap: { getLocation: (_o: unknown, cb: (r: unknown, e: unknown) => void) => cb({ status: false }, err) } },
+      modules: {
+        bMap: {
+          getLocation: (_o: unknown, cb: (r: unknown, e: unknown) => void) => cb({ status: false }, err),
+        },
+      },
     });
     expect(app!.shown('toast').map((d) => d.msg)).toEqual([POSITION_TEXTS.noFix]);
     expect(r.list().text()).toContain(POSITION_TEXTS.none);
@@ -188,7 +212,16 @@ describe('the position picker', () => {
       modules: {
         bMap: {
           getNameFromCoords: (_o: unknown, cb: (r: unknown, e: unknown) => void) =>
-            cb({ status: true, city: '上海市', poiList: [{ name: '<img src=x onerror=alert(1)>', address: '<b>路</b>', coord: { lon: 1, lat: 2 } }] }, null),
+            cb(
+              {
+                status: true,
+                city: '上海市',
+                poiList: [
+                  { name: '<img src=x onerror=alert(1)>', address: '<b>路</b>', coord: { lon: 1, lat: 2 } },
+                ],
+              },
+              null,
+            ),
         },
       },
     });

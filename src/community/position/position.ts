@@ -142,7 +142,11 @@ export function createPositionList(core: Core, asker: string): PositionList {
     searchPostion: () => {
       if (state.lon === '' || state.lat === '') return;
       state.field = false;
-      page.sendEvent(EVENT.showPositionSearch, { currentLon: state.lon, currentLat: state.lat, win: page.winName });
+      page.sendEvent(EVENT.showPositionSearch, {
+        currentLon: state.lon,
+        currentLat: state.lat,
+        win: page.winName,
+      });
     },
     checked: (poi) =>
       !state.cityOn &&
@@ -243,7 +247,11 @@ export function createKeywordSearch(
       page.sendEvent(
         EVENT.positionDone,
         answerOf(
-          { selectedLon: place.lon, selectedLat: place.lat, selectedPosition: placeText(place.city, place.name) },
+          {
+            selectedLon: place.lon,
+            selectedLat: place.lat,
+            selectedPosition: placeText(place.city, place.name),
+          },
           o.asker,
         ),
       );

@@ -49,7 +49,12 @@ export default definePage((page) => {
       opened = true;
       input.open(
         {
-          rect: { x: 15, y: statusTop(page) + 7, w: page.frameWidth - 15 - CLOSE_ROOM, h: WIN_HEADER_HEIGHT - 14 },
+          rect: {
+            x: 15,
+            y: statusTop(page) + 7,
+            w: page.frameWidth - 15 - CLOSE_ROOM,
+            h: WIN_HEADER_HEIGHT - 14,
+          },
           placeholder: POSITION_TEXTS.field,
           keyboardType: 'search',
           autoFocus: true,

@@ -140,7 +140,8 @@ export interface PostEditor {
 
 export function createPostEditor(core: Core, s: PostState): PostEditor {
   const { page } = core;
-  const toast = (msg: string, location: 'middle' | 'bottom'): void => page.toast({ msg, duration: 2000, location });
+  const toast = (msg: string, location: 'middle' | 'bottom'): void =>
+    page.toast({ msg, duration: 2000, location });
   const win = page.winName;
   const asker = { win };
   const mine = (extra: unknown): extra is Record<string, unknown> =>

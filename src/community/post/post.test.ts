@@ -103,7 +103,9 @@ describe('the post editor', () => {
     const r = await editor();
     await r.write('三张图');
     let n = 0;
-    app!.answer(/\/upload$/, () => (++n === 2 ? { status: 502 } : { json: { key: `k${n}.jpg`, hash: 'h', fsize: 1 } }));
+    app!.answer(/\/upload$/, () =>
+      ++n === 2 ? { status: 502 } : { json: { key: `k${n}.jpg`, hash: 'h', fsize: 1 } },
+    );
     await r.pick(['a.jpg', 'b.jpg', 'c.jpg']);
     expect([r.tiles(), r.frame().findAll('[data-failed]').length]).toEqual([2, 1]);
     expect(toastTexts(app!)).toContain('第2张图片上传失败，请检查网络后重试');
@@ -147,7 +149,10 @@ describe('the post editor', () => {
     const latest = (await (
       await fetch(`${standin.origins.api}/moment/latest`, {
         method: 'POST',
-        body: new URLSearchParams({ ...(app!.requests(UPLOAD)[0].values as Record<string, string>), pageNum: '0' }),
+        body: new URLSearchParams({
+          ...(app!.requests(UPLOAD)[0].values as Record<string, string>),
+          pageNum: '0',
+        }),
       })
     ).json()) as { data: { list: { content: string; title: string; images: string[] }[] } };
     expect(latest.data.list[0]).toMatchObject({ content: '周末的辅食', title: '南瓜小米粥' });
@@ -181,7 +186,12 @@ describe('the post editor', () => {
 
   it.each([
     ['the recipe picker', EVENT.cookSelected, { id: '1002', title: '蛋黄泥' }, '蛋黄泥'],
-    ['the position picker', EVENT.positionDone, { selectedPosition: '上海市·外滩', selectedLon: 1, selectedLat: 2 }, '上海市·外滩'],
+    [
+      'the position picker',
+      EVENT.positionDone,
+      { selectedPosition: '上海市·外滩', selectedLon: 1, selectedLat: 2 },
+      '上海市·外滩',
+    ],
   ])('takes an answer of %s only when it names this editor', async (_n, event, answer, shown) => {
     const r = await editor();
     await app!.sendEvent(event, { ...answer, win: 'cookUpload' });
@@ -208,7 +218,10 @@ describe('the post editor', () => {
     const r = await editor({ uid });
     expect(r.frame().text().includes('关联商品-巧厨伙伴特权')).toBe(section);
     await app!.sendEvent(EVENT.goodsSelected, {
-      selectList: [{ id: '', name: '空' }, { id: '31', name: '婴儿辅食料理棒', thumbnail: '' }],
+      selectList: [
+        { id: '', name: '空' },
+        { id: '31', name: '婴儿辅食料理棒', thumbnail: '' },
+      ],
       win: WIN.add,
     });
     await app!.sendEvent(EVENT.goodsSelected, { selectList: [{ id: '32' }], win: 'cookUpload' });
@@ -220,8 +233,18 @@ describe('the post editor', () => {
   it('sends no place when none was chosen, and none after "不显示位置"', async () => {
     const r = await editor();
     await r.write('没有位置');
-    await app!.sendEvent(EVENT.positionDone, { selectedPosition: '上海市', selectedLon: 1, selectedLat: 2, win: WIN.add });
-    await app!.sendEvent(EVENT.positionDone, { selectedPosition: '', selectedLon: '', selectedLat: '', win: WIN.add });
+    await app!.sendEvent(EVENT.positionDone, {
+      selectedPosition: '上海市',
+      selectedLon: 1,
+      selectedLat: 2,
+      win: WIN.add,
+    });
+    await app!.sendEvent(EVENT.positionDone, {
+      selectedPosition: '',
+      selectedLon: '',
+      selectedLat: '',
+      win: WIN.add,
+    });
     expect(r.frame().text()).toContain('地理位置');
     await r.send();
     expect(r.sent()[0]).toMatchObject({ position: '', latitude: '', longitude: '' });
@@ -255,7 +278,11 @@ describe('the publish chooser', () => {
     ['食谱', undefined, 'cookUploadEvent'],
   ])('"%s" opens its editor and closes the chooser half a second later', async (label, win, event) => {
     app = await communityApp(standin, { uid: 1001 });
-    app.page('root').context.openFrame({ name: FRAME.chooser, url: PAGE.chooser, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    app.page('root').context.openFrame({
+      name: FRAME.chooser,
+      url: PAGE.chooser,
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+    });
     await app.settle();
     await app.page('root', FRAME.chooser).tap(label);
     await app.clock.advance(300);

@@ -13,11 +13,8 @@ export { answered };
 
 /** Pages the community opens that other areas build. */
 export const FOREIGN_PAGES = [
-  PAGE.experts,
-  'html/user/win_userView',
   'html/user/win_main',
   'html/cook_win_details',
-  'html/moment/win_moment_nearby',
   'html/school/win_detail',
   'html/win_webview',
   'html/win_webview_x5',

@@ -26,7 +26,35 @@ export type BMapLocation = { status: true; lon: number; lat: number } | { status
 export type BMapName = { status: true; city: string; poiList: BMapPoi[] } | { status: false };
 export type BMapNearby = { status: true; totalNum: number; results: BMapPlace[] } | { status: false };
 
+/** Where a map view lies and what it centres on. */
+export interface BMapOpenOptions {
+  rect?: { x?: number; y?: number; w?: number; h?: number };
+  center?: { lon?: number; lat?: number };
+  /** 3 to 21; 10 when not given. */
+  zoomLevel?: number;
+  /** The phone's own place is marked when it lies in view. */
+  showUserLocation?: boolean;
+  /** The frame of the caller's window the view lies on; the caller's window when not given. */
+  fixedOn?: string;
+  /** false: the view scrolls with the frame's page. */
+  fixed?: boolean;
+}
+
+/** A marker on the open map view. */
+export interface BMapMarker {
+  id: number;
+  lon: number;
+  lat: number;
+  draggable?: boolean;
+}
+
 export interface BMapModule {
+  /** Draws the map view (one per page); `status` false when it cannot be drawn there. */
+  open(o: BMapOpenOptions, cb?: (ret: { status: boolean }) => void): void;
+  /** Adds markers to the caller's open map view; nothing without one. */
+  addMarker(o: { markers?: BMapMarker[] } | BMapMarker): void;
+  /** Takes the caller's map view away. */
+  close(): void;
   /** Starts the SDK (iOS asks for it before locating). */
   initMapSDK(cb: (ret: { status: boolean }, err: BMapError | null) => void): void;
   /** One location fix of the phone. */
@@ -35,7 +63,10 @@ export interface BMapModule {
     cb: (ret: BMapLocation, err: BMapError | null) => void,
   ): void;
   /** The city a point lies in and the places around it. */
-  getNameFromCoords(o: { lon: number; lat: number }, cb: (ret: BMapName, err: BMapError | null) => void): void;
+  getNameFromCoords(
+    o: { lon: number; lat: number },
+    cb: (ret: BMapName, err: BMapError | null) => void,
+  ): void;
   /** Places matching a keyword within `radius` metres of a point, by pages of `pageCapacity` from `pageIndex` 0. */
   searchNearby(
     o: {
@@ -56,6 +87,14 @@ export interface BMapService {
   place(point: { lon: number; lat: number } | null): void;
   /** Where the phone is now (the setting's point until told otherwise). */
   where(): { lon: number; lat: number } | null;
+  /** The map views drawn, by the page that opened each. */
+  views(): {
+    ref: string;
+    center: { lon: number; lat: number };
+    zoom: number;
+    markers: BMapMarker[];
+    user: boolean;
+  }[];
 }
 
 declare module '../registry' {

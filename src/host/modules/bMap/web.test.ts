@@ -14,7 +14,11 @@ afterEach(() => app?.close());
 const CITY = { lon: 121.4737, lat: 31.2304 };
 const host = (settings: Record<string, string> = {}, o: Parameters<typeof startHost>[0] = {}) =>
   startHost({
-    settings: { bMapPosition: `${CITY.lon},${CITY.lat}`, bMapPlaceUrl: `${standin.origins.foreign}/place`, ...settings },
+    settings: {
+      bMapPosition: `${CITY.lon},${CITY.lat}`,
+      bMapPlaceUrl: `${standin.origins.foreign}/place`,
+      ...settings,
+    },
     ...o,
   });
 const map = (t: TestApp) => t.page('root').context.require('bMap');
@@ -22,7 +26,8 @@ const map = (t: TestApp) => t.page('root').context.require('bMap');
 const ask = (
   _t: TestApp,
   call: (cb: (ret: unknown, err: { code: number } | null) => void) => void,
-): Promise<[unknown, { code: number } | null]> => new Promise((resolve) => call((ret, err) => resolve([ret, err])));
+): Promise<[unknown, { code: number } | null]> =>
+  new Promise((resolve) => call((ret, err) => resolve([ret, err])));
 
 describe('bMap', () => {
   it('locates the phone at the setting’s point, or nowhere once the service takes it away', async () => {
@@ -54,14 +59,24 @@ describe('bMap', () => {
   it('searches by pages within the radius and tells no match with code 3', async () => {
     app = await host();
     const search = (keyword: string, pageIndex: number, radius = 5000) =>
-      ask(app!, (cb) => map(app!).searchNearby({ keyword, ...CITY, radius, pageIndex, pageCapacity: 20 }, cb));
+      ask(app!, (cb) =>
+        map(app!).searchNearby({ keyword, ...CITY, radius, pageIndex, pageCapacity: 20 }, cb),
+      );
     const [first] = await search('母婴', 0);
     const [second] = await search('母婴', 1);
-    expect([first, second].map((r) => [(r as { totalNum: number }).totalNum, (r as { results: unknown[] }).results.length])).toEqual([
+    expect(
+      [first, second].map((r) => [
+        (r as { totalNum: number }).totalNum,
+        (r as { results: unknown[] }).results.length,
+      ]),
+    ).toEqual([
       [22, 20],
       [22, 2],
     ]);
-    expect((await search('公园', 0, 1000))[0]).toMatchObject({ totalNum: 1, results: [{ name: '人民公园', city: '上海市' }] });
+    expect((await search('公园', 0, 1000))[0]).toMatchObject({
+      totalNum: 1,
+      results: [{ name: '人民公园', city: '上海市' }],
+    });
     const [none, err] = await search('火星', 0);
     expect([none, err?.code]).toEqual([{ status: false }, 3]);
   });

@@ -1,13 +1,8 @@
 import { ajax } from '../../http';
 import type { ModuleContext } from '../registry';
 import { callerRef, text } from '../simulated';
-import type {
-  BMapError,
-  BMapModule,
-  BMapPlace,
-  BMapPoi,
-  BMapService,
-} from './definitions';
+import { drawMap, placeMarker, type MapView } from './view';
+import type { BMapError, BMapMarker, BMapModule, BMapPlace, BMapPoi, BMapService } from './definitions';
 
 type Point = { lon: number; lat: number };
 
@@ -43,8 +38,11 @@ export default function bMap(ctx: ModuleContext): BMapModule & BMapService {
   ): void => {
     const base = text(ctx.settings.bMapPlaceUrl);
     if (!base) return later(() => cb(null));
-    ajax<unknown>(ctx.http, callerRef(ctx), { url: base + path, method: 'get', timeout: 20, data: { values } }, (ret, err) =>
-      cb(err || !ret ? null : recordOf(ret)),
+    ajax<unknown>(
+      ctx.http,
+      callerRef(ctx),
+      { url: base + path, method: 'get', timeout: 20, data: { values } },
+      (ret, err) => cb(err || !ret ? null : recordOf(ret)),
     );
   };
 
@@ -61,13 +59,67 @@ export default function bMap(ctx: ModuleContext): BMapModule & BMapService {
     });
   };
 
+  /** One map view per page, by the page's ref. */
+  const maps = new Map<string, MapView>();
+  const drop = (ref: string): void => {
+    maps.get(ref)?.root.remove();
+    maps.delete(ref);
+  };
+
   return {
+    open(o, cb) {
+      const caller = ctx.modules.caller;
+      const lon = Number(o?.center?.lon);
+      const lat = Number(o?.center?.lat);
+      if (!caller || !isPoint(lon, lat)) return later(() => cb?.({ status: false }));
+      drop(caller.ref);
+      const view = drawMap(ctx, caller.ref, o ?? {}, { lon, lat }, here);
+      const frame = o?.fixedOn ?? caller.frameName;
+      const onFrame = !!frame && ctx.windows.addFrameView(caller.winName, frame, view.root);
+      if (!onFrame && !ctx.windows.addNativeView(caller.winName, `bMap:${caller.ref}`, view.root))
+        return later(() => cb?.({ status: false }));
+      const pageEl = o?.fixed === false && onFrame ? ctx.windows.pageView(caller)?.el : undefined;
+      if (pageEl) {
+        // a view that is not fixed goes with the page as it scrolls
+        const follow = (): void => void (view.root.style.transform = `translateY(${-pageEl.scrollTop}px)`);
+        pageEl.addEventListener('scroll', follow, { passive: true });
+      }
+      maps.set(caller.ref, view);
+      ctx.windows.whenClosed(caller, () => drop(caller.ref));
+      later(() => cb?.({ status: true }));
+    },
+    addMarker(o) {
+      const caller = ctx.modules.caller;
+      const view = caller ? maps.get(caller.ref) : undefined;
+      if (!view || !o) return;
+      const list: BMapMarker[] = 'markers' in o && Array.isArray(o.markers) ? o.markers : [o as BMapMarker];
+      for (const m of list) {
+        const lon = Number(m?.lon);
+        const lat = Number(m?.lat);
+        if (isPoint(lon, lat))
+          placeMarker(ctx, view, { id: Number(m.id) || 0, lon, lat, draggable: !!m.draggable });
+      }
+    },
+    close() {
+      const caller = ctx.modules.caller;
+      if (caller) drop(caller.ref);
+    },
+    views: () =>
+      [...maps.values()].map((v) => ({
+        ref: v.ref,
+        center: { ...v.center },
+        zoom: v.zoom,
+        markers: v.markers.map((m) => ({ ...m })),
+        user: v.user,
+      })),
     initMapSDK(cb) {
       later(() => cb?.({ status: true }, null));
     },
     getLocation(_o, cb) {
       const answer = (p: Point | null, code: 1 | 2): void =>
-        p ? cb?.({ status: true, lon: p.lon, lat: p.lat }, null) : cb?.({ status: false }, fail(code, '定位失败'));
+        p
+          ? cb?.({ status: true, lon: p.lon, lat: p.lat }, null)
+          : cb?.({ status: false }, fail(code, '定位失败'));
       if (ctx.settings.bMapGeolocation === 'true') return browserFix(answer);
       const p = here;
       later(() => answer(p, 2));
