@@ -5,6 +5,7 @@ import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import course from './course';
+import courseManagement from './courseManagement';
 import debug from './debug';
 import doctor from './doctor';
 import gallery from './gallery';
@@ -44,6 +45,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publish,
   mall,
   course,
+  courseManagement,
   doctor,
   root,
   moment,
