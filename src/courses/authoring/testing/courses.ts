@@ -32,6 +32,7 @@ export async function openCourses(standin: Standin, o: TestHostOptions = {}): Pr
     clock: new Date(2026, 11, 30, 12, 0),
     ...o,
     device: { winWidth: 375, winHeight: 812, ...o.device },
+    permissions: { camera: true, microphone: true, storage: true, photos: true, ...o.permissions },
     prefs: { ...session.prefs, ...o.prefs },
     storage: { ...session.storage, ...o.storage },
     pages: {
