@@ -4,18 +4,14 @@
  * ten-step recipe programme parsed, checked and encoded into its record through the SDK's binary
  * module, as a page does it, against the module's bare Base64 of the same 60 bytes.
  */
-import { Window } from 'happy-dom';
 import { buildSettings } from '../src/core/settings';
 import { cloudTaskRecord, taskBytes, type CloudTask } from '../src/core/oven/formats';
-import { memoryFileBackend } from '../src/host/files';
-import { createHost } from '../src/host/host';
 import { modules } from '../src/host/modules';
 import { SPEEDS } from '../src/host/modules/gizCloud/cloud';
 import type { GizCloudService, GizWifiSDKModule } from '../src/host/modules/gizWifiSDK/definitions';
 import type { DeviceReport, GizWifiDeviceModule } from '../src/host/modules/gizWifiDevice/definitions';
-import { definePage } from '../src/host/page';
-import { memoryBackend } from '../src/host/prefs';
 import { perCall, sample, time, type Figure, type Sample } from './lib';
+import { nodeHost } from './nodeHost';
 
 const FAST = SPEEDS[SPEEDS.length - 1];
 
@@ -23,28 +19,7 @@ const answer = <T>(call: (cb: (ret: T | null) => void) => void): Promise<T | nul
   new Promise((resolve) => call((ret) => resolve(ret)));
 
 /** A host in Node with the app's modules and one blank page. */
-async function benchHost() {
-  const win = new Window({ url: 'http://127.0.0.1/' });
-  const doc = win.document as unknown as Document;
-  const container = doc.createElement('div');
-  doc.body.appendChild(container);
-  const host = createHost({
-    doc,
-    container,
-    settings: buildSettings(),
-    prefs: memoryBackend(),
-    storage: memoryBackend(),
-    hostStore: memoryBackend(),
-    files: memoryFileBackend(),
-    fetch: globalThis.fetch,
-    pages: { 'bench/root': async () => ({ default: definePage(() => undefined) }) },
-    modules,
-    interactive: false,
-  });
-  await host.start('bench/root');
-  const page = host.windows.page('root')!;
-  return { host, page };
-}
+const benchHost = () => nodeHost({ modules });
 
 /** One programme from the write to the report that it finished: wall and simulated milliseconds. */
 async function manualHour(): Promise<{ wall: number; simulated: number }> {

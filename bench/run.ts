@@ -9,6 +9,7 @@ import { hostFigures } from './host';
 import { print, summary, type Figure } from './lib';
 import { ovenFigures } from './oven';
 import { openBenchPage } from './page';
+import { publishFigures } from './publish';
 import { startFigures } from './start';
 
 const words = process.argv.slice(2).map((w) => w.toLowerCase());
@@ -21,6 +22,8 @@ const NODE_TITLE = 'host layer (Node, memory backends)';
 if (wanted(NODE_TITLE)) report(NODE_TITLE, await hostFigures());
 const OVEN_TITLE = 'oven (Node, the simulated oven)';
 if (wanted(OVEN_TITLE)) report(OVEN_TITLE, await ovenFigures());
+const PUBLISH_TITLE = 'recipe publishing (Node, memory backends)';
+if (wanted(PUBLISH_TITLE)) report(PUBLISH_TITLE, await publishFigures());
 
 if (!findChromium()) {
   console.log('\nChromium not found on PATH (or CHROMIUM_PATH): browser figures skipped');

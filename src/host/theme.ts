@@ -37,6 +37,8 @@ export const THEME = {
   'font-sm': '12px',
   'font-md': '14px',
   'font-lg': '16px',
+  /** A screen's header under the status bar. */
+  header: '44px',
   /** The least side of a control's hit area. */
   tap: '44px',
   /** The page's side margin. */
@@ -70,6 +72,7 @@ export const VANT_THEME: Record<string, ThemeName> = {
   'empty-description-color': 'text-weak',
   'cell-label-color': 'text-weak',
   'cell-value-color': 'text-weak',
+  'nav-bar-height': 'header',
   'nav-bar-icon-color': 'text',
   'nav-bar-text-color': 'text',
   'sidebar-selected-border-color': 'brand',

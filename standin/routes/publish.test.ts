@@ -32,7 +32,9 @@ describe('/user/getCookEdit', () => {
       ],
       tips: '第一次添加时少量尝试，观察宝宝是否过敏。',
       // the products as the product picker gives them, the recipe's own fields kept
-      goods: [{ id: 33, name: '宝宝辅食剪刀', thumbnail: `${image}/data/goods/33.jpg`, h5_url: '/kw/kw/goods/33' }],
+      goods: [
+        { id: 33, name: '宝宝辅食剪刀', thumbnail: `${image}/data/goods/33.jpg`, h5_url: '/kw/kw/goods/33' },
+      ],
     });
   });
 
@@ -65,5 +67,132 @@ describe('/user/getCookEdit', () => {
     const res = await fetch(`${standin.origins.market}/yingyang/30`);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain('禾悦家用户分享食谱协议');
+  });
+});
+
+type Env = { status: number; message: string; data: unknown };
+const session = (uid: number) => ({ uid: String(uid), token: issueSession(standin, uid).token });
+const post = async (
+  path: string,
+  uid: number,
+  fields: Record<string, string>,
+  cover?: Blob,
+): Promise<Env> => {
+  const body = new FormData();
+  for (const [k, v] of Object.entries({ ...session(uid), ...fields })) body.append(k, v);
+  if (cover) body.append('cover', cover, 'cover.jpg');
+  return (await (await fetch(`${standin.origins.api}/user${path}`, { method: 'POST', body })).json()) as Env;
+};
+const get = async (
+  path: string,
+  uid: number | undefined,
+  fields: Record<string, string> = {},
+): Promise<Env> => {
+  const q = new URLSearchParams({ ...(uid ? session(uid) : {}), ...fields });
+  return (await (await fetch(`${standin.origins.api}${path}?${q}`)).json()) as Env;
+};
+const RECIPE = {
+  title: '蛋黄小饼',
+  description: '八个月',
+  video: '',
+  cook_major: '[{"name":"蛋黄","weight":"1个"}]',
+  tips: '',
+  cook_step: '[{"img":"","desc":"拌匀"}]',
+  goods: '[31,99]',
+};
+
+describe('publishing and drafts', () => {
+  it('a new recipe takes its cover as a file; an update takes the address; a draft id removes that draft', async () => {
+    const made = await post(
+      '/uploadCook',
+      1003,
+      { ...RECIPE, author: '新手妈妈' },
+      new Blob(['jpeg'], { type: 'image/jpeg' }),
+    );
+    expect(made.status).toBe(10010);
+    const id = (made.data as { cook_id: string }).cook_id;
+    const mine = await get('/user/getCookList', 1003, { keyword: '蛋黄' });
+    const row = (mine.data as { list: Record<string, unknown>[] }).list.find((r) => r.id === id);
+    expect(row).toMatchObject({
+      title: '蛋黄小饼',
+      status: 0,
+      cover: expect.stringMatching(/\/data\/cook\/cover_1003_/),
+    });
+    const cover = row!.cover as string;
+    const saved = await post('/uploadCookDraft', 1003, { ...RECIPE, addTime: '1', cover });
+    const draftId = String((saved.data as { draft_id: number }).draft_id);
+    const updated = await post('/uploadCook', 1003, {
+      ...RECIPE,
+      id,
+      title: '蛋黄小饼干',
+      cover,
+      draft_id: draftId,
+    });
+    expect([updated.status, updated.data]).toEqual([10010, { cook_id: id }]);
+    const drafts = (await post('/getCookDraftList', 1003, {})).data as { draft_id: number }[];
+    expect(drafts.map((d) => String(d.draft_id))).not.toContain(draftId);
+    expect((await post('/uploadCook', 1003, { ...RECIPE, cover: '' })).message).toBe('请上传菜谱封面');
+    expect((await post('/uploadCook', 1001, { ...RECIPE, id, cover })).message).toBe('只能编辑自己的菜谱');
+  });
+
+  it('lists the user’s recipes in every review state, a refusal with its reason, filtered by status', async () => {
+    const all = (await get('/user/getCookList', 1002)).data as {
+      list: { id: string; status: number; normal_status: string }[];
+    };
+    expect(new Set(all.list.map((r) => r.status))).toEqual(new Set([1, 2]));
+    expect(all.list.find((r) => r.status === 2)?.normal_status).not.toBe('');
+    expect(all.list.filter((r) => r.status !== 2).every((r) => r.normal_status === '')).toBe(true);
+    const published = (await get('/user/getCookList', 1002, { status: '1' })).data as {
+      list: { status: number }[];
+    };
+    expect(published.list.map((r) => r.status)).toEqual(all.list.filter((r) => r.status === 1).map(() => 1));
+    expect((await get('/user/getCookList', undefined)).status).toBe(10001);
+  });
+
+  it('drafts: listed with their lists as JSON text (an empty one and a broken one among them), updated by id, deleted by a comma list', async () => {
+    const list = (await post('/getCookDraftList', 1001, {})).data as Record<string, unknown>[];
+    expect(list.map((d) => d.draft_id)).toEqual([501, 502, 503]);
+    expect(list.map((d) => typeof d.cook_step)).toEqual(['string', 'string', 'string']);
+    expect(list[1].cook_step).toBe('');
+    expect(() => JSON.parse(list[2].cook_step as string)).toThrow();
+    const again = await post('/uploadCookDraft', 1001, { ...RECIPE, draft_id: '502', addTime: '9' });
+    expect(again.data).toEqual({ draft_id: 502 });
+    expect(((await post('/getCookDraftList', 1001, {})).data as { title: string }[])[1].title).toBe(
+      '蛋黄小饼',
+    );
+    expect((await post('/deleteCookDraft', 1001, { id: '501,503' })).status).toBe(1);
+    expect(
+      ((await post('/getCookDraftList', 1001, {})).data as { draft_id: number }[]).map((d) => d.draft_id),
+    ).toEqual([502]);
+  });
+
+  it('the long picture is a PNG on the image store; an unknown recipe fails with status 1', async () => {
+    const made = await get('/user/maker', 1001, { id: '1001' });
+    expect(made.status).toBe(10010);
+    const res = await fetch((made.data as { path: string }).path);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect((await get('/user/maker', 1001, { id: '424242' })).status).toBe(1);
+  });
+
+  it('products by category and name, ten a page', async () => {
+    const cates = await get('/good/cates', undefined);
+    expect((cates.data as { name: string }[]).map((c) => c.name)).toEqual(['辅食工具', '餐具', '清洁收纳']);
+    const page = async (f: Record<string, string>) =>
+      (await get('/good', undefined, f)).data as {
+        list: { name: string }[];
+        listView: number;
+        listPage: number;
+      };
+    expect(await page({ cateId: '0', pageNum: '1' })).toMatchObject({ listView: 1, listPage: 2 });
+    expect((await page({ cateId: '0', pageNum: '1' })).list).toHaveLength(4);
+    expect((await page({ cateId: '3' })).list.map((g) => g.name)).toEqual([
+      '辅食分装盒',
+      '奶瓶清洗刷',
+      '辅食冷冻格',
+    ]);
+    expect((await page({ cateId: '0', goodsName: '蒸糕' })).list.map((g) => g.name)).toEqual([
+      '蒸糕模具',
+      '南瓜蒸糕模具',
+    ]);
   });
 });

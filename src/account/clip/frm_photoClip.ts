@@ -5,5 +5,8 @@ import PhotoClip from './PhotoClip.vue';
 
 /** The avatar crop: a square out of the picture `filepath`, handed back as `coverClipAvatar`. */
 export default definePage((page) => {
-  mountView(page, PhotoClip, { core: createCore(page) });
+  // 取消 and the back key leave without cropping
+  const cancel = (): void => page.closeFrame();
+  page.on('keyback', cancel);
+  mountView(page, PhotoClip, { core: createCore(page), onCancel: cancel });
 });

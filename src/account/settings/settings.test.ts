@@ -218,6 +218,15 @@ describe('the avatar', () => {
   };
   const uploads = () => app!.requests('/user/updateUserAvatar');
 
+  it.each([
+    ['its picture', '.hyj-settings__avatar'],
+    ['its title', '[data-row="avatar"] .van-cell__title'],
+  ])('the row asks for the picture source when tapped on %s', async (_n, where) => {
+    const f = await settings({ permissions: { camera: true } });
+    await f.tap(where);
+    expect(app!.dialog()).toMatchObject({ title: '选择图片来源' });
+  });
+
   it('on Android crops the compressed picture and uploads the crop once', async () => {
     const f = await settings({ permissions: { camera: true } });
     await pick(f, '优雅自拍');

@@ -289,10 +289,17 @@ describe('the daily menu', () => {
     expect(app!.toasts().length).toBe(1);
   });
 
-  it('closes with its back arrow', async () => {
+  it.each([
+    ['its back arrow', (r: MenuRig) => r.menu.tap('[aria-label="返回"]')],
+    ['the back key', () => app!.pressBack()],
+  ])('closes with %s and leaves the app running; the next back key is the window’s', async (_n, close) => {
     const r = await openMenu({ uid: 1001 });
-    await r.menu.tap('[aria-label="返回"]');
+    await close(r);
     expect(app!.frame('root', 'daydayCook')).toBeUndefined();
+    expect(app!.windowNames()).toEqual(['root']);
+    // the menu's key went with it: the start window has the next one, and with no listener quits
+    await app!.pressBack();
+    expect(app!.windowNames()).toEqual([]);
   });
 
   it('opens in its own window as the frame aboutFrm', async () => {

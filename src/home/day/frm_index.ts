@@ -24,6 +24,8 @@ export default definePage((page) => {
     baby: { name: '', birth: '', avatar: '' },
     avatar: '',
   });
+  // the back key closes the menu like its back arrow, before the start page asks to quit
+  page.on('keyback', () => page.closeFrame());
   mountView(
     page,
     DayMenu,

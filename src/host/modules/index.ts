@@ -35,6 +35,7 @@ import { webBrowser } from './webBrowser';
 import { weibo } from './weibo';
 import { wxPay } from './wxPay';
 import { wxPayPlus } from './wxPayPlus';
+import { wx } from './wx';
 import { wxPlus } from './wxPlus';
 import { zySmallVideo } from './zySmallVideo';
 
@@ -46,6 +47,7 @@ export const modules: ModuleDefinition[] = [
   ajpush,
   fs,
   wxPlus,
+  wx,
   QQPlus,
   weibo,
   UIAlbumBrowser,

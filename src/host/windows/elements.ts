@@ -11,8 +11,13 @@ export const WIN_CSS = `
 .hyj-group--hidden,.hyj-group--hidden *{visibility:hidden!important}
 .hyj-group>.hyj-frame{inset:0;transition:transform .25s ease}
 .hyj-web{border:0;width:100%;height:100%;display:block;background:#fff}
-.hyj-missing{display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;color:#888;font-size:14px;gap:8px;padding:24px;text-align:center;box-sizing:border-box}
-.hyj-missing b{color:#444;font-size:16px}
+.hyj-view{height:100%}
+.hyj-missing{display:flex;flex-direction:column;height:100%;background:#fff;color:#888;font-size:14px;text-align:center;box-sizing:border-box;overflow:hidden}
+.hyj-missing__head{flex:none;height:44px;display:flex;align-items:center;border-bottom:1px solid #eee}
+.hyj-missing__back{width:44px;height:44px;border:0;background:none;color:#333;display:flex;align-items:center;justify-content:center;padding:0}
+.hyj-missing__body{flex:1;min-height:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;padding:12px;overflow:hidden}
+.hyj-missing__body b{color:#444;font-size:16px}
+.hyj-missing__body span{max-width:100%;overflow-wrap:anywhere}
 `;
 
 /** A background given as a colour, or as a picture (a packaged resource or an address). */

@@ -26,6 +26,8 @@ export interface FrameEntry extends ViewBase {
   hidden: boolean;
   group?: GroupEntry;
   onLoadState?: (s: LoadState) => void;
+  /** Its page is one no issue has built yet: the back key closes it. */
+  missing?: boolean;
 }
 
 export interface GroupEntry extends ViewBase {

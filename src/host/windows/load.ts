@@ -49,7 +49,7 @@ export class ViewLoader {
       size: () => this.stack.size,
     });
     w.page = page;
-    await this.startPage(page, url);
+    await this.startPage(page, url, this.s.device.safeArea.top);
   }
 
   async loadFrame(f: FrameEntry, pageParam: Record<string, unknown>): Promise<void> {
@@ -84,7 +84,10 @@ export class ViewLoader {
       },
     });
     f.page = page;
-    await this.startPage(page, f.url);
+    f.missing = !this.s.pages[f.url];
+    // a frame at the window's top lies under the status bar
+    const top = frameRect(f, this.stack.size).y === 0 ? this.s.device.safeArea.top : 0;
+    await this.startPage(page, f.url, top);
   }
 
   /** A tap on a page's element reaches that page alone, when it listens. */
@@ -113,22 +116,50 @@ export class ViewLoader {
     );
   }
 
-  private async startPage(page: PageRuntime, url: string): Promise<void> {
+  /**
+   * A page not built: its address under a header whose back arrow closes its frame (outside a
+   * frame group) or its window, so that nobody is trapped on it.
+   */
+  private missingView(page: PageRuntime, url: string, top: number): HTMLElement {
+    const doc = this.s.doc;
+    const box = doc.createElement('div');
+    box.className = 'hyj-missing';
+    box.dataset.missing = url;
+    const head = doc.createElement('header');
+    head.className = 'hyj-missing__head';
+    head.style.paddingTop = `${top}px`;
+    const back = doc.createElement('button');
+    back.type = 'button';
+    back.className = 'hyj-missing__back';
+    back.setAttribute('aria-label', '返回');
+    back.innerHTML =
+      '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+    back.addEventListener('click', () => {
+      const inGroup =
+        page.kind === 'frame' && !this.stack.win(page.winName)?.views.some((v) => v.name === page.frameName);
+      if (page.kind === 'frame' && !inGroup) page.closeFrame();
+      else page.closeWin();
+    });
+    head.appendChild(back);
+    const body = doc.createElement('div');
+    body.className = 'hyj-missing__body';
+    const b = doc.createElement('b');
+    b.textContent = '页面尚未构建';
+    const span = doc.createElement('span');
+    span.textContent = url;
+    body.append(b, span);
+    box.append(head, body);
+    return box;
+  }
+
+  private async startPage(page: PageRuntime, url: string, top: number): Promise<void> {
     this.watchScroll(page);
     this.watchTap(page);
     const loader = this.s.pages[url];
     if (!loader) {
       this.s.record.missingPages.push(url);
       page.el.innerHTML = '';
-      const box = this.s.doc.createElement('div');
-      box.className = 'hyj-missing';
-      box.dataset.missing = url;
-      const b = this.s.doc.createElement('b');
-      b.textContent = '页面尚未构建';
-      const span = this.s.doc.createElement('span');
-      span.textContent = url;
-      box.append(b, span);
-      page.el.appendChild(box);
+      page.el.appendChild(this.missingView(page, url, top));
       void page.start(undefined);
       return;
     }

@@ -12,6 +12,7 @@ import { webViewsIdle } from '../webview';
 import { animateIn, animateOut } from './animation';
 import { paintBackground } from './elements';
 import {
+  type FrameEntry,
   ROOT,
   allFrames,
   findFrame,
@@ -208,7 +209,8 @@ export class WindowStack {
     if (this.s.interactive) {
       const bye = this.s.doc.createElement('div');
       bye.className = 'hyj-missing';
-      bye.innerHTML = '<b>禾悦家已退出</b><span>刷新页面可重新打开</span>';
+      bye.innerHTML =
+        '<div class="hyj-missing__body"><b>禾悦家已退出</b><span>刷新页面可重新打开</span></div>';
       this.s.screen.appendChild(bye);
     }
   }
@@ -317,17 +319,48 @@ export class WindowStack {
 
   // ------------------------------------------------------------------ host events
 
-  /** The back key goes to the window in front; with no listener there, it closes that window. */
+  /**
+   * The back key goes to the window in front. A frame over the whole window that takes the key (a
+   * page not built, which it closes, or one that listens; the topmost shown one) has it first and
+   * alone; otherwise the window's pages have it, and with no listener there it closes that window.
+   */
   keyback(): void {
     const w = this.front();
     if (!w) return;
-    const listening = this.s.bus.listeners('keyback', (o) => o.winName === w.name);
+    const f = this.backFrame(w);
+    if (f?.missing) return f.page?.closeFrame();
+    if (f) {
+      this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', (o) => o === f.page);
+      return;
+    }
+    const mine = (o: { winName: string }) => o.winName === w.name;
+    const listening = this.s.bus.listeners('keyback', mine);
     if (listening.length > 0) {
-      this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', (o) => o.winName === w.name);
+      this.s.bus.send('keyback', { keyCode: 4, longPress: false }, 'host', mine);
       return;
     }
     if (w.name === ROOT) this.closeApp();
     else void this.enqueue(() => this.doCloseWin(w.name, undefined, undefined));
+  }
+
+  private backFrame(w: WinEntry): FrameEntry | undefined {
+    const listening = new Set(
+      this.s.bus
+        .listeners('keyback', (o) => o.winName === w.name && o.frameName !== '')
+        .map((o) => o.frameName),
+    );
+    // only a frame over the whole window stands in front of it; a frame beside its header or over
+    // part of it hears the key with the window, as before
+    const whole = (f: FrameEntry): boolean => {
+      const r = frameRect(f, this.size);
+      return r.x <= 0 && r.y <= 0 && r.x + r.w >= this.size.w && r.y + r.h >= this.size.h;
+    };
+    return w.views
+      .filter(
+        (v): v is FrameEntry =>
+          v.kind === 'frame' && !v.hidden && (!!v.missing || listening.has(v.name)) && whole(v),
+      )
+      .sort((a, b) => b.z - a.z)[0];
   }
 
   private appeared(w: WinEntry): void {

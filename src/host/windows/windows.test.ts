@@ -100,6 +100,98 @@ describe('windows', () => {
     expect(app.page('nope').text()).toContain('页面尚未构建');
   });
 
+  describe('a page not built is no trap', () => {
+    const opener = (kind: 'frame' | 'window') => (page: PageContext) => {
+      page.on('open', () =>
+        kind === 'frame'
+          ? page.openFrame({
+              name: 'missing',
+              url: 'html/not_here',
+              rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+            })
+          : page.openWin({ name: 'missing', url: 'html/not_here' }),
+      );
+    };
+    const open = async (kind: 'frame' | 'window', log: string[] = []) => {
+      app = await startHost({
+        allowMissingPages: true,
+        root: 't/root',
+        pages: { 't/root': opener(kind), 't/l': listener(['keyback'], log) },
+      });
+      app.page('root').context.sendEvent('open');
+      await app.settle();
+      const win = kind === 'frame' ? 'root' : 'missing';
+      return kind === 'frame' ? app.page(win, 'missing') : app.page(win);
+    };
+    const gone = () => !app!.windowNames().includes('missing') && !app!.frame('root', 'missing');
+
+    it.each(['frame', 'window'] as const)(
+      'a %s shows the placeholder under a back arrow that closes it',
+      async (kind) => {
+        const p = await open(kind);
+        expect(p.text()).toContain('页面尚未构建');
+        await p.tap(p.find('button[aria-label="返回"]')!);
+        expect(gone()).toBe(true);
+        expect(app!.windowNames()).toEqual(['root']);
+      },
+    );
+
+    it.each(['frame', 'window'] as const)(
+      'the back key closes a %s of it, and the window beneath keeps its own key',
+      async (kind) => {
+        const log: string[] = [];
+        await open(kind, log);
+        await app!.pressBack();
+        expect(gone()).toBe(true);
+        expect(app!.windowNames()).toEqual(['root']);
+      },
+    );
+
+    it('a frame over the whole window that listens for the back key has it alone, before its window', async () => {
+      const log: string[] = [];
+      app = await startHost({
+        root: 't/root',
+        pages: {
+          't/root': (page) => {
+            listener(['keyback'], log)(page);
+            page.on('open', () =>
+              page.openFrame({ name: 'over', url: 't/l', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }),
+            );
+          },
+          't/l': listener(['keyback'], log),
+        },
+      });
+      app.page('root').context.sendEvent('open');
+      await app.settle();
+      await app.pressBack();
+      expect(log).toEqual(['over:keyback:{"keyCode":4,"longPress":false}']);
+      app.page('root', 'over').context.setFrameAttr({ name: 'over', hidden: true });
+      await app.settle();
+      await app.pressBack();
+      expect(log.slice(1).some((l) => l.startsWith('root:keyback'))).toBe(true);
+    });
+
+    it('a frame over part of the window hears the back key with its window', async () => {
+      const log: string[] = [];
+      app = await startHost({
+        root: 't/root',
+        pages: {
+          't/root': (page) => {
+            listener(['keyback'], log)(page);
+            page.on('open', () =>
+              page.openFrame({ name: 'body', url: 't/l', rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }),
+            );
+          },
+          't/l': listener(['keyback'], log),
+        },
+      });
+      app.page('root').context.sendEvent('open');
+      await app.settle();
+      await app.pressBack();
+      expect(log.map((l) => l.split(':')[0]).sort()).toEqual(['body', 'root']);
+    });
+  });
+
   it('reports a ready step that throws through the page and keeps the other pages running', async () => {
     const log: string[] = [];
     const seen: string[] = [];

@@ -243,6 +243,7 @@ describe('the window', () => {
     await win.tap('[aria-label="返回"]');
     expect(td.calls('onPageEnd').map((c) => c.args[0])).toEqual([{ pageName: '发布页面' }]);
     expect(r.app.appEvents('closeUploadWin').map((e) => e.extra)).toEqual([{ key: 'main' }]);
+    await r.app.tap('退出');
     expect(r.app.windowNames()).not.toContain('cookUpload');
   });
 
@@ -255,6 +256,7 @@ describe('the window', () => {
     await r.app.settle();
     expect(r.app.services.phone.keepScreenOn).toBe(true);
     await r.app.pressBack();
+    await r.app.tap('退出');
     expect(r.app.module('talkingData').calls('onPageEnd')).toEqual([]);
     expect(r.app.windowNames()).not.toContain('cookUpload');
   });

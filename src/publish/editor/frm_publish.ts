@@ -1,14 +1,16 @@
 import { reactive } from 'vue';
 import { createCore } from '../../core';
 import { isRecord } from '../../core/records';
+import { forThisWindow } from '../../core/windowEvents';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { headerBottom } from '../../views/header';
 import { initData, isPartner, newForm, selectId, setGoods, type ContentField } from './form';
 import { editorMedia, type Editor } from './media';
-import { chooseMode, draftIdOf, localDraft, storedCrashRecord } from './modes';
+import { chooseMode, draftIdOf, localDraft, restoredKind, storedCrashRecord } from './modes';
 import PublishForm from './PublishForm.vue';
 import { newState, writeEnded } from './state';
+import { editorWrites } from './writes';
 
 /** How the fields are named when one of them did not read. */
 const FIELD_NAMES: Record<ContentField, string> = {
@@ -41,9 +43,15 @@ export default definePage((page) => {
   const headerH = typeof p.headerH === 'number' && p.headerH >= 0 ? p.headerH : headerBottom(page);
   const ed: Editor = { core, form, state, headerH };
   const media = editorMedia(ed);
+  const writes = editorWrites(ed, media);
+  // the writer is in place before any content loads, so that a pause meanwhile is heard
+  page.on('pause', () => writes.keepOnPause());
 
   form.isLabel = isPartner(core.user.getUserinfo());
-  page.on('selectPro', (extra) => setGoods(form, isRecord(extra) ? extra.selectList : undefined));
+  // the picker answers the window that opened it: the post editor hears its own picks
+  page.on('selectPro', (extra) => {
+    if (forThisWindow(page, extra)) setGoods(form, isRecord(extra) ? extra.selectList : undefined);
+  });
 
   /** Loads a record; what did not read is named, the rest stays. */
   const load = (record: unknown, what: string): void => {
@@ -60,21 +68,29 @@ export default definePage((page) => {
   };
 
   if (mode === 'restored') {
+    // the record stays stored until the recipe is published, saved or given up
     const record = storedCrashRecord(core);
     load(record, '未完成的食谱');
-    const draft = draftIdOf(record);
-    if (draft) {
-      state.draft_id = draft;
-      state.isDarfts = true;
-    }
+    const going = restoredKind(record);
+    state.kind = going.kind;
+    state.recipeId = going.id;
+    state.isEdit = going.kind !== 'new';
+    state.isDarfts = going.kind === 'draft';
+    state.draft_id = draftIdOf(record);
   } else if (mode === 'draft') {
-    load(localDraft(core, form.uid, p.id), '草稿');
+    state.recipeId = String(p.id);
+    const draft = localDraft(core, form.uid, p.id);
+    load(draft, '草稿');
+    state.draft_id = draftIdOf(draft);
   } else if (mode === 'published') {
+    state.recipeId = String(p.id);
     core.user.request(core.paths.user.getCookEdit, { id: p.id as string | number }, (reply) => {
       const data = reply?.data;
       load(isRecord(data) ? data.info : undefined, '食谱');
+      writes.loaded();
     });
   }
+  writes.loaded();
   // a new recipe starts empty: the album pick that opened it (`img`) is not used
 
   page.on('isUploadIngChangge', () => writeEnded(state));
@@ -84,10 +100,8 @@ export default definePage((page) => {
     page.closeWin({ name: 'win_tips_edit' });
   });
   page.on('coverClip', (extra) => media.takeClip(isRecord(extra) ? extra.file : undefined));
-  // leaving: while anything uploads the editor stays; the drafts' questions come with publishing
-  page.on('closeUploadWin', () => {
-    if (state.holds.length === 0) page.closeWin({ name: page.winName });
-  });
+  page.on('closeUploadWin', () => writes.leave());
+  page.on('cook_submit', () => writes.cookSubmit());
   page.expose({
     fixCoverClip: (path: unknown) => media.takeClip(path),
     cleanImage: () => media.cleanImage(),
@@ -100,7 +114,7 @@ export default definePage((page) => {
       page.openWin({
         name: 'product',
         url: 'html/cook/win_product',
-        pageParam: { selectList: form.goods, selectId: selectId(form) },
+        pageParam: { selectList: form.goods, selectId: selectId(form), win: page.winName },
       }),
     editTips: () =>
       page.openWin({

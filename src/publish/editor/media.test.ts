@@ -202,8 +202,9 @@ describe('the cover', () => {
     expect(r.app.frame('cookUpload', 'photoClip')).toBeUndefined();
     expect(r.toastTexts()).toEqual(toasts);
     expect(r.app.progress()).toMatchObject({ visible: false });
-    // the flag is down: the back control leaves
+    // the flag is down: the back control asks, and "退出" leaves
     await r.win().tap('[aria-label="返回"]');
+    await r.app.tap('退出');
     expect(r.app.windowNames()).not.toContain('cookUpload');
   });
 

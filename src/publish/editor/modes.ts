@@ -1,14 +1,17 @@
 /** How the editor chooses what it opens with, and where that content is read from. */
 import type { Core } from '../../core';
-import { EDITING_COOK_KEY } from '../../core/drafts';
-import { isRecord } from '../../core/records';
+import { EDITING_COOK_KEY, draftListKey, findDraft } from '../../core/drafts';
+import { isRecord, textOf } from '../../core/records';
 
 export type EditorMode = 'restored' | 'draft' | 'published' | 'new';
 
-export { EDITING_COOK_KEY };
+/** What the editor is writing: a new recipe, an update of a published one, or a draft. */
+export type RecipeKind = 'new' | 'published' | 'draft';
 
-/** The preference of a user's drafts on the phone. */
-export const draftListKey = (uid: number | string): string => `_temp_publish_${uid}`;
+export { EDITING_COOK_KEY, draftListKey };
+
+/** The analytics page of the editor. */
+export const EDITOR_PAGE = '发布页面';
 
 /** An id that names something: an empty text is no id (a new recipe). */
 export function hasId(id: unknown): boolean {
@@ -46,21 +49,23 @@ export function storedCrashRecord(core: Core): unknown {
   }
 }
 
-/** Takes the crash record for a restore: it is read once, and the key goes. */
-export function takeCrashRecord(core: Core): unknown {
-  const record = storedCrashRecord(core);
-  core.page.storage.remove(EDITING_COOK_KEY);
-  return record;
-}
-
 /** The first draft of the phone's list whose `addTime` equals `id`, compared as values. */
 export function localDraft(core: Core, uid: number, id: unknown): Record<string, unknown> | undefined {
-  const list = core.getPrefsWithKey(draftListKey(uid));
-  if (!Array.isArray(list)) return undefined;
-  return list.find(
-    (d): d is Record<string, unknown> =>
-      isRecord(d) && d.addTime !== undefined && d.addTime !== null && String(d.addTime) === String(id),
-  );
+  const d = findDraft(core.page, uid, id);
+  return d ? { ...d } : undefined;
+}
+
+/**
+ * How a restored record goes on: as it was left (`kind` and `id` of the record), and for a record
+ * kept without them, as a draft when it holds a draft id, else as a new recipe.
+ */
+export function restoredKind(record: unknown): { kind: RecipeKind; id: string } {
+  if (!isRecord(record)) return { kind: 'new', id: '' };
+  const id = textOf(record.id);
+  const kind = record.kind;
+  if (kind === 'published' && hasId(id)) return { kind, id };
+  if (kind === 'draft' || draftIdOf(record) !== '') return { kind: 'draft', id };
+  return { kind: 'new', id: '' };
 }
 
 /** A record's server draft id, "" when it holds none. */

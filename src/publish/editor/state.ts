@@ -2,7 +2,9 @@
  * The editor's state beside the form: its mode, the draft it holds, and the guards of its media
  * (the uploading flag, the step-picture lock, the clip). Plain data the page holds reactive.
  */
-import { isEditMode, type EditorMode } from './modes';
+import { isEditMode, type EditorMode, type RecipeKind } from './modes';
+
+export type { RecipeKind };
 
 /**
  * What holds the uploading flag up: a cover pick being answered, a video being picked or
@@ -12,6 +14,10 @@ export type Hold = 'cover' | 'videoPick' | 'video' | 'request';
 
 export interface EditorState {
   mode: EditorMode;
+  /** What a publish or a save makes of it; a restore goes on as the editor was left. */
+  kind: RecipeKind;
+  /** The published recipe's id, or the opened draft's `addTime` ("" for a new recipe). */
+  recipeId: string;
   /** Opened with an id and not for a restore: a published recipe or a draft. */
   isEdit: boolean;
   /** Draft mode. */
@@ -32,6 +38,8 @@ export interface EditorState {
 export function newState(mode: EditorMode): EditorState {
   return {
     mode,
+    kind: mode === 'restored' ? 'new' : mode,
+    recipeId: '',
     isEdit: isEditMode(mode),
     isDarfts: mode === 'draft',
     draft_id: '',

@@ -3,10 +3,8 @@ import { createCore } from '../../core';
 import { definePage } from '../../host/page';
 import { mountView } from '../../host/vue';
 import { headerBottom } from '../../views/header';
+import { EDITOR_PAGE } from './modes';
 import UploadWin from './UploadWin.vue';
-
-/** The analytics page of the editor. */
-export const EDITOR_PAGE = '发布页面';
 
 /**
  * The recipe editor's window `cookUpload`: the header (back, "编辑菜谱", "发布") and the form

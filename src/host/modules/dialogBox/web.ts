@@ -27,7 +27,8 @@ const CSS = `
 .hyj-dbox__items{flex:1;overflow-y:auto;border-top:1px solid #eee;text-align:left}
 .hyj-dbox__item{display:block;width:100%;height:50px;padding:0 18px;border:0;border-bottom:1px solid #eee;background:#fff;font-size:15px;color:#333;text-align:left;cursor:pointer;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .hyj-dbox-pic{position:absolute;left:50%;transform:translateX(-50%);overflow:hidden;cursor:pointer}
-.hyj-dbox-pic img{width:100%;height:100%;object-fit:cover;display:block}
+/* the whole advert shows, its words uncut, whatever the shape of its box */
+.hyj-dbox-pic img{width:100%;height:100%;object-fit:contain;display:block}
 .hyj-dbox-close{position:absolute;left:50%;transform:translateX(-50%);border:0;background:none;padding:0;cursor:pointer}
 .hyj-dbox-close img{width:100%;height:100%}
 `;

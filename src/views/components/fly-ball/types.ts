@@ -1,4 +1,5 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue';
+import type { PageContext } from '../../../host/page';
 
 export interface Ball {
   /** The time of adding, in milliseconds. */
@@ -56,4 +57,13 @@ export function moveBall(
 /** The parabola factor with its vertex at the ball and passing through the target. */
 export function parabola(ball: Point, target: Readonly<Point> = BALL_TARGET): number {
   return (target.y - ball.y) / (target.x - ball.x) ** 2;
+}
+
+/** The page's next animation frame, or a 16 ms page timer where its document draws none. */
+export function animationFrame(page: Pick<PageContext, 'el' | 'setTimeout'>): (cb: () => void) => void {
+  const view = page.el.ownerDocument.defaultView;
+  return (cb) => {
+    if (view?.requestAnimationFrame) view.requestAnimationFrame(() => cb());
+    else page.setTimeout(cb, 16);
+  };
 }

@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const wx = defineModule('wx', () => import('./web'));
