@@ -21,10 +21,12 @@ describe.runIf(runBrowserTests)('the home tab', () => {
   afterAll(() => browser?.close());
 
   /** A later start of this version, with the permissions given and preferences stored. */
-  async function start(prefs: Record<string, string> = {}): Promise<Page> {
+  async function start(prefs: Record<string, string> = {}, o: { popup?: boolean } = {}): Promise<Page> {
     const { page } = await phone(browser);
     await returningUser(page, inject('appUrl'), { oneStartVer: APP_VERSION, ...prefs });
     await page.goto(`${inject('appUrl')}?system=ios`);
+    // the day's pop-up is recorded from the configuration's reply: skip only once it is in
+    if (o.popup) await page.waitForFunction(() => localStorage.getItem('hyj:p:showedBomb') !== null);
     await page.getByRole('button', { name: /跳过/ }).click();
     return page;
   }
@@ -54,12 +56,15 @@ describe.runIf(runBrowserTests)('the home tab', () => {
         `${origins.api}/user/getBabyInfo?${new URLSearchParams({ uid: String(record.uid), token: String(record.token) })}`,
       )
     ).json()) as { data: Record<string, unknown> };
-    const page = await start({
-      uid: String(record.uid),
-      token: String(record.token),
-      userInfo: JSON.stringify(record),
-      babyInfo: JSON.stringify(baby.data),
-    });
+    const page = await start(
+      {
+        uid: String(record.uid),
+        token: String(record.token),
+        userInfo: JSON.stringify(record),
+        babyInfo: JSON.stringify(baby.data),
+      },
+      { popup: true },
+    );
     // a logged-in start shows the day's pop-up advert first
     await page.locator('.hyj-dbox-close').click();
     await home(page).getByText('豆豆的专属菜单').waitFor();
