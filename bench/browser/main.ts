@@ -4,6 +4,7 @@ import { cacheFigures } from './cache';
 import { classifyFigures } from './classify';
 import { communityFigures } from './community';
 import { clipFigures } from './clip';
+import { viewerFigures } from './viewers';
 import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
@@ -49,6 +50,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     doctorPhotoFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
+  'course viewers: one tick in the pop-up of 300 (Chromium)': viewerFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

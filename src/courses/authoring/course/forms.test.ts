@@ -225,9 +225,9 @@ describe('the edit form', () => {
     await r.idle();
     expect(names()).toEqual(['第2天：胡萝卜泥', '第1天：南瓜泥', '第3天：土豆泥']);
     expect(JSON.parse(r.sent('/course/lessionSort').lession_sort)).toEqual([
-      { lession_id: 82, sort: 1 },
-      { lession_id: 81, sort: 2 },
-      { lession_id: 83, sort: 3 },
+      { lession_id: 62, sort: 1 },
+      { lession_id: 61, sort: 2 },
+      { lession_id: 63, sort: 3 },
     ]);
     expect(r.toastTexts()).toEqual([]);
     standin.fault('/index.php', { drop: true, times: 1 });
