@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
 
 const MOBILE = '13800001002';
 const DEVICE = 'e2e-doctor';
@@ -274,7 +274,9 @@ describe.runIf(runBrowserTests)('asking a doctor and paying for it, in Chromium'
 
   it('a doctor’s profile, the question to that doctor with a photo, the order, paid on Alipay’s sheet', async () => {
     const before = (await questions()).length;
-    await page.goto(shell('doctor-list', '儿科', { department_id: 101, department_name: '儿科', from: 'home' }));
+    await page.goto(
+      shell('doctor-list', '儿科', { department_id: 101, department_name: '儿科', from: 'home' }),
+    );
     const list = frameOf('doctor-list');
     await list.locator('.hyj-doctor-card').first().waitFor();
     await list.locator('.hyj-doctor-card__name', { hasText: '朱思远' }).click();
@@ -316,10 +318,13 @@ describe.runIf(runBrowserTests)('asking a doctor and paying for it, in Chromium'
     ]);
     // the photo went to the image store at the upload size
     const stored = await (await fetch(made[0]!.attachments[0]!)).arrayBuffer();
-    const size = await page.evaluate(async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-      return [bitmap.width, bitmap.height];
-    }, [...new Uint8Array(stored)]);
+    const size = await page.evaluate(
+      async (bytes) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+        return [bitmap.width, bitmap.height];
+      },
+      [...new Uint8Array(stored)],
+    );
     expect(size).toEqual([1024, 768]);
     expect(errorsOf(page)).toEqual([]);
   });
@@ -338,6 +343,125 @@ describe.runIf(runBrowserTests)('asking a doctor and paying for it, in Chromium'
     expect((await questions()).slice(before)).toEqual([
       expect.objectContaining({ status: 'paid', type: 7, content: '宝宝咳嗽三天，有痰，夜里咳得厉害' }),
     ]);
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+describe.runIf(runBrowserTests)('a consultation followed in its dialogue, in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const appUrl = inject('appUrl');
+  const frameOf = (name: string) =>
+    page.locator(`.hyj-win[data-name="win_${name}"] .hyj-frame[data-name="${name}"]`);
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, appUrl, origins.api, {
+      mobile: MOBILE,
+      device: `${DEVICE}-dialogue`,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  const shot = async (name: string): Promise<void> => {
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, name);
+  };
+
+  it('from "我的问诊" to a dialogue, where a doctor’s voice plays and an appended question with a photo shows', async () => {
+    await page.goto(`${appUrl}?${new URLSearchParams({ open: 'html/doctor/win_home', name: 'dxDocker' })}`);
+    const home = page.locator('.hyj-win[data-name="dxDocker"] .hyj-frame[data-name="doctor_home"]');
+    await home.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    await home.getByRole('button', { name: /我的问诊/ }).click();
+
+    const list = frameOf('consultations');
+    const rows = list.locator('.hyj-doctor-consultation');
+    await expect.poll(() => rows.count()).toBe(10);
+    await list.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    await shot('doctor-consultations');
+
+    // meanwhile a doctor answers the waiting question with a voice of three seconds
+    const waiting = rows.filter({ hasText: '大便有点干' });
+    await expect(waiting.locator('.hyj-doctor-consultation__status').textContent()).resolves.toBe('待接诊');
+    const replied = await fetch(`${origins.api}/__standin/doctor/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ question_id: 7004, kind: 'voice', seconds: 3, content: '请听我的建议。' }),
+    });
+    expect(replied.status).toBe(200);
+    await waiting.locator('.hyj-doctor-consultation__content').click();
+
+    const dialogue = frameOf('consultation-detail');
+    await page
+      .locator('.hyj-win[data-name="win_consultation-detail"] .hyj-win-header__title', {
+        hasText: '问诊详情',
+      })
+      .waitFor();
+    await dialogue.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    const voice = dialogue.locator('.hyj-doctor-voice');
+    await voice.waitFor();
+    await expect(voice.locator('.hyj-doctor-voice__left').textContent()).resolves.toBe('00:03');
+    await expect(dialogue.locator('.hyj-doctor-closing').textContent()).resolves.toMatch(
+      /问题将在(23:59:\d\d|00:00:00)后关闭，请及时进行追问/,
+    );
+    // a full day reads 00:00:00 within its first second; then the countdown runs
+    await expect
+      .poll(() => dialogue.locator('.hyj-doctor-closing').textContent())
+      .toMatch(/问题将在23:59:\d\d后关闭/);
+    await shot('doctor-dialogue');
+
+    // the voice plays to its end, and its slider comes back to the start
+    await voice.getByRole('button', { name: '播放语音' }).click();
+    await voice.getByRole('button', { name: '暂停语音' }).waitFor();
+    await shot('doctor-dialogue-playing');
+    await voice.getByRole('button', { name: '播放语音' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => voice.locator('.hyj-doctor-voice__left').textContent()).toBe('00:03');
+
+    // an appended question with a photo
+    await dialogue.getByRole('button', { name: /追加问题（剩余3次）/ }).click();
+    const append = frameOf('question-append');
+    await append.getByText('还剩3次追问机会').waitFor();
+    await append.locator('textarea[name=content]').fill('听了语音，晚上还要再喂一次水吗？');
+    await append.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => undefined);
+    await page.getByText('选择照片', { exact: true }).click();
+    const png = await (await fetch(`${origins.image}/data/doctor/question_photo.png`)).arrayBuffer();
+    const files = [{ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(png) }];
+    const opened = await chooser;
+    if (opened) await opened.setFiles(files);
+    else await page.locator('.hyj-sim input[type=file]').last().setInputFiles(files);
+    await append.locator('.hyj-doctor-photos__photo img').first().waitFor();
+    await append.locator('.hyj-doctor-photos[aria-busy="true"]').waitFor({ state: 'detached' });
+    await shot('doctor-append');
+    await append.getByRole('button', { name: '提交' }).click();
+    await page.getByText('追问成功').waitFor();
+    await page.locator('.hyj-win[data-name="win_question-append"]').waitFor({ state: 'detached' });
+
+    // back in the dialogue: the appended question last, with its photo, and no closing line
+    const last = dialogue.locator('.hyj-doctor-question').last();
+    await expect
+      .poll(() => last.locator('.hyj-doctor-question__text').textContent())
+      .toBe('听了语音，晚上还要再喂一次水吗？');
+    await expect(last.locator('.hyj-doctor-question__label').textContent()).resolves.toBe('第1次追问');
+    await last.locator('.hyj-doctor-pictures__thumb img').waitFor();
+    await expect(dialogue.locator('.hyj-doctor-closing').count()).resolves.toBe(0);
+    await dialogue.locator('.hyj-doctor-cover').waitFor({ state: 'detached' });
+    await last.scrollIntoViewIfNeeded();
+    await shot('doctor-dialogue-appended');
+
+    // the photo in full, and closed again
+    await last.locator('.hyj-doctor-pictures__thumb').click();
+    await page.locator('.van-image-preview').waitFor();
+    await shot('doctor-dialogue-preview');
+    await page.locator('.van-image-preview__close-icon').click();
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    // every step and screenshot above was looked at; so is the dialogue left behind
+    await checkScreen(page);
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
 import { doctorPhotoFigures } from './doctorPhoto';
+import { dialogueFigures } from './dialogue';
 import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
@@ -48,6 +49,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
+  'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':
+    dialogueFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
   'course viewers: one tick in the pop-up of 300 (Chromium)': viewerFigures,

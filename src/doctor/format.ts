@@ -1,4 +1,5 @@
 /** The texts the consultation pages format: durations, money, reply times and ratings. */
+import dayjs from 'dayjs';
 import { countOf } from '../core/records';
 
 const two = (n: number): string => (n < 10 ? '0' : '') + String(n);
@@ -27,3 +28,26 @@ export function replyTime(seconds: unknown): string {
 
 /** A rating with two decimals; a missing or non-numeric one is "0.00". */
 export const rating = (star: unknown): string => countOf(star).toFixed(2);
+
+const pad = (n: number): string => String(Math.max(0, Math.floor(n))).padStart(2, '0');
+
+/**
+ * A Unix time of the consultation pages: "HH:mm" on today's local date (by `nowMs`), else
+ * "YYYY/MM/DD HH:mm"; a time that is no number gives "".
+ */
+export function timeLabel(unix: unknown, nowMs: number): string {
+  const n = typeof unix === 'string' && unix.trim() !== '' ? Number(unix) : unix;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return '';
+  const t = dayjs(n * 1000);
+  return t.isSame(dayjs(nowMs), 'day') ? t.format('HH:mm') : t.format('YYYY/MM/DD HH:mm');
+}
+
+/**
+ * The time left before a question closes as "HH:mm:ss", the hours within a day (one day
+ * reads "00:00:00").
+ */
+export function closingTime(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const inDay = s % 86400;
+  return `${pad(inDay / 3600)}:${pad((inDay % 3600) / 60)}:${pad(inDay % 60)}`;
+}

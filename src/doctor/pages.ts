@@ -12,4 +12,10 @@ export const doctorPages: PageRegistry = {
   'html/doctor/doctor-detail': () => import('./profile/doctor-detail'),
   'html/doctor/order': () => import('./order/order'),
   'html/doctor/pay': () => import('./pay/pay'),
+  'html/doctor/consultations': () => import('./consult/consultations'),
+  'html/doctor/consultation-detail': () => import('./dialogue/consultation-detail'),
+  'html/doctor/question-append': () => import('./append/question-append'),
+  'html/doctor/complaint': () => import('./append/complaint'),
+  'html/doctor/emergency-call': () => import('./emergency/emergency-call'),
+  'html/doctor/doctor-form': () => import('./emergency/doctor-form'),
 };

@@ -1,5 +1,6 @@
 import type { Fault, Origin, Standin } from '../server';
 import { ORIGINS } from '../server';
+import { doctorReply, type DoctorReply } from './doctor';
 
 /**
  * Test controls on every origin under "/__standin": ask for a fault on a path, clear faults,
@@ -24,6 +25,14 @@ export default function control(s: Standin): void {
     return { body: s.requests(path).map((r) => ({ ...r, headers: r.headers })) };
   });
   s.route(all, 'GET', '/__standin/origins', () => ({ body: s.origins }));
+  // a doctor answers a question (text, picture or voice), so that a dialogue can be seen growing
+  s.route(all, 'POST', '/__standin/doctor/reply', (req) => {
+    const body = (req.json ?? parseJson(req.raw.toString('utf8')) ?? req.form) as DoctorReply;
+    const out = doctorReply(s, body);
+    return typeof out === 'string'
+      ? { status: 400, body: { error: out } }
+      : { body: { ok: true, dialog: out } };
+  });
 }
 
 function parseJson(text: string): unknown {

@@ -197,3 +197,102 @@ describe('the consultation service’s payments', () => {
     expect((await post('/vapi/doctor/order_pay', { pay_type: 2, question_id: id }, uid)).code).toBe(code);
   });
 });
+
+describe('the consultations of the service', () => {
+  async function send(
+    method: 'GET' | 'POST',
+    path: string,
+    form: Record<string, string | number>,
+    uid = 1002,
+  ) {
+    const { token } = issueSession(standin, uid);
+    const q = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
+    const res = await fetch(`${standin.origins.shop}${path}${method === 'GET' ? `?${q}` : ''}`, {
+      method,
+      headers: { KWAPPUID: String(uid), KWAPPTOKEN: token },
+      body: method === 'POST' ? q : undefined,
+    });
+    return (await res.json()) as { code: number; message: string; data: Record<string, unknown> };
+  }
+  const detail = async (id: number) =>
+    (await send('GET', '/vapi/doctor/question_detail', { question_id: id })).data;
+
+  it('appends three questions at most, each with the image store’s pictures alone', async () => {
+    const picture = `${standin.origins.image}/uploadDoctorA.jpg`;
+    const codes: [number, string][] = [];
+    for (const attachments of [`${picture},`, 'http://evil.test/x.jpg,', '', '', '']) {
+      const r = await send('POST', '/vapi/doctor/question_append', {
+        question_id: 7004,
+        content: encodeURI('还要注意什么？'),
+        attachments,
+      });
+      codes.push([r.code, r.message]);
+    }
+    expect(codes).toEqual([
+      [1, '追问成功'],
+      [0, '图片地址无效'],
+      [1, '追问成功'],
+      [1, '追问成功'],
+      [0, '您的追问次数已用完'],
+    ]);
+    const d = await detail(7004);
+    expect([d.ask_count, (d.dialogs as { img_url: string }[])[1].img_url]).toEqual([3, `${picture},`]);
+    // another user's question is not there for them
+    expect((await send('GET', '/vapi/doctor/question_detail', { question_id: 7004 }, 1003)).code).toBe(0);
+  });
+
+  it('takes one complaint about a question’s doctor, then offers none', async () => {
+    const form = {
+      question_id: 7010,
+      content: encodeURI('医生回复太慢了一直不回'),
+      cellphone: '13912345678',
+    };
+    expect(
+      (await send('POST', '/vapi/doctor/doctor_complaint', { ...form, content: encodeURI('太慢') })).code,
+    ).toBe(0);
+    const d = await detail(7003);
+    expect(d.complaint_btn).toBe(1);
+    expect((await send('POST', '/vapi/doctor/doctor_complaint', { ...form, question_id: 7003 })).code).toBe(
+      1,
+    );
+    expect((await send('POST', '/vapi/doctor/doctor_complaint', { ...form, question_id: 7003 })).code).toBe(
+      0,
+    );
+    expect((await detail(7003)).complaint_btn).toBe(0);
+  });
+
+  it('cancels an unpaid order once; paying again is refused for a cancelled or timed-out one', async () => {
+    const check = async (id: number) =>
+      (await send('GET', '/vapi/doctor/rePaycheckOrderStatus', { question_id: id })).code;
+    expect(await check(7001)).toBe(1);
+    expect(await check(7002)).toBe(0);
+    expect((await send('POST', '/vapi/doctor/order_cancel', { question_id: 7001 })).code).toBe(1);
+    expect((await send('POST', '/vapi/doctor/order_cancel', { question_id: 7001 })).code).toBe(0);
+    expect(await check(7001)).toBe(0);
+    expect((await detail(7001)).status_name).toBe('已取消');
+  });
+
+  it('a doctor’s reply by the helper grows the dialogue and moves the last reply; its voice is served', async () => {
+    const res = await fetch(`${standin.origins.api}/__standin/doctor/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ question_id: 7003, kind: 'voice', seconds: 3 }),
+    });
+    expect(res.status).toBe(200);
+    const d = await detail(7003);
+    const last = (d.dialogs as { type: number; voice_url: { url: string; duration: number }[] }[]).at(-1)!;
+    expect([last.type, last.voice_url[0].duration]).toEqual([3, 3000]);
+    expect(Math.abs(Number(d.last_reply_timestamp) - Date.now() / 1000)).toBeLessThan(5);
+    const voice = await fetch(last.voice_url[0].url);
+    expect([voice.headers.get('content-type'), (await voice.arrayBuffer()).byteLength]).toEqual([
+      'audio/wav',
+      44 + 3 * 8000,
+    ]);
+    const refused = await fetch(`${standin.origins.api}/__standin/doctor/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ question_id: 7001 }),
+    });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -43,8 +43,15 @@ interface DoctorSeed {
   offers: Record<string, SeedOffer>;
   /** How long an unpaid question may still be paid. */
   timeout_minutes: number;
-  questions: (Omit<Question, 'created' | 'trades' | 'prepays'> & { minutes_ago: number })[];
+  questions: SeedQuestion[];
 }
+
+/** A question of the seed: times are minutes before the stand-in started. */
+type SeedQuestion = Omit<Question, 'created' | 'trades' | 'prepays' | 'dialogs' | 'last_reply'> & {
+  minutes_ago: number;
+  dialogs?: (Omit<Dialog, 'created'> & { minutes_ago: number })[];
+  last_reply_minutes_ago?: number;
+};
 
 interface SeedOffer {
   goods_info?: Record<string, unknown>;
@@ -77,6 +84,32 @@ export interface Question {
   trades: string[];
   /** WeChat Pay's prepay ids issued for it. */
   prepays: string[];
+  /** 0 awaiting payment, 4 in service, 5 refund under way, 6 refunded, 10 ended, -1 cancelled. */
+  order_status?: number;
+  /** In service: 0 waiting for a doctor, 1 replied, 2 to 7 closed in their ways, 8 accepted. */
+  service_status?: number;
+  remark?: string;
+  /** The conversation after the question: the doctor's replies and the appended questions. */
+  dialogs: Dialog[];
+  /** Appended questions used, at most 3. */
+  ask_count?: number;
+  /** Unix seconds of the doctor's last reply (0: none). */
+  last_reply: number;
+  /** The user has read the doctor's last reply. */
+  read?: boolean;
+  /** The complaints sent about the doctor. */
+  complaints?: { content: string; cellphone: string }[];
+}
+
+/** One message of a conversation: 2 an appended question, 3 and 4 a doctor's reply. */
+export interface Dialog {
+  type: number;
+  content: string;
+  /** The pictures' addresses, each followed by ",". */
+  img_url: string;
+  voice_url: { url: string; duration: number }[];
+  /** Milliseconds. */
+  created: number;
 }
 
 interface DoctorState {
@@ -105,11 +138,19 @@ const seedOf = (s: Standin): DoctorSeed => s.data.doctor as DoctorSeed;
 
 const stateOf = (s: Standin): DoctorState =>
   s.stateOf<DoctorState>('doctor', () => ({
-    questions: (seedOf(s).questions ?? []).map(({ minutes_ago, ...q }) => ({
-      ...q,
+    questions: (seedOf(s).questions ?? []).map(({ minutes_ago, dialogs, last_reply_minutes_ago, ...q }) => ({
+      ...withOrigins(s, q),
       created: Date.now() - minutes_ago * 60_000,
       trades: [],
       prepays: [],
+      dialogs: withOrigins(s, dialogs ?? []).map(({ minutes_ago: m, ...d }) => ({
+        ...d,
+        created: Date.now() - m * 60_000,
+      })),
+      last_reply:
+        last_reply_minutes_ago === undefined
+          ? 0
+          : Math.floor((Date.now() - last_reply_minutes_ago * 60_000) / 1000),
     })),
     next: 8001,
   }));
@@ -207,6 +248,8 @@ export default function doctor(s: Standin): void {
   s.route('shop', 'POST', '/vapi/doctor/pay_notify/alipay', alipayNotify);
   s.route('shop', 'POST', '/vapi/doctor/pay_notify/wxpay', wxpayNotify);
 
+  consultationRoutes(s);
+
   // for the browser tests: the questions of a user, as the service holds them
   s.route('api', 'GET', '/__standin/doctor/questions', (req, st) => ({
     body: stateOf(st).questions.filter((q) => String(q.uid) === req.query.get('uid')),
@@ -301,6 +344,8 @@ function newQuestion(req: StandinRequest, user: SeedUser, s: Standin): Question 
     created: Date.now(),
     trades: [],
     prepays: [],
+    dialogs: [],
+    last_reply: 0,
   };
   if (type === 0) q.doctor_id = Number(f.doctor_id);
   if (f.department_id) q.department_id = f.department_id;
@@ -381,6 +426,7 @@ function orderPay(req: StandinRequest, user: SeedUser, s: Standin): Reply {
     );
     if (!found) return vapiReply(0, '', '问诊不存在');
     if (found.status === 'paid') return vapiReply(0, '', '该问诊已支付');
+    if (found.order_status === -1) return vapiReply(0, '', '订单已取消');
     if (Date.now() - found.created > seedOf(s).timeout_minutes * 60_000)
       return vapiReply(3, '', '订单已超时，请重新提问');
     q = found;
@@ -395,6 +441,8 @@ function paid(q: Question, transaction: string): void {
   if (q.status === 'paid') return;
   q.status = 'paid';
   q.transaction = transaction;
+  q.order_status = 4;
+  q.service_status = 0;
 }
 
 /** Alipay's report of a payment: believed only when its signature is Alipay's and it names our order. */
@@ -439,4 +487,245 @@ function wxpayNotify(req: StandinRequest, s: Standin): Reply {
   if (!q) return answer(false);
   paid(q, f.transaction_id ?? '');
   return answer(true);
+}
+
+/** The service's texts for the states of a question. */
+const ORDER_NAMES: Record<number, string> = { 5: '退款中', 6: '已退款', 10: '已结束', [-1]: '已取消' };
+const SERVICE_NAMES: Record<number, string> = {
+  0: '待接诊',
+  1: '已回复',
+  2: '已取消',
+  3: '医生已拒绝',
+  4: '超时退回',
+  5: '已结束',
+  6: '待支付',
+  7: '已取消支付',
+  8: '已接诊',
+};
+export const APPENDS_ALLOWED = 3;
+const CONTENT_MAX = 400;
+
+const orderStatusOf = (q: Question): number => q.order_status ?? (q.status === 'paid' ? 4 : 0);
+const serviceStatusOf = (q: Question): number => q.service_status ?? (q.status === 'paid' ? 0 : 6);
+const inService = (q: Question): boolean => orderStatusOf(q) === 4;
+
+function statusName(q: Question): string {
+  const order = orderStatusOf(q);
+  if (order === 0) return '待支付';
+  if (order !== 4) return ORDER_NAMES[order] ?? '已结束';
+  return SERVICE_NAMES[serviceStatusOf(q)] ?? '处理中';
+}
+
+/** The doctor answering a question, when one is. */
+const answering = (s: Standin, q: Question): SeedDoctor | undefined =>
+  q.doctor_id ? doctorOf(s, q.doctor_id) : undefined;
+
+const departmentName = (s: Standin, q: Question, d: SeedDoctor | undefined): string => {
+  const id = d?.department_id ?? Number(q.department_id ?? 0);
+  return departments(s).find((x) => x.department_id === id)?.department_name ?? '';
+};
+
+const seconds = (ms: number): number => Math.floor(ms / 1000);
+
+/** The actions a question allows: 0 cancel, 1 pay, 2 complain. */
+function buttonsOf(q: Question): { no: number }[] {
+  if (orderStatusOf(q) === 0) return [{ no: 0 }, { no: 1 }];
+  if (inService(q) && q.doctor_id && !(q.complaints ?? []).length) return [{ no: 2 }];
+  return [];
+}
+
+/** A question as a row of the user's list. */
+function rowOf(s: Standin, q: Question): Record<string, unknown> {
+  const d = answering(s, q);
+  const replied = q.dialogs.some((x) => x.type === 3 || x.type === 4);
+  return withOrigins(s, {
+    question_id: q.question_id,
+    doctor_id: q.doctor_id ?? 0,
+    doctor_name: d?.nickname ?? '',
+    doctor_avatar: d?.avatar ?? '',
+    department_name: departmentName(s, q, d),
+    status_name: statusName(q),
+    is_read: replied && !q.read ? 1 : 0,
+    content: q.content,
+    create_time: seconds(q.created),
+    operation_btns: buttonsOf(q),
+    pay_money: q.price.toFixed(2),
+  });
+}
+
+/** A question in full, as the dialogue shows it; the question itself is its first dialog. */
+function detailOf(s: Standin, q: Question, user: SeedUser): Record<string, unknown> {
+  const d = answering(s, q);
+  const out = (x: Dialog): Record<string, unknown> => ({
+    type: x.type,
+    content: x.content,
+    img_url: x.img_url,
+    voice_url: x.voice_url,
+    create_time: seconds(x.created),
+    user_avatar: x.type >= 3 ? (d?.avatar ?? '') : `{image}/${user.avatar}`,
+  });
+  const first: Dialog = {
+    type: 1,
+    content: q.content,
+    img_url: q.attachments.map((a) => a + ',').join(''),
+    voice_url: [],
+    created: q.created,
+  };
+  const last = q.dialogs.at(-1)?.created ?? q.created;
+  return withOrigins(s, {
+    question_id: q.question_id,
+    doctor_id: q.doctor_id ?? 0,
+    content: q.content,
+    create_time: seconds(q.created),
+    update_time: seconds(last),
+    gender: q.gender,
+    age: q.age,
+    nickname: user.username,
+    dialogs: [first, ...q.dialogs].map(out),
+    last_reply_timestamp: q.last_reply,
+    pay_status: orderStatusOf(q) === 0 ? 3 : 1,
+    order_status: orderStatusOf(q),
+    status: serviceStatusOf(q),
+    status_name: statusName(q),
+    remark: q.remark ?? '',
+    ask_count: q.ask_count ?? 0,
+    complaint_btn: inService(q) && q.doctor_id && !(q.complaints ?? []).length ? 1 : 0,
+    type: q.type,
+    department_name: departmentName(s, q, d),
+  });
+}
+
+const ownQuestion = (s: Standin, user: SeedUser, id: unknown): Question | undefined =>
+  stateOf(s).questions.find((q) => String(q.question_id) === String(id ?? '') && q.uid === user.uid);
+
+/** Characters of a text, an emoji counting as one. */
+const length = (t: string): number => [...t].length;
+
+/** Picture addresses the app sent, each followed by ","; only the image store's count. */
+function picturesOf(s: Standin, text: string | undefined): string[] | undefined {
+  const list = (text ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  return list.length <= 9 && list.every((a) => a.startsWith(s.origins.image + '/')) ? list : undefined;
+}
+
+/** The lists, the dialogue, appends, complaints, cancelling and paying again. */
+function consultationRoutes(s: Standin): void {
+  doctorRoute(s, 'GET', '/vapi/doctor/question_list', (req, user, st) => {
+    const index = Math.max(1, Math.floor(amount(req.form.page_index) ?? 1));
+    const size = Math.min(50, Math.max(1, Math.floor(amount(req.form.page_size) ?? DEFAULT_PAGE_SIZE)));
+    const all = stateOf(st)
+      .questions.filter((q) => q.uid === user.uid)
+      .sort((a, b) => b.created - a.created || b.question_id - a.question_id);
+    const list = all.slice((index - 1) * size, index * size).map((q) => rowOf(st, q));
+    return vapiReply(1, { list, has_more: index * size < all.length ? 1 : 0 });
+  });
+
+  doctorRoute(s, 'GET', '/vapi/doctor/question_detail', (req, user, st) => {
+    const q = ownQuestion(st, user, req.form.question_id);
+    if (!q) return vapiReply(0, '', '问诊不存在');
+    q.read = true;
+    return vapiReply(1, detailOf(st, q, user));
+  });
+
+  doctorRoute(s, 'POST', '/vapi/doctor/question_append', (req, user, st) => {
+    const q = ownQuestion(st, user, req.form.question_id);
+    if (!q) return vapiReply(0, '', '问诊不存在');
+    const content = decoded(req.form.content);
+    if (content === undefined || content.trim() === '') return vapiReply(0, '', '请向医生描述你的病情');
+    if (length(content) > CONTENT_MAX) return vapiReply(0, '', '最多可以填写400个字');
+    if (!inService(q) || ![0, 1, 8].includes(serviceStatusOf(q))) return vapiReply(0, '', '该问诊已无法追问');
+    if ((q.ask_count ?? 0) >= APPENDS_ALLOWED) return vapiReply(0, '', '您的追问次数已用完');
+    const pictures = picturesOf(st, req.form.attachments);
+    if (!pictures) return vapiReply(0, '', '图片地址无效');
+    q.dialogs.push({
+      type: 2,
+      content,
+      img_url: pictures.map((a) => a + ',').join(''),
+      voice_url: [],
+      created: Date.now(),
+    });
+    q.ask_count = (q.ask_count ?? 0) + 1;
+    return vapiReply(1, '', '追问成功');
+  });
+
+  doctorRoute(s, 'POST', '/vapi/doctor/doctor_complaint', (req, user, st) => {
+    const q = ownQuestion(st, user, req.form.question_id);
+    if (!q || !q.doctor_id) return vapiReply(0, '', '医生ID无效');
+    const content = decoded(req.form.content) ?? '';
+    if (length(content) < 10 || length(content) > CONTENT_MAX)
+      return vapiReply(0, '', '投诉内容为10-400字之间');
+    const cellphone = req.form.cellphone ?? '';
+    if (!/^1[3-9]\d{9}$/.test(cellphone)) return vapiReply(0, '', '请输入正确的手机号');
+    if ((q.complaints ?? []).length) return vapiReply(0, '', '您已投诉过该医生，请耐心等待处理结果');
+    q.complaints = [...(q.complaints ?? []), { content, cellphone }];
+    return vapiReply(1, '', '投诉成功');
+  });
+
+  doctorRoute(s, 'POST', '/vapi/doctor/order_cancel', (req, user, st) => {
+    const q = ownQuestion(st, user, req.form.question_id);
+    if (!q) return vapiReply(0, '', '问诊不存在');
+    if (orderStatusOf(q) !== 0) return vapiReply(0, '', '该订单无法取消');
+    q.order_status = -1;
+    return vapiReply(1, '', '取消成功');
+  });
+
+  doctorRoute(s, 'GET', '/vapi/doctor/rePaycheckOrderStatus', (req, user, st) => {
+    const q = ownQuestion(st, user, req.form.question_id);
+    if (!q) return vapiReply(0, '', '问诊不存在');
+    if (orderStatusOf(q) !== 0) return vapiReply(0, '', '该订单无法支付');
+    if (Date.now() - q.created > seedOf(st).timeout_minutes * 60_000)
+      return vapiReply(0, '', '订单已超时，请重新提问');
+    return vapiReply(1, '', '');
+  });
+}
+
+export interface DoctorReply {
+  question_id?: unknown;
+  /** "text" (the default), "picture" or "voice". */
+  kind?: unknown;
+  content?: unknown;
+  /** A voice's length in seconds (8 by default). */
+  seconds?: unknown;
+}
+
+/**
+ * A doctor answers a question: a text, a picture or a voice, written now. The question gets a
+ * doctor of its department when it had none, and counts as replied. Answers the reply's dialog,
+ * or why there is none.
+ */
+export function doctorReply(s: Standin, o: DoctorReply): Dialog | string {
+  const q = stateOf(s).questions.find((x) => String(x.question_id) === String(o.question_id ?? ''));
+  if (!q) return 'no such question';
+  if (!inService(q)) return 'the question is not in service';
+  if (!q.doctor_id) {
+    const d =
+      seedOf(s).doctors.find((x) => String(x.department_id) === String(q.department_id)) ??
+      seedOf(s).doctors[0];
+    q.doctor_id = d.user_id;
+  }
+  const kind = o.kind === 'picture' || o.kind === 'voice' ? o.kind : 'text';
+  const n = q.dialogs.length + 1;
+  const length = Math.max(1, Math.min(60, Math.floor(Number(o.seconds) || 8)));
+  const dialog: Dialog = {
+    type: 3,
+    content: typeof o.content === 'string' ? o.content : kind === 'text' ? '您好，我已看过您的描述。' : '',
+    img_url: kind === 'picture' ? `${s.origins.image}/data/doctor/reply_${q.question_id}_${n}.png,` : '',
+    voice_url:
+      kind === 'voice'
+        ? [
+            {
+              url: `${s.origins.image}/data/doctor/voice_${q.question_id}_${n}_${length}s.wav`,
+              duration: length * 1000,
+            },
+          ]
+        : [],
+    created: Date.now(),
+  };
+  q.dialogs.push(dialog);
+  q.last_reply = seconds(dialog.created);
+  q.read = false;
+  if ([0, 8].includes(serviceStatusOf(q))) q.service_status = 1;
+  return dialog;
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Standin, UploadedFile } from '../server';
 import { samplePng } from '../png';
+import { sampleWav } from '../wav';
 
 interface ImageState {
   files: Map<string, UploadedFile>;
@@ -20,12 +21,13 @@ const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   mp3: 'audio/mpeg',
   amr: 'audio/amr',
+  wav: 'audio/wav',
 };
 
 /**
  * The image store: uploads go in with a key, and every stored key is served at the image base
- * whatever "?imageView2/..." suffix follows. A key nobody uploaded answers a generated picture,
- * so that the seed data's addresses all show something.
+ * whatever "?imageView2/..." suffix follows. A key nobody uploaded answers a generated picture (a
+ * ".wav" key a generated voice), so that the seed data's addresses all show something.
  */
 export default function image(s: Standin): void {
   const state = (): ImageState => s.stateOf<ImageState>('image', () => ({ files: new Map() }));
@@ -54,6 +56,11 @@ export default function image(s: Standin): void {
       };
     }
     if (!key) return { status: 404, body: 'no key' };
+    if (key.endsWith('.wav'))
+      return {
+        headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' },
+        body: sampleWav(key),
+      };
     return {
       headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
       body: samplePng(key),

@@ -2,6 +2,7 @@ import { threeDTouch } from './3DTouch';
 import { ajpush } from './ajpush';
 import { aliPayTradePlus } from './aliPayTradePlus';
 import { aliBC } from './aliBC';
+import { audioStreamer } from './audioStreamer';
 import { clipBoard } from './clipBoard';
 import { dialogBox } from './dialogBox';
 import { FNImageClip } from './FNImageClip';
@@ -62,6 +63,7 @@ export const modules: ModuleDefinition[] = [
   wxPayPlus,
   aliPayTradePlus,
   videoPlayer,
+  audioStreamer,
   webBrowser,
   photoBrowser,
   tuberBar,

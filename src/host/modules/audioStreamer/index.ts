@@ -1,0 +1,3 @@
+import { defineModule } from '../registry';
+
+export const audioStreamer = defineModule('audioStreamer', () => import('./web'));
