@@ -85,7 +85,7 @@ describe('the create form', () => {
     expect(r.app.windowNames()).toEqual(['root', 'win_course']);
     expect(r.mall('/course/courseList')).toBeGreaterThan(lists);
     expect(r.list().text()).toContain('七天手指食物营');
-  });
+  }, 40_000); // three pictures through the album and the crop frame
 
   it('opens the first lesson of a course just saved', async () => {
     const r = await openCourses(standin);
