@@ -64,6 +64,15 @@ export async function phone(
   return { context, page };
 }
 
+/** Swipes the shown frame of a frame group to the next one, as a finger would, at height `y`. */
+export async function swipeLeft(page: Page, y = 400): Promise<void> {
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  await page.mouse.move(180, y + 5, { steps: 4 });
+  await page.mouse.move(40, y + 10, { steps: 4 });
+  await page.mouse.up();
+}
+
 /**
  * Keeps a screenshot as a test artefact under test-results/, after `checkScreen` passed on it (the
  * screenshot is kept either way, to show the fault).

@@ -86,7 +86,7 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await team.getByRole('tab', { name: '7日' }).click();
     await team.getByRole('tab', { name: '30日' }).click();
     await expect.poll(async () => (await seen('/agent/sales_summary')).length).toBe(before + 2);
-    await expect.poll(() => team.locator('.fx-team__tab--on').textContent()).toContain('30日');
+    await expect.poll(() => team.locator('.hyj-fx-sales-summary__tab--on').textContent()).toContain('30日');
     await keepScreenshot(page, 'commerce-team-30days');
 
     // the charts: four canvases drawn by the chart library

@@ -7,6 +7,7 @@ import {
   pickFiles,
   returningPhone,
   runBrowserTests,
+  swipeLeft,
   type ChosenFile,
 } from './browser';
 
@@ -99,6 +100,40 @@ describe.runIf(runBrowserTests)('a course in Chromium', () => {
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'courses-redeemed');
     expect((await seen('/user_web/school_code')).map((r) => r.form.code)).toEqual(['HYJ35B2']);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('opens the timeline by name, swipes to another age band, opens an item and sees it marked read on return', async () => {
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({ open: 'html/school/win_index', name: 'schoolIndex' })}`,
+    );
+    const win = page.locator('.hyj-win[data-name="schoolIndex"]');
+    const first = win.locator('.hyj-frame[data-name="6个月-7个月"]');
+    await expect.poll(() => first.locator('.hyj-school-timeline__node').count()).toBe(20);
+    await first.getByText('您还未设置宝宝信息').waitFor();
+    await keepScreenshot(page, 'courses-timeline');
+
+    await swipeLeft(page, 500);
+    const second = win.locator('.hyj-frame[data-name="7个月-8个月"]');
+    await expect.poll(() => win.locator('.van-tab--active').textContent()).toContain('7个月-8个月');
+    const row = second.locator('.hyj-school-timeline__node', { hasText: '7个月宝宝的手指食物' });
+    await row.getByRole('button', { name: '未阅读' }).waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'courses-timeline-band');
+    const hits = Number((await row.locator('.hyj-school-timeline__hits').textContent())?.match(/\d+/)?.[0]);
+    await row.getByRole('button', { name: '未阅读' }).click();
+
+    const details = page.locator(`.hyj-win[data-name="${WIN}"]`);
+    await details.locator('.hyj-frame[data-name^="schoolDetailFrm_"]').getByText('先看宝宝的信号').waitFor();
+    await keepScreenshot(page, 'courses-timeline-details');
+    await details.locator('.hyj-win-header__back').first().click();
+    await details.waitFor({ state: 'detached' });
+    await row.getByRole('button', { name: '已阅读' }).waitFor();
+    await expect
+      .poll(() => row.locator('.hyj-school-timeline__hits').textContent())
+      .toBe(`${hits + 1} 人学习`);
+    await expect(row.locator('.hyj-school-timeline__mark img').getAttribute('alt')).resolves.toBe('已读');
+    await keepScreenshot(page, 'courses-timeline-read');
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -1,17 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, phone, runBrowserTests, swipeLeft } from './browser';
 
 const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
-
-/** Swipes the shown frame of a frame group to the next one, as a finger would. */
-async function swipeLeft(page: Page): Promise<void> {
-  await page.mouse.move(320, 400);
-  await page.mouse.down();
-  await page.mouse.move(180, 405, { steps: 4 });
-  await page.mouse.move(40, 410, { steps: 4 });
-  await page.mouse.up();
-}
 
 describe.runIf(runBrowserTests)('the app in Chromium', () => {
   let browser: Browser;

@@ -10,6 +10,7 @@ import { publishPages } from './publish/pages';
 import { communityPages } from './community/pages';
 import { doctorPages } from './doctor/pages';
 import { commercePages } from './commerce/pages';
+import { mePages } from './me/pages';
 
 /** Every page of the app by its host name; each subsystem lists its own. */
 export const pages: PageRegistry = {
@@ -24,4 +25,5 @@ export const pages: PageRegistry = {
   ...communityPages,
   ...doctorPages,
   ...commercePages,
+  ...mePages,
 };

@@ -14,6 +14,7 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { messagesFigures } from './messages';
 import { newsFigures } from './news';
 import { partnerOrdersFigures } from './partnerOrders';
 import { ovenFigures } from './oven';
@@ -21,6 +22,7 @@ import { ovenHomeFigures } from './ovenHome';
 import { publishFigures } from './publish';
 import { salesFigures } from './sales';
 import { searchFigures } from './search';
+import { timelineFigures } from './timeline';
 
 /** Suites run in Chromium; each subsystem adds its own. */
 const suites: Record<string, () => Promise<Figure[]>> = {
@@ -47,6 +49,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     coursesFigures,
   'sales charts: the day view switched to the month, against four charts made anew (Chromium)': salesFigures,
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
+  'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)': messagesFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
   'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':
@@ -54,6 +57,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
   'course viewers: one tick in the pop-up of 300 (Chromium)': viewerFigures,
+  'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
+    timelineFigures,
 };
 
 (window as unknown as { __bench: unknown }).__bench = {

@@ -68,3 +68,60 @@ export const TEXT = {
 
 export const SEND_PICTURE = 'widget://image/cook/send.svg';
 export const PAGE_SIZE = 10;
+
+/** The message centre, its two category lists and the reply window. */
+export const MSG_PAGE = {
+  centreWin: 'html/win_msg_index',
+  centreFrame: 'html/frm_msg_index',
+  noticeWin: 'html/msg/win_notice',
+  noticeFrame: 'html/msg/frm_notice',
+  systemWin: 'html/msg/win_system',
+  systemFrame: 'html/msg/frm_system',
+  replyWin: 'html/msg/win_reply_comment',
+} as const;
+
+export const MSG_WIN = {
+  centre: 'win_message_my',
+  notice: 'msg_notice_1',
+  system: 'msg_notice_2',
+  reply: 'cookReplyComment',
+} as const;
+
+export const MSG_FRAME = {
+  centre: 'frm_message_my',
+  /** Both category windows name their list frame so. */
+  list: 'babyMainFrm',
+} as const;
+
+export const MSG_EVENT = {
+  update: 'updateMsg',
+  updateNotice: 'updateUserNotice',
+  replied: 'replyMessageSuccess',
+  login: 'loginFinish',
+} as const;
+
+export const MSG_TEXT = {
+  centre: '消息中心',
+  notice: '关注、收藏',
+  system: '通知消息',
+  empty: '最近很空，什么互动都木有...',
+  network: '请检查网络后重试哦',
+  server: '阿焙开小差了，请稍后重试',
+  replyTitle: '评论回复',
+  placeholder: '回复评论...',
+  send: '发送',
+  emptyReply: '评论不能为空内容哦~',
+  replyFailed: '评论失败',
+} as const;
+
+/** The pictures of the message rows and states. */
+export const MSG_PICTURE = {
+  avatar: 'widget://image/avatar.svg',
+  cover: 'widget://image/classify.svg',
+  app: 'widget://icon/icon150x150.png',
+  empty: 'widget://image/empty.svg',
+  network: 'widget://image/network.svg',
+} as const;
+
+/** The stored last-seen totals of the centre's two categories, per user. */
+export const seenKey = (kind: 'cook' | 'notice', uid: unknown): string => `${kind}_count_${String(uid)}`;

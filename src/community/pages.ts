@@ -9,4 +9,11 @@ export const communityPages: PageRegistry = {
   'html/moment/win_moment_detail': () => import('./details/win_moment_detail'),
   'html/moment/frm_moment_detail': () => import('./details/frm_moment_detail'),
   'html/moment/frm_moment_detail_tools': () => import('./details/frm_moment_detail_tools'),
+  'html/win_msg_index': () => import('./messages/win_msg_index'),
+  'html/frm_msg_index': () => import('./messages/frm_msg_index'),
+  'html/msg/win_notice': () => import('./messages/win_notice'),
+  'html/msg/frm_notice': () => import('./messages/frm_notice'),
+  'html/msg/win_system': () => import('./messages/win_system'),
+  'html/msg/frm_system': () => import('./messages/frm_system'),
+  'html/msg/win_reply_comment': () => import('./messages/win_reply_comment'),
 };

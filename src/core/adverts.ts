@@ -56,7 +56,7 @@ export function sendAdLog(core: Core, id: unknown): void {
  * The shop front-end's addresses open through the shop entry. The origin is compared whole:
  * "begins with the base" would let `https://<shop host>.other.net/` through as the shop's.
  */
-function isShopAddress(core: Core, address: string): boolean {
+export function isShopAddress(core: Core, address: string): boolean {
   const shop = originOf(core.settings.marketurl);
   return shop !== '' && originOf(address) === shop;
 }

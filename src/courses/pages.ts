@@ -9,5 +9,10 @@ export const coursesPages: PageRegistry = {
   'html/school/frm_detail_comment': () => import('./details/frm_detail_comment'),
   'html/school/frm_details_tools': () => import('./tools/frm_details_tools'),
   'html/school/frm_pay': () => import('./pay/frm_pay'),
+  'html/school/win_index': () => import('./timeline/win_index'),
+  'html/school/frm_index': () => import('./timeline/frm_index'),
+  'html/school/test': () => import('./timeline/test'),
+  'html/user/win_school_order': () => import('./orders/win_school_order'),
+  'html/user/frm_school_order': () => import('./orders/frm_school_order'),
   ...authoringPages,
 };

@@ -8,6 +8,9 @@ import {
   type TestApp,
   type TestHostOptions as CoreHostOptions,
 } from '../core/testing/host';
+import type { Standin } from '../../standin/server';
+import { storedSession } from '../../standin/testing';
+import { stubPage } from '../host/testing';
 import { pages } from '../pages';
 
 export * from '../core/testing/host';
@@ -24,4 +27,29 @@ export interface TestHostOptions extends CoreHostOptions {
 export async function startHost(o: TestHostOptions = {}): Promise<TestApp> {
   const { appPages, ...rest } = o;
   return startCoreHost({ ...rest, registry: appPages === false ? undefined : pages });
+}
+
+export interface SeedUserOptions extends TestHostOptions {
+  /** Log this seed user of the stand-in in first (none: logged out). */
+  uid?: number;
+  /** Fields written into the stored user record (its points, its name). */
+  stored?: Record<string, unknown>;
+  /** Pages other areas build, drawn as stubs. */
+  stubs?: readonly string[];
+}
+
+/**
+ * A host over a stand-in with a stored session of one of its seed users (as a login leaves it),
+ * the given pages stubbed; the preferences, storage and pages given are laid over those.
+ */
+export async function seedUserHost(standin: Standin | undefined, o: SeedUserOptions = {}): Promise<TestApp> {
+  const { uid, stored, stubs = [], prefs, storage, pages: own, ...rest } = o;
+  const s = uid === undefined || !standin ? { prefs: {}, storage: {} } : storedSession(standin, uid, stored);
+  return startHost({
+    standin,
+    ...rest,
+    prefs: { ...s.prefs, ...prefs },
+    storage: { ...s.storage, ...storage },
+    pages: { ...Object.fromEntries(stubs.map((n) => [n, stubPage()])), ...own },
+  });
 }

@@ -13,6 +13,8 @@ interface SeedComment {
 
 interface ActionSeed {
   comments?: SeedComment[];
+  /** Favourites held at start, beside the course items' own. */
+  likes?: { uid: number; kind: string; id: string }[];
 }
 
 interface ActionState {
@@ -35,9 +37,19 @@ const schoolLikes = (s: Standin): [string, Set<number>][] =>
     new Set(x.liked_by ?? []),
   ]);
 
+/** The seed's favourites added to the course items' own, by "<kind>:<id>". */
+function seedLikes(s: Standin): Map<string, Set<number>> {
+  const likes = new Map(schoolLikes(s));
+  for (const l of seedOf(s).likes ?? []) {
+    const key = `${l.kind}:${l.id}`;
+    likes.set(key, (likes.get(key) ?? new Set<number>()).add(l.uid));
+  }
+  return likes;
+}
+
 export const actionState = (s: Standin): ActionState =>
   s.stateOf<ActionState>('actions', () => ({
-    likes: new Map(schoolLikes(s)),
+    likes: seedLikes(s),
     follows: followSet(s),
     comments: [...(seedOf(s).comments ?? [])],
     payments: [],

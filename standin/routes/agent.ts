@@ -47,6 +47,22 @@ const PAGE_SIZE_MAX = 50;
 /** The longest range the figures are counted over, in days. */
 const RANGE_MAX_DAYS = 400;
 const SORTS = ['join_time', 'last_time', 'total_count', 'total_price'] as const;
+/** Where the sub-users live, by their id. */
+const REGIONS: [string, string, string][] = [
+  ['广东省', '深圳市', '中国'],
+  ['浙江省', '杭州市', '中国'],
+  ['四川省', '成都市', '中国'],
+  ['北京市', '北京市', '中国'],
+];
+/** The orders each sub-user has placed. */
+const SUB_ORDERS = 45;
+const SUB_GOODS = [
+  { title: '有机高铁米粉 250g', price: 68 },
+  { title: '宝宝辅食料理机', price: 299 },
+  { title: '婴儿软头硅胶勺（2支装）', price: 39.9 },
+  { title: '原味磨牙棒', price: 25.8 },
+  { title: '宝宝无盐虾皮', price: 32 },
+];
 
 /** A calendar day, counted in days since 1970-01-01 (no time zone in it). */
 type DayNumber = number;
@@ -77,6 +93,15 @@ function midnight(day: DayNumber): number {
 const money = (n: number): string => n.toFixed(2);
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 const ratio = (part: number, whole: number): number => (whole > 0 ? round2(part / whole) : 0);
+
+/** The page a list request asks for, `[pageNum, pageSize]`; a text when either is wrong. */
+function pageOf(req: StandinRequest): [number, number] | string {
+  const pageNum = Number(req.form.pageNum ?? 0);
+  const pageSize = Number(req.form.pageSize ?? 20);
+  if (!Number.isInteger(pageNum) || pageNum < 0) return '页码错误';
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_MAX) return '每页条数错误';
+  return [pageNum, pageSize];
+}
 
 export default function agent(s: Standin): void {
   const data = (): AgentData => (s.data.agent ?? { levels: {}, agents: {} }) as AgentData;
@@ -206,11 +231,9 @@ export default function agent(s: Standin): void {
 
   at('/agent/mysub_list', (req, a) => {
     const f = req.form;
-    const pageNum = Number(f.pageNum ?? 0);
-    const pageSize = Number(f.pageSize ?? 20);
-    if (!Number.isInteger(pageNum) || pageNum < 0) return envelope(0, '', '页码错误');
-    if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_MAX)
-      return envelope(0, '', '每页条数错误');
+    const paging = pageOf(req);
+    if (typeof paging === 'string') return envelope(0, '', paging);
+    const [pageNum, pageSize] = paging;
     const sort = f.sort || 'join_time';
     if (!(SORTS as readonly string[]).includes(sort)) return envelope(0, '', '排序方式错误');
     const direct = (f.direct ?? '').split(',').filter(Boolean);
@@ -255,4 +278,97 @@ export default function agent(s: Standin): void {
     });
     return envelope(1, { list, listSize: rows.length });
   });
+
+  /** The sub-user a request names by `user_id`: only one of the agent's own. */
+  const subOf = (req: StandinRequest, a: SeedAgent): SeedSubUser | undefined =>
+    a.subusers.find((x) => String(x.user_id) === (req.form.user_id ?? '').trim());
+  const noSub = (): Reply => envelope(0, '', '该用户不是您的下级');
+
+  at('/agent/mysub_summary', (req, a) => {
+    const u = subOf(req, a);
+    if (!u) return noSub();
+    const [province, city, country] = REGIONS[u.user_id % REGIONS.length];
+    const joined = joinDay(u);
+    const updated = new Date();
+    updated.setHours(4, 0, 0, 0);
+    const fans = u.is_agent === '1' ? u.user_id % 5 : 0;
+    const customers = u.is_agent === '1' ? (u.user_id % 7) + 2 : 0;
+    return envelope(1, {
+      user_id: u.user_id,
+      nickname: u.nickname,
+      headimgurl: image(u.headimgurl),
+      mobile: u.mobile,
+      province,
+      city,
+      country,
+      rank_id: u.rank_id,
+      join_time: joined === undefined ? 0 : midnight(joined) + 9 * 3600,
+      update_time: Math.floor(updated.getTime() / 1000),
+      superior_user_id: u.superior_user_id,
+      superior_user_name: u.superior_user_name,
+      agent_create_days: u.joined_days_ago ?? 0,
+      sub_users: fans + customers,
+      sub_distributors: fans,
+      sub_customers: customers,
+      commission: money(Number(u.total_price) / 10),
+    });
+  });
+
+  // a sub-user's share of the team's figures over the range
+  at('/agent/mysub_sales_summary', (req, a) => {
+    const u = subOf(req, a);
+    if (!u) return noSub();
+    const r = range(req, true);
+    if (typeof r === 'string') return envelope(0, '', r);
+    const f = sum(a, r[0], r[1]);
+    const share = 1 / (2 + (u.user_id % 4));
+    return envelope(1, {
+      new_sub_users: Math.round(f.new_sub_users * share),
+      paid_orders: Math.round(f.paid_orders * share),
+      paid_amount: money(f.paid_amount * share),
+      paid_commission: money(f.paid_commission * share),
+    });
+  });
+
+  // a sub-user's orders, newest first, in every state, filtered by `status` ("" for all)
+  at('/agent/mysub_orders', (req, a) => {
+    const u = subOf(req, a);
+    if (!u) return noSub();
+    const f = req.form;
+    const paging = pageOf(req);
+    if (typeof paging === 'string') return envelope(0, '', paging);
+    const [pageNum, pageSize] = paging;
+    const status = (f.status ?? '').trim();
+    if (status !== '' && !/^[0-6]$/.test(status)) return envelope(0, '', '订单状态错误');
+    const all = subOrders(u).filter((o) => status === '' || o.status === Number(status));
+    return envelope(1, {
+      list: all.slice(pageNum * pageSize, (pageNum + 1) * pageSize),
+      listSize: all.length,
+    });
+  });
+
+  /** The orders of a sub-user: each state in turn, with none, one or several goods. */
+  const subOrders = (u: SeedSubUser) =>
+    Array.from({ length: SUB_ORDERS }, (_, k) => {
+      const items = Array.from({ length: [1, 3, 1, 2, 0][k % 5] }, (_, j) => {
+        const g = SUB_GOODS[(k + j) % SUB_GOODS.length];
+        return {
+          item_img: image(`data/goods/sub_${(k + j) % SUB_GOODS.length}.jpg`),
+          item_title: g.title,
+          num: 1 + ((k + j) % 3),
+          price: g.price,
+        };
+      });
+      const created = midnight(today() - Math.floor(k / 2)) + 20 * 3600 - k * 600;
+      return {
+        order_id: `${u.user_id}${String(k + 1).padStart(4, '0')}`,
+        create_time: created,
+        status: k % 7,
+        receiver_name: u.nickname,
+        receiver_mobile: u.mobile,
+        items: items.map(({ price: _p, ...item }) => item),
+        total_count: items.reduce((n, i) => n + i.num, 0),
+        total_fee: money(items.reduce((n, i) => n + i.num * i.price, 0)),
+      };
+    });
 }

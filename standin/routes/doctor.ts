@@ -688,6 +688,8 @@ export interface DoctorReply {
   content?: unknown;
   /** A voice's length in seconds (8 by default). */
   seconds?: unknown;
+  /** When it is written, in milliseconds (now by default): a test's clock. */
+  at?: unknown;
 }
 
 /**
@@ -721,7 +723,7 @@ export function doctorReply(s: Standin, o: DoctorReply): Dialog | string {
             },
           ]
         : [],
-    created: Date.now(),
+    created: typeof o.at === 'number' && Number.isFinite(o.at) ? o.at : Date.now(),
   };
   q.dialogs.push(dialog);
   q.last_reply = seconds(dialog.created);

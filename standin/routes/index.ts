@@ -11,6 +11,8 @@ import doctor from './doctor';
 import gallery from './gallery';
 import home from './home';
 import legacy from './legacy';
+import lists from './lists';
+import messages from './messages';
 import image from './image';
 import login from './login';
 import mall from './mall';
@@ -42,6 +44,8 @@ export const routeModules: ((s: Standin) => void)[] = [
   shopPictures,
   image,
   user,
+  messages,
+  lists,
   publish,
   mall,
   course,

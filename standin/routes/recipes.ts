@@ -46,6 +46,9 @@ export const cookVisits = (s: Standin): CookVisit[] => s.stateOf<CookVisit[]>('c
 const labels = (s: Standin): LabelSeed =>
   (s.data.labels ?? { badges: {}, levels: [], users: {} }) as LabelSeed;
 
+/** A user's badge code in the label rules; none (-1) for a user the seed gives none. */
+export const badgeOf = (s: Standin, uid: number): number => labels(s).users[String(uid)] ?? -1;
+
 /** "2025.12.19": the publication date as the details show it (China's time). */
 function dateText(unix: number): string {
   const d = new Date((unix + 8 * 3600) * 1000);

@@ -35,6 +35,21 @@ interface SchoolSeed {
   comments?: SeedSchoolComment[];
   codes?: { code: string; school_id: string }[];
   purchases?: { uid: number; school_id: string }[];
+  /** Paid orders placed before the stand-in started, as "/user/mySchoolOrder" lists them. */
+  orders?: SeedPaidOrder[];
+}
+
+/** A paid course order of the seed: the fields of a row of the order list, but the item's. */
+export interface SeedPaidOrder {
+  id: number;
+  order_id: string;
+  uid: number;
+  school_id: string;
+  pay_time: number;
+  add_time: number;
+  status: string;
+  total_amount: string;
+  pay_type: string;
 }
 
 /** A course order placed at "/user_web/pay". */
@@ -58,12 +73,23 @@ interface SchoolState {
   orders: Map<string, SchoolOrder>;
   /** The Alipay page's one-time tickets, by ticket: the order it may pay. */
   tickets: Map<string, string>;
-  /** The read logs received, oldest first. */
-  reads: { id: string; uid?: number }[];
+  /** The read logs received, oldest first: the reader's uid with a session, else the device. */
+  reads: { id: string; uid?: number; device?: string }[];
 }
 
 /** Comments a page of "/school/comment" holds. */
 export const SCHOOL_COMMENT_PAGE = 10;
+/** Items a page of the age timeline "/school/index" holds. */
+export const SCHOOL_INDEX_PAGE = 20;
+/** Orders a page of "/user/mySchoolOrder" holds. */
+export const SCHOOL_ORDER_PAGE = 10;
+
+/** Unix seconds as the local date the timeline shows ("2025-11-29"). */
+const dayText = (seconds: number): string => {
+  const d = new Date(seconds * 1000);
+  const two = (v: number): string => String(v).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
 const COMMENT_MAX = 500;
 /** What an unpaid viewer gets in place of a video's address: it is a video, but not which. */
 export const WITHHELD_VIDEO = 'withheld';
@@ -81,7 +107,9 @@ export const schoolState = (s: Standin): SchoolState =>
   s.stateOf<SchoolState>('school', () => ({
     comments: [...(seedOf(s).comments ?? [])],
     codes: new Map((seedOf(s).codes ?? []).map((c) => [c.code, { school_id: c.school_id }])),
-    owned: new Set((seedOf(s).purchases ?? []).map((p) => `${p.uid}:${p.school_id}`)),
+    owned: new Set(
+      [...(seedOf(s).purchases ?? []), ...(seedOf(s).orders ?? [])].map((p) => `${p.uid}:${p.school_id}`),
+    ),
     orders: new Map(),
     tickets: new Map(),
     reads: [],
@@ -195,10 +223,96 @@ export default function school(s: Standin): void {
     return envelope(1, record(item, viewerOf(s, req)), '获取成功');
   });
 
+  /** Whether a read log is this reader's: their uid with a session, their device without one. */
+  const readBy = (req: StandinRequest) => {
+    const viewer = viewerOf(s, req);
+    const device = req.form.deviceId ?? '';
+    return (r: SchoolState['reads'][number]): boolean =>
+      viewer ? r.uid === viewer.uid : r.uid === undefined && device !== '' && r.device === device;
+  };
+  const learnt = (req: StandinRequest): number =>
+    new Set(
+      schoolState(s)
+        .reads.filter(readBy(req))
+        .map((r) => r.id),
+    ).size;
+
+  // the timeline of an age band, by pages of 20, newest first
+  s.route('api', 'GET', '/school/index', (req) => {
+    const age = (req.form.age_id ?? '').trim();
+    if (age === '') return envelope(0, '', '请选择年龄段');
+    const n = Number(req.form.pageNum ?? 0);
+    const pageNum = Number.isInteger(n) && n >= 0 ? n : 0;
+    const viewer = viewerOf(s, req);
+    const mine = readBy(req);
+    const reads = schoolState(s).reads;
+    const all = schoolItems(s)
+      .filter((i) => String(i.age_id ?? '') === age)
+      .sort((a, b) => b.add_time - a.add_time || Number(b.id) - Number(a.id));
+    const list = all.slice(pageNum * SCHOOL_INDEX_PAGE, (pageNum + 1) * SCHOOL_INDEX_PAGE).map((item) => {
+      const { info: _info, ...row } = record(item, viewer);
+      return {
+        ...row,
+        intro: String(row.intro ?? '').replace(/<[^>]*>/g, ''),
+        add_time: dayText(item.add_time),
+        is_read: reads.some((r) => r.id === item.id && mine(r)) ? 1 : 0,
+      };
+    });
+    return envelope(
+      1,
+      {
+        list,
+        listView: pageNum,
+        listSize: String(all.length),
+        listPage: Math.ceil(all.length / SCHOOL_INDEX_PAGE),
+        randCount: learnt(req),
+      },
+      '获取成功',
+    );
+  });
+
+  s.route('api', 'GET', '/school/rand', (req) => envelope(1, { randCount: learnt(req) }, '获取成功'));
+
+  // the paid-course orders of the session's user, by pages of 10, the latest payment first
+  at('GET', '/user/mySchoolOrder', (req, u) => {
+    const n = Number(req.form.pageNum ?? 0);
+    const pageNum = Number.isInteger(n) && n >= 0 ? n : 0;
+    const placed: SeedPaidOrder[] = [...schoolState(s).orders.values()]
+      .filter((o) => o.paid && o.uid === u.uid)
+      .map((o, k) => ({
+        id: 9500 + k,
+        order_id: o.order_id,
+        uid: o.uid,
+        school_id: o.school_id,
+        pay_time: Math.floor(Date.now() / 1000),
+        add_time: Math.floor(Date.now() / 1000),
+        status: '1',
+        total_amount: o.total_amount,
+        pay_type: o.payType,
+      }));
+    const all = [...placed, ...(seedOf(s).orders ?? []).filter((o) => o.uid === u.uid)].sort(
+      (a, b) => b.pay_time - a.pay_time || b.id - a.id,
+    );
+    const list = all.slice(pageNum * SCHOOL_ORDER_PAGE, (pageNum + 1) * SCHOOL_ORDER_PAGE).map((o) => {
+      const item = findSchoolItem(s, o.school_id);
+      return { ...o, title: item?.title ?? '', cover: item ? picture(item.cover) : '' };
+    });
+    return envelope(
+      1,
+      {
+        list,
+        listView: pageNum,
+        listSize: String(all.length),
+        listPage: Math.ceil(all.length / SCHOOL_ORDER_PAGE),
+      },
+      '获取成功',
+    );
+  });
+
   s.route('api', 'GET', '/school/log', (req) => {
     const item = findSchoolItem(s, req.form.id);
     if (!item) return envelope(0, '', '课程不存在');
-    schoolState(s).reads.push({ id: item.id, uid: viewerOf(s, req)?.uid });
+    schoolState(s).reads.push({ id: item.id, uid: viewerOf(s, req)?.uid, device: req.form.deviceId });
     return envelope(1, '', '');
   });
 

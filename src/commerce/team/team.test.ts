@@ -30,7 +30,7 @@ async function openTeam(o: { net?: TestNet; clock?: Date } = {}): Promise<{ app:
 const figure = (frame: TestPage, name: string) => frame.find(`[data-figure="${name}"]`)?.textContent?.trim();
 const sales = (frame: TestPage) =>
   frame
-    .findAll('.fx-team__row')
+    .findAll('.hyj-fx-sales-summary__row')
     .map((r) => [r.querySelector('dt')!.textContent, r.querySelector('dd')!.textContent]);
 
 describe('the team summary', () => {
@@ -107,7 +107,7 @@ describe('the team summary', () => {
       ['成交额', '9.90'],
       ['成交佣金额', '1.20'],
     ]);
-    expect(frame.find('.fx-team__tab--on')?.textContent?.trim()).toBe('30日');
+    expect(frame.find('.hyj-fx-sales-summary__tab--on')?.textContent?.trim()).toBe('30日');
     expect(JSON.parse(app.prefs.get(RANK_KEY))).toEqual({ '4157243': '银牌会员' });
     expect(app.progress().visible).toBe(false);
   });
@@ -123,7 +123,7 @@ describe('the team summary', () => {
       { begin: '2020-01-31 0:0:0' },
       { begin: '2020-02-29 0:0:0' },
     ]);
-    expect(frame.find('.fx-team__tab--on')?.textContent?.trim()).toBe('昨日');
+    expect(frame.find('.hyj-fx-sales-summary__tab--on')?.textContent?.trim()).toBe('昨日');
   });
 
   it('shows the figures of the last tab pressed when an earlier tab answers after it', async () => {
@@ -140,7 +140,7 @@ describe('the team summary', () => {
     await answered(app, standin);
     expect(frame.text()).toContain('orders from 2024-04-20 0:0:0');
     expect(frame.text()).not.toContain('orders from 2024-05-13');
-    expect(frame.find('.fx-team__tab--on')?.textContent?.trim()).toBe('30日');
+    expect(frame.find('.hyj-fx-sales-summary__tab--on')?.textContent?.trim()).toBe('30日');
   });
 });
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Core } from '../../core';
+import type { Fields } from '../../core/types';
 import { isRecord } from '../../core/records';
 import { askAgent, latest } from '../shared/agent';
 import { teamTabRange } from '../shared/periods';
@@ -52,19 +53,35 @@ export function joinDaysText(v: unknown): string {
 }
 
 export interface TeamView {
-  summary: Record<SummaryField, string>;
+  summary: Record<string, string>;
   sales: Record<SalesField, string>;
   active: number;
 }
+
+/** Whose team a summary frame shows: the agent's own, or one sub-user's by `fields`. */
+export interface TeamSource {
+  summaryPath: string;
+  salesPath: string;
+  /** Sent with both requests. */
+  fields: Fields;
+  summaryFields: readonly string[];
+}
+
+export const OWN_TEAM: TeamSource = {
+  summaryPath: AGENT_PATH.summary,
+  salesPath: AGENT_PATH.salesSummary,
+  fields: {},
+  summaryFields: SUMMARY_FIELDS,
+};
 
 /**
  * The team summary frame's rules: the summary, the sales of the chosen tab and the entries to the
  * charts and the sub-users. Only the latest tab's answer is drawn.
  */
-export function teamFrame(core: Core) {
+export function teamFrame(core: Core, source: TeamSource = OWN_TEAM) {
   const { page } = core;
   const view = reactive<TeamView>({
-    summary: Object.fromEntries(SUMMARY_FIELDS.map((f) => [f, ''])) as Record<SummaryField, string>,
+    summary: Object.fromEntries(source.summaryFields.map((f) => [f, ''])),
     sales: Object.fromEntries(SALES_FIELDS.map((f) => [f, '0'])) as Record<SalesField, string>,
     active: 0,
   });
@@ -74,8 +91,8 @@ export function teamFrame(core: Core) {
     page.showProgress({ ...LOADING });
     askAgent(
       core,
-      AGENT_PATH.salesSummary,
-      { begin, end },
+      source.salesPath,
+      { ...source.fields, begin, end },
       {
         ok: (data) => {
           const d = isRecord(data) ? data : {};
@@ -89,12 +106,12 @@ export function teamFrame(core: Core) {
   const init = (): void => {
     askAgent(
       core,
-      AGENT_PATH.summary,
-      {},
+      source.summaryPath,
+      { ...source.fields },
       {
         ok: (data) => {
           const d = isRecord(data) ? data : {};
-          for (const f of SUMMARY_FIELDS) view.summary[f] = figureText(d[f], '');
+          for (const f of source.summaryFields) view.summary[f] = figureText(d[f], '');
         },
       },
     );

@@ -84,8 +84,6 @@ export async function agentApp(
     storage: { ...session.storage, ...(rest.storage ?? {}) },
     pages: {
       'html/user/win_main': stubPage(),
-      'html/fx/win_fx_subuser_team': stubPage(),
-      'html/fx/win_fx_suborders': stubPage(),
       ...(rest.pages ?? {}),
     },
   });

@@ -4,10 +4,9 @@
  * draw and send.
  */
 import type { Standin } from '../../../standin/server';
-import { storedSession } from '../../../standin/testing';
 import type { InputFieldService } from '../../host/modules/inputField/definitions';
 import { answered } from '../../host/testing/wait';
-import { startHost, stubPage, type TestApp, type TestHostOptions, type TestPage } from '../../testing';
+import { seedUserHost, type SeedUserOptions, type TestApp, type TestPage } from '../../testing';
 import { FRAME, GROUP, PAGE, TAB_FRAMES, WIN } from '../names';
 
 export { answered };
@@ -24,24 +23,12 @@ export const FOREIGN_PAGES = [
   'html/win_webview_x5',
 ] as const;
 
-export interface CommunityOptions extends TestHostOptions {
-  /** Log this seed user in first (none: logged out). */
-  uid?: number;
-}
+export type CommunityOptions = SeedUserOptions;
 
 export const CLOCK = new Date(2026, 11, 30, 12, 0);
 
-export async function communityApp(standin: Standin | undefined, o: CommunityOptions = {}): Promise<TestApp> {
-  const { uid, prefs, storage, pages, ...rest } = o;
-  const s = uid === undefined || !standin ? { prefs: {}, storage: {} } : storedSession(standin, uid);
-  return startHost({
-    standin,
-    clock: CLOCK,
-    ...rest,
-    prefs: { ...s.prefs, ...prefs },
-    storage: { ...s.storage, ...storage },
-    pages: { ...Object.fromEntries(FOREIGN_PAGES.map((n) => [n, stubPage()])), ...pages },
-  });
+export function communityApp(standin: Standin | undefined, o: CommunityOptions = {}): Promise<TestApp> {
+  return seedUserHost(standin, { clock: CLOCK, stubs: FOREIGN_PAGES, ...o });
 }
 
 /** Loads the community tab as the shell does (frame `frm_moment` of the start window). */

@@ -8,7 +8,16 @@ export const PAGE = {
   tools: 'html/school/frm_details_tools',
   pay: 'html/school/frm_pay',
   share: 'html/frm_share',
+  timeline: 'html/school/win_index',
+  band: 'html/school/frm_index',
+  test: 'html/school/test',
+  orders: 'html/user/win_school_order',
+  ordersFrame: 'html/user/frm_school_order',
 } as const;
+
+/** The age timeline (`school.index`), its group of band frames, and the paid-course orders (`school.order`). */
+export const TIMELINE = { window: 'schoolIndex', group: 'age_frames' } as const;
+export const ORDERS = { window: 'schoolOrderWin', frame: 'schoolOrderFrm' } as const;
 
 /** `school.view` opens one course window, whatever the item. */
 export const WINDOW = 'schoolDetailWin';
@@ -37,6 +46,8 @@ export const EVENT = {
   sysnComment: 'sysnComment',
   openComment: 'open_comment',
   randCount: 'schoolRandCount',
+  /** The timeline window's answer to `schoolRandCount`: `{ count }`. */
+  setRandCount: 'setRandCount',
 } as const;
 
 /** The tool bar: the pay strip over the tool row, and the row alone. */

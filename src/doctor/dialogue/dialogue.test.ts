@@ -218,7 +218,13 @@ describe('coming back to the dialogue', () => {
     expect(view.findAll('.hyj-doctor-question__label').at(-1)?.textContent).toBe('第2次追问');
     expect([closingLine(view), view.find('.hyj-doctor-cover')]).toEqual([null, null]);
     // the doctor answers; the page hears of it when it comes back into view from elsewhere
-    doctorReply(standin, { question_id: 7003, kind: 'text', content: '可以停药观察。' });
+    // written two seconds before the page's time, however long the test has taken on the wall clock
+    doctorReply(standin, {
+      question_id: 7003,
+      kind: 'text',
+      content: '可以停药观察。',
+      at: app.clock.now() - 2000,
+    });
     await view.tap(view.findText('投诉')!);
     await app.settle();
     await app.pressBack();

@@ -70,13 +70,32 @@ export interface DialogBoxDiscountOptions {
   };
 }
 
+/** A box of a fixed size: a heading, lines of text and one button that answers "ok". */
+export interface DialogBoxSceneOptions {
+  tapClose?: boolean;
+  rect: { w: number; h: number };
+  texts: {
+    title?: string;
+    /** The lines, one under another; line breaks in a text start new lines too. */
+    content?: string | string[];
+    okBtnTitle?: string;
+  };
+  styles?: {
+    bg?: string;
+    corner?: number;
+    title?: { color?: string; size?: number };
+    content?: { color?: string; size?: number; align?: 'left' | 'center' };
+    ok?: { bg?: string; color?: string; size?: number };
+  };
+}
+
 export type DialogBoxEvent = {
-  eventType: 'left' | 'right' | 'click' | 'close' | 'tapClose';
+  eventType: 'left' | 'right' | 'click' | 'close' | 'tapClose' | 'ok';
   /** The chosen entry of a choice dialog (with "click"). */
   index?: number;
 };
 
-export type DialogBoxKind = 'alert' | 'discount' | 'raffle' | 'choice';
+export type DialogBoxKind = 'alert' | 'discount' | 'raffle' | 'choice' | 'scene';
 
 export interface DialogBoxModule {
   /** The two-button alert: "left" and "right" answer the buttons. */
@@ -87,7 +106,9 @@ export interface DialogBoxModule {
   raffle(o: DialogBoxRaffleOptions, cb: (ret: DialogBoxEvent) => void): void;
   /** The list: "click" with the chosen `index`. */
   choice(o: DialogBoxChoiceOptions, cb: (ret: DialogBoxEvent) => void): void;
-  /** Closes the open dialog of that kind ("alert", "discount", "raffle", "choice"), or any open one. */
+  /** The box of a fixed size with its one button: "ok" answers the button. */
+  scene(o: DialogBoxSceneOptions, cb: (ret: DialogBoxEvent) => void): void;
+  /** Closes the open dialog of that kind ("alert", "discount", "raffle", "choice", "scene"), or any open one. */
   close(o?: { dialogName?: string }): void;
 }
 
@@ -95,17 +116,18 @@ export interface DialogBoxModule {
 export interface DialogBoxShown {
   kind: DialogBoxKind;
   title: string;
-  /** The alert's and the choice's text, the raffle's main text. */
+  /** The alert's and the choice's text, the raffle's main text, the scene's lines. */
   content: string;
   /** The raffle's sub-text. */
   sub: string;
   left: string;
+  /** The right button's text; the scene's one button. */
   right: string;
   /** The picture of the pop-up, the alert or the raffle. */
   image: string;
   /** The choice's entries. */
   items: string[];
-  /** The choice's size. */
+  /** The choice's and the scene's size. */
   rect?: { w: number; h: number };
   tapClose: boolean;
 }

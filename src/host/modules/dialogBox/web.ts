@@ -24,6 +24,10 @@ const CSS = `
 .hyj-dbox__button{flex:1;height:38px;border:0;border-radius:19px;font-size:15px;cursor:pointer}
 .hyj-dbox__button--left{background:#e5e5e5;color:#666}
 .hyj-dbox__button--right{background:#ffc62e;color:#fff}
+.hyj-dbox--scene{justify-content:space-between}
+.hyj-dbox--scene .hyj-dbox__title{padding-top:14px}
+.hyj-dbox__lines{flex:1;min-height:0;padding:8px 18px;font-size:13px;line-height:1.5;color:#666;text-align:left;overflow-y:auto;white-space:pre-wrap;word-break:break-word}
+.hyj-dbox__ok{flex:none;min-height:44px;margin:0 20px 14px;border:0;border-radius:22px;background:#ffc62e;color:#fff;font-size:15px;cursor:pointer}
 .hyj-dbox__items{flex:1;overflow-y:auto;border-top:1px solid #eee;text-align:left}
 .hyj-dbox__item{display:block;width:100%;height:50px;padding:0 18px;border:0;border-bottom:1px solid #eee;background:#fff;font-size:15px;color:#333;text-align:left;cursor:pointer;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
 .hyj-dbox-pic{position:absolute;left:50%;transform:translateX(-50%);overflow:hidden;cursor:pointer}
@@ -215,6 +219,45 @@ export default function dialogBox(ctx: ModuleContext): DialogBoxModule & DialogB
       mask.appendChild(b);
       mount(shown, mask, answer);
     },
+    scene(o, cb) {
+      if (!o?.rect || !(o.rect.w > 0) || !(o.rect.h > 0)) return;
+      const t = o.texts ?? {};
+      const s = o.styles ?? {};
+      const lines = Array.isArray(t.content) ? t.content.map(text) : text(t.content).split('\n');
+      const shown = info('scene', {
+        title: text(t.title),
+        content: lines.join('\n'),
+        right: text(t.okBtnTitle) || '确定',
+        rect: { w: o.rect.w, h: o.rect.h },
+        tapClose: !!o.tapClose,
+      });
+      const answer = noted(shown, cb);
+      const mask = el('div', 'hyj-dbox-mask');
+      const b = box({ bg: s.bg, corner: s.corner, w: o.rect.w }, o.rect.w);
+      b.classList.add('hyj-dbox--scene');
+      b.style.height = `${o.rect.h}px`;
+      if (shown.title) {
+        const title = el('div', 'hyj-dbox__title', shown.title);
+        if (s.title?.color) title.style.color = s.title.color;
+        if (s.title?.size) title.style.fontSize = `${s.title.size}px`;
+        b.appendChild(title);
+      }
+      const body = el('div', 'hyj-dbox__lines');
+      if (s.content?.color) body.style.color = s.content.color;
+      if (s.content?.size) body.style.fontSize = `${s.content.size}px`;
+      if (s.content?.align) body.style.textAlign = s.content.align;
+      for (const line of lines) body.appendChild(el('div', '', line));
+      b.appendChild(body);
+      const ok = el('button', 'hyj-dbox__ok', shown.right) as HTMLButtonElement;
+      ok.type = 'button';
+      if (s.ok?.bg) ok.style.background = s.ok.bg;
+      if (s.ok?.color) ok.style.color = s.ok.color;
+      if (s.ok?.size) ok.style.fontSize = `${s.ok.size}px`;
+      ok.addEventListener('click', () => answer({ eventType: 'ok' }));
+      b.appendChild(ok);
+      mask.appendChild(b);
+      mount(shown, mask, answer);
+    },
     discount(o, cb) {
       if (!o?.rect) return;
       const s = o.styles ?? {};
@@ -273,6 +316,7 @@ export default function dialogBox(ctx: ModuleContext): DialogBoxModule & DialogB
           throw new Error(`the dialog has no entry ${what.index}`);
         return cb({ eventType: 'click', index: what.index });
       }
+      if (shown.kind === 'scene' && what && what === shown.right) return cb({ eventType: 'ok' });
       if (what && what === shown.left) return cb({ eventType: 'left' });
       if (what && what === shown.right) return cb({ eventType: 'right' });
       throw new Error(

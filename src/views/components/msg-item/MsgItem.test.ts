@@ -146,15 +146,20 @@ describe('interaction rows', () => {
     });
   });
 
-  it('send a shop address to the shop entry', async () => {
-    const extra = JSON.stringify('http://shop.test/kw/item/3');
+  it.each([
+    ['the shop itself', JSON.stringify('http://shop.test/kw/item/3'), ['userMain']], // the shop browser's login gate
+    ['the shop as plain text', 'http://shop.test/kw/item/3', ['userMain']],
+    ['a look-alike host', JSON.stringify('http://shop.test.evil.net/kw'), ['WebView']],
+    ['the shop base in the query', JSON.stringify('http://evil.net/?u=http://shop.test'), ['WebView']],
+    ['a script address holding the base', JSON.stringify('javascript:alert("http://shop.test")'), []],
+  ])('route %s by its origin', async (_n, extra, opened) => {
     rig = await mountRow(
       MsgItem,
       { item: { extra }, user, content: 'x' },
       { settings: { marketurl: 'http://shop.test' } },
     );
     await rig.win.tap('x');
-    expect(wins()).toEqual(['userMain']); // the shop browser's login gate
+    expect(wins()).toEqual(opened);
   });
 
   it.each([

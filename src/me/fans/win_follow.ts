@@ -1,0 +1,8 @@
+import { definePage } from '../../host/page';
+import { headerWindow } from '../../views/header';
+import { FRAME, PAGE, TEXT } from '../names';
+
+export default definePage((page) => {
+  const { below } = headerWindow(page, TEXT.follows);
+  page.openFrame({ name: FRAME.fans, url: PAGE.followFrame, rect: below, pageParam: { ...page.pageParam } });
+});
