@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import {
   drawnPhoto,
   keepScreenshot,
@@ -301,6 +301,176 @@ describe.runIf(runBrowserTests)('authoring a lesson in Chromium', () => {
     // leaving drops the change without a question
     await win.getByRole('button', { name: '返回' }).click();
     await win.waitFor({ state: 'detached' });
+    expect(errorsOf(page)).toEqual([]);
+  });
+});
+
+describe.runIf(runBrowserTests)('managing courses in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const origins = inject('origins');
+  const mallSeen = async (path: string) =>
+    (
+      (await (
+        await fetch(`${origins.api}/__standin/seen?path=${encodeURIComponent('/index.php')}`)
+      ).json()) as {
+        query: string;
+        form: Record<string, string>;
+      }[]
+    ).filter((r) => new URLSearchParams(r.query).get('s') === `/vapi${path}`);
+  const win = (name: string) => page.locator(`.hyj-win[data-name="${name}"]`);
+  const frameIn = (w: string, f: string) => win(w).locator(`.hyj-frame[data-name="${f}"]`);
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await returningPhone(browser, inject('appUrl'), origins.api, {
+      mobile: TEACHER,
+      device: `e2e-course-list-${Date.now()}`,
+      height: 812,
+    }));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  /** A picture through the action sheet, the album and the crop frame of the window `w`. */
+  const picture = async (w: string, box: Locator, colour: string) => {
+    await pickFiles(page, async () => {
+      await box.click();
+      await page.getByText('选择照片', { exact: true }).click();
+    }, [await drawnPhoto(page, colour)]);
+    const clip = win(w).locator('.hyj-frame[data-name="photoClip"]');
+    await clip.getByRole('button', { name: '截取' }).waitFor();
+    await page.locator('.hyj-imageclip .cropper-crop-box').waitFor();
+    await clip.getByRole('button', { name: '截取' }).click();
+    await clip.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.hyj-progress').count(), { timeout: 10_000 }).toBe(0);
+  };
+  const choose = async (form: Locator, placeholder: string, row: string) => {
+    await form.getByPlaceholder(placeholder).click();
+    await form.locator('.van-picker-column__item', { hasText: row }).first().click();
+    await page.waitForTimeout(300);
+    await form.getByRole('button', { name: '确认' }).click();
+    await form.locator('.van-picker').waitFor({ state: 'detached' });
+  };
+
+  it('a teacher creates a camp, adds lessons, reorders them, takes viewers away and is asked before losing an edit', async () => {
+    await page.goto(
+      `${inject('appUrl')}?${new URLSearchParams({
+        open: 'html/video/win_course',
+        name: 'win_course',
+        param: JSON.stringify({ name: '课程管理' }),
+      })}`,
+    );
+    const list = win('win_course');
+    await list.getByText('21天辅食训练营').waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'course-list-1');
+
+    // a new camp
+    await list.getByRole('button', { name: '添加课程' }).click();
+    const add = frameIn('win_course_add', 'course_frm');
+    await add.getByText('限时训练营课程').click();
+    await add.locator('#courseRange').click();
+    const days = page.locator(
+      '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)',
+    );
+    await days.nth(1).waitFor();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, 'course-list-2-calendar');
+    await days.nth(1).click();
+    await days.nth(7).click();
+    await page.locator('.van-calendar').waitFor({ state: 'hidden' });
+    const shown = await add.locator('#courseRange').inputValue();
+    expect(shown).toMatch(/^\d{4}\.\d{2}\.\d{2} — \d{4}\.\d{2}\.\d{2}$/);
+    await choose(add, '请选择分享权限', '社团内');
+    await choose(add, '请选择课程所属栏目', '训练营');
+    await add.locator('[name="course_name"]').fill('七天手指食物营');
+    await add.locator('[name="lession_num"]').fill('7');
+    await add.locator('[name="teacher_name"]').fill('南瓜妈妈');
+    await add.locator('[name="teacher_intro"]').fill('营养师，做了八年辅食。');
+    await add.locator('[name="course_intro"]').fill('七天七道手指食物。');
+    const empty = () => add.getByRole('button', { name: '上传图片' }).first();
+    await picture('win_course_add', empty(), '#e96');
+    await picture('win_course_add', empty(), '#6ae');
+    await picture('win_course_add', empty(), '#9c6');
+    await add.getByRole('button', { name: '完成' }).scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'course-list-3-filled');
+    await add.getByRole('button', { name: '完成' }).click();
+    await page.getByText('课程添加完成，是否继续上传课时内容？').waitFor();
+    const saved = (await mallSeen('/course/courseSave')).at(-1)!.form;
+    const day = (t: string) => new Date(`${t.replaceAll('.', '-')}T00:00:00`).getTime() / 1000;
+    const [first, last] = shown.split(' — ');
+    expect(saved).toMatchObject({
+      course_type: '2',
+      course_name: '七天手指食物营',
+      start_time: String(day(first)),
+      end_time: String(day(last)),
+    });
+    await page.getByText('确定', { exact: true }).click();
+
+    // two lessons through the lesson form, then to the course's edit form
+    const lesson = frameIn('win_classhour_add', 'classhour_add_frm');
+    for (const [name, colour] of [
+      ['第1天：香蕉条', '#fc6'],
+      ['第2天：红薯块', '#f96'],
+    ] as const) {
+      await lesson.getByText('仅图文').click();
+      await lesson.locator('[name="lession_name"]').fill(name);
+      await lesson.locator('[name="lession_intro"]').fill(`${name}的做法。`);
+      await lesson.locator('[name="step-intro-0"]').fill('切成手指粗细的条。');
+      // the cover, then the step's picture
+      await picture('win_classhour_add', lesson.getByRole('button', { name: '上传图片' }).first(), colour);
+      await picture('win_classhour_add', lesson.getByRole('button', { name: '上传图片' }).first(), '#8cf');
+      await lesson.getByRole('button', { name: '完成' }).click();
+      await page.getByText('课时添加完成，是否继续上传课时内容？').waitFor();
+      await page.getByText(name === '第1天：香蕉条' ? '确定' : '取消', { exact: true }).click();
+    }
+    const edit = frameIn('win_course_edit', 'course_edit_frm');
+    await edit.getByText('课时列表').waitFor();
+    await edit.getByRole('button', { name: '下移' }).first().scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'course-list-4-lessons');
+    await edit.getByRole('button', { name: '下移' }).first().click();
+    await expect
+      .poll(async () => (await edit.locator('.hyj-course-edit__name').allTextContents()).join('|'))
+      .toBe('第2天：红薯块|第1天：香蕉条');
+    await expect.poll(async () => (await mallSeen('/course/lessionSort')).length).toBe(1);
+    // unchanged: back goes straight to the list, which shows the new camp
+    await win('win_course_edit').getByRole('button', { name: '返回' }).click();
+    await win('win_course_edit').waitFor({ state: 'detached' });
+    await win('win_course_add').waitFor({ state: 'detached' });
+    await list.getByText('七天手指食物营').waitFor();
+
+    // the seed camp's link viewers
+    await list.getByText('21天辅食训练营').click();
+    const camp = frameIn('win_course_edit', 'course_edit_frm');
+    await camp.getByText('34人').waitFor();
+    await camp.getByRole('button', { name: '设置观看权限' }).scrollIntoViewIfNeeded();
+    await camp.getByRole('button', { name: '设置观看权限' }).click();
+    await camp.getByText('移除用户观看权限').waitFor();
+    await page.waitForTimeout(400);
+    await camp.locator('.hyj-viewer-row').nth(0).click();
+    await camp.locator('.hyj-viewer-row').nth(4).click();
+    await keepScreenshot(page, 'course-list-5-viewers');
+    await camp.getByRole('button', { name: '移除用户' }).click();
+    await camp.getByText('32人').waitFor();
+    expect(JSON.parse((await mallSeen('/course/courseRecordSave')).at(-1)!.form.record_id)).toEqual([
+      801, 805,
+    ]);
+
+    // an edited form asks before it is left
+    await camp.locator('[name="course_name"]').fill('21天辅食营');
+    await win('win_course_edit').getByRole('button', { name: '返回' }).click();
+    await page.getByText('数据未保存，确定返回吗？').waitFor();
+    await keepScreenshot(page, 'course-list-6-leave');
+    await page.getByText('取消', { exact: true }).click();
+    await expect.poll(() => camp.locator('[name="course_name"]').inputValue()).toBe('21天辅食营');
+    await win('win_course_edit').getByRole('button', { name: '返回' }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await win('win_course_edit').waitFor({ state: 'detached' });
+    await list.getByText('21天辅食训练营').waitFor();
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { classifyFigures } from './classify';
 import { communityFigures } from './community';
 import { profileFigures } from './profile';
 import { clipFigures } from './clip';
+import { viewerFigures } from './viewers';
 import { coursesFigures } from './courses';
 import { detailsFigures } from './details';
 import { doctorFigures } from './doctor';
@@ -63,6 +64,7 @@ const suites: Record<string, () => Promise<Figure[]>> = {
     dialogueFigures,
   'promoted orders: the tenth page of 20 appended, against the first drawn (Chromium)': partnerOrdersFigures,
   'lesson video: 50 MB uploaded to the image store (Chromium, IndexedDB, stand-in)': authoringFigures,
+  'course viewers: one tick in the pop-up of 300 (Chromium)': viewerFigures,
   'course timeline: another age band shown until its first 20 items, against the rows drawn alone (Chromium)':
     timelineFigures,
   'me tab: drawn from the stored user record, against waiting for it (Chromium, stand-in)': meFigures,

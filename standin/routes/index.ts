@@ -5,6 +5,7 @@ import catalogue from './catalogue';
 import config from './config';
 import control from './control';
 import course from './course';
+import courseManagement from './courseManagement';
 import debug from './debug';
 import desk from './desk';
 import doctor from './doctor';
@@ -52,6 +53,7 @@ export const routeModules: ((s: Standin) => void)[] = [
   publish,
   mall,
   course,
+  courseManagement,
   doctor,
   root,
   moment,
