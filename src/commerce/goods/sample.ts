@@ -46,7 +46,7 @@ export interface SkuCombination {
   stock_num: number;
 }
 
-/** The specification data of the sample item: one category "规格" of two values. */
+/** The variant data of the sample item: one category "规格" of two values. */
 export const SAMPLE_SKU = {
   tree: [
     {
