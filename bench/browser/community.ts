@@ -7,19 +7,8 @@
  */
 import { communityPages } from '../../src/community/pages';
 import { modules } from '../../src/host/modules';
-import { definePage, type PageContext } from '../../src/host/page';
 import type { Figure } from '../lib';
-import {
-  benchHost,
-  countedFetch,
-  deleteDb,
-  later,
-  PHONE,
-  phoneContainer,
-  smsLogin,
-  storedAgainstNetwork,
-  storedFigures,
-} from './rig';
+import { deleteDb, phoneBench, smsLogin, storedAgainstNetwork, storedFigures } from './rig';
 
 const DB = 'hyj-bench-moment';
 const POST = '2012';
@@ -38,25 +27,7 @@ export async function communityFigures(): Promise<Figure[]> {
   });
   await deleteDb(DB);
 
-  const net = countedFetch();
-  const container = phoneContainer();
-  const host = await benchHost({
-    db: DB,
-    net,
-    container,
-    pages: { ...communityPages, 'bench/win': async () => ({ default: definePage(() => undefined) }) },
-    modules,
-    device: PHONE,
-  });
-  const root = host.windows.page('root') as PageContext;
-  root.prefs.set('uid', String(record.uid));
-  root.prefs.set('token', String(record.token));
-  root.prefs.set('userInfo', JSON.stringify(record));
-  root.storage.set('userInfo', record);
-  const settled = async (): Promise<void> => {
-    await net.idle(5);
-    await later(20);
-  };
+  const { host, container, settled } = await phoneBench({ db: DB, pages: communityPages, modules, record });
 
   const { a, b } = await storedAgainstNetwork(host, {
     container,

@@ -99,6 +99,41 @@ export async function benchHost(o: {
 }
 
 /**
+ * A phone-sized bench host with the counted fetch, the app's `pages` and the blank window
+ * `bench/win` to open frames in; with `record`, a seed user's session as a login leaves it.
+ * `settled` waits until the network has rested and the page has drawn.
+ */
+export async function phoneBench(o: {
+  db: string;
+  pages: PageRegistry;
+  modules: ModuleDefinition[];
+  record?: Record<string, unknown>;
+}): Promise<{ host: Host; net: CountedFetch; container: HTMLElement; settled: () => Promise<void> }> {
+  const net = countedFetch();
+  const container = phoneContainer();
+  const host = await benchHost({
+    db: o.db,
+    net,
+    container,
+    pages: { ...o.pages, 'bench/win': async () => ({ default: definePage(() => undefined) }) },
+    modules: o.modules,
+    device: PHONE,
+  });
+  if (o.record) {
+    const root = host.windows.page('root') as PageContext;
+    root.prefs.set('uid', String(o.record.uid));
+    root.prefs.set('token', String(o.record.token));
+    root.prefs.set('userInfo', JSON.stringify(o.record));
+    root.storage.set('userInfo', o.record);
+  }
+  const settled = async (): Promise<void> => {
+    await net.idle(5);
+    await later(20);
+  };
+  return { host, net, container, settled };
+}
+
+/**
  * The main-thread work of each frame, from its animation-frame callback to the first task after it
  * was drawn, while `stop` has not been called.
  */
