@@ -101,7 +101,7 @@ describe.runIf(runBrowserTests)('the onboarding of a new account', () => {
     // the host's input lies over the frame, focused, with the stored name
     const input = editor.locator('input.hyj-uiinput');
     await expect.poll(() => input.inputValue()).toBe('豆芽爸爸');
-    await expect(input.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
     await input.fill('豆芽-爸爸');
     await editor.getByRole('button', { name: '保存' }).click();
     await page.getByText('昵称不能包含特殊字符哦~').waitFor();
