@@ -316,7 +316,9 @@ describe('module chunks', () => {
         default: (ctx: ModuleContext) => ({
           mark(label: string) {
             const page = ctx.modules.caller && ctx.windows.pageView(ctx.modules.caller);
-            page?.el.append(Object.assign(ctx.doc.createElement('i'), { className: 'mark', textContent: label }));
+            page?.el.append(
+              Object.assign(ctx.doc.createElement('i'), { className: 'mark', textContent: label }),
+            );
           },
         }),
       };
@@ -324,8 +326,10 @@ describe('module chunks', () => {
     return { def, imports };
   };
   type Marker = { mark(label: string, cb?: (r: unknown, e: unknown) => void): void };
-  const marker = (a: TestApp): Marker => a.page('root').context.require('marker' as 'fs') as unknown as Marker;
-  const marks = (a: TestApp): string[] => [...a.screen.querySelectorAll('.mark')].map((m) => m.textContent ?? '');
+  const marker = (a: TestApp): Marker =>
+    a.page('root').context.require('marker' as 'fs') as unknown as Marker;
+  const marks = (a: TestApp): string[] =>
+    [...a.screen.querySelectorAll('.mark')].map((m) => m.textContent ?? '');
 
   it('imports a chunk once, and a later host builds the module at the first call', async () => {
     const { def, imports } = counted();
