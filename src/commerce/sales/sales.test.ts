@@ -36,11 +36,14 @@ const bar = (frame: TestPage) => ({
   nextOff: frame.find('.fx-sales__step--off') !== null,
 });
 const row = (frame: TestPage, field: string) => frame.find(`[data-field="${field}"] dd`)?.textContent?.trim();
-const chartRows = (frame: TestPage, caption: string) =>
-  frame
-    .findAll('.hyj-sales-chart__data')
-    .find((t) => t.querySelector('caption')?.textContent?.trim() === caption)!
-    .querySelectorAll('tbody tr').length;
+/** The points of each chart, as its label reads them out: [caption, [label, value][]]. */
+const charts = (frame: TestPage) =>
+  frame.findAll('.hyj-sales-chart__canvas').map((c) => {
+    const [caption, points = ''] = (c.getAttribute('aria-label') ?? '').split('：');
+    return [caption, points ? points.split('，').map((p) => p.split(' ')) : []] as const;
+  });
+const chartRows = (frame: TestPage, caption: string) => charts(frame).find(([c]) => c === caption)![1].length;
+const chartLabels = (frame: TestPage) => charts(frame).flatMap(([, points]) => points.map(([l]) => l));
 
 type Step = '前一天' | '后一天' | '前一月' | '后一月' | '按日' | '按月';
 
@@ -211,12 +214,7 @@ describe('the sales figures and charts', () => {
       '成交订单',
       '未成交订单',
     ]);
-    expect(
-      frame
-        .findAll('.hyj-sales-chart__data th')
-        .slice(0, 7)
-        .map((e) => e.textContent),
-    ).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    expect(chartLabels(frame).slice(0, 7)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
     hold.release();
     holdTrends.release();
     await answered(app, standin);
@@ -257,7 +255,7 @@ describe('the sales figures and charts', () => {
     expect(bar(frame).period).toBe('2018-03-04');
     expect(row(frame, 'total_amount')).toBe('amount of 2018-03-04 0:0:0');
     // the week of 4 March is the one of 26 February; the held week began on 5 March
-    expect(frame.findAll('.hyj-sales-chart__data th')[0].textContent).toBe('02-26');
+    expect(chartLabels(frame)[0]).toBe('02-26');
   });
 
   it.each<[string, string | null]>([
