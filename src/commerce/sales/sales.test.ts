@@ -31,9 +31,9 @@ async function openSales(
 const RANGE = ['begin', 'end'] as const;
 const last = (app: TestApp, path: string) => asked(app, path, RANGE).at(-1);
 const bar = (frame: TestPage) => ({
-  period: frame.find('.fx-sales__period')?.textContent?.trim(),
-  back: frame.find('.fx-sales__step')?.textContent?.trim(),
-  nextOff: frame.find('.fx-sales__step--off') !== null,
+  period: frame.find('.hyj-fx-sales__period')?.textContent?.trim(),
+  back: frame.find('.hyj-fx-sales__step')?.textContent?.trim(),
+  nextOff: frame.find('.hyj-fx-sales__step--off') !== null,
 });
 const row = (frame: TestPage, field: string) => frame.find(`[data-field="${field}"] dd`)?.textContent?.trim();
 /** The points of each chart, as its label reads them out: [caption, [label, value][]]. */
@@ -184,8 +184,8 @@ describe('the sales figures and charts', () => {
     const { frame } = await openSales(new Date(2018, 2, 7, 9), net);
     expect(row(frame, 'total_amount')).toBe('740.00');
     expect(row(frame, 'total_sub_users')).toBe('46');
-    expect(frame.findAll('.fx-sales__rate strong').map((e) => e.textContent)).toEqual(['33%', '33%']);
-    expect(frame.findAll('.fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
+    expect(frame.findAll('.hyj-fx-sales__rate strong').map((e) => e.textContent)).toEqual(['33%', '33%']);
+    expect(frame.findAll('.hyj-fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
       '成交订单33%',
       '未成交订单67%',
       '成交订单33%',
@@ -208,7 +208,7 @@ describe('the sales figures and charts', () => {
     await until(app, () => hold.asked && holdTrends.asked);
     const frame = app.page(WIN.sales, FRAME.sales);
     expect([row(frame, 'total_sub_users'), row(frame, 'paid_orders')]).toEqual(['', '0']);
-    expect(frame.findAll('.fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
+    expect(frame.findAll('.hyj-fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
       '成交订单',
       '未成交订单',
       '成交订单',
@@ -265,7 +265,7 @@ describe('the sales figures and charts', () => {
     ['total_sub_users', null],
   ])('answers the question icon of %s', async (field, help) => {
     const { app, frame } = await openSales(new Date(2018, 2, 7, 9));
-    await frame.tap(frame.find(`[data-field="${field}"] .fx-help`)!);
+    await frame.tap(frame.find(`[data-field="${field}"] .hyj-fx-help`)!);
     expect(app.dialog()?.msg).toBe(help ?? undefined);
   });
 });
@@ -279,7 +279,7 @@ describe('the sales date picker', () => {
 
   it('picks a day between 1 January 2018 and today, and fetches it', async () => {
     const { app, frame } = await openSales(new Date(2018, 2, 7, 9));
-    await frame.tap('.fx-sales__period');
+    await frame.tap('.hyj-fx-sales__period');
     const s = await picker(app);
     expect(s.shown()).toMatchObject({
       type: 'date',
@@ -303,7 +303,7 @@ describe('the sales date picker', () => {
   it('picks a month in the month view, starting at the chosen month', async () => {
     const { app, win, frame } = await openSales(new Date(2018, 2, 7, 9));
     await steps(app, win, frame, ['按月', '前一月']);
-    await frame.tap('.fx-sales__period');
+    await frame.tap('.hyj-fx-sales__period');
     const s = await picker(app);
     expect(s.shown()).toMatchObject({ type: 'yearAndMonth', date: '2018-02' });
     expect(s.turn('2018-03')).toBe(true);
@@ -315,7 +315,7 @@ describe('the sales date picker', () => {
 
   it('changes nothing when the picker is cancelled', async () => {
     const { app, frame } = await openSales(new Date(2018, 2, 7, 9));
-    await frame.tap('.fx-sales__period');
+    await frame.tap('.hyj-fx-sales__period');
     (await picker(app)).cancel();
     await answered(app, standin);
     expect(bar(frame).period).toBe('2018-03-07');
