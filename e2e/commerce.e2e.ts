@@ -149,6 +149,28 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
       })
       .toBe(true);
     await keepScreenshot(page, 'commerce-subusers-search');
+
+    // sorted by the panel over the list, then filtered to direct sub-users
+    await subusersWin.getByRole('button', { name: '排序' }).click();
+    const sort = subusersWin.locator('.hyj-frame[data-name="fxSubusersFrmSort"]');
+    await sort.getByRole('button', { name: '购买次数从高到低' }).waitFor();
+    await keepScreenshot(page, 'commerce-subusers-sort');
+    await sort.getByRole('button', { name: '购买次数从高到低' }).click();
+    await sort.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await seen('/agent/mysub_list')).at(-1)?.form.sort).toBe('total_count');
+    await subusersWin.getByRole('button', { name: '筛选' }).click();
+    const filter = subusersWin.locator('.hyj-frame[data-name="fxSubusersFrmFilter"]');
+    await filter.getByRole('button', { name: '直接下级' }).click();
+    await keepScreenshot(page, 'commerce-subusers-filter');
+    await filter.getByRole('button', { name: '确认' }).click();
+    await filter.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await seen('/agent/mysub_list')).at(-1)?.form.direct).toBe('direct');
+
+    // a nickname that nobody has: the empty list
+    await field.fill('无此人');
+    await field.press('Enter');
+    await list.locator('[data-state="empty"]').waitFor();
+    await keepScreenshot(page, 'commerce-subusers-empty');
     expect(errorsOf(page)).toEqual([]);
   });
 
