@@ -160,6 +160,8 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await expect.poll(async () => (await seen('/agent/mysub_list')).at(-1)?.form.sort).toBe('total_count');
     await subusersWin.getByRole('button', { name: '筛选' }).click();
     const filter = subusersWin.locator('.hyj-frame[data-name="fxSubusersFrmFilter"]');
+    // the panel's page is drawn a moment after its frame opens
+    await filter.getByRole('button', { name: '直接下级' }).waitFor();
     await filter.getByRole('button', { name: '直接下级' }).click();
     await keepScreenshot(page, 'commerce-subusers-filter');
     await filter.getByRole('button', { name: '确认' }).click();
