@@ -26,6 +26,7 @@ export const communityPages: PageRegistry = {
   'html/moment/frm_recommend_daren': () => import('./experts/frm_recommend_daren'),
   'html/user/win_userView': () => import('./profile/win_userView'),
   'html/user/frm_userView_moment': () => import('./profile/frm_userView_moment'),
+  'html/user/frm_userView': () => import('./legacy-profile/frm_userView'),
   'html/win_msg_index': () => import('./messages/win_msg_index'),
   'html/frm_msg_index': () => import('./messages/frm_msg_index'),
   'html/msg/win_notice': () => import('./messages/win_notice'),
