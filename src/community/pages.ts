@@ -34,4 +34,8 @@ export const communityPages: PageRegistry = {
   'html/msg/win_system': () => import('./messages/win_system'),
   'html/msg/frm_system': () => import('./messages/frm_system'),
   'html/msg/win_reply_comment': () => import('./messages/win_reply_comment'),
+  'html/frm_msg_cook': () => import('./legacy-messages/frm_msg_cook'),
+  'html/frm_msg_notice': () => import('./legacy-messages/frm_msg_notice'),
+  'html/frm_msg_system': () => import('./legacy-messages/frm_msg_system'),
+  'html/frm_msg_test': () => import('./legacy-messages/frm_msg_test'),
 };
