@@ -26,6 +26,7 @@ export const communityPages: PageRegistry = {
   'html/moment/frm_recommend_daren': () => import('./experts/frm_recommend_daren'),
   'html/user/win_userView': () => import('./profile/win_userView'),
   'html/user/frm_userView_moment': () => import('./profile/frm_userView_moment'),
+  'html/user/frm_userView': () => import('./legacy-profile/frm_userView'),
   'html/win_msg_index': () => import('./messages/win_msg_index'),
   'html/frm_msg_index': () => import('./messages/frm_msg_index'),
   'html/msg/win_notice': () => import('./messages/win_notice'),
@@ -33,4 +34,8 @@ export const communityPages: PageRegistry = {
   'html/msg/win_system': () => import('./messages/win_system'),
   'html/msg/frm_system': () => import('./messages/frm_system'),
   'html/msg/win_reply_comment': () => import('./messages/win_reply_comment'),
+  'html/frm_msg_cook': () => import('./legacy-messages/frm_msg_cook'),
+  'html/frm_msg_notice': () => import('./legacy-messages/frm_msg_notice'),
+  'html/frm_msg_system': () => import('./legacy-messages/frm_msg_system'),
+  'html/frm_msg_test': () => import('./legacy-messages/frm_msg_test'),
 };
