@@ -33,4 +33,7 @@ export const communityPages: PageRegistry = {
   'html/msg/win_system': () => import('./messages/win_system'),
   'html/msg/frm_system': () => import('./messages/frm_system'),
   'html/msg/win_reply_comment': () => import('./messages/win_reply_comment'),
+  'html/win_message': () => import('./feedback/win_message'),
+  'html/frm_message': () => import('./feedback/frm_message'),
+  'html/msg/frm_message_notice': () => import('./feedback/frm_message_notice'),
 };
