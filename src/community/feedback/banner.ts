@@ -22,7 +22,8 @@ export const BANNER_HIDE_MS = 600;
 /** The parameters as given, each missing, empty or unusable one replaced by its default. */
 export function bannerOf(param: Record<string, unknown>): MessageBanner {
   const t = param.text;
-  const text = typeof t === 'string' && t !== '' ? t : typeof t === 'number' ? String(t) : BANNER_DEFAULTS.text;
+  const text =
+    typeof t === 'string' && t !== '' ? t : typeof t === 'number' ? String(t) : BANNER_DEFAULTS.text;
   const ms = typeof param.time === 'number' || typeof param.time === 'string' ? Number(param.time) : NaN;
   const time = Number.isFinite(ms) && ms > 0 ? ms : BANNER_DEFAULTS.time;
   const clickEvent = typeof param.clickEvent === 'string' ? param.clickEvent : '';

@@ -64,21 +64,29 @@ describe('the chat banner', () => {
     ['no parameters', {}, '加载中...', 2000],
     ['an empty text and a time of 0', { text: '', time: 0 }, '加载中...', 2000],
     ['a time that is no number', { text: '新消息', time: '很久' }, '新消息', 2000],
-    ['its own text and time', { text: '您有新的未读消息，点击立即查看！', time: 5000 }, '您有新的未读消息，点击立即查看！', 5000],
-  ])('with %s shows its line for its time and closes 600 ms after it starts to hide', async (_, param, text, time) => {
-    const { app, open, phase, banner } = await openBanner(param);
-    await app.clock.advance(0);
-    expect(phase()).toBe('shown');
-    expect(banner().text().trim()).toBe(text);
-    await app.clock.advance(time - 1);
-    expect(phase()).toBe('shown');
-    await app.clock.advance(1);
-    expect(phase()).toBe('hiding');
-    await app.clock.advance(599);
-    expect(open()).toBe(true);
-    await app.clock.advance(1);
-    expect(open()).toBe(false);
-  });
+    [
+      'its own text and time',
+      { text: '您有新的未读消息，点击立即查看！', time: 5000 },
+      '您有新的未读消息，点击立即查看！',
+      5000,
+    ],
+  ])(
+    'with %s shows its line for its time and closes 600 ms after it starts to hide',
+    async (_, param, text, time) => {
+      const { app, open, phase, banner } = await openBanner(param);
+      await app.clock.advance(0);
+      expect(phase()).toBe('shown');
+      expect(banner().text().trim()).toBe(text);
+      await app.clock.advance(time - 1);
+      expect(phase()).toBe('shown');
+      await app.clock.advance(1);
+      expect(phase()).toBe('hiding');
+      await app.clock.advance(599);
+      expect(open()).toBe(true);
+      await app.clock.advance(1);
+      expect(open()).toBe(false);
+    },
+  );
 
   it('a tap without an event does nothing; with one it sends it once and closes, during the hiding too', async () => {
     const quiet = await openBanner({});

@@ -42,7 +42,10 @@ export class Frames {
     const target = typeof opts.win === 'string' && opts.win ? opts.win : caller.winName;
     void this.stack.enqueue(async () => {
       const w = this.stack.win(target);
-      if (!w) return target === caller.winName ? undefined : this.stack.warn(caller, `openFrame: no window ${target}`);
+      if (!w)
+        return target === caller.winName
+          ? undefined
+          : this.stack.warn(caller, `openFrame: no window ${target}`);
       this.s.record.opened.push({
         kind: 'frame',
         name: opts.name,

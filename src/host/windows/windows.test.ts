@@ -281,7 +281,12 @@ describe('frames', () => {
     await app.openWin({ name: 'front', url: 'p/w' });
     const root = app.page('root').context;
     expect(root.windows()).toEqual(['root', 'front']);
-    root.openFrame({ name: 'f', url: 'p/f', win: root.windows().at(-1), rect: { x: 0, y: 0, w: 'auto', h: 80 } });
+    root.openFrame({
+      name: 'f',
+      url: 'p/f',
+      win: root.windows().at(-1),
+      rect: { x: 0, y: 0, w: 'auto', h: 80 },
+    });
     root.openFrame({ name: 'g', url: 'p/f', win: 'gone' });
     await app.settle();
     expect(app.frames('front').map((f) => [f.name, f.rect.h])).toEqual([['f', 80]]);

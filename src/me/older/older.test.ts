@@ -45,7 +45,10 @@ describe('the older me page’s chat client', () => {
     await app.sendEvent('setKWMarketInfo', { nick_name: '小米妈妈', user_id: 'm88' });
     expect(app.module('meiQia').calls('setClientInfo')).toHaveLength(infoCalls + 1);
     expect(JSON.parse(app.prefs.get('marketUserInfo'))).toEqual({ nick_name: '小米妈妈', user_id: 'm88' });
-    expect(desk.state()).toMatchObject({ customizedId: 'm88', clientInfo: { name: '小米妈妈', from: '禾悦家APP' } });
+    expect(desk.state()).toMatchObject({
+      customizedId: 'm88',
+      clientInfo: { name: '小米妈妈', from: '禾悦家APP' },
+    });
   });
 
   it('lays the banner on the window in front for a desk message, as text, and it hides again', async () => {
@@ -155,7 +158,8 @@ describe('the older me page’s entries', () => {
     await app.sendEvent('initUser');
     await app.sendEvent('taobaoPowerFinish');
     await answered(app, standin);
-    for (const gone of ['课程管理', '医疗问诊', '立即获取', '查看列表']) expect(optionalShown(me)).not.toContain(gone);
+    for (const gone of ['课程管理', '医疗问诊', '立即获取', '查看列表'])
+      expect(optionalShown(me)).not.toContain(gone);
     expect(optionalShown(me)).toEqual(expect.arrayContaining(['分销管理', '我的团队', '淘宝订单']));
     expect(me.find<HTMLElement>('.hyj-me__mark')?.style.display).toBe('none');
     expect(app.requests('/taobao/show_relation_btn')).toEqual([]);
