@@ -38,4 +38,7 @@ export const communityPages: PageRegistry = {
   'html/frm_msg_notice': () => import('./legacy-messages/frm_msg_notice'),
   'html/frm_msg_system': () => import('./legacy-messages/frm_msg_system'),
   'html/frm_msg_test': () => import('./legacy-messages/frm_msg_test'),
+  'html/win_message': () => import('./feedback/win_message'),
+  'html/frm_message': () => import('./feedback/frm_message'),
+  'html/msg/frm_message_notice': () => import('./feedback/frm_message_notice'),
 };
