@@ -1,4 +1,6 @@
 import type { PageRegistry } from '../host/page';
+import { UIScrollPicture } from '../host/modules/UIScrollPicture';
+import { withModules } from '../host/modules/registry';
 
 /** Pages of the home tab and discovery. */
 export const homePages: PageRegistry = {
@@ -6,7 +8,8 @@ export const homePages: PageRegistry = {
   'html/frm_search': () => import('./search/frm_search'),
   'html/win_search_cook': () => import('./search/win_search_cook'),
   'html/frm_search_cook': () => import('./search/frm_search_cook'),
-  'html/frm_index': () => import('./index/frm_index'),
+  // the carousel is in the home's first frame: its chunk comes with the page's
+  'html/frm_index': withModules(() => import('./index/frm_index'), UIScrollPicture),
   'html/day/frm_index': () => import('./day/frm_index'),
   'html/day/win_index': () => import('./day/win_index'),
   'html/day/frm_bg': () => import('./day/frm_bg'),

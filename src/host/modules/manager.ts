@@ -1,5 +1,5 @@
 import type { GuardedCaller, HostServices, ModuleService } from '../services';
-import type { ModuleCall, ModuleDefinition, ScriptedMethod } from './registry';
+import type { ModuleCall, ModuleChunk, ModuleDefinition, ScriptedMethod } from './registry';
 import { UNIMPLEMENTED, recordableArgs } from './registry';
 
 /** The side of a page the module proxy needs: its name and a guard for callbacks. */
@@ -8,10 +8,10 @@ export type ModuleCaller = GuardedCaller;
 type Impl = Record<string, unknown>;
 
 /**
- * Loads module implementations once per host and hands each page a proxy: calls are recorded,
- * function arguments run as the calling page's code (and are dropped once it has closed), a
- * test may replace any method, and a method the module lacks answers "unimplemented" through
- * the last callback instead of throwing.
+ * Builds module implementations once per host (their chunks load once for the document) and
+ * hands each page a proxy: calls are recorded, function arguments run as the calling page's
+ * code (and are dropped once it has closed), a test may replace any method, and a method the
+ * module lacks answers "unimplemented" through the last callback instead of throwing.
  */
 export class ModuleManager implements ModuleService {
   readonly calls: ModuleCall[] = [];
@@ -53,26 +53,38 @@ export class ModuleManager implements ModuleService {
   }
 
   load(name: string): Promise<Impl> {
-    const ready = this.loaded.get(name);
+    const ready = this.ready(name);
     if (ready) return Promise.resolve(ready);
     let p = this.loading.get(name);
     if (!p) {
       const def = this.defs.get(name);
       if (!def) return Promise.reject(new Error(`no module ${name}`));
-      p = def.load().then((m) => {
-        const impl = m.default(this.services) as Impl;
-        this.loaded.set(name, impl);
-        return impl;
-      });
+      // a call in between may have built it from the chunk already there
+      p = def.load().then((m) => this.loaded.get(name) ?? this.build(name, m));
       this.loading.set(name, p);
     }
     return p;
   }
 
+  /** The host's implementation, built at once when the module's chunk has loaded already. */
+  private ready(name: string): Impl | undefined {
+    const impl = this.loaded.get(name);
+    if (impl) return impl;
+    const chunk = this.defs.get(name)?.loaded?.();
+    return chunk ? this.build(name, chunk) : undefined;
+  }
+
+  private build(name: string, chunk: ModuleChunk): Impl {
+    const impl = chunk.default(this.services) as Impl;
+    this.loaded.set(name, impl);
+    return impl;
+  }
+
   require(name: string, caller: ModuleCaller): unknown {
-    if (!this.defs.has(name) && !this.scripted.has(name)) {
+    const def = this.defs.get(name);
+    if (!def && !this.scripted.has(name)) {
       this.services.record.warnings.push(`[${caller.ref}] require: no module ${name}`);
-    } else if (this.defs.has(name) && !this.loaded.has(name)) {
+    } else if (def && !this.loaded.has(name) && !def.loaded?.()) {
       // loading starts at the require, so that a page's first call need not wait for it
       this.load(name).catch(() => undefined);
     }
@@ -98,7 +110,7 @@ export class ModuleManager implements ModuleService {
     const args = raw.map((a) => (typeof a === 'function' ? caller.guard(a as (...x: unknown[]) => void) : a));
     const scripted = this.scripted.get(name)?.get(method);
     if (scripted) return (scripted as (...x: unknown[]) => unknown)(...args);
-    const impl = this.loaded.get(name);
+    const impl = this.ready(name);
     if (impl) return this.invoke(impl, name, method, args, caller);
     if (!this.defs.has(name)) return this.unimplemented(name, method, args);
     this.load(name).then(

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { definePage } from '../page';
 import { startHost, type TestApp } from '../testing';
+import { defineModule, withModules, type ModuleContext } from './registry';
 import type { NVTabBarState, TabBarEvent } from './NVTabBar/definitions';
 import type { DialogBoxEvent, DialogBoxService, DialogBoxShown } from './dialogBox/definitions';
 import type { AjpushService, PushMessage } from './ajpush/definitions';
@@ -300,5 +302,90 @@ describe('talkingData and fs', () => {
     ).go((_r, e) => errs.push(e));
     await app.settle();
     expect(errs).toMatchObject([{ code: 103 }, { code: 103 }]);
+  });
+});
+
+describe('module chunks', () => {
+  /** A module whose chunk counts its imports and whose implementation draws a mark into the caller's page. */
+  const counted = (fail = 0) => {
+    const imports = { n: 0 };
+    const def = defineModule('marker', async () => {
+      imports.n++;
+      if (imports.n <= fail) throw new Error('chunk not reachable');
+      return {
+        default: (ctx: ModuleContext) => ({
+          mark(label: string) {
+            const page = ctx.modules.caller && ctx.windows.pageView(ctx.modules.caller);
+            page?.el.append(
+              Object.assign(ctx.doc.createElement('i'), { className: 'mark', textContent: label }),
+            );
+          },
+        }),
+      };
+    });
+    return { def, imports };
+  };
+  type Marker = { mark(label: string, cb?: (r: unknown, e: unknown) => void): void };
+  const marker = (a: TestApp): Marker =>
+    a.page('root').context.require('marker' as 'fs') as unknown as Marker;
+  const marks = (a: TestApp): string[] =>
+    [...a.screen.querySelectorAll('.mark')].map((m) => m.textContent ?? '');
+
+  it('imports a chunk once, and a later host builds the module at the first call', async () => {
+    const { def, imports } = counted();
+    const first = await startHost({ moduleDefs: [def] });
+    try {
+      marker(first).mark('a');
+      // the chunk is not there yet: the call waits for it
+      expect(marks(first)).toEqual([]);
+      await first.settle();
+      expect(marks(first)).toEqual(['a']);
+    } finally {
+      first.close();
+    }
+    app = await startHost({ moduleDefs: [def] });
+    marker(app).mark('b');
+    expect(marks(app)).toEqual(['b']);
+    expect(imports.n).toBe(1);
+  });
+
+  it('lets a later host import a chunk again after an import failed', async () => {
+    const { def, imports } = counted(1);
+    const first = await startHost({ moduleDefs: [def] });
+    const errs: unknown[] = [];
+    try {
+      marker(first).mark('a', (_r, e) => errs.push(e));
+      await first.settle();
+      expect(errs).toMatchObject([{ code: 103 }]);
+    } finally {
+      first.close();
+    }
+    app = await startHost({ moduleDefs: [def] });
+    marker(app).mark('b');
+    await app.settle();
+    expect(marks(app)).toEqual(['b']);
+    expect(imports.n).toBe(2);
+  });
+
+  it('opens a page with the module chunks it names, and without them when they fail', async () => {
+    const ok = counted();
+    // the ready step finds the module built: its mark is there when the step ends
+    const page = definePage((p) => {
+      (p.require('marker' as 'fs') as unknown as Marker).mark('drawn');
+      p.el.dataset.drawn = String(p.el.querySelector('.mark') !== null);
+    });
+    app = await startHost({
+      moduleDefs: [ok.def],
+      pages: { 'p/with': { load: withModules(async () => ({ default: page }), ok.def) } },
+      root: 'p/with',
+    });
+    expect(app.screen.querySelector<HTMLElement>('[data-drawn]')?.dataset.drawn).toBe('true');
+    expect(marks(app)).toEqual(['drawn']);
+    app.close();
+
+    const broken = counted(Infinity);
+    const loader = withModules(async () => ({ default: page }), broken.def);
+    await expect(loader()).resolves.toEqual({ default: page });
+    expect(broken.def.loaded?.()).toBeUndefined();
   });
 });

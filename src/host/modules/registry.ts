@@ -17,10 +17,19 @@ export type ModuleContext = HostServices;
 
 export type ModuleFactory = (ctx: ModuleContext) => object;
 
+export interface ModuleChunk {
+  default: ModuleFactory;
+}
+
 export interface ModuleDefinition {
   name: string;
   /** Loads the implementation; a dynamic import keeps it in its own chunk. */
-  load: () => Promise<{ default: ModuleFactory }>;
+  load: () => Promise<ModuleChunk>;
+  /**
+   * The implementation's chunk once it has loaded: a host that needs the module after that
+   * builds it at once, where another import of the same chunk would answer a task later.
+   */
+  loaded?: () => ModuleChunk | undefined;
   /** Fields of a method's record argument that the call record never keeps (a password), by method. */
   hidden?: Readonly<Record<string, readonly string[]>>;
 }
@@ -44,7 +53,31 @@ export function defineModule(
   load: ModuleDefinition['load'],
   hidden?: ModuleDefinition['hidden'],
 ): ModuleDefinition {
-  return hidden ? { name, load, hidden } : { name, load };
+  // the chunk is imported once for the document; a failed import may be tried again
+  let chunk: ModuleChunk | undefined;
+  let loading: Promise<ModuleChunk> | undefined;
+  const once = (): Promise<ModuleChunk> =>
+    (loading ??= load().then(
+      (m) => (chunk = m),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const def: ModuleDefinition = { name, load: once, loaded: () => chunk };
+  return hidden ? { ...def, hidden } : def;
+}
+
+/**
+ * A page's loader that also loads the chunks of the modules its first draw calls, side by side
+ * with the page's own: the page's ready step then finds them built, and draws them in its
+ * first frame. A module chunk that fails leaves the page to open as it would without it.
+ */
+export function withModules<T>(page: () => Promise<T>, ...defs: ModuleDefinition[]): () => Promise<T> {
+  return async () => {
+    const [mod] = await Promise.all([page(), ...defs.map((d) => d.load().catch(() => undefined))]);
+    return mod;
+  };
 }
 
 export const HIDDEN_ARG = '[hidden]';

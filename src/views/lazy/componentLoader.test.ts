@@ -51,13 +51,18 @@ describe('getSpeed', () => {
   });
 });
 
-/** Screen geometry: elements carry their content top and height in data-top / data-h. */
-function fakeGeometry(screen = 600): PageGeometry & { scroll: number } {
+/**
+ * Screen geometry: elements carry their content top and height in data-top / data-h. `reads`
+ * counts what would cost the browser a layout.
+ */
+function fakeGeometry(screen = 600): PageGeometry & { scroll: number; reads: number } {
   const g = {
     scroll: 0,
-    viewportHeight: () => screen,
-    scrollTop: () => g.scroll,
+    reads: 0,
+    viewportHeight: () => (g.reads++, screen),
+    scrollTop: () => (g.reads++, g.scroll),
     edges: (el: Element) => {
+      g.reads++;
       const e = el as HTMLElement;
       const top = Number(e.dataset.top ?? 0) - g.scroll;
       return { top, bottom: top + Number(e.dataset.h ?? 100) };
@@ -184,6 +189,21 @@ describe('the component loader', () => {
     expect(img.getAttribute('loaded')).toBe('true');
     expect(requested).toEqual([url]);
     expect(await app!.files.readText(path)).toBe('picture');
+  });
+
+  it('reads no layout while the view mounts; the first timer tests a picture whose placeholder is there', async () => {
+    // the placeholder came from the memory cache: the image is complete when it mounts
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1);
+    try {
+      const { img, geo, run, requested } = await rig();
+      expect([geo.reads, img.getAttribute('src')]).toEqual([0, 'image/classify.jpg']);
+      await run();
+      expect(img.getAttribute('src')).toBe(url);
+      expect(requested).toEqual([url]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('shows the network picture off Wi-Fi but writes no cache file', async () => {

@@ -130,14 +130,31 @@ export function lazyloadDirective(
     else setTimeout(fn, ms);
   };
   const bodyTop = (): number => (geo ? -geo.scrollTop() : 0);
-  /** The page's scroll speed: the steps of its scroll events. */
-  const rec: SpeedRecord = { last: bodyTop(), speeds: [], average: 0 };
+  /**
+   * The page's scroll speed: the steps of its scroll events, from where the page stood when the
+   * loader began. That is read at the first timer or scroll rather than at once: a view being
+   * mounted would have its layout forced for it.
+   */
+  const rec: SpeedRecord = { last: 0, speeds: [], average: 0 };
+  let stood = false;
+  const standing = (): void => {
+    if (stood) return;
+    stood = true;
+    rec.last = bodyTop();
+  };
+  later(standing, 0);
   const pending = (e: Entry): boolean => e.newSrc !== '' && e.newSrc !== e.el.getAttribute('src');
 
   let observer: ScreenObserver | undefined;
+  /** Made for the first image that waits: its root margin reads the page's height, a layout. */
+  let makeObserver: (() => ScreenObserver | undefined) | undefined;
   const byTarget = new WeakMap<Element, Entry>();
   const listen = (e: Entry): void => {
     listening.add(e);
+    if (makeObserver) {
+      observer = makeObserver();
+      makeObserver = undefined;
+    }
     if (!observer) return void onScreen.add(e);
     byTarget.set(e.el, e);
     unreported.add(e);
@@ -221,30 +238,33 @@ export function lazyloadDirective(
 
   if (page && geo) {
     const root = page.el;
-    const margin = Math.max(0, geo.screenHeight() - geo.viewportHeight());
-    observer = (env.observer ?? intersectionObserver)(
-      root,
-      `0px 0px ${margin}px 0px`,
-      page.guard((changes) => {
-        for (const c of changes) {
-          const e = byTarget.get(c.target as HTMLImageElement);
-          if (!e || !listening.has(e)) continue;
-          unreported.delete(e);
-          if (!c.isIntersecting) {
-            onScreen.delete(e);
-            continue;
+    makeObserver = () => {
+      const margin = Math.max(0, geo.screenHeight() - geo.viewportHeight());
+      return (env.observer ?? intersectionObserver)(
+        root,
+        `0px 0px ${margin}px 0px`,
+        page.guard((changes) => {
+          for (const c of changes) {
+            const e = byTarget.get(c.target as HTMLImageElement);
+            if (!e || !listening.has(e)) continue;
+            unreported.delete(e);
+            if (!c.isIntersecting) {
+              onScreen.delete(e);
+              continue;
+            }
+            onScreen.add(e);
+            // an image that comes on the screen while the page scrolls slowly (or stands) loads
+            if (slow() && pending(e)) compute(e);
           }
-          onScreen.add(e);
-          // an image that comes on the screen while the page scrolls slowly (or stands) loads
-          if (slow() && pending(e)) compute(e);
-        }
-      }),
-    );
+        }),
+      );
+    };
     page.onClose(() => observer?.disconnect());
     let endTimer: number | undefined;
     root.addEventListener(
       'scroll',
       page.guard(() => {
+        standing();
         getSpeed(rec, bodyTop());
         if (slow()) computeOnScreen();
         page.clearTimeout(endTimer);
@@ -254,6 +274,11 @@ export function lazyloadDirective(
     );
     root.addEventListener(SCROLL_END, page.guard(computeOnScreen), { passive: true });
   }
+
+  /** An image still without its picture listens to scrolling; one taken away meanwhile does not. */
+  const waitFor = (e: Entry): void => {
+    if (e.el.isConnected && pending(e) && e.el.getAttribute('loaded') === null) listen(e);
+  };
 
   const entryOf = (el: HTMLImageElement, bound: string, eager = false): Entry => {
     let e = entries.get(el);
@@ -281,7 +306,7 @@ export function lazyloadDirective(
         el.fetchPriority = 'high';
         el.loading = 'eager';
         compute(e);
-        if (pending(e) && el.getAttribute('loaded') === null) listen(e);
+        later(() => waitFor(e), 0);
         return;
       }
       let started = false;
@@ -289,11 +314,13 @@ export function lazyloadDirective(
         if (started) return;
         started = true;
         compute(e);
-        if (pending(e) && el.getAttribute('loaded') === null) listen(e);
+        waitFor(e);
       };
-      if (hasLoaded(el)) start();
-      else el.addEventListener('load', () => (page ? page.guard(start)() : start()), { once: true });
-      later(() => compute(e), 0);
+      // the first test waits for the first timer, after the view's first frame: measuring the
+      // image inside the mount would force the layout of a view half built
+      if (!hasLoaded(el))
+        el.addEventListener('load', () => (page ? page.guard(start)() : start()), { once: true });
+      later(() => (hasLoaded(el) ? start() : compute(e)), 0);
     },
     updated(el, binding) {
       const address = pictureAddress(binding.value);
