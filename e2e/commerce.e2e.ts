@@ -96,13 +96,13 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     const canvases = sales.locator('.hyj-sales-chart__canvas canvas');
     await expect.poll(() => canvases.count(), { timeout: 10000 }).toBe(4);
     for (let i = 0; i < 4; i++) await expect.poll(() => drawn(canvases.nth(i))).toBe(true);
-    await expect(sales.locator('.fx-sales__step--off').textContent()).resolves.toContain('后一天');
+    await expect(sales.locator('.hyj-fx-sales__step--off').textContent()).resolves.toContain('后一天');
     await inPlace(salesWin);
     await keepScreenshot(page, 'commerce-sales-day');
 
     // the month view, and a month picked from the picker
     await salesWin.getByRole('tab', { name: '按月' }).click();
-    const period = sales.locator('.fx-sales__period');
+    const period = sales.locator('.hyj-fx-sales__period');
     const now = new Date();
     const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     await expect.poll(() => period.textContent()).toBe(thisMonth);
@@ -124,7 +124,7 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await expect
       .poll(async () => (await seen('/agent/sales_detail')).at(-1)?.form.begin)
       .toBe(`${earlier.getFullYear()}-${earlier.getMonth() + 1}-1 0:0:0`);
-    await expect(sales.locator('.fx-sales__step--off').count()).resolves.toBe(0);
+    await expect(sales.locator('.hyj-fx-sales__step--off').count()).resolves.toBe(0);
     await keepScreenshot(page, 'commerce-sales-month');
 
     // back to the team, and its sub-users searched by a nickname
@@ -133,9 +133,9 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await team.getByRole('button', { name: '累计下级', exact: true }).click();
     const subusersWin = page.locator('.hyj-win[data-name="fxSubusersWin"]');
     const list = subusersWin.locator('.hyj-frame[data-name="fxSubusersFrm"]');
-    await list.locator('.fx-subusers__row').first().waitFor();
+    await list.locator('.hyj-fx-subusers__row').first().waitFor();
     // the rank table that the team window stored names the ranks
-    await list.locator('.fx-subusers__rank').first().waitFor();
+    await list.locator('.hyj-fx-subusers__rank').first().waitFor();
     await inPlace(subusersWin);
     await keepScreenshot(page, 'commerce-subusers');
     const field = subusersWin.locator('.hyj-uiinput');
@@ -144,11 +144,35 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await expect.poll(async () => (await seen('/agent/mysub_list')).at(-1)?.form.keyword).toBe('妈妈');
     await expect
       .poll(async () => {
-        const names = await list.locator('.fx-subusers__name').allTextContents();
+        const names = await list.locator('.hyj-fx-subusers__name').allTextContents();
         return names.length > 0 && names.every((n) => n.includes('妈妈'));
       })
       .toBe(true);
     await keepScreenshot(page, 'commerce-subusers-search');
+
+    // sorted by the panel over the list, then filtered to direct sub-users
+    await subusersWin.getByRole('button', { name: '排序' }).click();
+    const sort = subusersWin.locator('.hyj-frame[data-name="fxSubusersFrmSort"]');
+    await sort.getByRole('button', { name: '购买次数从高到低' }).waitFor();
+    await keepScreenshot(page, 'commerce-subusers-sort');
+    await sort.getByRole('button', { name: '购买次数从高到低' }).click();
+    await sort.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await seen('/agent/mysub_list')).at(-1)?.form.sort).toBe('total_count');
+    await subusersWin.getByRole('button', { name: '筛选' }).click();
+    const filter = subusersWin.locator('.hyj-frame[data-name="fxSubusersFrmFilter"]');
+    // the panel's page is drawn a moment after its frame opens
+    await filter.getByRole('button', { name: '直接下级' }).waitFor();
+    await filter.getByRole('button', { name: '直接下级' }).click();
+    await keepScreenshot(page, 'commerce-subusers-filter');
+    await filter.getByRole('button', { name: '确认' }).click();
+    await filter.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await seen('/agent/mysub_list')).at(-1)?.form.direct).toBe('direct');
+
+    // a nickname that nobody has: the empty list
+    await field.fill('无此人');
+    await field.press('Enter');
+    await list.locator('[data-state="empty"]').waitFor();
+    await keepScreenshot(page, 'commerce-subusers-empty');
     expect(errorsOf(page)).toEqual([]);
   });
 
@@ -180,7 +204,10 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
   });
 
   it('a partner sees the income and the goods, shares a good, then the commission home, a month’s orders and a tax refund', async () => {
-    const page = await userAt('13800001002', 'e2e-partner', { open: 'html/user/win_income', name: 'incomeMain' });
+    const page = await userAt('13800001002', 'e2e-partner', {
+      open: 'html/user/win_income',
+      name: 'incomeMain',
+    });
     const incomeWin = page.locator('.hyj-win[data-name="incomeMain"]');
     const income = incomeWin.locator('.hyj-frame[data-name="incomeFrom"]');
     await income.getByText('预计收入额度（元）').waitFor();
@@ -192,11 +219,15 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await incomeWin.waitFor({ state: 'detached' });
 
     // the goods, and one of them to the share sheet
-    await page.goto(`${appUrl}?${new URLSearchParams({ open: 'html/user/win_income_goods', name: 'incomeMain' })}`);
+    await page.goto(
+      `${appUrl}?${new URLSearchParams({ open: 'html/user/win_income_goods', name: 'incomeMain' })}`,
+    );
     const goodsWin = page.locator('.hyj-win[data-name="incomeMain"]');
     const goods = goodsWin.locator('.hyj-frame[data-name="incomeGoodsFrm"]');
     await goods.getByText('宝宝辅食料理机').waitFor();
-    await expect.poll(() => goods.locator('.hyj-partner-goods__picture[loaded="true"]').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => goods.locator('.hyj-partner-goods__picture[loaded="true"]').count())
+      .toBeGreaterThan(0);
     await inPlace(goodsWin);
     await keepScreenshot(page, 'commerce-goods');
     await goods.locator('.hyj-partner-goods__share').first().click();
@@ -212,7 +243,9 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     await goodsWin.waitFor({ state: 'detached' });
 
     // the commission home, opened by name, and its statement
-    await page.goto(`${appUrl}?${new URLSearchParams({ open: 'html/user/win_partner', name: 'partnerWin' })}`);
+    await page.goto(
+      `${appUrl}?${new URLSearchParams({ open: 'html/user/win_partner', name: 'partnerWin' })}`,
+    );
     const homeWin = page.locator('.hyj-win[data-name="partnerWin"]');
     const home = homeWin.locator('.hyj-frame[data-name="pattnerFrm"]');
     await home.getByText('128.60').waitFor();
@@ -240,7 +273,10 @@ describe.runIf(runBrowserTests)('the agent pages and the Taobao referral in Chro
     const columns = picker.locator('.van-picker-column');
     await columns.nth(0).getByText(String(last.getFullYear()), { exact: true }).click();
     await page.waitForTimeout(400);
-    await columns.nth(1).getByText(String(last.getMonth() + 1).padStart(2, '0'), { exact: true }).click();
+    await columns
+      .nth(1)
+      .getByText(String(last.getMonth() + 1).padStart(2, '0'), { exact: true })
+      .click();
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'commerce-orders-picker');
     await picker.getByRole('button', { name: '确认' }).click();

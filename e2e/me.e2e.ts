@@ -108,4 +108,41 @@ describe.runIf(runBrowserTests)('the me tab in Chromium', () => {
     await keepScreenshot(page, 'me-draft-reopened');
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it('the older me page: a message of the chat desk shows its count and a banner that opens the chat', async () => {
+    await page.goto(`${inject('appUrl')}?open=html/user/win_user_copy&name=frm_user_copy`);
+    const me = win('frm_user_copy');
+    await me.getByText('小米粥爸爸').waitFor({ timeout: 15_000 });
+    await me.getByText('联系客服').waitFor();
+    await expect(me.getByText('课程管理').count()).resolves.toBe(0);
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-older');
+
+    // the person writes to the desk in the chat and closes it; the desk's answer comes after
+    await me.getByText('联系客服').click();
+    const chat = page.locator('.hyj-mq');
+    await chat.waitFor();
+    await chat.locator('input[name=meiqia-message]').fill('你好，想问一下辅食');
+    await chat.getByText('发送', { exact: true }).click();
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-older-chat');
+    await chat.getByText('关闭', { exact: true }).click();
+    await chat.waitFor({ state: 'detached' });
+
+    await expect
+      .poll(() => me.locator('[data-count=meiqia]').textContent(), { timeout: 10_000 })
+      .toBe('1条未读消息');
+    const banner = frame('receiveMessageNotice');
+    await banner.getByText('您有新的未读消息，点击立即查看！').waitFor();
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-older-banner');
+
+    await banner.locator('[data-phase]').click();
+    await chat.waitFor();
+    await chat.getByText('宝宝辅食的问题可以在“首页”按月龄找到对应的食谱哦。').waitFor();
+    await expect(banner.count()).resolves.toBe(0);
+    await checkScreen(page);
+    await keepScreenshot(page, 'me-older-chat-answer');
+    expect(errorsOf(page)).toEqual([]);
+  });
 });

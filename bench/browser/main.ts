@@ -15,6 +15,7 @@ import { enterFigures } from './enter';
 import { homeFigures } from './home';
 import { hostBrowserFigures } from './host';
 import { listSuites } from './lists';
+import { legacyMessagesFigures } from './legacyMessages';
 import { messagesFigures } from './messages';
 import { meFigures } from './me';
 import { newsFigures } from './news';
@@ -58,6 +59,8 @@ const suites: Record<string, () => Promise<Figure[]>> = {
   'doctor list: the tenth page of cards appended, against the first drawn (Chromium)': doctorFigures,
   'interaction list: 500 message rows scrolled, against plain text rows (Chromium, stand-in)':
     messagesFigures,
+  'older notice list: 200 rows through the template renderer, against the same rows built with textContent (Chromium)':
+    legacyMessagesFigures,
   'question photo: a 12-megapixel photo compressed to the upload size, against the bare canvas (Chromium)':
     doctorPhotoFigures,
   'consultation dialogue: one tick of the closing countdown over 60 entries, against the line alone (Chromium)':

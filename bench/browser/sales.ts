@@ -29,15 +29,18 @@ const TURNS = 20;
 const WARM = 3;
 
 const MONTH_DAYS = 31;
+/** Paid orders of the k-th figures; with the paid amount, shares of 30 % and 41 % by day and of
+ * 50 % and 75 % by month, so that the doughnuts take new data at each switch too. */
+const paidOrders = (k: number) => (3 + 2 * k) * k;
 const detail = (k: number) => ({
   total_sub_users: 40 + k,
   new_sub_users: k,
   total_commission: (120.5 * k).toFixed(2),
   paid_commission: (40.25 * k).toFixed(2),
   total_amount: (1000 * k).toFixed(2),
-  paid_amount: (337 * k).toFixed(2),
+  paid_amount: (1000 * k * (0.2 + 0.1 * k)).toFixed(2),
   total_orders: 12 * k,
-  paid_orders: 5 * k,
+  paid_orders: paidOrders(k),
 });
 /** Points from a day on, as "/agent/sales_trends" answers them. */
 const points = (first: Date, n: number, k: number) =>
@@ -118,7 +121,7 @@ export async function salesFigures(): Promise<Figure[]> {
 
   /** Both replies of the view are on screen: its points and its figures. */
   const shows = (days: number, k: number): boolean =>
-    f.view.trends.labels.length === days && f.view.figures.paid_orders === String(5 * k);
+    f.view.trends.labels.length === days && f.view.figures.paid_orders === String(paidOrders(k));
   const until = async (cond: () => boolean): Promise<void> => {
     while (!cond()) await task();
   };

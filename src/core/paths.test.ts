@@ -33,8 +33,9 @@ describe('settings', () => {
       serverurl: 'https://api.example.cn',
       new_market_url: 'https://shop.example.cn',
       is_Test: false,
-      meiQiaAppKey: '',
+      meiQiaAppKey: base.meiQiaAppKey,
     });
+    expect(live.meiQiaAppKey).not.toBe(test.meiQiaAppKey);
     expect(test).toMatchObject({
       serverurl: 'http://test-api.example.cn',
       new_market_url: 'http://test-shop.example.cn',

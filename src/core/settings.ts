@@ -64,8 +64,8 @@ export const SETTING_TABLE: readonly SettingEntry[] = [
   {
     key: 'meiQiaAppKey',
     env: 'VITE_MEIQIA_APP_KEY',
-    value: '',
-    about: 'support chat key (production configuration)',
+    value: 'e5b2a7c6000000000000000000000006',
+    about: 'support chat key, a development value (the production one comes from the environment)',
   },
   {
     key: 'test_meiQiaAppKey',

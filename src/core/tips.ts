@@ -1,5 +1,6 @@
 import type { MeiQiaClientInfo, MeiQiaModule } from '../host/modules/meiQia/definitions';
 import { deviceBase } from './device';
+import { isRecord, textOf } from './records';
 import type { Core } from './types';
 
 /** A banner notice for the search header frame: the text and how long to show it (ms). */
@@ -88,15 +89,19 @@ export function noticesAndChat(
       comment: JSON.stringify(deviceBase(core)),
       tags: ['APP用户'],
     };
-    const shop = core.getPrefsWithKey(MARKET_USER_KEY) as MarketUserInfo | '';
-    if (shop && typeof shop === 'object') {
+    // a stored text that is no record of a shop user (broken, a list, a bare value) reads as none
+    const shop = core.getPrefsWithKey(MARKET_USER_KEY);
+    if (isRecord(shop)) {
+      const name = textOf(shop.nick_name);
+      const userId = textOf(shop.user_id);
+      const tel = textOf(shop.user_tel);
       info.from = CHAT_FROM;
-      if (shop.nick_name) info.name = String(shop.nick_name);
-      if (shop.user_id) {
-        info.user_id = String(shop.user_id);
-        id = String(shop.user_id);
+      if (name) info.name = name;
+      if (userId) {
+        info.user_id = userId;
+        id = userId;
       }
-      if (shop.user_tel) info.tel = String(shop.user_tel);
+      if (tel) info.tel = tel;
     }
     mq.setClientInfo(info);
     if (titleColor) mq.setTitleColor({ color: CHAT_TITLE_COLOR });

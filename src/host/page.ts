@@ -103,6 +103,8 @@ export interface PageContext {
   closeToWin(o: { name: string; animation?: OpenWinOptions['animation'] }): void;
   setWinAttr(o: { name?: string; bounces?: boolean; slidBackEnabled?: boolean; bgColor?: string }): void;
   openFrame(o: OpenFrameOptions, onLoadState?: (s: LoadState) => void): void;
+  /** The names of the open windows, the one at the back first: the front window is the last. */
+  windows(): string[];
   closeFrame(o?: { name?: string }): void;
   setFrameAttr(o: FrameAttr): void;
   bringFrameToFront(o: { from: string; to?: string }): void;
@@ -332,6 +334,9 @@ export class PageRuntime implements PageContext {
   }
   openFrame(o: OpenFrameOptions, onLoadState?: (s: LoadState) => void): void {
     this.s.windows.openFrame(this, o, onLoadState && this.guard(onLoadState));
+  }
+  windows(): string[] {
+    return this.s.windows.windowNames();
   }
   closeFrame(o?: { name?: string }): void {
     this.s.windows.closeFrame(this, o ?? {});

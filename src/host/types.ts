@@ -108,6 +108,8 @@ export interface CloseWinOptions {
 export interface OpenFrameOptions extends ViewOptions {
   name: string;
   url: string;
+  /** The open window to lay the frame on; the caller's own window when absent. */
+  win?: string;
   rect?: Rect;
   hidden?: boolean;
   animation?: Animation;

@@ -2,6 +2,9 @@
 
 export const PAGE = {
   me: 'html/user/win_user',
+  older: 'html/user/win_user_copy',
+  /** The chat banner the older me page lays on the front window. */
+  banner: 'html/msg/frm_message_notice',
   draftsWin: 'html/user/win_drafts',
   draftsFrame: 'html/user/frm_drafts',
   cooksWin: 'html/user/win_cooks',
@@ -42,6 +45,7 @@ export const FRAME = {
   drafts: 'userMydraftsFrm',
   cooks: 'userMycooksFrm',
   nickname: 'frm_update_username',
+  banner: 'receiveMessageNotice',
   fans: 'userMyFansFrm',
   level: 'myLevenFrm',
   records: 'myPointsRecordFrm',
@@ -69,6 +73,12 @@ export const EVENT = {
   keywordSearch: 'keywordSearch',
   reloadLikes: 'reloadLikeData',
   clearFansDot: 'cleare_status',
+  /** Asks for the MeiQia chat (the feedback form, the chat banner, the oven's fault dialogs). */
+  connectChat: 'connectToMeiQia',
+  /** The shop's user for the chat client; no page of the app sends it. */
+  shopUser: 'setKWMarketInfo',
+  /** The unread chat count for the shop pages of the in-app browsers. */
+  syncChatCount: 'syncMeiQiaMessagCount',
   unfollowed: 'unfollow_success',
 } as const;
 

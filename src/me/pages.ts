@@ -3,6 +3,7 @@ import type { PageRegistry } from '../host/page';
 /** Pages of the me tab, the user's own lists and the personal lists. */
 export const mePages: PageRegistry = {
   'html/user/win_user': () => import('./user/win_user'),
+  'html/user/win_user_copy': () => import('./older/win_user_copy'),
   'html/user/win_drafts': () => import('./drafts/win_drafts'),
   'html/user/frm_drafts': () => import('./drafts/frm_drafts'),
   'html/user/win_cooks': () => import('./cooks/win_cooks'),

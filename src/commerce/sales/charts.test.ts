@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createCore } from '../../core';
 import { startHost } from '../../testing';
-import { paidShare, shareSlices, trendSeries } from './charts';
+import {
+  CHARTS,
+  doughnutOption,
+  lineOption,
+  optionChange,
+  paidShare,
+  shareSlices,
+  trendSeries,
+} from './charts';
 
 describe('the doughnut shares', () => {
   it.each<[string, unknown, unknown, boolean, number, [string, string]]>([
@@ -45,5 +53,37 @@ describe('the trend series', () => {
   ])('%s', async (_name, data, want) => {
     const app = await startHost({ appPages: false });
     expect(trendSeries(createCore(app.page('root').context), data)).toEqual(want);
+  });
+});
+
+describe('the change a drawn chart takes', () => {
+  const week = lineOption({ ...CHARTS.commission, labels: ['03-05', '03-06'], values: [1, 2] });
+  const ring = (p: number) => doughnutOption({ ...CHARTS.amount, slices: shareSlices(p) });
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[] | undefined]>([
+    [
+      'the same points',
+      week,
+      lineOption({ ...CHARTS.commission, labels: ['03-05', '03-06'], values: [1, 2] }),
+      undefined,
+    ],
+    [
+      'new values on the same days',
+      week,
+      lineOption({ ...CHARTS.commission, labels: ['03-05', '03-06'], values: [1, 3] }),
+      ['series'],
+    ],
+    [
+      'a new month of points',
+      week,
+      lineOption({ ...CHARTS.commission, labels: ['03-01'], values: [4] }),
+      ['xAxis', 'series'],
+    ],
+    ['the same share', ring(40), ring(40), undefined],
+    ['a new share', ring(40), ring(41), ['series']],
+  ])('%s', (_name, shown, next, keys) => {
+    const change = optionChange(shown, next);
+    expect(change && Object.keys(change)).toEqual(keys);
+    // what changed goes whole: a series' data is replaced, never merged point by point
+    if (change) for (const k of keys!) expect(change[k]).toEqual(next[k]);
   });
 });

@@ -69,6 +69,19 @@ export function shareSlices(p: number): Slice[] {
   ];
 }
 
+/**
+ * The parts of a chart's option that differ from the one it shows, for the chart library to
+ * merge: a new week or month of points is the axis and the series alone, and a chart whose
+ * option did not change is not redrawn (undefined).
+ */
+export function optionChange(
+  shown: Record<string, unknown>,
+  next: Record<string, unknown>,
+): Record<string, unknown> | undefined {
+  const changed = Object.entries(next).filter(([k, v]) => JSON.stringify(v) !== JSON.stringify(shown[k]));
+  return changed.length ? Object.fromEntries(changed) : undefined;
+}
+
 const AXIS_LABEL = { color: '#666', fontSize: 12 };
 
 /** A line chart: smooth, marked points, the axis labels along the bottom. */

@@ -7,6 +7,7 @@ import { init, use, type EChartsType } from 'echarts/core';
 import { LineChart, PieChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+import { optionChange } from './charts';
 
 use([LineChart, PieChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
@@ -21,8 +22,13 @@ export interface DrawnChart {
 export function drawChart(el: HTMLElement, option: Record<string, unknown>): DrawnChart {
   const chart: EChartsType = init(el, undefined, { renderer: 'canvas' });
   chart.setOption(option);
+  let shown = option;
   return {
-    update: (o) => chart.setOption(o),
+    update: (o) => {
+      const changed = optionChange(shown, o);
+      shown = o;
+      if (changed) chart.setOption(changed);
+    },
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
   };

@@ -31,16 +31,19 @@ async function openSales(
 const RANGE = ['begin', 'end'] as const;
 const last = (app: TestApp, path: string) => asked(app, path, RANGE).at(-1);
 const bar = (frame: TestPage) => ({
-  period: frame.find('.fx-sales__period')?.textContent?.trim(),
-  back: frame.find('.fx-sales__step')?.textContent?.trim(),
-  nextOff: frame.find('.fx-sales__step--off') !== null,
+  period: frame.find('.hyj-fx-sales__period')?.textContent?.trim(),
+  back: frame.find('.hyj-fx-sales__step')?.textContent?.trim(),
+  nextOff: frame.find('.hyj-fx-sales__step--off') !== null,
 });
 const row = (frame: TestPage, field: string) => frame.find(`[data-field="${field}"] dd`)?.textContent?.trim();
-const chartRows = (frame: TestPage, caption: string) =>
-  frame
-    .findAll('.hyj-sales-chart__data')
-    .find((t) => t.querySelector('caption')?.textContent?.trim() === caption)!
-    .querySelectorAll('tbody tr').length;
+/** The points of each chart, as its label reads them out: [caption, [label, value][]]. */
+const charts = (frame: TestPage) =>
+  frame.findAll('.hyj-sales-chart__canvas').map((c) => {
+    const [caption, points = ''] = (c.getAttribute('aria-label') ?? '').split('：');
+    return [caption, points ? points.split('，').map((p) => p.split(' ')) : []] as const;
+  });
+const chartRows = (frame: TestPage, caption: string) => charts(frame).find(([c]) => c === caption)![1].length;
+const chartLabels = (frame: TestPage) => charts(frame).flatMap(([, points]) => points.map(([l]) => l));
 
 type Step = '前一天' | '后一天' | '前一月' | '后一月' | '按日' | '按月';
 
@@ -181,8 +184,8 @@ describe('the sales figures and charts', () => {
     const { frame } = await openSales(new Date(2018, 2, 7, 9), net);
     expect(row(frame, 'total_amount')).toBe('740.00');
     expect(row(frame, 'total_sub_users')).toBe('46');
-    expect(frame.findAll('.fx-sales__rate strong').map((e) => e.textContent)).toEqual(['33%', '33%']);
-    expect(frame.findAll('.fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
+    expect(frame.findAll('.hyj-fx-sales__rate strong').map((e) => e.textContent)).toEqual(['33%', '33%']);
+    expect(frame.findAll('.hyj-fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
       '成交订单33%',
       '未成交订单67%',
       '成交订单33%',
@@ -205,18 +208,13 @@ describe('the sales figures and charts', () => {
     await until(app, () => hold.asked && holdTrends.asked);
     const frame = app.page(WIN.sales, FRAME.sales);
     expect([row(frame, 'total_sub_users'), row(frame, 'paid_orders')]).toEqual(['', '0']);
-    expect(frame.findAll('.fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
+    expect(frame.findAll('.hyj-fx-sales__legend li').map((e) => e.textContent?.trim())).toEqual([
       '成交订单',
       '未成交订单',
       '成交订单',
       '未成交订单',
     ]);
-    expect(
-      frame
-        .findAll('.hyj-sales-chart__data th')
-        .slice(0, 7)
-        .map((e) => e.textContent),
-    ).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    expect(chartLabels(frame).slice(0, 7)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
     hold.release();
     holdTrends.release();
     await answered(app, standin);
@@ -257,7 +255,7 @@ describe('the sales figures and charts', () => {
     expect(bar(frame).period).toBe('2018-03-04');
     expect(row(frame, 'total_amount')).toBe('amount of 2018-03-04 0:0:0');
     // the week of 4 March is the one of 26 February; the held week began on 5 March
-    expect(frame.findAll('.hyj-sales-chart__data th')[0].textContent).toBe('02-26');
+    expect(chartLabels(frame)[0]).toBe('02-26');
   });
 
   it.each<[string, string | null]>([
@@ -267,7 +265,7 @@ describe('the sales figures and charts', () => {
     ['total_sub_users', null],
   ])('answers the question icon of %s', async (field, help) => {
     const { app, frame } = await openSales(new Date(2018, 2, 7, 9));
-    await frame.tap(frame.find(`[data-field="${field}"] .fx-help`)!);
+    await frame.tap(frame.find(`[data-field="${field}"] .hyj-fx-help`)!);
     expect(app.dialog()?.msg).toBe(help ?? undefined);
   });
 });
@@ -281,7 +279,7 @@ describe('the sales date picker', () => {
 
   it('picks a day between 1 January 2018 and today, and fetches it', async () => {
     const { app, frame } = await openSales(new Date(2018, 2, 7, 9));
-    await frame.tap('.fx-sales__period');
+    await frame.tap('.hyj-fx-sales__period');
     const s = await picker(app);
     expect(s.shown()).toMatchObject({
       type: 'date',
@@ -305,7 +303,7 @@ describe('the sales date picker', () => {
   it('picks a month in the month view, starting at the chosen month', async () => {
     const { app, win, frame } = await openSales(new Date(2018, 2, 7, 9));
     await steps(app, win, frame, ['按月', '前一月']);
-    await frame.tap('.fx-sales__period');
+    await frame.tap('.hyj-fx-sales__period');
     const s = await picker(app);
     expect(s.shown()).toMatchObject({ type: 'yearAndMonth', date: '2018-02' });
     expect(s.turn('2018-03')).toBe(true);
@@ -317,7 +315,7 @@ describe('the sales date picker', () => {
 
   it('changes nothing when the picker is cancelled', async () => {
     const { app, frame } = await openSales(new Date(2018, 2, 7, 9));
-    await frame.tap('.fx-sales__period');
+    await frame.tap('.hyj-fx-sales__period');
     (await picker(app)).cancel();
     await answered(app, standin);
     expect(bar(frame).period).toBe('2018-03-07');

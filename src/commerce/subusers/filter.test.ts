@@ -44,8 +44,8 @@ async function openFilter(app: TestApp, win: TestPage): Promise<TestPage> {
 }
 
 const chip = (panel: TestPage, text: string) =>
-  panel.findAll('.fx-filter__chip').find((c) => c.textContent?.trim() === text)!;
-const on = (panel: TestPage) => panel.findAll('.fx-filter__chip--on').map((c) => c.textContent?.trim());
+  panel.findAll('.hyj-fx-filter__chip').find((c) => c.textContent?.trim() === text)!;
+const on = (panel: TestPage) => panel.findAll('.hyj-fx-filter__chip--on').map((c) => c.textContent?.trim());
 
 async function pick(
   app: TestApp,
@@ -204,7 +204,7 @@ describe('the filter panel', () => {
     expect(on(panel)).toEqual(['直接下级', 'v1']);
     await panel.tap('重置');
     expect(on(panel)).toEqual([]);
-    await panel.tap('.fx-filter');
+    await panel.tap('.hyj-fx-filter');
     await answered(app, standin);
     expect(app.frame(WIN.subusers, FRAME.filter)).toBeUndefined();
     expect(app.requests('/agent/mysub_list')).toHaveLength(requests);
@@ -220,8 +220,8 @@ describe('the filter panel', () => {
     await confirm(app, panel);
     app.prefs.set(RANK_KEY, JSON.stringify({ '0': '非会员', '4157244': '金牌会员' }));
     panel = await openFilter(app, win);
-    expect(panel.findAll('.fx-filter__chips')[1].textContent).not.toContain('金牌会员');
+    expect(panel.findAll('.hyj-fx-filter__chips')[1].textContent).not.toContain('金牌会员');
     await panel.tap('重置');
-    expect(panel.findAll('.fx-filter__chips')[1].textContent).toContain('金牌会员');
+    expect(panel.findAll('.hyj-fx-filter__chips')[1].textContent).toContain('金牌会员');
   });
 });

@@ -78,8 +78,8 @@ function pages(net: TestNet, total: number): void {
 
 /** A kind tab of the window (the list below shows the same words in its rows). */
 const tab = (win: TestPage, text: string) =>
-  win.findAll('.fx-subusers-win__tab').find((t) => t.textContent?.trim() === text)!;
-const names = (list: TestPage) => list.findAll('.fx-subusers__name').map((e) => e.textContent);
+  win.findAll('.hyj-fx-subusers-win__tab').find((t) => t.textContent?.trim() === text)!;
+const names = (list: TestPage) => list.findAll('.hyj-fx-subusers__name').map((e) => e.textContent);
 const input = async (app: TestApp) => (await app.module('UIInput').instance<UIInputService>())!;
 
 async function search(app: TestApp, text: string): Promise<void> {
@@ -103,7 +103,7 @@ describe('the sub-user list', () => {
     ['with a type it does not know', 'boss', '全部', ''],
   ])('opened %s marks its tab and asks the first page of that kind', async (_name, type, tab, sent) => {
     const { app, win } = await openList({ type });
-    expect(win.find('.fx-subusers-win__tab--on')?.textContent?.trim()).toBe(tab);
+    expect(win.find('.hyj-fx-subusers-win__tab--on')?.textContent?.trim()).toBe(tab);
     expect(asked(app, '/agent/mysub_list', QUERY)).toEqual([
       {
         pageNum: '0',
@@ -132,7 +132,7 @@ describe('the sub-user list', () => {
       focused: false,
       styles: { bgColor: '#f5f5f5', size: 14, color: '#666', placeholderColor: '#999' },
     });
-    expect(list.find('.fx-subusers__count')?.textContent).toBe(
+    expect(list.find('.hyj-fx-subusers__count')?.textContent).toBe(
       `共${(all as { data: { listSize: number } }).data.listSize}人`,
     );
     expect(names(list)).toHaveLength(PAGE_SIZE);
@@ -172,7 +172,7 @@ describe('the sub-user list', () => {
     expect(list.text()).not.toContain(END);
     await scroll(app, list);
     expect(list.text()).toContain(END);
-    expect(list.find('.fx-subusers__loading')).toBeNull();
+    expect(list.find('.hyj-fx-subusers__loading')).toBeNull();
     // the end asks no more
     await scroll(app, list);
     expect(asked(app, '/agent/mysub_list', ['pageNum']).map((q) => q.pageNum)).toEqual(['0', '1', '2', '3']);
@@ -195,10 +195,10 @@ describe('the sub-user list', () => {
     const net = testNet();
     pages(net, 0);
     const { app, list } = await openList({ net });
-    expect(list.find('.fx-subusers__count')?.textContent).toBe('共0人');
-    expect(list.find('.fx-subusers__empty img')).not.toBeNull();
+    expect(list.find('.hyj-fx-subusers__count')?.textContent).toBe('共0人');
+    expect(list.find('[data-state="empty"] img')).not.toBeNull();
     expect(list.text()).not.toContain(END);
-    expect(list.find('.fx-subusers__loading')).toBeNull();
+    expect(list.find('.hyj-fx-subusers__loading')).toBeNull();
     await scroll(app, list);
     expect(app.requests('/agent/mysub_list')).toHaveLength(1);
   });
@@ -266,7 +266,7 @@ describe('the sub-user list', () => {
     await answered(app, standin);
     expect(list.refreshState()).toBe('idle');
     expect(names(list)).toHaveLength(20);
-    expect(list.find('.fx-subusers__loading')).toBeNull();
+    expect(list.find('.hyj-fx-subusers__loading')).toBeNull();
     pages(net, 45);
     await scroll(app, list);
     expect(asked(app, '/agent/mysub_list', ['pageNum']).map((q) => q.pageNum)).toEqual(['0', '0', '1']);
@@ -311,10 +311,10 @@ describe('a sub-user row', () => {
       net,
       prefs: { [RANK_KEY]: JSON.stringify({ '4157243': '银牌会员' }) },
     });
-    const text = list.find('.fx-subusers__row')!.textContent!;
+    const text = list.find('.hyj-fx-subusers__row')!.textContent!;
     for (const s of shown) expect(text).toContain(s);
     for (const s of hidden) expect(text).not.toContain(s);
-    expect(list.find('.fx-subusers__row b')).toBeNull();
+    expect(list.find('.hyj-fx-subusers__row b')).toBeNull();
   });
 
   it.each([
@@ -326,7 +326,7 @@ describe('a sub-user row', () => {
     const net = testNet();
     net.answer('/agent/mysub_list', () => ok({ list: [user(1, { rank_id: '0' })], listSize: 1 }));
     const { list } = await openList({ net, prefs: { [RANK_KEY]: stored } });
-    expect(list.find('.fx-subusers__rank')).toBeNull();
+    expect(list.find('.hyj-fx-subusers__rank')).toBeNull();
     expect(list.text()).toContain('用户1');
   });
 });
@@ -337,7 +337,7 @@ describe('the sort panel', () => {
     await win.tap('排序');
     const sort = () => app.page(WIN.subusers, FRAME.sort);
     await until(app, () => app.frame(WIN.subusers, FRAME.sort) !== undefined);
-    expect(sort().find('.fx-sort__row--on')?.textContent?.trim()).toBe('加入时间排序');
+    expect(sort().find('.hyj-fx-sort__row--on')?.textContent?.trim()).toBe('加入时间排序');
     await sort().tap('购买次数从高到低');
     await answered(app, standin);
     expect(app.frame(WIN.subusers, FRAME.sort)).toBeUndefined();
@@ -345,8 +345,8 @@ describe('the sort panel', () => {
 
     await win.tap('排序');
     await until(app, () => app.frame(WIN.subusers, FRAME.sort) !== undefined);
-    expect(sort().find('.fx-sort__row--on')?.textContent?.trim()).toBe('购买次数从高到低');
-    await sort().tap('.fx-sort');
+    expect(sort().find('.hyj-fx-sort__row--on')?.textContent?.trim()).toBe('购买次数从高到低');
+    await sort().tap('.hyj-fx-sort');
     await answered(app, standin);
     expect(app.frame(WIN.subusers, FRAME.sort)).toBeUndefined();
     expect(app.requests('/agent/mysub_list')).toHaveLength(2);

@@ -22,7 +22,7 @@ async function openAuth(): Promise<{ app: TestApp; view: WebPageProbe; state: st
 
 const shop = () => standin.origins.shop;
 const viewOpen = (app: TestApp) => app.screen.querySelector('.hyj-webbrowser') !== null;
-const note = (app: TestApp) => app.page(WIN.taobao).find('.fx-taobao__note')?.textContent ?? '';
+const note = (app: TestApp) => app.page(WIN.taobao).find('.hyj-fx-taobao__note')?.textContent ?? '';
 
 describe('the Taobao referral authorisation', () => {
   it('opens Taobao’s page with the app key, the redirect address and a state of its own', async () => {

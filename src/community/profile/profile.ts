@@ -69,7 +69,49 @@ export interface ProfileState {
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
-export function createProfile(page: PageContext, core: Core) {
+/** Where a form of the profile page differs from the live one. */
+export interface ProfileVariant {
+  /** The loading indicator while the profile comes. */
+  progress: boolean;
+  /** The label rules from the stored copy alone: the server is asked only when none is stored. */
+  storedLabels: boolean;
+  /** The badges of a profile by the label rules. */
+  label(rules: unknown, info: Record<string, unknown>): AuthorLabel;
+  /** The posts timeline beside the recipes; without it the page shows the recipes alone. */
+  posts: boolean;
+  /** A later tap on the search icon shows the current keyword; otherwise an empty field. */
+  keepKeyword: boolean;
+  /** The search field's distance below the top of the frame. */
+  searchTop(page: PageContext): number;
+  /** The level badge's tap. */
+  levelTap(core: Core): void;
+  /** "去发布" on one's own empty profile. */
+  addCook(page: PageContext, core: Core): void;
+  /** The header's back link. */
+  close(page: PageContext): void;
+}
+
+/** The live profile `myLikesFrm`. */
+export const LIVE_PROFILE: ProfileVariant = {
+  progress: true,
+  storedLabels: false,
+  label: (rules, info) => authorLabel(rules, info.label, info.points),
+  posts: true,
+  keepKeyword: true,
+  searchTop: (page) => 7 + (page.device.safeArea?.top ?? 0),
+  levelTap: (core) => core.user.level(),
+  addCook: (page) =>
+    page.openWin({
+      name: 'cookUpload',
+      url: 'html/cook/win_upload',
+      bounces: false,
+      slidBackEnabled: false,
+      delay: 300,
+    }),
+  close: (page) => page.closeWin({ name: WIN.profile }),
+};
+
+export function createProfile(page: PageContext, core: Core, variant: ProfileVariant = LIVE_PROFILE) {
   const uid = page.pageParam.view_uid;
   const entry = cacheEntries(core.paths).userIndex(textOf(uid));
   const state = reactive<ProfileState>({
@@ -80,7 +122,8 @@ export function createProfile(page: PageContext, core: Core) {
     userLabel: {},
     userAd: [],
     isMe: false,
-    selectIndex: 0,
+    // without the posts, the recipes are the list shown
+    selectIndex: variant.posts ? 0 : 1,
     list: [],
     listSize: 0,
     listPage: 0,
@@ -167,28 +210,30 @@ export function createProfile(page: PageContext, core: Core) {
     state.failed = false;
     state.userInfo = { ...info };
     state.totalCook = num(info.total_cook);
-    state.userLabel = authorLabel(labels, info.label, info.points);
+    state.userLabel = variant.label(labels, info);
     if (Array.isArray(info.user_ad) && info.user_ad.length > 0) state.userAd = info.user_ad.filter(isRecord);
     state.isMe = sameId(uid, core.user.getUid());
     placeRecipes(data, ++gen.recipe);
-    fetchMoment();
+    if (variant.posts) fetchMoment();
   };
 
   const load = (): void => {
     state.failed = false;
-    page.showProgress({
-      style: 'default',
-      animationType: 'fade',
-      title: '努力加载中',
-      text: ' 请稍等...',
-      modal: false,
-    });
+    if (variant.progress)
+      page.showProgress({
+        style: 'default',
+        animationType: 'fade',
+        title: '努力加载中',
+        text: ' 请稍等...',
+        modal: false,
+      });
     const failed = (): void => {
       page.hideProgress();
       state.loaded = true;
       if (!state.userInfo.id) state.failed = true;
     };
-    core.doCache({ ...cacheEntries(core.paths).label_rule, onFail: () => undefined }, (rules) => {
+    const rulesEntry = { ...cacheEntries(core.paths).label_rule, onlyRead: variant.storedLabels };
+    core.doCache({ ...rulesEntry, onFail: () => undefined }, (rules) => {
       labels = rules;
       core.doCache({ ...entry, updateNow: true, onFail: failed }, deliver);
     });
@@ -313,7 +358,7 @@ export function createProfile(page: PageContext, core: Core) {
   };
 
   const handleRule = (which: 'level' | 'mon'): void => {
-    if (which === 'level') core.user.level();
+    if (which === 'level') variant.levelTap(core);
     else core.webview.view(`${core.settings.webHome}/yingyang/32`);
   };
 
@@ -403,7 +448,7 @@ export function createProfile(page: PageContext, core: Core) {
     state.showSearch = true;
     const ui = inputModule();
     if (input !== undefined) {
-      ui.value({ id: input, msg: state.keyword });
+      ui.value({ id: input, msg: variant.keepKeyword ? state.keyword : '' });
       ui.show({ id: input });
       const id = input;
       page.setTimeout(() => ui.popupKeyboard({ id }), 200);
@@ -411,7 +456,7 @@ export function createProfile(page: PageContext, core: Core) {
     }
     ui.open(
       {
-        rect: { x: bar.x + 75, y: 7 + (page.device.safeArea?.top ?? 0), w: bar.w - 100, h: bar.h - 14 },
+        rect: { x: bar.x + 75, y: variant.searchTop(page), w: bar.w - 100, h: bar.h - 14 },
         styles: { bgColor: '#f5f5f5', size: 14, color: '#666', placeholder: { color: '#999' } },
         placeholder: '请输入搜索关键字',
         maxRows: 1,
@@ -523,16 +568,9 @@ export function createProfile(page: PageContext, core: Core) {
         slidBackEnabled: false,
         delay: 300,
       }),
-    addCook: () =>
-      page.openWin({
-        name: 'cookUpload',
-        url: 'html/cook/win_upload',
-        bounces: false,
-        slidBackEnabled: false,
-        delay: 300,
-      }),
+    addCook: () => variant.addCook(page, core),
     returnTop: () => core.returnTop(),
-    close: () => page.closeWin({ name: WIN.profile }),
+    close: () => variant.close(page),
   };
 }
 

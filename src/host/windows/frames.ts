@@ -39,9 +39,13 @@ export class Frames {
     if (!o || typeof o.name !== 'string' || !o.name || typeof o.url !== 'string' || !o.url)
       return this.stack.warn(caller, 'openFrame: name and url are required');
     const opts = jsonCopy(o);
+    const target = typeof opts.win === 'string' && opts.win ? opts.win : caller.winName;
     void this.stack.enqueue(async () => {
-      const w = this.stack.win(caller.winName);
-      if (!w) return;
+      const w = this.stack.win(target);
+      if (!w)
+        return target === caller.winName
+          ? undefined
+          : this.stack.warn(caller, `openFrame: no window ${target}`);
       this.s.record.opened.push({
         kind: 'frame',
         name: opts.name,

@@ -274,6 +274,28 @@ describe('frames', () => {
     expect(app.frames('root').map((f) => f.name)).toEqual(['b']);
   });
 
+  it('lays a frame on another open window by name, which the frame then closes as its own', async () => {
+    app = await startHost({
+      pages: { 'p/w': () => undefined, 'p/f': (page) => page.on('done', () => page.closeFrame()) },
+    });
+    await app.openWin({ name: 'front', url: 'p/w' });
+    const root = app.page('root').context;
+    expect(root.windows()).toEqual(['root', 'front']);
+    root.openFrame({
+      name: 'f',
+      url: 'p/f',
+      win: root.windows().at(-1),
+      rect: { x: 0, y: 0, w: 'auto', h: 80 },
+    });
+    root.openFrame({ name: 'g', url: 'p/f', win: 'gone' });
+    await app.settle();
+    expect(app.frames('front').map((f) => [f.name, f.rect.h])).toEqual([['f', 80]]);
+    expect(app.frames('root')).toEqual([]);
+    expect(app.services.record.warnings.join()).toContain('no window gone');
+    await app.sendEvent('done');
+    expect(app.frames('front')).toEqual([]);
+  });
+
   it('opens a frame group on its index, reports the index at opening and at every switch, and preloads', async () => {
     const loaded: string[] = [];
     const indexes: number[] = [];

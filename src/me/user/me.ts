@@ -25,6 +25,7 @@ import {
   ovenLines,
   taobaoTexts,
   type ConfigFlags,
+  type Entries,
   type OvenLine,
 } from './rules';
 
@@ -56,8 +57,21 @@ export interface MeView {
 
 export type MePage = ReturnType<typeof mePage>;
 
-export function mePage(core: Core) {
+export interface MeOptions {
+  /**
+   * The older form of the page: without the Taobao mark, strip and relation check, the course
+   * row and its check, the doctor row, and `taobaoPowerFinish`.
+   */
+  older?: boolean;
+  /** Runs when a logged-in start-up has drawn the user, and after each login's draw and merge. */
+  onLogin?: () => void;
+  /** The 联系客服 row's chat, in place of the support chat's service window. */
+  online?: () => void;
+}
+
+export function mePage(core: Core, o: MeOptions = {}) {
   const { page, user, paths } = core;
+  const older = o.older === true;
   const ios = page.device.systemType === 'ios';
   const gizwits = createGizwits(core);
   const corvel = createCorvel(core);
@@ -83,7 +97,7 @@ export function mePage(core: Core) {
   const count = (type: string): void => core.tools.talkingData(null, '我的', { type });
 
   const taobaoCheck = (): void => {
-    if (!user.is_login()) return;
+    if (older || !user.is_login()) return;
     const current = stillCurrent();
     user.taobaoRequire(paths.taobao.getRelation, {}, (reply) => {
       // a status of 0 changes nothing: a strip once shown stays for this user
@@ -110,6 +124,7 @@ export function mePage(core: Core) {
   };
 
   const regionInfo = (): void => {
+    if (older) return;
     const current = stillCurrent();
     core.ajaxRequestMall(MALL_COURSE_CHECK, 'post', {}, (reply) => {
       if (current() && reply) view.checks.course = isRecord(reply) && reply.code === 200;
@@ -288,7 +303,7 @@ export function mePage(core: Core) {
       count('浏览历史');
       core.cook.history();
     },
-    online,
+    online: o.online ?? online,
     doctor: () => page.openWin({ name: WIN.doctor, url: PAGE.doctor }),
     bindOven: () => {
       count('智能设备');
@@ -317,14 +332,16 @@ export function mePage(core: Core) {
       if (offline())
         page.on('online', () => void (firstOnline++ === 0 && page.setTimeout(startChecks, ONLINE_SETTLE_MS)));
       else startChecks(false);
+      o.onLogin?.();
     }
     page.on('loginFinish', () => {
       forget();
       regionInfo();
       initUserInfo();
       refreshDarft();
+      o.onLogin?.();
     });
-    page.on('taobaoPowerFinish', () => refresh(refreshDarft));
+    if (!older) page.on('taobaoPowerFinish', () => refresh(refreshDarft));
     page.on('receiveOneMessage', () => (view.msgDot = true));
     readConfig(true);
     page.on('checkIsEmojiCharacter', nicknameCheck);
@@ -372,7 +389,10 @@ export function mePage(core: Core) {
     view,
     actions,
     start,
-    entries: () => entriesOf(view.user, view.checks, view.flags),
+    entries: (): Entries => {
+      const all = entriesOf(view.user, view.checks, view.flags);
+      return older ? { ...all, taobaoStrip: false, taobaoMark: false, course: false, doctor: false } : all;
+    },
     taobaoTexts: () => taobaoTexts(view.user),
     name: () => (view.user ? textOf(view.user.username) || user.getUsername() : DEFAULT_NAME),
     figures: () => {
