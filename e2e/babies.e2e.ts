@@ -9,11 +9,10 @@ import {
   runBrowserTests,
   sessionOf,
   smsLogin,
+  errorsOf,
 } from './browser';
 
 const MOBILE = '13800001002';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('the baby archive and the settings', () => {
   let browser: Browser;

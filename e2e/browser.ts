@@ -64,6 +64,14 @@ export async function phone(
   return { context, page };
 }
 
+/** The uncaught errors a page made by `phone` has thrown so far. */
+export const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+
+/** The app's address that opens `page` as the window `name`, with its parameters, as a link would. */
+export const openUrl = (appUrl: string, page: string, name: string, param?: unknown): string =>
+  `${appUrl}?open=${encodeURIComponent(page)}&name=${encodeURIComponent(name)}` +
+  (param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`);
+
 /** Swipes the shown frame of a frame group to the next one, as a finger would, at height `y`. */
 export async function swipeLeft(page: Page, y = 400): Promise<void> {
   await page.mouse.move(320, y);

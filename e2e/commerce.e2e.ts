@@ -10,9 +10,8 @@ import {
   runBrowserTests,
   sessionOf,
   smsLogin,
+  errorsOf,
 } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
   path: string;

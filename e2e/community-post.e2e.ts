@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests, errorsOf } from './browser';
 
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 const TEXT = `今天宝宝第一次吃蛋黄泥 ${Date.now() % 10000}`;
 
 describe.runIf(runBrowserTests)('publishing a post in Chromium', () => {
@@ -78,7 +77,9 @@ describe.runIf(runBrowserTests)('publishing a post in Chromium', () => {
     await page.waitForTimeout(400);
     await checkScreen(page);
     await keepScreenshot(page, 'post-3-recipes');
-    const title = ((await cooks.locator('[data-cook] .hyj-cook-select__title').first().textContent()) ?? '').trim();
+    const title = (
+      (await cooks.locator('[data-cook] .hyj-cook-select__title').first().textContent()) ?? ''
+    ).trim();
     await cooks.locator('[data-cook]').first().click();
     await cookWin.waitFor({ state: 'detached' });
     await expect.poll(() => form.locator('[data-row="cook"]').textContent()).toContain(title);
@@ -91,7 +92,9 @@ describe.runIf(runBrowserTests)('publishing a post in Chromium', () => {
     await page.waitForTimeout(400);
     await checkScreen(page);
     await keepScreenshot(page, 'post-4-places');
-    const place = ((await places.locator('[data-place="poi"] .hyj-position-list__name').first().textContent()) ?? '').trim();
+    const place = (
+      (await places.locator('[data-place="poi"] .hyj-position-list__name').first().textContent()) ?? ''
+    ).trim();
     await places.locator('[data-place="poi"]').first().click();
     await posWin.getByRole('button', { name: '完成' }).click();
     await posWin.waitFor({ state: 'detached' });

@@ -9,13 +9,12 @@ import {
   runBrowserTests,
   swipeLeft,
   type ChosenFile,
+  errorsOf,
 } from './browser';
 
 const MOBILE = '13800001001';
 const DEVICE = 'e2e-courses';
 const WIN = 'schoolDetailWin';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
   path: string;

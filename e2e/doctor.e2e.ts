@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { checkScreen, keepScreenshot, launch, returningPhone, runBrowserTests, errorsOf } from './browser';
 
 const MOBILE = '13800001002';
 const DEVICE = 'e2e-doctor';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
   path: string;

@@ -8,9 +8,8 @@ import {
   returningUser,
   runBrowserTests,
   smsLogin,
+  errorsOf,
 } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('the home tab', () => {
   let browser: Browser;

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests, errorsOf } from './browser';
 
 const MOBILE = '13800001006';
 const DEVICE = 'e2e-installed';
 const RECIPE = '1002';
 const WIN = `cookWinDetails_${RECIPE}`;
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 /** The pictures under an element that did not draw: broken, or never given a source. */
 const brokenPictures = (root: Locator): Promise<string[]> =>

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+import type { Browser } from 'playwright-core';
+import { keepScreenshot, launch, phone, returningUser, runBrowserTests, errorsOf } from './browser';
 
 describe.runIf(runBrowserTests)('the legacy start page', () => {
   let browser: Browser;

@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests, errorsOf, openUrl } from './browser';
 
 const MOBILE = '13800001001';
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 /** A window's opening animation has ended. */
 const settled = (page: Page) => page.waitForTimeout(450);
-const openUrl = (page: string, name: string, param?: unknown) =>
-  `${inject('appUrl')}?open=${encodeURIComponent(page)}&name=${encodeURIComponent(name)}` +
-  (param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`);
+const open = (page: string, name: string, param?: unknown) => openUrl(inject('appUrl'), page, name, param);
 
 describe.runIf(runBrowserTests)('the older pages opened by name', () => {
   let browser: Browser;
@@ -29,7 +26,7 @@ describe.runIf(runBrowserTests)('the older pages opened by name', () => {
   });
 
   it('the older profile shows a user’s recipes and searches them', async () => {
-    await page.goto(openUrl('html/user/frm_userView', 'olderProfile', { view_uid: 1002 }));
+    await page.goto(open('html/user/frm_userView', 'olderProfile', { view_uid: 1002 }));
     const win = page.locator('.hyj-win[data-name="olderProfile"]');
     await win.getByText('小米粥爸爸').first().waitFor({ timeout: 20000 });
     await win.locator('[data-row^="C "]').first().waitFor();
@@ -55,7 +52,7 @@ describe.runIf(runBrowserTests)('the older pages opened by name', () => {
     ['html/frm_msg_system', '本周精选：南瓜小米粥', '[data-tap="notice"]', 'cookWinDetails_'],
   ])('%s lists its messages, and a tap opens what a row names', async (url, text, tap, opened) => {
     const name = url.replace('html/', '');
-    await page.goto(openUrl(url, name));
+    await page.goto(open(url, name));
     const win = page.locator(`.hyj-win[data-name="${name}"]`);
     await win.getByText(text).first().waitFor({ timeout: 20000 });
     await settled(page);

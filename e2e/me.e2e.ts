@@ -11,9 +11,8 @@ import {
   runBrowserTests,
   sessionOf,
   smsLogin,
+  errorsOf,
 } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 /** A draft written on this phone only, beside the partner's draft on the server. */
 const PHONE_DRAFT = {

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests, errorsOf, openUrl } from './browser';
 
 const MOBILE = '13800001001';
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 /** A window's opening animation has ended. */
 const settled = (page: Page) => page.waitForTimeout(450);
-const openUrl = (page: string, name: string) =>
-  `${inject('appUrl')}?open=${encodeURIComponent(page)}&name=${encodeURIComponent(name)}`;
+const open = (page: string, name: string, param?: unknown) => openUrl(inject('appUrl'), page, name, param);
 
 describe.runIf(runBrowserTests)('messages and the personal lists', () => {
   let browser: Browser;
@@ -28,7 +26,7 @@ describe.runIf(runBrowserTests)('messages and the personal lists', () => {
   });
 
   it('answers a comment from the message centre, which confirms the reply', async () => {
-    await page.goto(openUrl('html/win_msg_index', 'win_message_my'));
+    await page.goto(open('html/win_msg_index', 'win_message_my'));
     const centre = page.locator('.hyj-win[data-name="win_message_my"]');
     const frame = centre.locator('.hyj-frame[data-name="frm_message_my"]');
     await frame.getByText('关注、收藏').waitFor({ timeout: 20000 });
@@ -83,7 +81,7 @@ describe.runIf(runBrowserTests)('messages and the personal lists', () => {
   });
 
   it('walks the favourites, the follows and the level page', async () => {
-    await page.goto(openUrl('html/user/win_likes', 'userMyLike'));
+    await page.goto(open('html/user/win_likes', 'userMyLike'));
     const likes = page.locator('.hyj-win[data-name="userMyLike"]');
     await likes.locator('.hyj-likes__title').first().waitFor({ timeout: 20000 });
     const field = page.locator('input.hyj-uiinput').first();
@@ -99,7 +97,7 @@ describe.runIf(runBrowserTests)('messages and the personal lists', () => {
     await settled(page);
     await keepScreenshot(page, 'messages-likes-course');
 
-    await page.goto(openUrl('html/user/win_follow', 'userMyFans'));
+    await page.goto(open('html/user/win_follow', 'userMyFans'));
     const follows = page.locator('.hyj-win[data-name="userMyFans"]');
     await follows.getByText('小米粥爸爸').waitFor({ timeout: 20000 });
     await settled(page);
@@ -110,7 +108,7 @@ describe.runIf(runBrowserTests)('messages and the personal lists', () => {
     await keepScreenshot(page, 'messages-unfollow-ask');
     await page.getByRole('button', { name: '取消' }).click();
 
-    await page.goto(openUrl('html/level/win_my_level', 'myLevenWin'));
+    await page.goto(open('html/level/win_my_level', 'myLevenWin'));
     const level = page.locator('.hyj-win[data-name="myLevenWin"]');
     await level.getByText('当前已享有4项权限').waitFor({ timeout: 20000 });
     await settled(page);

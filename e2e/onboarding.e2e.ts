@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_VERSION, keepScreenshot, launch, phone, returningUser, runBrowserTests } from './browser';
+import {
+  APP_VERSION,
+  keepScreenshot,
+  launch,
+  phone,
+  returningUser,
+  runBrowserTests,
+  errorsOf,
+} from './browser';
 import { loginBySms } from './sms';
 
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 /** A phone the stand-in has not seen in this run: its first login makes a new account. */
 const PHONE = `137${String(Date.now()).slice(-8)}`;
 

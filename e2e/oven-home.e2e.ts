@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   keepScreenshot,
   launch,
@@ -9,10 +9,10 @@ import {
   returningUser,
   runBrowserTests,
   smsLogin,
+  errorsOf,
 } from './browser';
 
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('the oven bound, opened, baking and unbound, in Chromium', () => {
   let browser: Browser;

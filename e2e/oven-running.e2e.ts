@@ -12,12 +12,11 @@ import {
   runBrowserTests,
   sessionOf,
   smsLogin,
+  errorsOf,
 } from './browser';
 
 const RECIPE = '1005';
 const WIN = `cookWinDetails_${RECIPE}`;
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('a recipe sent to the oven, in Chromium', () => {
   let browser: Browser;

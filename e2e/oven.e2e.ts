@@ -7,9 +7,8 @@ import {
   ovenField as field,
   phone,
   runBrowserTests,
+  errorsOf,
 } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('the simulated oven beside the phone', () => {
   let browser: Browser;

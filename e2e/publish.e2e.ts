@@ -8,9 +8,8 @@ import {
   returningPhone,
   runBrowserTests,
   type ChosenFile,
+  errorsOf,
 } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('writing a recipe in Chromium', () => {
   let browser: Browser;

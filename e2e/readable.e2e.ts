@@ -14,6 +14,7 @@ import {
   phone,
   returningUser,
   runBrowserTests,
+  errorsOf,
 } from './browser';
 
 const RULES = [
@@ -47,8 +48,6 @@ interface ContrastData {
   contrastRatio: number;
   fontSize: string;
 }
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 /** Each violation as "rule: node (what failed)", one line per node. */
 async function violations(page: Page, within: string): Promise<string[]> {

@@ -10,14 +10,13 @@ import {
   runBrowserTests,
   sessionOf,
   smsLogin,
+  errorsOf,
 } from './browser';
 
 const MOBILE = '13800001003';
 const DEVICE = 'e2e-recipes';
 const RECIPE = '1002';
 const WIN = `cookWinDetails_${RECIPE}`;
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
   path: string;

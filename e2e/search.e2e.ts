@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   APP_VERSION,
   keepScreenshot,
@@ -8,11 +8,11 @@ import {
   returningUser,
   runBrowserTests,
   smsLogin,
+  errorsOf,
 } from './browser';
 
 const UID = '1003';
 const MOBILE = '13800001003';
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 interface Seen {
   path: string;

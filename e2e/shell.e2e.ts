@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, phone, runBrowserTests } from './browser';
-
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
+import { keepScreenshot, launch, phone, runBrowserTests, errorsOf } from './browser';
 
 describe.runIf(runBrowserTests)('push, app-open intents and quick actions by hand', () => {
   let browser: Browser;

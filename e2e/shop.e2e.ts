@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { keepScreenshot, launch, returningPhone, runBrowserTests } from './browser';
+import { keepScreenshot, launch, returningPhone, runBrowserTests, errorsOf } from './browser';
 
 const MOBILE = '13800001002';
-const errorsOf = (page: Page): string[] => (page as unknown as { errors: string[] }).errors;
 
 describe.runIf(runBrowserTests)('the shop tab', () => {
   let browser: Browser;

@@ -77,13 +77,27 @@ const PAGE_SIZE = 10;
  * for the older lists, the interaction list without `para` and the notices of "/user/myMsg".
  */
 export default function messages(s: Standin): void {
+  const recipeOf = (id: string | undefined) =>
+    id === undefined ? undefined : recipes(s).find((x) => x.id === id);
+  // a message's recipe card, as both interaction lists carry it
+  const cookCard = (r: NonNullable<ReturnType<typeof recipeOf>>) => ({
+    id: r.id,
+    title: r.title,
+    cover: image(s, r.cover),
+    author: findUser(s, r.uid)?.username ?? '',
+    hits: r.hits,
+    likes: r.likes,
+  });
+  const userOf = (uid: number | undefined) => {
+    const u = uid === undefined ? undefined : findUser(s, uid);
+    return u ? { uid: u.uid, username: u.username, avatar: userRecord(s, u).avatar } : undefined;
+  };
+
   const row = (m: SeedMessage): Record<string, unknown> => {
     const from = m.from_uid === undefined ? undefined : findUser(s, m.from_uid);
-    const r = m.cook_id === undefined ? undefined : recipes(s).find((x) => x.id === m.cook_id);
+    const r = recipeOf(m.cook_id);
     const post = m.moment_id === undefined ? undefined : findMoment(s, m.moment_id);
-    const user_info = from
-      ? { uid: from.uid, username: from.username, avatar: userRecord(s, from).avatar }
-      : {};
+    const user_info = userOf(m.from_uid) ?? {};
     const out: Record<string, unknown> = {
       id: m.id,
       event_type: m.event_type,
@@ -91,16 +105,7 @@ export default function messages(s: Standin): void {
       add_time: m.add_time,
       user_info,
     };
-    if (r)
-      out.cook_info = {
-        id: r.id,
-        title: r.title,
-        cover: image(s, r.cover),
-        author: findUser(s, r.uid)?.username ?? '',
-        hits: r.hits,
-        likes: r.likes,
-        status: r.removed ? 3 : r.status,
-      };
+    if (r) out.cook_info = { ...cookCard(r), status: r.removed ? 3 : r.status };
     if (post) out.moment_info = { id: post.id };
     if (m.event_type === 'comment')
       out.extra = JSON.stringify({
@@ -126,13 +131,8 @@ export default function messages(s: Standin): void {
       .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
       .map((n) => ({ type: '3', ...n, extra: origin(n.extra), user_info: {} }));
 
-  const userOf = (uid: number | undefined) => {
-    const u = uid === undefined ? undefined : findUser(s, uid);
-    return u ? { uid: u.uid, username: u.username, avatar: userRecord(s, u).avatar } : undefined;
-  };
-
   const legacyRow = (m: SeedLegacyMessage): Record<string, unknown> => {
-    const r = m.cook_id === undefined ? undefined : recipes(s).find((x) => x.id === m.cook_id);
+    const r = recipeOf(m.cook_id);
     const c = m.school_id === undefined ? undefined : findSchoolItem(s, m.school_id);
     const out: Record<string, unknown> = {
       id: m.id,
@@ -143,15 +143,7 @@ export default function messages(s: Standin): void {
     };
     const at = userOf(m.at_uid);
     if (at) out.at_user = at;
-    if (r)
-      out.cook_info = {
-        id: r.id,
-        title: r.title,
-        cover: image(s, r.cover),
-        author: findUser(s, r.uid)?.username ?? '',
-        hits: r.hits,
-        likes: r.likes,
-      };
+    if (r) out.cook_info = cookCard(r);
     if (c)
       out.school_info = { id: c.id, title: c.title, cover: image(s, c.cover), price: c.price, likes: 12 };
     return out;

@@ -1,11 +1,17 @@
 /** The elements windows and frames are drawn as: their style sheet and their backgrounds. */
 import { assetUrl } from '../assets';
 
+/**
+ * A page's element is its scroller, kept on a layer of its own (`will-change: scroll-position`):
+ * a scroll then moves what is drawn instead of re-drawing the page's layer frame by frame, which
+ * a browser at a device scale of 1 would otherwise do for a scroller without an opaque background,
+ * at a cost that grows with every clipped or rounded piece of the rows.
+ */
 export const WIN_CSS = `
 .hyj-win{position:absolute;inset:0;overflow:hidden;background:#fff}
 .hyj-win--clear{background:transparent}
 .hyj-win--hidden{visibility:hidden}
-.hyj-page{position:absolute;inset:0;z-index:0;isolation:isolate;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch}
+.hyj-page{position:absolute;inset:0;z-index:0;isolation:isolate;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;will-change:scroll-position}
 .hyj-frame,.hyj-group{position:absolute;overflow:hidden}
 .hyj-frame--hidden{display:none}
 .hyj-group--hidden,.hyj-group--hidden *{visibility:hidden!important}
