@@ -20,12 +20,14 @@ function preloadStartPage(module = '/src/shell/main.ts'): Plugin {
       const bundle = ctx.bundle;
       if (!bundle) return;
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const start = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+      const start = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
       if (!start) return;
+      // what the entry imports statically already has its preload
+      const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
       const files = new Set<string>();
       const visit = (file: string): void => {
         const c = chunks.find((x) => x.fileName === file);
-        if (!c || c.isEntry || files.has(file)) return;
+        if (!c || entries.has(file) || files.has(file)) return;
         files.add(file);
         c.imports.forEach(visit);
       };
@@ -38,6 +40,43 @@ function preloadStartPage(module = '/src/shell/main.ts'): Plugin {
     },
   };
 }
+
+/**
+ * The start page's own modules in one chunk: what it imports beside the entry (the core, the oven's
+ * wrappers, the shell's shared parts) would otherwise come as a score of small shared chunks, and
+ * a browser takes only six of them at a time from one server, so the splash waits for rounds of
+ * requests. The pages opened later import the same chunk, which the start has already loaded.
+ */
+function startPageChunk(module = '/src/shell/main.ts'): { plugin: Plugin; test(id: string): boolean } {
+  const own = new Set<string>();
+  return {
+    plugin: {
+      name: 'hyj-start-page-chunk',
+      apply: 'build',
+      buildEnd() {
+        own.clear();
+        const ids = [...this.getModuleIds()];
+        const staticClosure = (roots: string[]): Set<string> => {
+          const seen = new Set<string>();
+          const todo = [...roots];
+          while (todo.length) {
+            const id = todo.pop()!;
+            if (seen.has(id)) continue;
+            seen.add(id);
+            todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          }
+          return seen;
+        };
+        const start = ids.find((id) => id.endsWith(module));
+        if (!start) return;
+        const entries = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+        for (const id of staticClosure([start])) if (!entries.has(id) && !id.includes('?')) own.add(id);
+      },
+    },
+    test: (id) => own.has(id),
+  };
+}
+const startChunk = startPageChunk();
 
 /**
  * The installed package: a service worker that keeps the build's own files (scripts, styles,
@@ -88,6 +127,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadStartPage(),
+    startChunk.plugin,
     installedPackage(),
     noInstalledPackage(),
     // Brotli and gzip copies beside every text file of the build, which the serve script sends
@@ -104,5 +144,8 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'start', test: startChunk.test }] } },
+    },
   },
 });

@@ -3,7 +3,7 @@ import type { PageContext } from '../../host/page';
 import { button, el } from '../tpl/dom';
 
 /** The packaged splash picture. */
-export const PACKAGED_SPLASH = 'widget://image/launchImage.svg';
+export const PACKAGED_SPLASH = 'widget://image/launchImage.jpg';
 
 /** One tick of the skip bubble's countdown, and where it starts. */
 export const SPLASH_TICK_MS = 950;
