@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { createCore, type Core } from '../../../core';
-import { isRecord, textOf } from '../../../core/records';
+import { isRecord } from '../../../core/records';
 import type { Fields, MallReply } from '../../../core/types';
 import type { PageContext } from '../../../host/page';
 import { headerBottom } from '../../../views/header';
+import { formWriter } from '../write';
 import { formMedia, newMedia, type FormMedia } from '../media';
 import {
   changeType,
@@ -94,23 +95,7 @@ export function courseFrame(page: PageContext): CourseFrame {
     return false;
   };
 
-  const write: CourseFrame['write'] = (path, fields, done, refused) => {
-    if (form.saving) return;
-    form.saving = true;
-    core.ajaxRequestMall(
-      path,
-      'POST',
-      fields,
-      (reply, err) => {
-        form.saving = false;
-        if (!isRecord(reply)) return core.showErrMgs(err?.code ?? 0, err?.msg);
-        if (reply.code !== 200)
-          return refused ? refused(reply) : toast(textOf(reply.message) || '保存失败，请稍后重试');
-        done(reply);
-      },
-      true,
-    );
-  };
+  const write = formWriter(core, form, toast);
 
   return {
     core,

@@ -11,12 +11,14 @@ export const COURSE_PAGE = '课程列表';
 export const LIST_WIN = 'win_course';
 
 /**
- * A course form window: its header (`title`, "裁剪图片" in crop mode), the back arrow doing
- * `back`, and the form frame under the header with the header's height.
+ * A course or lesson form window: its header (`title`, "裁剪图片" in crop mode), the back arrow
+ * doing `back`, and the form frame under the header with the header's height. It reports its
+ * page start as `pageStart` (the course windows' by default).
  */
 export function courseWindow(
   page: PageContext,
   o: {
+    pageStart?: string;
     title: string;
     frame: { name: string; url: string };
     pageParam: Record<string, unknown>;
@@ -26,7 +28,7 @@ export function courseWindow(
   },
 ): void {
   const core = createCore(page);
-  core.tools.onPageStart(page.require('talkingData'), COURSE_PAGE);
+  core.tools.onPageStart(page.require('talkingData'), o.pageStart ?? COURSE_PAGE);
   const view = reactive({ clipping: false });
   mountView(page, CourseWin, { title: o.title, view, onBack: o.back, add: o.add });
   page.on('keyback', o.keyback);

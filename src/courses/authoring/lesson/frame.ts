@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { createCore, type Core } from '../../../core';
-import { isRecord, textOf } from '../../../core/records';
 import type { Fields, MallReply } from '../../../core/types';
 import type { PageContext } from '../../../host/page';
 import { headerBottom } from '../../../views/header';
+import { formWriter } from '../write';
 import { formMedia, videoLength, type FormMedia } from '../media';
 import { nameTooShort, newLesson, type LessonForm } from './lesson';
 
@@ -55,22 +55,7 @@ export function lessonFrame(page: PageContext, edit: boolean): LessonFrame {
     return false;
   };
 
-  const write: LessonFrame['write'] = (path, fields, done) => {
-    if (form.saving) return;
-    form.saving = true;
-    core.ajaxRequestMall(
-      path,
-      'POST',
-      fields,
-      (reply, err) => {
-        form.saving = false;
-        if (!isRecord(reply)) return core.showErrMgs(err?.code ?? 0, err?.msg);
-        if (reply.code !== 200) return toast(textOf(reply.message) || '保存失败，请稍后重试');
-        done(reply);
-      },
-      true,
-    );
-  };
+  const write = formWriter(core, form, toast);
 
   return { core, form, view, media, measured, nameOk, write };
 }
