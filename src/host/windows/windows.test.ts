@@ -147,7 +147,8 @@ describe('windows', () => {
       },
     );
 
-    it('a frame over the whole window that listens for the back key has it alone, before its window', async () => {
+    /** A root window that opens a frame listening for the back key at `y`; answers the key log. */
+    const frameOnRoot = async (name: string, y: number): Promise<string[]> => {
       const log: string[] = [];
       app = await startHost({
         root: 't/root',
@@ -155,7 +156,7 @@ describe('windows', () => {
           't/root': (page) => {
             listener(['keyback'], log)(page);
             page.on('open', () =>
-              page.openFrame({ name: 'over', url: 't/l', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }),
+              page.openFrame({ name, url: 't/l', rect: { x: 0, y, w: 'auto', h: 'auto' } }),
             );
           },
           't/l': listener(['keyback'], log),
@@ -163,31 +164,22 @@ describe('windows', () => {
       });
       app.page('root').context.sendEvent('open');
       await app.settle();
-      await app.pressBack();
+      return log;
+    };
+
+    it('a frame over the whole window that listens for the back key has it alone, before its window', async () => {
+      const log = await frameOnRoot('over', 0);
+      await app!.pressBack();
       expect(log).toEqual(['over:keyback:{"keyCode":4,"longPress":false}']);
-      app.page('root', 'over').context.setFrameAttr({ name: 'over', hidden: true });
-      await app.settle();
-      await app.pressBack();
+      app!.page('root', 'over').context.setFrameAttr({ name: 'over', hidden: true });
+      await app!.settle();
+      await app!.pressBack();
       expect(log.slice(1).some((l) => l.startsWith('root:keyback'))).toBe(true);
     });
 
     it('a frame over part of the window hears the back key with its window', async () => {
-      const log: string[] = [];
-      app = await startHost({
-        root: 't/root',
-        pages: {
-          't/root': (page) => {
-            listener(['keyback'], log)(page);
-            page.on('open', () =>
-              page.openFrame({ name: 'body', url: 't/l', rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }),
-            );
-          },
-          't/l': listener(['keyback'], log),
-        },
-      });
-      app.page('root').context.sendEvent('open');
-      await app.settle();
-      await app.pressBack();
+      const log = await frameOnRoot('body', 44);
+      await app!.pressBack();
       expect(log.map((l) => l.split(':')[0]).sort()).toEqual(['body', 'root']);
     });
   });
